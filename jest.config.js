@@ -1,0 +1,24 @@
+// Two projects: the app's code under the Expo preset, and the Node-side code
+// (the local backend and the scripts) under a plain Node environment.
+const ignored = ['/node_modules/', '/dist/', '/e2e/', '/.expo/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      testPathIgnorePatterns: [...ignored, '<rootDir>/local-backend/', '<rootDir>/scripts/'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@supabase/.*)',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/local-backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: ignored,
+      transformIgnorePatterns: ['node_modules/(?!(@noble|@supabase)/)'],
+    },
+  ],
+};
