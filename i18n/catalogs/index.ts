@@ -23,21 +23,7 @@ export function spanishMessage(_key: string): string | undefined {
   return undefined;
 }
 
-export const sharingRecipientTranslations: { readonly [language in AppLanguage]: CatalogTable } = frozenTables({
-  ko: {},
-  en: {},
-  ja: {},
-  'zh-CN': {},
-  es: {},
-  fr: {},
-  de: {},
-  'pt-BR': {},
-  hi: {},
-  ar: {},
-  ru: {},
-  it: {},
-  id: {},
-});
+export const sharingRecipientTranslations: LanguageTables = frozenTables({});
 
 export function localizedPhone(_language: AppLanguage, _key: string): string | undefined {
   return undefined;
