@@ -1,0 +1,118 @@
+// The browser step of `npm test`: starts the local backend on loopback,
+// builds the web export twice (pointed at that backend, and with empty backend
+// settings), serves both on 127.0.0.1 and runs the browser suites in e2e/
+// against them with the Chromium found on PATH or in CHROMIUM_PATH.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { BIN, ROOT, ensureDependencies, findChromium, run, runAsync, serveStatic, startBackend } from './lib.mjs';
+
+function freePort() {
+  return new Promise((resolvePromise, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePromise(port));
+    });
+  });
+}
+
+function exportWeb(outputDir, settings) {
+  return run(join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_DOTENV: '1',
+      EXPO_PUBLIC_SUPABASE_URL: settings.url,
+      EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: settings.publishableKey,
+    },
+  });
+}
+
+export async function runBrowserTests() {
+  const outcome = { exported: false, passed: 0, failed: 0, ok: false };
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(
+      'No Chromium found for the browser tests. Install it with `apt-get install chromium` ' +
+        '(or set CHROMIUM_PATH to a Chromium or Chrome binary), then run the tests again.',
+    );
+    outcome.failed = 1;
+    return outcome;
+  }
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'hearthbox-e2e-backend-'));
+  const publishableKey = `sb_publishable_e2e_${randomBytes(12).toString('hex')}`;
+  const port = await freePort();
+  let backend = null;
+  const servers = [];
+  try {
+    backend = await startBackend(
+      ['--port', String(port), '--data', dataDir, '--publishable-key', publishableKey, '--test-controls'],
+      { quiet: true },
+    );
+    const settings = backend
+      ? { url: backend.url, publishableKey: backend.publishableKey }
+      : { url: '', publishableKey: '' };
+
+    const configuredDir = join(ROOT, 'dist', 'e2e-configured');
+    const bareDir = join(ROOT, 'dist', 'e2e-bare');
+    if (!exportWeb(configuredDir, settings) || !exportWeb(bareDir, { url: '', publishableKey: '' })) {
+      console.error('The web export failed.');
+      outcome.failed = 1;
+      return outcome;
+    }
+    outcome.exported = true;
+
+    const configured = await serveStatic(configuredDir);
+    const bare = await serveStatic(bareDir);
+    servers.push(configured, bare);
+
+    const resultsFile = join(dataDir, 'e2e-results.json');
+    await runAsync(join(BIN, 'jest'), ['-c', join(ROOT, 'e2e', 'jest.config.js'), '--ci', '--json', `--outputFile=${resultsFile}`], {
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        E2E_APP_URL: configured.url,
+        E2E_BARE_APP_URL: bare.url,
+        E2E_BACKEND_URL: settings.url,
+        E2E_PUBLISHABLE_KEY: settings.publishableKey,
+      },
+    });
+    const counts = readCounts(resultsFile);
+    outcome.passed = counts.passed;
+    outcome.failed = counts.failed;
+    outcome.ok = counts.ok;
+    return outcome;
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+    if (backend) await backend.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export function readCounts(resultsFile) {
+  try {
+    const results = JSON.parse(readFileSync(resultsFile, 'utf8'));
+    const failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
+    return {
+      passed: results.numPassedTests,
+      failed,
+      ok: results.success === true && failed === 0 && results.numTotalTests > 0,
+    };
+  } catch {
+    return { passed: 0, failed: 1, ok: false };
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  ensureDependencies();
+  const outcome = await runBrowserTests();
+  console.log(`browser: ${outcome.passed} passed, ${outcome.failed} failed`);
+  process.exit(outcome.ok ? 0 : 1);
+}

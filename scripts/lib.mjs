@@ -1,0 +1,163 @@
+// Shared helpers of the two commands. Built-ins only: these run before the
+// project's own dependencies are installed.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { delimiter, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const BIN = join(ROOT, 'node_modules', '.bin');
+
+function mtime(path) {
+  try {
+    return statSync(path).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+// Installs the locked dependencies when node_modules is missing or older than
+// the lock file (a fresh clone, or a pull that changed dependencies).
+export function ensureDependencies() {
+  const installed = mtime(join(ROOT, 'node_modules', '.package-lock.json'));
+  const locked = Math.max(mtime(join(ROOT, 'package-lock.json')), mtime(join(ROOT, 'package.json')));
+  if (installed && installed >= locked) return;
+  console.log('Installing dependencies (npm ci)…');
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error('npm ci failed.');
+    process.exit(result.status ?? 1);
+  }
+}
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+  return result.status === 0;
+}
+
+// The asynchronous twin of run(), for steps that must leave this process's
+// event loop free (the static servers of the browser step answer from it).
+export function runAsync(command, args, options = {}) {
+  return new Promise((resolvePromise) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    child.on('exit', (code) => resolvePromise(code === 0));
+    child.on('error', () => resolvePromise(false));
+  });
+}
+
+export function which(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = which(name);
+    if (found) return found;
+  }
+  return null;
+}
+
+// Starts the local backend as a child process and resolves once it says it
+// listens. Resolves to null when the backend is not part of the tree yet.
+export function startBackend(args, { quiet = false } = {}) {
+  const cli = join(ROOT, 'local-backend', 'cli.ts');
+  if (!existsSync(cli)) return Promise.resolve(null);
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(join(BIN, 'tsx'), [cli, ...args], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let buffered = '';
+    let ready = false;
+    const onData = (chunk) => {
+      const text = chunk.toString();
+      if (!quiet || !ready) buffered += text;
+      if (!quiet && ready) process.stdout.write(text);
+      const match = /LOCAL_BACKEND_READY (\{.*\})/.exec(buffered);
+      if (!ready && match) {
+        ready = true;
+        const info = JSON.parse(match[1]);
+        resolvePromise({ ...info, child, stop: () => stopChild(child) });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk) => {
+      if (!quiet) process.stderr.write(chunk);
+      else if (!ready) buffered += chunk.toString();
+    });
+    child.on('exit', (code) => {
+      if (!ready) reject(new Error(`local backend exited (${code}) before it was ready:\n${buffered}`));
+    });
+  });
+}
+
+export function stopChild(child) {
+  return new Promise((resolvePromise) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolvePromise();
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolvePromise();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+// A static server for a web export on loopback: files by path, anything else
+// falls back to index.html so the single-page app handles it.
+export function serveStatic(dir, port = 0) {
+  const root = resolve(dir);
+  const server = createServer(async (req, res) => {
+    let path;
+    try {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      path = resolve(join(root, decodeURIComponent(url.pathname)));
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (path !== root && !path.startsWith(root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(path) || statSync(path).isDirectory()) path = join(root, 'index.html');
+    try {
+      const body = await readFile(path);
+      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolvePromise) => {
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      resolvePromise({
+        url: `http://127.0.0.1:${address.port}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
