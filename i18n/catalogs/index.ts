@@ -1,7 +1,13 @@
 import type { AppLanguage } from '../languages';
-import { frozenTable, frozenTables, type CatalogTable, type LanguageTables } from './table';
+import { frozenRecord, frozenTables, type CatalogTable, type LanguageTables } from './table';
 
 export type { CatalogTable, LanguageTables } from './table';
+export { bookWorkflowErrorMessage } from './bookWorkflowErrors';
+export { runtimeErrorTranslations } from './runtimeErrors';
+export { sharingRecipientTranslations } from './sharingRecipients';
+export { safetyTranslations } from './safety';
+export { phoneEnglish } from './phoneEnglish';
+export { localizedPhone } from './localizedPhone';
 
 export type GlobalLanguage = Extract<AppLanguage, 'it' | 'id'>;
 
@@ -15,23 +21,10 @@ export function globalText(_language: AppLanguage, englishText: string): string 
   return englishText;
 }
 
-export function bookWorkflowErrorMessage(_language: AppLanguage, _key: string): string | undefined {
-  return undefined;
-}
-
 export function spanishMessage(_key: string): string | undefined {
   return undefined;
 }
 
-export const sharingRecipientTranslations: LanguageTables = frozenTables({});
-
-export function localizedPhone(_language: AppLanguage, _key: string): string | undefined {
-  return undefined;
-}
-
-export const safetyTranslations: LanguageTables = frozenTables({});
 export const familyLocalized: LanguageTables = frozenTables({});
-export const runtimeErrorTranslations: LanguageTables = frozenTables({});
 export const extraTranslations: LanguageTables = frozenTables({});
-export const phoneEnglish: CatalogTable = frozenTable();
-export const familyEnglish: CatalogTable = frozenTable();
+export const familyEnglish: CatalogTable = frozenRecord();

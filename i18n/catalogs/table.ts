@@ -1,31 +1,51 @@
 import type { AppLanguage } from '../languages';
 
-/** Texts keyed by their source text. Only own keys are ever found. */
-export type CatalogTable = { readonly [key: string]: string | undefined };
+/** A frozen record read by own keys only: "constructor" or "toString" finds nothing. */
+export type FrozenRecord<T> = { readonly [key: string]: T | undefined };
+
+/** Texts keyed by their source text. */
+export type CatalogTable = FrozenRecord<string>;
 
 /** One table per language; a language the catalog does not cover has none. */
 export type LanguageTables = { readonly [language in AppLanguage]?: CatalogTable };
 
-/**
- * Copies the rows into a frozen record without a prototype, so that a key such
- * as "constructor" or "toString" finds nothing.
- */
-export function frozenTable(rows: Readonly<Record<string, string>> = {}): CatalogTable {
-  const table: Record<string, string> = Object.create(null);
-  for (const key of Object.keys(rows)) table[key] = rows[key];
-  return Object.freeze(table);
+/** Copies the rows into a frozen record without a prototype; object rows are frozen too. */
+export function frozenRecord<T>(rows: Readonly<Record<string, T>> = {}): FrozenRecord<T> {
+  const record: Record<string, T> = Object.create(null);
+  for (const key of Object.keys(rows)) {
+    const row = rows[key];
+    record[key] = typeof row === 'object' && row !== null ? Object.freeze(row) : row;
+  }
+  return Object.freeze(record);
 }
 
-/** The same, one level up: a frozen record of frozen per-language tables. */
+/** A frozen record of frozen per-language tables. */
 export function frozenTables<L extends AppLanguage>(
   tables: { readonly [language in L]: Readonly<Record<string, string>> },
 ): { readonly [language in L]: CatalogTable } {
   const record = Object.create(null) as { [language in L]: CatalogTable };
-  for (const language of Object.keys(tables) as L[]) record[language] = frozenTable(tables[language]);
+  for (const language of Object.keys(tables) as L[]) record[language] = frozenRecord(tables[language]);
   return Object.freeze(record);
 }
 
-/** The row of a key, when the table holds one of its own. */
-export function ownText(table: CatalogTable | undefined, key: string): string | undefined {
-  return table !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+/** The value of a key, when the record holds it as its own. */
+export function ownValue<T>(record: FrozenRecord<T> | Readonly<Record<string, T>> | undefined, key: string): T | undefined {
+  return record !== undefined && Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+/**
+ * Turns rows of a source text with one text per column into one table per
+ * column language: the language at position i maps every key to its text at i.
+ */
+export function columnTables<L extends AppLanguage>(
+  columns: readonly L[],
+  rows: readonly (readonly [key: string, texts: readonly string[]])[],
+): { readonly [language in L]: CatalogTable } {
+  const tables = {} as { [language in L]: Record<string, string> };
+  columns.forEach((language, position) => {
+    const table: Record<string, string> = {};
+    for (const [key, texts] of rows) table[key] = texts[position];
+    tables[language] = table;
+  });
+  return frozenTables(tables);
 }
