@@ -1,0 +1,118 @@
+import { ActivityIndicator, Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { useI18n } from '../../i18n';
+import { colorTokens, colorsByTheme, shadowByTheme, useAppTheme, type ColorSchemeName } from '../theme';
+import { Text } from './Text';
+import { getUiStyles } from './uiStyles';
+
+export type ActionButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+
+type ActionButtonProps = {
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  loading?: boolean;
+  variant?: ActionButtonVariant;
+  style?: StyleProp<ViewStyle>;
+};
+
+type LookInput = {
+  scheme: ColorSchemeName;
+  variant: ActionButtonVariant;
+  pressed: boolean;
+  disabled: boolean;
+};
+
+/** Container and label look; later entries win, as in the style order. */
+export function actionButtonLook({ scheme, variant, pressed, disabled }: LookInput): {
+  container: ViewStyle[];
+  label: TextStyle;
+} {
+  const colors = colorsByTheme[scheme];
+  const container: ViewStyle[] = [];
+  let labelColor: string;
+  switch (variant) {
+    case 'primary':
+      container.push(
+        { backgroundColor: colors.terracotta, borderColor: colors.terracotta },
+        shadowByTheme[scheme].soft,
+      );
+      labelColor = colors.onPrimary;
+      if (pressed) {
+        container.push({ backgroundColor: colors.primaryPressed, borderColor: colors.primaryPressed });
+      }
+      break;
+    case 'secondary':
+      container.push({ backgroundColor: colors.sand, borderColor: colors.sand });
+      labelColor = colors.terracottaDark;
+      break;
+    case 'ghost':
+      container.push({ backgroundColor: 'transparent', borderColor: 'transparent' });
+      labelColor = colors.terracottaDark;
+      break;
+    case 'danger':
+      container.push({ backgroundColor: colors.paper, borderColor: colors.border });
+      labelColor = colors.danger;
+      break;
+  }
+  if (pressed) {
+    container.push({ opacity: colors.pressedOpacity, transform: [{ scale: 0.99 }] });
+  }
+  if (disabled) {
+    if (scheme === 'dark') {
+      container.push({
+        backgroundColor: colors.disabledBackground,
+        borderColor: colors.disabledBackground,
+        opacity: 1,
+      });
+      labelColor = colors.disabledText;
+    } else {
+      container.push({ opacity: colors.disabledOpacity });
+    }
+  }
+  return { container, label: { color: labelColor } };
+}
+
+function indicatorColor(scheme: ColorSchemeName, variant: ActionButtonVariant): string {
+  if (variant === 'primary') {
+    return scheme === 'dark' ? '#121212' : '#FFFFFF';
+  }
+  return colorTokens[scheme].primary;
+}
+
+export function ActionButton({
+  label,
+  onPress,
+  disabled = false,
+  loading = false,
+  variant = 'primary',
+  style,
+}: ActionButtonProps) {
+  const { scheme } = useAppTheme();
+  const { language } = useI18n();
+  const styles = getUiStyles(scheme, language);
+  const inert = disabled || loading;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inert, busy: loading }}
+      disabled={inert}
+      onPress={inert ? undefined : onPress}
+      style={({ pressed }) => {
+        const look = actionButtonLook({ scheme, variant, pressed: pressed && !inert, disabled });
+        return [styles.buttonBase, ...look.container, style];
+      }}
+    >
+      {loading ? (
+        <ActivityIndicator color={indicatorColor(scheme, variant)} accessibilityLabel={label} />
+      ) : (
+        <Text
+          style={[styles.buttonLabel, actionButtonLook({ scheme, variant, pressed: false, disabled }).label]}
+          numberOfLines={3}
+        >
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}

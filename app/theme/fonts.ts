@@ -1,0 +1,117 @@
+import { Platform } from 'react-native';
+
+import type { AppLanguage } from '../../i18n';
+
+export type FontRole =
+  | 'editorial'
+  | 'round'
+  | 'display'
+  | 'displayBold'
+  | 'body'
+  | 'bodyMedium'
+  | 'bodySemiBold'
+  | 'bodyBold'
+  | 'ui'
+  | 'uiEmphasis';
+
+type FontKind = 'display' | 'regular' | 'strong';
+
+const ROLE_KIND: Record<FontRole, FontKind> = {
+  editorial: 'display',
+  display: 'display',
+  displayBold: 'display',
+  round: 'regular',
+  body: 'regular',
+  bodyMedium: 'regular',
+  ui: 'regular',
+  bodySemiBold: 'strong',
+  bodyBold: 'strong',
+  uiEmphasis: 'strong',
+};
+
+// The families registered by the root at start (see `appFontFiles`).
+export const FONT_FAMILIES = {
+  handwriting: 'NanumSeongSirCe',
+  gowun: 'GowunDodum_400Regular',
+  cormorant: 'CormorantGaramond_600SemiBold',
+  lato: 'Lato_400Regular',
+  latoBold: 'Lato_700Bold',
+} as const;
+
+// Devanagari and Arabic are not covered by the bundled faces, so those
+// languages use the system sans-serif. iOS has no family under the Android
+// names; its system face is reached with the platform's default family.
+const SYSTEM_REGULAR = Platform.OS === 'ios' ? 'System' : 'sans-serif';
+const SYSTEM_MEDIUM = Platform.OS === 'ios' ? 'System' : 'sans-serif-medium';
+
+const SYSTEM_SCRIPT: Record<FontKind, string> = {
+  display: SYSTEM_MEDIUM,
+  regular: SYSTEM_REGULAR,
+  strong: SYSTEM_MEDIUM,
+};
+
+const EUROPEAN: Record<FontKind, string> = {
+  display: FONT_FAMILIES.cormorant,
+  regular: FONT_FAMILIES.lato,
+  strong: FONT_FAMILIES.latoBold,
+};
+
+const KOREAN_STYLE: Record<FontKind, string> = {
+  display: FONT_FAMILIES.handwriting,
+  regular: FONT_FAMILIES.gowun,
+  strong: FONT_FAMILIES.gowun,
+};
+
+const EUROPEAN_LANGUAGES: ReadonlySet<string> = new Set(['en', 'es', 'fr', 'de', 'pt-BR', 'ru']);
+
+export type FontFamilies = Record<FontRole, string>;
+
+function familiesOfLanguage(language: string): FontFamilies {
+  const table =
+    language === 'hi' || language === 'ar'
+      ? SYSTEM_SCRIPT
+      : EUROPEAN_LANGUAGES.has(language)
+        ? EUROPEAN
+        : KOREAN_STYLE;
+  const families = {} as FontFamilies;
+  for (const role of Object.keys(ROLE_KIND) as FontRole[]) {
+    families[role] = table[ROLE_KIND[role]];
+  }
+  return families;
+}
+
+const familiesByLanguage = new Map<string, FontFamilies>();
+
+/** The font family of each role for one language. */
+export function fontsFor(language: AppLanguage | string): FontFamilies {
+  let families = familiesByLanguage.get(language);
+  if (!families) {
+    families = familiesOfLanguage(language);
+    familiesByLanguage.set(language, families);
+  }
+  return families;
+}
+
+let typographyLanguage: AppLanguage = 'ko';
+
+/** Only the theme provider sets this, while it renders, before its children. */
+export function setTypographyLanguage(language: AppLanguage): void {
+  typographyLanguage = language;
+}
+
+export function getTypographyLanguage(): AppLanguage {
+  return typographyLanguage;
+}
+
+/** Each role reads as the family of the current typography language. */
+export const fonts: Readonly<FontFamilies> = Object.freeze(
+  Object.defineProperties(
+    {} as FontFamilies,
+    Object.fromEntries(
+      (Object.keys(ROLE_KIND) as FontRole[]).map((role) => [
+        role,
+        { enumerable: true, get: () => fontsFor(typographyLanguage)[role] },
+      ]),
+    ),
+  ),
+);
