@@ -1,0 +1,18 @@
+import { getLocales } from 'expo-localization';
+
+// The locale the platform's date formatting resolves by default. Intl is the
+// primary source (Hermes and browsers both have it); the system locale list is
+// asked only when Intl gives nothing usable.
+export function deviceLocale(): string | null {
+  try {
+    const resolved = new Intl.DateTimeFormat().resolvedOptions().locale;
+    if (resolved) return resolved;
+  } catch {
+    // fall through to the system list
+  }
+  try {
+    return getLocales()[0]?.languageTag ?? null;
+  } catch {
+    return null;
+  }
+}
