@@ -1,0 +1,17 @@
+export {
+  APP_LANGUAGES,
+  type AppLanguage,
+  appLocale,
+  isAppLanguage,
+  isLongTextLanguage,
+  isRtlLanguage,
+  LANGUAGE_STORAGE_KEY,
+  languageNativeLabel,
+  type LanguageOption,
+  languageOptions,
+} from './languages';
+export { getInitialLanguage } from './initialLanguage';
+export { translate } from './translate';
+export type { TranslationParams } from './placeholders';
+export type { DateValue } from './formatDate';
+export { I18nProvider, type I18nContextValue, useI18n } from './I18nProvider';
