@@ -1,0 +1,151 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { isRtlLanguage, useI18n } from '../../i18n';
+import { Text } from '../kit';
+import { colorTokens, colorsByTheme, fontsFor, radius, useAppTheme, type ColorSchemeName } from '../theme';
+import { closeDialog, getDialogQueue, subscribeDialogQueue, type DialogButton, type DialogRequest } from './appAlert';
+
+const DEFAULT_BUTTON_TEXT = '확인';
+
+/** The one dialog host; the root mounts it once, above all screens. */
+export function AppDialogHost() {
+  const queue = useSyncExternalStore(subscribeDialogQueue, getDialogQueue, getDialogQueue);
+  const head = queue[0];
+  if (!head) {
+    return null;
+  }
+  return <DialogCard key={head.id} request={head} />;
+}
+
+function DialogCard({ request }: { request: DialogRequest }) {
+  const { scheme } = useAppTheme();
+  const { t, language } = useI18n();
+  const { height } = useWindowDimensions();
+  const styles = dialogStyles(scheme, language);
+  const rtl = isRtlLanguage(language);
+  const cancelable = request.options?.cancelable === true;
+  const buttons: DialogButton[] =
+    request.buttons && request.buttons.length > 0 ? request.buttons : [{ text: '' }];
+
+  const press = (button: DialogButton) => {
+    if (closeDialog(request)) {
+      button.onPress?.();
+    }
+  };
+  const dismiss = () => {
+    if (cancelable && closeDialog(request)) {
+      request.options?.onDismiss?.();
+    }
+  };
+  const textDirection = rtl ? styles.rtlText : null;
+
+  return (
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <Pressable
+          testID="dialog-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <View style={[styles.card, { maxHeight: height * 0.85 }]} accessibilityViewIsModal aria-modal>
+          <ScrollView bounces={false} contentContainerStyle={styles.cardContent}>
+            <View style={styles.accent} />
+            <Text accessibilityRole="header" style={[styles.title, textDirection]}>
+              {request.title}
+            </Text>
+            {request.message ? <Text style={[styles.message, textDirection]}>{request.message}</Text> : null}
+            <View style={styles.buttons}>
+              {buttons.map((button, index) => (
+                <Pressable
+                  key={index}
+                  accessibilityRole="button"
+                  onPress={() => press(button)}
+                  style={({ pressed }) => [
+                    styles.button,
+                    button.style === 'cancel'
+                      ? styles.cancelButton
+                      : button.style === 'destructive'
+                        ? styles.destructiveButton
+                        : styles.plainButton,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                    {button.text ? button.text : t(DEFAULT_BUTTON_TEXT)}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const sheets = new Map<string, ReturnType<typeof createDialogStyles>>();
+
+function dialogStyles(scheme: ColorSchemeName, language: string) {
+  const key = `${scheme}:${language}`;
+  let sheet = sheets.get(key);
+  if (!sheet) {
+    sheet = createDialogStyles(scheme, language);
+    sheets.set(key, sheet);
+  }
+  return sheet;
+}
+
+function createDialogStyles(scheme: ColorSchemeName, language: string) {
+  const base = colorTokens[scheme];
+  const colors = colorsByTheme[scheme];
+  const f = fontsFor(language);
+  const filledText = scheme === 'dark' ? '#121212' : '#FFFFFF';
+  return StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 20,
+      backgroundColor: 'rgba(0,0,0,0.45)',
+    },
+    card: {
+      width: '100%',
+      maxWidth: 420,
+      backgroundColor: base.background.surface,
+      borderColor: base.border,
+      borderWidth: 1,
+      borderRadius: radius.large,
+      overflow: 'hidden',
+    },
+    cardContent: { padding: 24, gap: 12 },
+    accent: { width: 36, height: 4, borderRadius: 2, backgroundColor: base.primary },
+    title: { fontFamily: f.display, fontSize: 24, lineHeight: 32, color: base.text.primary },
+    message: { fontFamily: f.body, fontSize: 15, lineHeight: 23, color: base.text.secondary },
+    rtlText: { textAlign: 'right', writingDirection: 'rtl' },
+    buttons: { gap: 10, marginTop: 8 },
+    button: {
+      width: '100%',
+      minHeight: 50,
+      borderRadius: radius.pill,
+      paddingHorizontal: 20,
+      paddingVertical: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    plainButton: { backgroundColor: base.primary },
+    destructiveButton: { backgroundColor: base.error },
+    cancelButton: { backgroundColor: base.background.primary, borderWidth: 1, borderColor: colors.border },
+    pressed: { opacity: 0.75 },
+    buttonText: {
+      fontFamily: f.uiEmphasis,
+      fontSize: 16,
+      lineHeight: 22,
+      textAlign: 'center',
+      color: filledText,
+    },
+    cancelText: { color: base.text.primary },
+  });
+}

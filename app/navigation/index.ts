@@ -1,0 +1,5 @@
+export { registerNavigationGuard, requestNavigation, withoutNavigationGuard } from './navigationGuard';
+export type { NavigationGuard } from './navigationGuard';
+export { useUnsavedGuard } from './useUnsavedGuard';
+export { useAccountScope } from './useAccountScope';
+export type { AccountScopeCheck } from './useAccountScope';
