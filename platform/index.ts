@@ -1,2 +1,6 @@
 export { keyValueStore } from './keyValueStore';
 export type { KeyValueStore } from './keyValueStore';
+export { installWebCrypto, randomBytes, sha256Hex } from './crypto';
+export { secureStore } from './secureStore';
+export type { SecureStoreAccess, SecureStoreRead } from './secureStore';
+export { installUrlPolyfill } from './urlPolyfill';
