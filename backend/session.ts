@@ -1,0 +1,131 @@
+import type { Session } from '@supabase/supabase-js';
+
+import { supabase } from './client';
+import { isFencedRefreshToken } from './sessionFence';
+
+export type AuthSession = Session;
+
+export const ACCOUNT_SESSION_CHANGED_MESSAGE = '현재 로그인한 계정 정보가 일치하지 않습니다. 다시 로그인해 주세요.';
+export const SESSION_EXPIRED_MESSAGE = '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.';
+export const REFRESH_MARGIN_SECONDS = 120;
+
+export class AccountSessionChangedError extends Error {
+  readonly code = 'ACCOUNT_SESSION_CHANGED';
+
+  constructor() {
+    super(ACCOUNT_SESSION_CHANGED_MESSAGE);
+    this.name = 'AccountSessionChangedError';
+  }
+}
+
+export function sessionExpiredError(): Error {
+  return new Error(SESSION_EXPIRED_MESSAGE);
+}
+
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+function assertExpectedUser(session: AuthSession | null, expectedUserId: string | null | undefined): void {
+  if (!expectedUserId || !session) return;
+  if (session.user?.id !== expectedUserId) throw new AccountSessionChangedError();
+}
+
+async function readStoredSession(): Promise<AuthSession | null> {
+  const { data, error } = await supabase.auth.getSession();
+  if (error) throw error;
+  return data.session ?? null;
+}
+
+function expiresLaterThan(session: AuthSession, limit: number): boolean {
+  return typeof session.expires_at === 'number' && session.expires_at > limit;
+}
+
+let refreshInFlight: Promise<AuthSession> | null = null;
+
+async function runRefresh(expectedUserId: string | null | undefined, staleAccessToken: string | null | undefined) {
+  const stored = await readStoredSession();
+  assertExpectedUser(stored, expectedUserId);
+  const refreshToken = stored?.refresh_token;
+  if (!stored || !refreshToken) throw sessionExpiredError();
+  // Someone else's refresh already replaced the token the caller found stale.
+  if (staleAccessToken && stored.access_token !== staleAccessToken && expiresLaterThan(stored, nowSeconds())) {
+    return stored;
+  }
+  let refreshed: AuthSession | null = null;
+  try {
+    const { data, error } = await supabase.auth.refreshSession({ refresh_token: refreshToken });
+    if (!error && data.session) refreshed = data.session;
+  } catch {
+    // Any failure of the client's refresh is judged by what is stored below.
+  }
+  // A sign-out on this device while the refresh was on the wire ends it.
+  if (refreshed && !isFencedRefreshToken(refreshed.refresh_token)) return refreshed;
+  if (refreshed) throw sessionExpiredError();
+  const after = await readStoredSession();
+  if (after && after.refresh_token !== refreshToken && expiresLaterThan(after, nowSeconds())) return after;
+  throw sessionExpiredError();
+}
+
+/**
+ * A fresh session of the expected user. Concurrent callers join the one
+ * refresh in flight; its arguments are those of the call that started it.
+ */
+export async function refreshActiveSession(
+  expectedUserId?: string | null,
+  staleAccessToken?: string | null,
+): Promise<AuthSession> {
+  if (!refreshInFlight) {
+    const refresh = runRefresh(expectedUserId, staleAccessToken);
+    refreshInFlight = refresh;
+    refresh.then(
+      () => {
+        if (refreshInFlight === refresh) refreshInFlight = null;
+      },
+      () => {
+        if (refreshInFlight === refresh) refreshInFlight = null;
+      },
+    );
+  }
+  const session = await refreshInFlight;
+  assertExpectedUser(session, expectedUserId);
+  return session;
+}
+
+/** A usable session of the expected user (of whoever is signed in without one). */
+export async function ensureActiveSession(expectedUserId?: string | null): Promise<AuthSession> {
+  let session = await readStoredSession();
+  assertExpectedUser(session, expectedUserId);
+  const holdTo = expectedUserId || session?.user?.id || null;
+  if (!session || !expiresLaterThan(session, nowSeconds() + REFRESH_MARGIN_SECONDS)) {
+    try {
+      session = await refreshActiveSession(holdTo, null);
+    } catch (refreshFailure) {
+      if (refreshFailure instanceof AccountSessionChangedError) throw refreshFailure;
+      const stored = await readStoredSession();
+      assertExpectedUser(stored, holdTo);
+      if (!stored || !expiresLaterThan(stored, nowSeconds())) throw refreshFailure;
+      session = stored;
+    }
+  }
+  if (!session) throw sessionExpiredError();
+  assertExpectedUser(session, holdTo);
+  return session;
+}
+
+function lowerText(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+const SESSION_REFUSAL_PHRASES = ['auth_required', 'jwt expired', 'invalid jwt', 'not authenticated'];
+
+/** Whether an error means that the backend refused the session. */
+export function isAuthSessionError(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const { status, code, message } = error as { status?: unknown; code?: unknown; message?: unknown };
+  if (Number(status ?? 0) === 401) return true;
+  const codeText = code === undefined || code === null ? '' : String(code);
+  if (codeText === '401' || codeText === 'PGRST301') return true;
+  const text = lowerText(message);
+  return SESSION_REFUSAL_PHRASES.some((phrase) => text.includes(phrase));
+}
