@@ -89,6 +89,11 @@ describe.each(CATALOGS)('%s', (_name, rows) => {
   });
 });
 
+test.each(CATALOGS.slice(0, 2))('%s: Japanese and Chinese texts use full-width punctuation', (_name, rows) => {
+  const halfWidth = rows().filter((row) => (row.language === 'ja' || row.language === 'zh-CN') && /[.,!?:;()]/.test(row.text!));
+  expect(halfWidth).toEqual([]);
+});
+
 describe('row and column counts', () => {
   const keyCounts = (tables: LanguageTables) =>
     Object.fromEntries(Object.entries(tables).map(([language, table]) => [language, Object.keys(table!).length]));
