@@ -70,7 +70,7 @@ export const BottomNavigation = memo(function BottomNavigation({ active, onSelec
   const styles = useMemo(() => createBarStyles(scheme, language), [scheme, language]);
   return (
     <View style={styles.container}>
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View testID="bottom-navigation-bar" style={styles.bar} accessibilityRole="tablist">
         {BOTTOM_TABS.map((tab) => {
           const selected = tab.key === active;
           const label = t(tab.label);
