@@ -204,7 +204,7 @@ describe('PaperCard, DisplayTitle and BotanicalDivider', () => {
       </PaperCard>,
       { scheme },
     );
-    const card = screen.UNSAFE_getByType(PaperCard).findAll((node) => typeof node.type === 'string')[0];
+    const card = screen.UNSAFE_getByType(PaperCard).findAll((node: { type: unknown }) => typeof node.type === 'string')[0];
     expect(card).toHaveStyle({ borderWidth, borderRadius: 34, padding: 16 });
   });
 
