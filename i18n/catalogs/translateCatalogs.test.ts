@@ -49,14 +49,6 @@ describe('book-workflow errors', () => {
     ]);
   });
 
-  test.each([
-    ['it', '사진을 추가하지 못했어요', 'Impossibile aggiungere la foto'],
-    ['en', '한 권에는 최대 60개의 이야기까지 담을 수 있어요.', 'A book can contain up to 60 stories.'],
-    ['ko', '사진을 추가하지 못했어요', '사진을 추가하지 못했어요'],
-  ] as const)('%s: %s', (language, key, text) => {
-    expect(translate(language, key, { count: 3 })).toBe(text);
-  });
-
   test.each(['사진을 불러오지 못했어요 · 다시 시도', '책 스타일 선택값을 확인해 주세요', ' 사진을 추가하지 못했어요'])(
     'near miss %j finds no row',
     (key) => {
@@ -82,16 +74,6 @@ describe('runtime errors', () => {
       ['ar', 'تعذر تحديث تسجيل الدخول. سجّل الخروج ثم سجّل الدخول مجددًا.'],
       ['ru', 'Не удалось обновить данные входа. Выйдите из аккаунта и войдите снова.'],
     ]);
-  });
-
-  test.each([
-    ['ko', '요청이 많습니다. 잠시 후 다시 시도해 주세요.', '요청이 많습니다. 잠시 후 다시 시도해 주세요.'],
-    ['ar', 'AI 서버 인증 설정을 확인해 주세요.', 'يجب التحقق من إعدادات مصادقة خادم الذكاء الاصطناعي.'],
-    ['en', '서버에 연결하지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.', 'Could not connect to the server. Check your internet connection and try again.'],
-    ['zh-CN', 'AI 서비스 사용 한도에 도달했습니다. 잠시 후 다시 시도해 주세요.', 'AI 服务已达到使用上限，请稍后重试。'],
-    ['en', '요청이 많습니다. 잠시 후 다시 시도해 주세요', '요청이 많습니다. 잠시 후 다시 시도해 주세요'],
-  ] as const)('%s: %s', (language, key, text) => {
-    expect(translate(language, key)).toBe(text);
   });
 
   test('the Chinese texts set AI apart by a space', () => {
@@ -177,15 +159,6 @@ describe('editing safety', () => {
     );
     expect(translate('en', OPENS)).toMatch(/^Opens on \{date\}\. /);
   });
-
-  test.each([
-    ['ja', '처리 중입니다. 잠시 기다려 주세요.', '処理が終わるまでお待ちください。'],
-    ['en', '저장된 책을 불러오지 못했어요. 책이 삭제된 것은 아닙니다.', 'Couldn’t load saved books. They haven’t been deleted.'],
-    ['ko', '예약하기', '예약하기'],
-    ['es', '저장하지 않고 나가기', 'Salir sin guardar'],
-  ] as const)('%s: %s', (language, key, text) => {
-    expect(translate(language, key)).toBe(text);
-  });
 });
 
 describe('phone verification and invitations', () => {
@@ -229,16 +202,6 @@ describe('phone verification and invitations', () => {
     ]);
   });
 
-  test.each([
-    ['ja', '전화번호', '電話番号'],
-    ['en', '재전송', 'Resend'],
-    ['es', '초대 검색 횟수가 많아요. 한 시간 후 다시 시도해 주세요.', 'Demasiadas búsquedas. Inténtalo en una hora.'],
-    ['en', '다른 가족의 이메일 또는 전화번호를 입력해 주세요.', 'Enter another family member’s email or phone number.'],
-    ['ko', '인증번호 받기', '인증번호 받기'],
-  ] as const)('%s: %s', (language, key, text) => {
-    expect(translate(language, key)).toBe(text);
-  });
-
   test('localizedPhone answers Korean keys in the nine column languages only', () => {
     expect(localizedPhone('ja', '전화번호')).toBe('電話番号');
     expect(localizedPhone('en', '전화번호')).toBeUndefined();
@@ -247,4 +210,27 @@ describe('phone verification and invitations', () => {
     expect(localizedPhone('ja', 'Phone number')).toBeUndefined();
     expect(localizedPhone('ja', '')).toBeUndefined();
   });
+});
+
+// Single texts, passed with a parameter that none of them holds.
+test.each([
+  ['it', '사진을 추가하지 못했어요', 'Impossibile aggiungere la foto'],
+  ['en', '한 권에는 최대 60개의 이야기까지 담을 수 있어요.', 'A book can contain up to 60 stories.'],
+  ['ko', '사진을 추가하지 못했어요', '사진을 추가하지 못했어요'],
+  ['ko', '요청이 많습니다. 잠시 후 다시 시도해 주세요.', '요청이 많습니다. 잠시 후 다시 시도해 주세요.'],
+  ['ar', 'AI 서버 인증 설정을 확인해 주세요.', 'يجب التحقق من إعدادات مصادقة خادم الذكاء الاصطناعي.'],
+  ['en', '서버에 연결하지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.', 'Could not connect to the server. Check your internet connection and try again.'],
+  ['zh-CN', 'AI 서비스 사용 한도에 도달했습니다. 잠시 후 다시 시도해 주세요.', 'AI 服务已达到使用上限，请稍后重试。'],
+  ['en', '요청이 많습니다. 잠시 후 다시 시도해 주세요', '요청이 많습니다. 잠시 후 다시 시도해 주세요'],
+  ['ja', '처리 중입니다. 잠시 기다려 주세요.', '処理が終わるまでお待ちください。'],
+  ['en', '저장된 책을 불러오지 못했어요. 책이 삭제된 것은 아닙니다.', 'Couldn’t load saved books. They haven’t been deleted.'],
+  ['ko', '예약하기', '예약하기'],
+  ['es', '저장하지 않고 나가기', 'Salir sin guardar'],
+  ['ja', '전화번호', '電話番号'],
+  ['en', '재전송', 'Resend'],
+  ['es', '초대 검색 횟수가 많아요. 한 시간 후 다시 시도해 주세요.', 'Demasiadas búsquedas. Inténtalo en una hora.'],
+  ['en', '다른 가족의 이메일 또는 전화번호를 입력해 주세요.', 'Enter another family member’s email or phone number.'],
+  ['ko', '인증번호 받기', '인증번호 받기'],
+] as const)('%s: %s', (language, key, text) => {
+  expect(translate(language, key, { count: 3 })).toBe(text);
 });
