@@ -161,6 +161,7 @@ describe('lookups find own rows only', () => {
     const key = BOOK_WORKFLOW_KEYS[0];
     expect(bookWorkflowErrorMessage(name as AppLanguage, key)).toBeUndefined();
     expect(localizedPhone(name as AppLanguage, '전화번호')).toBeUndefined();
+    expect(ALL.map((language) => translate(language, name))).toEqual(ALL.map(() => name));
   });
 
   test('every table is frozen', () => {
