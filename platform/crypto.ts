@@ -32,19 +32,18 @@ function digest(algorithm: unknown, data: DigestInput): Promise<ArrayBuffer> {
  * verifier and the "plain" method. Fill in only what is missing.
  */
 export function installWebCrypto(): void {
-  const scope = globalThis as { crypto?: Partial<Crypto> };
-  const current = scope.crypto ?? {};
-  const getRandomValues =
-    typeof current.getRandomValues === 'function'
-      ? current.getRandomValues.bind(current)
-      : (ExpoCrypto.getRandomValues as Crypto['getRandomValues']);
-  const subtle =
-    current.subtle && typeof current.subtle.digest === 'function'
-      ? current.subtle
-      : ({ ...(current.subtle ?? {}), digest } as unknown as SubtleCrypto);
-  if (current.getRandomValues === getRandomValues && current.subtle === subtle) return;
+  const current = (globalThis as { crypto?: Partial<Crypto> }).crypto ?? {};
+  const hasRandom = typeof current.getRandomValues === 'function';
+  const hasDigest = typeof current.subtle?.digest === 'function';
+  if (hasRandom && hasDigest) return;
   const installed = Object.create(current) as Crypto;
+  // Methods of a native Crypto object must be called on that object.
+  const getRandomValues = hasRandom ? current.getRandomValues!.bind(current) : ExpoCrypto.getRandomValues;
   Object.defineProperty(installed, 'getRandomValues', { value: getRandomValues, configurable: true });
-  Object.defineProperty(installed, 'subtle', { value: subtle, configurable: true });
+  if (!hasDigest) {
+    const subtle = Object.create(current.subtle ?? null) as SubtleCrypto;
+    Object.defineProperty(subtle, 'digest', { value: digest, configurable: true });
+    Object.defineProperty(installed, 'subtle', { value: subtle, configurable: true });
+  }
   Object.defineProperty(globalThis, 'crypto', { value: installed, configurable: true, writable: true });
 }
