@@ -1,0 +1,63 @@
+import { translate } from './translate';
+
+// The chain over the real tables, with the feature catalogs as they stand.
+describe('translate', () => {
+  test.each([
+    ['ko', '태그', undefined, '카테고리'],
+    ['en', '책 만들기', undefined, 'Books'],
+    ['ko', '책 만들기', undefined, '책 만들기'],
+    ['ko', '{count}개 이야기 정리하기', { count: 12 }, '이야기 12개로 초고 만들기'],
+    ['ko', '정리본 {index}', { index: 2 }, '초고 2'],
+    ['ko', '이야기 정리 결과', undefined, '초고 생성 결과'],
+    ['ja', '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.', undefined, '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.'],
+    ['en', '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.', undefined, 'Your session has expired. Please sign in again.'],
+    ['de', '목차', undefined, 'Contents'],
+    ['ja', '목차', undefined, 'Contents'],
+    ['hi', '목차', undefined, 'Contents'],
+    ['es', '목차', undefined, 'Índice'],
+    ['en', '목차', undefined, 'Contents'],
+    ['ko', '목차', undefined, '목차'],
+    ['fr', '제목은 100자 이내로 입력해 주세요.', { count: 3 }, 'Le titre doit comporter au maximum 100 caractères.'],
+    ['en', '{count}개 선택됨', undefined, '{count} selected'],
+    ['en', '{count}개 선택됨', { count: 3 }, '3 selected'],
+    ['en', '취소', undefined, 'Cancel'],
+    ['ja', '취소', undefined, 'キャンセル'],
+    ['en', '확인', undefined, 'OK'],
+    ['ja', '확인', undefined, '確認'],
+    ['en', '{total}단계 중 {current}단계', { total: 4, current: 2 }, 'Step 2 of 4'],
+    ['ja', '{total}단계 중 {current}단계', { total: 4, current: 2 }, '4ステップ中2ステップ'],
+    ['en', '{minutes}분 {seconds}초', undefined, '{minutes} min {seconds} sec'],
+    ['ja', '{minutes}분 {seconds}초', undefined, '{minutes}分{seconds}秒'],
+    ['hi', '음성 변환문', undefined, '음성 변환문'],
+    ['ja', '음성 변환문', undefined, '文字起こし'],
+    ['ja', '음성 변환 서버에 연결하지 못했습니다.', undefined, '음성 변환 서버에 연결하지 못했습니다.'],
+    ['en', '정리본을 삭제할까요?', undefined, 'Delete this first draft?'],
+    ['de', '정리본을 삭제할까요?', undefined, 'Delete this organized story?'],
+    ['en', '정리된 이야기를 보관했어요', undefined, 'Organized story saved'],
+    ['ja', '정리된 이야기', undefined, '初稿'],
+    // A language with no text of its own falls back through the English base catalog.
+    ['ru', '비밀번호', undefined, 'Password'],
+    // Italian and Indonesian show the English text until their catalog answers.
+    ['it', '비밀번호', undefined, 'Password'],
+    ['id', '{count}개 이야기 정리하기', { count: 55 }, 'Organize 55 stories'],
+    ['it', '정리본을 삭제할까요?', undefined, 'Delete this first draft?'],
+    ['it', '알 수 없는 문장', undefined, '알 수 없는 문장'],
+  ] as const)('%s %p → %p', (language, key, params, expected) => {
+    expect(translate(language, key, params)).toBe(expected);
+  });
+
+  test('a key is found only with its line break in the same place', () => {
+    expect(translate('en', '여러 이야기를\n한 번에 정리하세요')).toBe('Organize many stories\nat once');
+    expect(translate('en', '여러 이야기를 한 번에 정리하세요')).toBe('여러 이야기를 한 번에 정리하세요');
+  });
+
+  test.each(['ko', 'en', 'ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru', 'it', 'id'] as const)(
+    '%s: unknown and hostile keys come back as themselves',
+    (language) => {
+      for (const key of ['', 'constructor', 'toString', '__proto__', 'valueOf', '{x}', '서버가 보낸 새 문장']) {
+        expect(translate(language, key)).toBe(key);
+      }
+      expect(translate(language, '{name}님 $& {name}', { name: '$1' })).toBe('$1님 $& $1');
+    },
+  );
+});
