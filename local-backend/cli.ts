@@ -1,0 +1,144 @@
+import { join, resolve } from 'node:path';
+
+import { resetDataDir, startServer } from './server';
+import { DEFAULT_SWITCHES, mergeSwitches, type SwitchesPatch } from './state';
+import type { SocialProviderId } from './types';
+
+// `npm run backend`: the local backend on 127.0.0.1.
+
+const USAGE = `Usage: npm run backend -- [options]
+  --port N                 port on 127.0.0.1 (default 54321; 0 picks a free one)
+  --data DIR               data directory (default local-backend/.data/)
+  --reset                  start from an empty data directory
+  --publishable-key KEY    answer to this key instead of the data directory's own
+  --test-controls          serve the /__control routes tests use
+  --auto-confirm           sign-ups are confirmed without a mail
+  --providers LIST         social providers to switch on, e.g. google,x
+  --no-sms                 phone changes answer "Phone provider is disabled"
+  --access-token-lifetime S  seconds an access token lives (default 3600)
+  --switches JSON          any switches as JSON (see local-backend/README.md)
+  --quiet                  print only the ready lines and failures
+  --exit-with-stdin        stop when standard input closes (used by the test helper)`;
+
+interface CliOptions {
+  port: number;
+  dataDir: string;
+  reset: boolean;
+  publishableKey?: string;
+  testControls: boolean;
+  patch: SwitchesPatch;
+  quiet: boolean;
+  exitWithStdin: boolean;
+}
+
+function parseArgs(argv: string[]): CliOptions {
+  const options: CliOptions = {
+    port: 54321,
+    dataDir: join(__dirname, '.data'),
+    reset: false,
+    testControls: false,
+    patch: {},
+    quiet: false,
+    exitWithStdin: false,
+  };
+  const value = (i: number, flag: string): string => {
+    const next = argv[i + 1];
+    if (next === undefined || next.startsWith('--')) throw new Error(`${flag} needs a value`);
+    return next;
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    switch (flag) {
+      case '--port':
+        options.port = Number(value(i++, flag));
+        if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) throw new Error('--port needs 0 to 65535');
+        break;
+      case '--data':
+        options.dataDir = resolve(value(i++, flag));
+        break;
+      case '--reset':
+        options.reset = true;
+        break;
+      case '--publishable-key':
+        options.publishableKey = value(i++, flag);
+        break;
+      case '--test-controls':
+        options.testControls = true;
+        break;
+      case '--auto-confirm':
+        options.patch.autoConfirm = true;
+        break;
+      case '--providers': {
+        const names = value(i++, flag).split(',').map((p) => p.trim()).filter(Boolean);
+        options.patch.providers = Object.fromEntries(names.map((p) => [p as SocialProviderId, true]));
+        break;
+      }
+      case '--no-sms':
+        options.patch.sms = { ...options.patch.sms, enabled: false };
+        break;
+      case '--access-token-lifetime':
+        options.patch.accessTokenLifetime = Number(value(i++, flag));
+        break;
+      case '--switches':
+        options.patch = { ...options.patch, ...(JSON.parse(value(i++, flag)) as SwitchesPatch) };
+        break;
+      case '--quiet':
+        options.quiet = true;
+        break;
+      case '--exit-with-stdin':
+        options.exitWithStdin = true;
+        break;
+      case '--help':
+        console.log(USAGE);
+        process.exit(0);
+        break;
+      default:
+        throw new Error(`unknown option ${flag}\n${USAGE}`);
+    }
+  }
+  return options;
+}
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
+  const started = Date.now();
+  if (options.reset) resetDataDir(options.dataDir);
+  const { mkdirSync } = await import('node:fs');
+  mkdirSync(options.dataDir, { recursive: true });
+  const log = options.quiet ? () => undefined : (line: string) => console.log(`[local-backend] ${line}`);
+  const server = await startServer({
+    port: options.port,
+    dataDir: options.dataDir,
+    publishableKey: options.publishableKey,
+    testControls: options.testControls,
+    switches: mergeSwitches(DEFAULT_SWITCHES, options.patch),
+    log,
+  });
+
+  let stopping = false;
+  const stop = async (why: string) => {
+    if (stopping) return;
+    stopping = true;
+    log(`stopping (${why})`);
+    await server.close().catch((error) => console.error(`[local-backend] close failed: ${String(error)}`));
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+  if (options.exitWithStdin) {
+    process.stdin.on('end', () => void stop('stdin closed'));
+    process.stdin.on('close', () => void stop('stdin closed'));
+    process.stdin.resume();
+  }
+
+  console.log(
+    `Local backend listening on ${server.url} (data ${options.dataDir}, ready in ${Date.now() - started} ms)\n` +
+      `  publishable key: ${server.publishableKey}${options.testControls ? '\n  test controls: on' : ''}`,
+  );
+  console.log(`LOCAL_BACKEND_READY ${JSON.stringify({ url: server.url, publishableKey: server.publishableKey })}`);
+}
+
+main().catch((error) => {
+  console.error(`[local-backend] failed to start: ${(error as Error)?.stack ?? String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,105 @@
+import { readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { createConfirmedUser, mintAccessToken } from './auth';
+import type { ServerContext } from './context';
+import { isRecord, json, type Reply } from './http';
+import type { SwitchesPatch } from './state';
+import type { FaultSpec } from './types';
+
+// Loopback-only routes for tests: switches, faults, outboxes, logs and a few
+// shortcuts. They exist only when the server was started with --test-controls.
+
+export const CONTROL_PREFIX = '/__control';
+
+const FAULT_KINDS = ['delay', 'status', 'unauthorized', 'tooManyRequests', 'serverError', 'nonJson', 'lostAnswer'];
+
+function bad(message: string): Reply {
+  return json(400, { error: message });
+}
+
+function isFault(value: unknown): value is FaultSpec {
+  if (!isRecord(value) || typeof value.route !== 'string' || !FAULT_KINDS.includes(String(value.kind))) return false;
+  if (value.kind === 'delay' && !(typeof value.ms === 'number' && value.ms >= 0)) return false;
+  if (value.kind === 'status' && !(typeof value.status === 'number' && value.status >= 100 && value.status <= 599)) return false;
+  return value.times === undefined || (Number.isInteger(value.times) && Number(value.times) >= 0);
+}
+
+/** Deletes every account (and with it every row that references one) and every object. */
+async function resetData(ctx: ServerContext): Promise<void> {
+  await ctx.db.owner.transaction(async (tx) => {
+    await tx.query('delete from storage.objects');
+    await tx.query('delete from auth.users');
+  });
+  for (const file of readdirSync(ctx.storageDir)) rmSync(join(ctx.storageDir, file), { force: true, recursive: true });
+  ctx.state.resetMemory();
+}
+
+export async function handleControl(ctx: ServerContext, method: string, path: string, body: unknown): Promise<Reply> {
+  const route = `${method} ${path.slice(CONTROL_PREFIX.length)}`;
+  const state = ctx.state;
+  switch (route) {
+    case 'GET /switches':
+      return json(200, state.switches);
+    case 'POST /switches':
+      if (!isRecord(body)) return bad('switches must be an object');
+      try {
+        return json(200, state.configure(body as SwitchesPatch));
+      } catch (error) {
+        return bad((error as Error).message);
+      }
+    case 'GET /faults':
+      return json(200, state.listFaults());
+    case 'POST /faults':
+      if (!isFault(body)) return bad(`a fault needs a route and a kind of ${FAULT_KINDS.join(', ')}`);
+      state.addFault(body);
+      return json(200, state.listFaults());
+    case 'DELETE /faults':
+      state.clearFaults();
+      return json(200, []);
+    case 'GET /mail':
+      return json(200, state.mail);
+    case 'DELETE /mail':
+      state.mail.length = 0;
+      return json(200, []);
+    case 'GET /sms':
+      return json(200, state.sms);
+    case 'DELETE /sms':
+      state.sms.length = 0;
+      return json(200, []);
+    case 'GET /pkce':
+      return json(200, state.pkce);
+    case 'GET /requests':
+      return json(200, state.requests);
+    case 'DELETE /requests':
+      state.requests.length = 0;
+      return json(200, []);
+    case 'POST /users': {
+      if (!isRecord(body) || typeof body.email !== 'string' || typeof body.password !== 'string') {
+        return bad('a user needs email and password');
+      }
+      const metadata = isRecord(body.userMetadata) ? body.userMetadata : {};
+      return json(200, await createConfirmedUser(ctx, body.email, body.password, metadata));
+    }
+    case 'POST /admins': {
+      if (!isRecord(body) || typeof body.userId !== 'string') return bad('userId is required');
+      if (body.admin === false) await ctx.db.owner.query('delete from private.operators where user_id = $1', [body.userId]);
+      else {
+        await ctx.db.owner.query('insert into private.operators (user_id) values ($1) on conflict do nothing', [body.userId]);
+      }
+      return json(200, { userId: body.userId, admin: body.admin !== false });
+    }
+    case 'POST /tokens': {
+      if (!isRecord(body) || typeof body.userId !== 'string' || !Number.isInteger(body.expiresIn)) {
+        return bad('userId and a whole number expiresIn are required');
+      }
+      const token = await mintAccessToken(ctx, body.userId, Number(body.expiresIn));
+      return token ? json(200, { accessToken: token }) : json(404, { error: 'no such user' });
+    }
+    case 'POST /reset':
+      await resetData(ctx);
+      return json(200, { reset: true });
+    default:
+      return json(404, { error: `no control route ${route}` });
+  }
+}

@@ -1,0 +1,109 @@
+import { readdirSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import { join } from 'node:path';
+
+import { resolveCaller, SERVICE_CALLER, type ServerContext } from './context';
+import type { Tx } from './database';
+import { isRecord, json, type Reply } from './http';
+import type { AccessClaims } from './jwt';
+import { removeOwnedObjects } from './storage';
+import type { BackendSwitches } from './types';
+
+// /functions/v1/<name>: the caller's token is checked here, then the handler in
+// functions/<name>.ts runs. Adding a function is adding that one file.
+
+const FUNCTIONS_DIR = join(__dirname, 'functions');
+const FUNCTION_NAME = /^[a-z0-9][a-z0-9-]*$/;
+
+/** Database work in one transaction, as the caller or as the service role. */
+export interface DbHandle {
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<T[]>;
+  transaction<T>(work: (tx: Tx) => Promise<T>): Promise<T>;
+}
+
+export interface FunctionContext {
+  /** The verified caller. */
+  caller: { userId: string; claims: AccessClaims; accessToken: string };
+  /** The parsed JSON body; undefined when the request had none. */
+  body: unknown;
+  method: string;
+  headers: IncomingMessage['headers'];
+  /** Runs as the caller: row rules apply. */
+  db: DbHandle;
+  /** Runs as the service role: row rules do not apply. Check ownership yourself. */
+  admin: DbHandle;
+  switches: Readonly<BackendSwitches>;
+  /** Removes every storage object in the user's folders, with their bytes. */
+  removeUserObjects(userId: string): Promise<number>;
+  /** Work to finish after the answer has gone out (for `pending` answers). */
+  later(work: () => Promise<void>): void;
+  log(line: string): void;
+}
+
+export interface FunctionResult {
+  status?: number;
+  body: unknown;
+}
+
+export type FunctionHandler = (ctx: FunctionContext) => Promise<FunctionResult> | FunctionResult;
+
+function handle(ctx: ServerContext, caller: Parameters<ServerContext['db']['asCaller']>[0]): DbHandle {
+  return {
+    query: async <T>(sql: string, params: unknown[] = []) =>
+      ctx.db.asCaller(caller, async (tx) => (await tx.query<T>(sql, params)).rows),
+    transaction: (work) => ctx.db.asCaller(caller, work),
+  };
+}
+
+export async function loadFunctions(): Promise<Map<string, FunctionHandler>> {
+  const handlers = new Map<string, FunctionHandler>();
+  for (const file of readdirSync(FUNCTIONS_DIR)) {
+    const match = file.match(/^([a-z0-9][a-z0-9-]*)\.ts$/);
+    if (!match || file.endsWith('.test.ts')) continue;
+    const loaded = (await import(join(FUNCTIONS_DIR, file))) as { default?: unknown; handler?: unknown };
+    const handler = loaded.default ?? loaded.handler;
+    if (typeof handler !== 'function') throw new Error(`functions/${file} must export a default handler`);
+    handlers.set(match[1], handler as FunctionHandler);
+  }
+  return handlers;
+}
+
+export async function handleFunction(
+  ctx: ServerContext,
+  handlers: Map<string, FunctionHandler>,
+  req: IncomingMessage,
+  name: string,
+  body: unknown,
+): Promise<Reply> {
+  const handler = FUNCTION_NAME.test(name) ? handlers.get(name) : undefined;
+  if (!handler) return json(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
+  const resolved = await resolveCaller(ctx, req);
+  if (!resolved.ok || !resolved.claims || !resolved.userId || !resolved.token) {
+    return json(401, { code: 401, message: 'Invalid JWT' });
+  }
+  const afterwards: Array<() => Promise<void>> = [];
+  const fnCtx: FunctionContext = {
+    caller: { userId: resolved.userId, claims: resolved.claims, accessToken: resolved.token },
+    body,
+    method: req.method ?? 'POST',
+    headers: req.headers,
+    db: handle(ctx, resolved.caller),
+    admin: handle(ctx, SERVICE_CALLER),
+    switches: ctx.state.switches,
+    removeUserObjects: (userId) => removeOwnedObjects(ctx, userId),
+    later: (work) => afterwards.push(work),
+    log: (line) => ctx.log(`[${name}] ${line}`),
+  };
+  let result: FunctionResult;
+  try {
+    result = await handler(fnCtx);
+  } catch (error) {
+    ctx.log(`[${name}] failed: ${(error as Error)?.stack ?? String(error)}`);
+    return json(500, { error: '서버에서 요청을 처리하지 못했습니다.', code: 'FUNCTION_FAILED' });
+  }
+  for (const work of afterwards) {
+    setTimeout(() => work().catch((error) => ctx.log(`[${name}] background work failed: ${String(error)}`)), 50);
+  }
+  const status = result.status ?? 200;
+  return isRecord(result.body) || Array.isArray(result.body) || result.body === null ? json(status, result.body) : json(status, { result: result.body });
+}

@@ -1,0 +1,471 @@
+import type { IncomingMessage } from 'node:http';
+
+import type { ServerContext } from './context';
+import { resolveCaller } from './context';
+import { quoteIdent, type Caller, type Tx } from './database';
+import { header, isRecord, json, rawJson, type Reply } from './http';
+import type { FunctionInfo, SchemaCache, TableInfo } from './schemaCache';
+
+// /rest/v1: the part of the PostgREST protocol the client library speaks.
+// Table, column and function names must be in the schema cache; every value
+// travels as a bound parameter.
+
+const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
+
+export class RestError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly details: string | null = null,
+    readonly hint: string | null = null,
+  ) {
+    super(message);
+  }
+}
+
+export function restError(status: number, code: string, message: string, details: string | null = null, hint: string | null = null): Reply {
+  return json(status, { code, message, details, hint });
+}
+
+function parseError(what: string, details: string | null = null): RestError {
+  return new RestError(400, 'PGRST100', `failed to parse ${what}`, details);
+}
+
+interface PgError {
+  code?: string;
+  message?: string;
+  detail?: string;
+  hint?: string;
+}
+
+/** The status PostgREST gives a database error, by its SQLSTATE. */
+function statusFor(code: string, role: Caller['role']): number {
+  if (code === '42501') return role === 'anon' ? 401 : 403;
+  if (code === '23503' || code === '23505') return 409;
+  if (code === '42883' || code === '42P01') return 404;
+  if (code === '25006') return 405;
+  if (/^(08|53)/.test(code)) return 503;
+  if (code === 'P0001') return 400;
+  if (/^(09|25|2D|38|39|3B|40|54|55|57|58|F0|HV|P0|XX)/.test(code) || code === '42P17') return 500;
+  return 400;
+}
+
+export function databaseErrorReply(error: unknown, role: Caller['role']): Reply {
+  if (error instanceof RestError) return restError(error.status, error.code, error.message, error.details, error.hint);
+  const pg = error as PgError;
+  if (typeof pg?.code !== 'string') throw error;
+  return restError(statusFor(pg.code, role), pg.code, pg.message ?? 'database error', pg.detail ?? null, pg.hint ?? null);
+}
+
+function columnMissing(table: TableInfo, column: string): RestError {
+  return new RestError(400, '42703', `column ${table.name}.${column} does not exist`);
+}
+
+function requireColumn(table: TableInfo, column: string): string {
+  if (!table.columns.has(column)) throw columnMissing(table, column);
+  return quoteIdent(column);
+}
+
+function unquote(name: string): string {
+  return name.length >= 2 && name.startsWith('"') && name.endsWith('"') ? name.slice(1, -1).replace(/""/g, '"') : name;
+}
+
+/** `select=a,alias:b` into a select list over alias `_t`. */
+function selectList(table: TableInfo, select: string | null): string {
+  if (select === null || select === '' || select === '*') return '_t.*';
+  return select
+    .split(',')
+    .map((item) => {
+      if (item === '*') return '_t.*';
+      if (/[()]/.test(item)) throw parseError('select parameter', 'Embedded resources are not served by the local backend');
+      if (item.includes('::') || item.includes('->')) throw parseError('select parameter', 'Casts and JSON paths are not served by the local backend');
+      const colon = item.indexOf(':');
+      const alias = colon < 0 ? null : unquote(item.slice(0, colon));
+      const column = unquote(colon < 0 ? item : item.slice(colon + 1));
+      if (!column) throw parseError('select parameter', item);
+      const quoted = `_t.${requireColumn(table, column)}`;
+      return alias ? `${quoted} as ${quoteIdent(alias)}` : quoted;
+    })
+    .join(', ');
+}
+
+/** Splits `a,"b,c",d` at commas outside quotes. */
+function splitList(text: string): string[] {
+  const items: string[] = [];
+  let current = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      quoted = !quoted;
+      continue;
+    }
+    if (c === '\\' && quoted && i + 1 < text.length) {
+      current += text[++i];
+      continue;
+    }
+    if (c === ',' && !quoted) {
+      items.push(current);
+      current = '';
+      continue;
+    }
+    current += c;
+  }
+  items.push(current);
+  return items;
+}
+
+const COMPARISONS: Record<string, string> = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=', like: 'like', ilike: 'ilike' };
+const IS_VALUES: Record<string, string> = { null: 'null', true: 'true', false: 'false', unknown: 'unknown' };
+
+class Params {
+  readonly values: unknown[] = [];
+  add(value: unknown): string {
+    this.values.push(value);
+    return `$${this.values.length}`;
+  }
+}
+
+function filterSql(table: TableInfo, column: string, expression: string, params: Params): string {
+  const target = `_t.${requireColumn(table, column)}`;
+  let rest = expression;
+  let negate = false;
+  if (rest.startsWith('not.')) {
+    negate = true;
+    rest = rest.slice(4);
+  }
+  const dot = rest.indexOf('.');
+  if (dot < 0) throw parseError(`filter (${expression})`);
+  const op = rest.slice(0, dot);
+  const value = rest.slice(dot + 1);
+  let sql: string;
+  if (op in COMPARISONS) {
+    const bound = op === 'like' || op === 'ilike' ? value.replace(/\*/g, '%') : value;
+    sql = `${target} ${COMPARISONS[op]} ${params.add(bound)}`;
+  } else if (op === 'is') {
+    const keyword = IS_VALUES[value.toLowerCase()];
+    if (!keyword) throw parseError(`filter (${expression})`, 'is accepts null, true, false or unknown');
+    sql = `${target} is ${keyword}`;
+  } else if (op === 'in') {
+    if (!value.startsWith('(') || !value.endsWith(')')) throw parseError(`filter (${expression})`, 'in needs a list in parentheses');
+    const inner = value.slice(1, -1);
+    const items = inner === '' ? [] : splitList(inner);
+    sql = items.length === 0 ? 'false' : `${target} in (${items.map((item) => params.add(item)).join(', ')})`;
+  } else if (op === 'cs' || op === 'cd') {
+    sql = `${target} ${op === 'cs' ? '@>' : '<@'} ${params.add(value)}`;
+  } else {
+    throw parseError(`filter (${expression})`, `unknown operator ${op}`);
+  }
+  return negate ? `not (${sql})` : sql;
+}
+
+function whereSql(table: TableInfo, query: URLSearchParams, params: Params): string {
+  const parts: string[] = [];
+  for (const [key, value] of query) {
+    if (RESERVED.has(key)) continue;
+    if (key === 'or' || key === 'and' || key.includes('.')) {
+      throw parseError(`filter (${key})`, 'Logic trees and embedded filters are not served by the local backend');
+    }
+    parts.push(filterSql(table, key, value, params));
+  }
+  return parts.length ? `where ${parts.join(' and ')}` : '';
+}
+
+function orderSql(table: TableInfo, order: string | null): string {
+  if (!order) return '';
+  const terms = order.split(',').map((term) => {
+    const [column, ...modifiers] = term.split('.');
+    let sql = `_t.${requireColumn(table, unquote(column))}`;
+    for (const modifier of modifiers) {
+      if (modifier === 'asc' || modifier === 'desc') sql += ` ${modifier}`;
+      else if (modifier === 'nullsfirst') sql += ' nulls first';
+      else if (modifier === 'nullslast') sql += ' nulls last';
+      else throw parseError(`order (${term})`);
+    }
+    return sql;
+  });
+  return `order by ${terms.join(', ')}`;
+}
+
+function wholeNumber(value: string | null, what: string): number | undefined {
+  if (value === null) return undefined;
+  if (!/^\d+$/.test(value)) throw parseError(what, `${what} must be a whole number`);
+  return Number(value);
+}
+
+function pageSql(req: IncomingMessage, query: URLSearchParams, params: Params): { sql: string; offset: number } {
+  let limit = wholeNumber(query.get('limit'), 'limit');
+  let offset = wholeNumber(query.get('offset'), 'offset');
+  const range = header(req, 'range')?.match(/^(\d+)-(\d*)$/);
+  if (range && limit === undefined && offset === undefined) {
+    offset = Number(range[1]);
+    if (range[2] !== '') limit = Math.max(Number(range[2]) - offset + 1, 0);
+  }
+  let sql = '';
+  if (limit !== undefined) sql += ` limit ${params.add(limit)}`;
+  if (offset !== undefined) sql += ` offset ${params.add(offset)}`;
+  return { sql, offset: offset ?? 0 };
+}
+
+interface Prefer {
+  return: 'representation' | 'minimal' | 'headers-only';
+  resolution?: 'merge-duplicates' | 'ignore-duplicates';
+  count: boolean;
+}
+
+function readPrefer(req: IncomingMessage, defaultReturn: Prefer['return']): Prefer {
+  const prefer: Prefer = { return: defaultReturn, count: false };
+  for (const item of (header(req, 'prefer') ?? '').split(/\s*,\s*/)) {
+    const [key, value] = item.split('=');
+    if (key === 'return' && (value === 'representation' || value === 'minimal' || value === 'headers-only')) prefer.return = value;
+    if (key === 'resolution' && (value === 'merge-duplicates' || value === 'ignore-duplicates')) prefer.resolution = value;
+    if (key === 'count' && ['exact', 'planned', 'estimated'].includes(value)) prefer.count = true;
+  }
+  return prefer;
+}
+
+function wantsSingle(req: IncomingMessage): boolean {
+  return (header(req, 'accept') ?? '').includes('application/vnd.pgrst.object+json');
+}
+
+/** The rows answer: a list, or one object when the client asked for one. */
+function rowsReply(req: IncomingMessage, status: number, body: string, count: number, headers: Record<string, string>): Reply {
+  if (!wantsSingle(req)) return rawJson(status, body, headers);
+  if (count !== 1) {
+    return restError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${count} rows`);
+  }
+  return rawJson(status, JSON.stringify((JSON.parse(body) as unknown[])[0]), headers);
+}
+
+function contentRange(offset: number, shown: number, total: number | undefined): string {
+  const span = shown === 0 ? '*' : `${offset}-${offset + shown - 1}`;
+  return `${span}/${total ?? '*'}`;
+}
+
+interface RestRequest {
+  req: IncomingMessage;
+  method: string;
+  /** Path below /rest/v1, e.g. "/entries" or "/rpc/write_story_once". */
+  path: string;
+  query: URLSearchParams;
+  body: unknown;
+}
+
+async function readRows(tx: Tx, table: TableInfo, r: RestRequest): Promise<Reply> {
+  const params = new Params();
+  const columns = selectList(table, r.query.get('select'));
+  const where = whereSql(table, r.query, params);
+  const order = orderSql(table, r.query.get('order'));
+  const page = pageSql(r.req, r.query, params);
+  const from = `from public.${quoteIdent(table.name)} _t ${where}`;
+  const result = await tx.query<{ body: string; n: number }>(
+    `select coalesce(json_agg(_r), '[]')::text as body, count(*)::int as n
+       from (select ${columns} ${from} ${order}${page.sql}) _r`,
+    params.values,
+  );
+  const { body, n } = result.rows[0];
+  let total: number | undefined;
+  if (readPrefer(r.req, 'representation').count) {
+    const counted = await tx.query<{ n: number }>(`select count(*)::int as n ${from}`, params.values.slice(0, countParams(where)));
+    total = counted.rows[0].n;
+  }
+  const headers = { 'content-range': contentRange(page.offset, n, total) };
+  if (r.method === 'HEAD') return { status: 200, headers };
+  return rowsReply(r.req, 200, body, n, headers);
+}
+
+/** How many of the bound values belong to the filters (they come first). */
+function countParams(where: string): number {
+  const numbers = [...where.matchAll(/\$(\d+)/g)].map((m) => Number(m[1]));
+  return numbers.length ? Math.max(...numbers) : 0;
+}
+
+function writeColumns(table: TableInfo, rows: Array<Record<string, unknown>>, query: URLSearchParams): string[] {
+  const listed = query.get('columns');
+  const names = listed !== null ? splitList(listed).map((c) => unquote(c.trim())) : [...new Set(rows.flatMap((row) => Object.keys(row)))];
+  for (const name of names) {
+    if (!table.columns.has(name)) {
+      throw new RestError(400, 'PGRST204', `Could not find the '${name}' column of '${table.name}' in the schema cache`);
+    }
+  }
+  return names;
+}
+
+function badBody(message = 'Empty or invalid json'): RestError {
+  return new RestError(400, 'PGRST102', message);
+}
+
+async function finishWrite(
+  tx: Tx,
+  r: RestRequest,
+  table: TableInfo,
+  statement: string,
+  params: Params,
+  prefer: Prefer,
+  status: number,
+): Promise<Reply> {
+  const columns = selectList(table, r.query.get('select'));
+  const result = await tx.query<{ body: string; n: number }>(
+    `with _src as (${statement}) select coalesce(json_agg(_r), '[]')::text as body, count(*)::int as n
+       from (select ${columns} from _src _t) _r`,
+    params.values,
+  );
+  const { body, n } = result.rows[0];
+  const headers: Record<string, string> = prefer.count ? { 'content-range': `*/${n}` } : {};
+  if (prefer.return !== 'representation') return { status: status === 201 ? 201 : 204, headers };
+  return rowsReply(r.req, status === 201 ? 201 : 200, body, n, headers);
+}
+
+async function insertRows(tx: Tx, table: TableInfo, r: RestRequest): Promise<Reply> {
+  const rows = Array.isArray(r.body) ? r.body : [r.body];
+  if (r.body === undefined || !rows.every(isRecord)) throw badBody();
+  const prefer = readPrefer(r.req, 'minimal');
+  const columns = writeColumns(table, rows as Array<Record<string, unknown>>, r.query);
+  const params = new Params();
+  const target = `public.${quoteIdent(table.name)}`;
+  let statement: string;
+  if (rows.length === 0) {
+    statement = `select * from ${target} where false`;
+  } else if (columns.length === 0) {
+    if (rows.length > 1) throw badBody('A list of empty objects cannot be inserted');
+    statement = `insert into ${target} default values returning *`;
+  } else {
+    const list = columns.map(quoteIdent).join(', ');
+    statement = `insert into ${target} (${list}) select ${list} from json_populate_recordset(null::${target}, ${params.add(JSON.stringify(rows))}::json)`;
+    if (prefer.resolution) {
+      const conflict = r.query.get('on_conflict');
+      const keys = conflict ? splitList(conflict).map((c) => unquote(c.trim())) : table.primaryKey;
+      keys.forEach((key) => requireColumn(table, key));
+      const updates = columns.filter((c) => !keys.includes(c)).map((c) => `${quoteIdent(c)} = excluded.${quoteIdent(c)}`);
+      const action = prefer.resolution === 'ignore-duplicates' || updates.length === 0 ? 'do nothing' : `do update set ${updates.join(', ')}`;
+      statement += ` on conflict (${keys.map(quoteIdent).join(', ')}) ${action}`;
+    }
+    statement += ' returning *';
+  }
+  return finishWrite(tx, r, table, statement, params, prefer, 201);
+}
+
+async function updateRows(tx: Tx, table: TableInfo, r: RestRequest): Promise<Reply> {
+  if (!isRecord(r.body)) throw badBody();
+  const prefer = readPrefer(r.req, 'minimal');
+  const columns = writeColumns(table, [r.body], new URLSearchParams());
+  const params = new Params();
+  const target = `public.${quoteIdent(table.name)}`;
+  const values = params.add(JSON.stringify(r.body));
+  const where = whereSql(table, r.query, params);
+  const statement =
+    columns.length === 0
+      ? `select _t.* from ${target} _t where false`
+      : `update ${target} _t set ${columns.map((c) => `${quoteIdent(c)} = _v.${quoteIdent(c)}`).join(', ')}
+           from (select * from json_populate_record(null::${target}, ${values}::json)) _v ${where} returning _t.*`;
+  return finishWrite(tx, r, table, statement, params, prefer, 200);
+}
+
+async function deleteRows(tx: Tx, table: TableInfo, r: RestRequest): Promise<Reply> {
+  const prefer = readPrefer(r.req, 'minimal');
+  const params = new Params();
+  const where = whereSql(table, r.query, params);
+  const statement = `delete from public.${quoteIdent(table.name)} _t ${where} returning _t.*`;
+  return finishWrite(tx, r, table, statement, params, prefer, 200);
+}
+
+function pickFunction(candidates: FunctionInfo[] | undefined, given: string[], name: string): FunctionInfo {
+  const match = candidates?.find(
+    (fn) =>
+      given.every((g) => fn.args.some((a) => a.name === g)) &&
+      fn.args.slice(0, fn.required).every((a) => given.includes(a.name)),
+  );
+  if (match) return match;
+  const signature = `public.${name}(${given.join(', ')})`;
+  throw new RestError(
+    404,
+    'PGRST202',
+    `Could not find the function ${signature} in the schema cache`,
+    `Searched for the function public.${name} with parameters ${given.join(', ') || 'none'}, but no matches were found in the schema cache.`,
+  );
+}
+
+async function callFunction(tx: Tx, cache: SchemaCache, name: string, r: RestRequest): Promise<Reply> {
+  let args: Record<string, unknown>;
+  if (r.method === 'GET' || r.method === 'HEAD') {
+    args = Object.fromEntries([...r.query].filter(([key]) => !RESERVED.has(key)));
+  } else if (r.body === undefined) {
+    args = {};
+  } else if (isRecord(r.body)) {
+    args = r.body;
+  } else {
+    throw badBody('Function arguments must be a JSON object');
+  }
+  const fn = pickFunction(cache.functions.get(name), Object.keys(args), name);
+  const params = new Params();
+  const used = fn.args.filter((a) => a.name in args);
+  const call = `public.${quoteIdent(fn.name)}(${used.map((a) => `${quoteIdent(a.name)} => _a.${quoteIdent(a.name)}`).join(', ')})`;
+  const from = used.length
+    ? `json_to_record(${params.add(JSON.stringify(args))}::json) as _a(${used.map((a) => `${quoteIdent(a.name)} ${a.type}`).join(', ')}), lateral`
+    : '';
+  let sql: string;
+  if (fn.returnType === 'void') sql = `select 'null' as body from ${from} (select ${call}) _r`;
+  else if (fn.returnsSet) sql = `select coalesce(json_agg(_r), '[]')::text as body from ${from} ${call} _r`;
+  else sql = `select to_json(_r)::text as body from ${from} ${call} _r`;
+  const result = await tx.query<{ body: string }>(sql, params.values);
+  const body = result.rows[0]?.body ?? 'null';
+  return r.method === 'HEAD' ? { status: 200 } : rawJson(200, body);
+}
+
+function missingReply(ctx: ServerContext, key: string, name: string): Reply | undefined {
+  const code = ctx.state.switches.missing[key];
+  if (!code) return undefined;
+  if (code === 'PGRST205') return restError(404, code, `Could not find the table 'public.${name}' in the schema cache`);
+  if (code === '42P01') return restError(404, code, `relation "public.${name}" does not exist`);
+  if (code === 'PGRST202') return restError(404, code, `Could not find the function public.${name} in the schema cache`);
+  return restError(404, code, `function public.${name} does not exist`);
+}
+
+function sessionRefused(reason: 'expired' | 'invalid' | 'revoked'): Reply {
+  if (reason === 'expired') return restError(401, 'PGRST301', 'JWT expired');
+  if (reason === 'revoked') return restError(401, 'PGRST301', 'invalid JWT: the session of this token has ended');
+  return restError(401, 'PGRST301', 'invalid JWT: signature or format is invalid');
+}
+
+export async function handleRest(ctx: ServerContext, cache: SchemaCache, r: RestRequest): Promise<Reply> {
+  const profile = header(r.req, r.method === 'GET' || r.method === 'HEAD' ? 'accept-profile' : 'content-profile');
+  if (profile && profile !== 'public') return restError(406, 'PGRST106', 'The schema must be one of the following: public');
+  const resolved = await resolveCaller(ctx, r.req);
+  if (!resolved.ok) return sessionRefused(resolved.reason);
+  const caller = resolved.caller;
+
+  const segments = r.path.split('/').filter(Boolean);
+  try {
+    if (segments[0] === 'rpc' && segments.length === 2) {
+      const name = segments[1];
+      const missing = missingReply(ctx, `rpc/${name}`, name);
+      if (missing) return missing;
+      if (!['GET', 'HEAD', 'POST'].includes(r.method)) return restError(405, 'PGRST101', 'Only GET and POST call functions');
+      return await ctx.db.asCaller(caller, (tx) => callFunction(tx, cache, name, r));
+    }
+    if (segments.length !== 1) return restError(404, 'PGRST125', `Invalid path ${r.path}`);
+    const name = segments[0];
+    const missing = missingReply(ctx, name, name);
+    if (missing) return missing;
+    const table = cache.tables.get(name);
+    if (!table) return restError(404, 'PGRST205', `Could not find the table 'public.${name}' in the schema cache`);
+    return await ctx.db.asCaller(caller, (tx) => {
+      switch (r.method) {
+        case 'GET':
+        case 'HEAD':
+          return readRows(tx, table, r);
+        case 'POST':
+          return insertRows(tx, table, r);
+        case 'PATCH':
+          return updateRows(tx, table, r);
+        case 'DELETE':
+          return deleteRows(tx, table, r);
+        default:
+          throw new RestError(405, 'PGRST101', `${r.method} is not served on tables`);
+      }
+    });
+  } catch (error) {
+    return databaseErrorReply(error, caller.role);
+  }
+}

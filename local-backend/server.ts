@@ -1,0 +1,237 @@
+import { rmSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { authError, handleAuth } from './auth';
+import type { ServerContext } from './context';
+import { CONTROL_PREFIX, handleControl } from './controls';
+import { openDatabase } from './database';
+import { handleFunction, loadFunctions } from './functions';
+import { BadJson, BodyTooLarge, header, JSON_LIMIT_BYTES, OBJECT_LIMIT_BYTES, parseJson, readBody, type Reply } from './http';
+import { handleRest, restError } from './rest';
+import { loadSchemaCache } from './schemaCache';
+import { loadOrCreateSecrets } from './secrets';
+import { BackendState } from './state';
+import { handleStorage, prepareStorageDir, readSigned, storageError } from './storage';
+import type { BackendSwitches, FaultSpec } from './types';
+
+// One HTTP server on loopback under the four prefixes the client speaks to.
+
+export interface ServerOptions {
+  port: number;
+  dataDir: string;
+  publishableKey?: string;
+  testControls: boolean;
+  switches: BackendSwitches;
+  log(line: string): void;
+}
+
+export interface RunningServer {
+  url: string;
+  publishableKey: string;
+  close(): Promise<void>;
+}
+
+type Prefix = 'auth' | 'rest' | 'storage' | 'functions' | 'other';
+
+const ALLOWED_HEADERS =
+  'apikey, authorization, content-type, x-client-info, x-upsert, prefer, accept, accept-profile, content-profile, range, range-unit, cache-control, x-supabase-api-version, x-metadata, x-retry-count';
+
+function prefixOf(path: string): Prefix {
+  if (path.startsWith('/auth/v1/')) return 'auth';
+  if (path.startsWith('/rest/v1/')) return 'rest';
+  if (path.startsWith('/storage/v1/')) return 'storage';
+  if (path.startsWith('/functions/v1/')) return 'functions';
+  return 'other';
+}
+
+/** An error in the shape each service answers with. */
+function serviceError(prefix: Prefix, status: number, code: string, message: string): Reply {
+  switch (prefix) {
+    case 'auth':
+      return authError(status, code, message);
+    case 'rest':
+      return restError(status, code, message);
+    case 'storage':
+      return storageError(status, code, message);
+    default:
+      return { status, body: { error: message, code, message } };
+  }
+}
+
+function faultReply(prefix: Prefix, fault: FaultSpec): Reply | undefined {
+  switch (fault.kind) {
+    case 'status':
+      return fault.body === undefined ? serviceError(prefix, fault.status, String(fault.status), `Injected status ${fault.status}`) : { status: fault.status, body: fault.body };
+    case 'unauthorized':
+      if (prefix === 'rest') return restError(401, 'PGRST301', 'JWT expired');
+      if (prefix === 'auth') return authError(401, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token has invalid claims: token is expired');
+      if (prefix === 'storage') return storageError(401, 'InvalidJWT', 'jwt expired');
+      return { status: 401, body: { code: 401, message: 'Invalid JWT' } };
+    case 'tooManyRequests':
+      if (prefix === 'auth') return authError(429, 'over_request_rate_limit', 'Request rate limit reached');
+      return serviceError(prefix, 429, prefix === 'functions' ? 'RATE_LIMITED' : '429', 'Too many requests');
+    case 'serverError':
+      if (prefix === 'auth') return authError(500, 'unexpected_failure', 'Unexpected failure');
+      return serviceError(prefix, 500, prefix === 'functions' ? 'INTERNAL_ERROR' : '500', 'Internal server error');
+    default:
+      return undefined;
+  }
+}
+
+function redactQuery(query: URLSearchParams): string {
+  const copy = new URLSearchParams(query);
+  for (const key of ['token', 'apikey', 'access_token', 'refresh_token']) if (copy.has(key)) copy.set(key, '***');
+  return copy.toString();
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  const headers: Record<string, string> = { ...reply.headers };
+  let payload: Buffer | string | undefined;
+  if (reply.raw !== undefined) payload = reply.raw;
+  else if (reply.body !== undefined) {
+    payload = JSON.stringify(reply.body);
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  if (payload !== undefined) headers['content-length'] = String(Buffer.byteLength(payload));
+  res.writeHead(reply.status, headers);
+  res.end(payload);
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  return {
+    'access-control-allow-origin': '*',
+    'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+    'access-control-allow-headers': header(req, 'access-control-request-headers') ?? ALLOWED_HEADERS,
+    'access-control-expose-headers': 'content-range, content-length, x-supabase-api-version, location',
+    'access-control-max-age': '600',
+  };
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const secrets = loadOrCreateSecrets(options.dataDir);
+  if (options.publishableKey) secrets.publishableKey = options.publishableKey;
+  const storageDir = join(options.dataDir, 'storage');
+  prepareStorageDir(storageDir);
+  const db = await openDatabase(join(options.dataDir, 'pgdata'), options.log);
+  const [cache, functions] = await Promise.all([loadSchemaCache(db.owner), loadFunctions()]);
+  const ctx: ServerContext = {
+    db,
+    state: new BackendState(options.switches),
+    secrets,
+    dataDir: options.dataDir,
+    storageDir,
+    url: '',
+    log: options.log,
+  };
+
+  function apikeyRefusal(req: IncomingMessage, query: URLSearchParams): Reply | undefined {
+    const key = header(req, 'apikey') ?? query.get('apikey');
+    if (!key) return { status: 401, body: { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' } };
+    if (key !== secrets.publishableKey) return { status: 401, body: { message: 'Invalid API key', hint: 'Use the publishable key this server printed.' } };
+    return undefined;
+  }
+
+  async function route(req: IncomingMessage, method: string, path: string, query: URLSearchParams, prefix: Prefix): Promise<Reply> {
+    const limit = prefix === 'storage' && /^\/storage\/v1\/object\/(?!sign\/|list\/)/.test(path) ? OBJECT_LIMIT_BYTES : JSON_LIMIT_BYTES;
+    const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req, limit);
+    switch (prefix) {
+      case 'auth':
+        return handleAuth(ctx, { req, method, path: path.slice('/auth/v1'.length), query, body: parseJson(raw) });
+      case 'rest':
+        return handleRest(ctx, cache, { req, method, path: path.slice('/rest/v1'.length), query, body: parseJson(raw) });
+      case 'storage':
+        return handleStorage(ctx, { req, method, path: path.slice('/storage/v1'.length), query, body: raw });
+      case 'functions': {
+        if (method !== 'POST') return serviceError(prefix, 405, 'METHOD_NOT_ALLOWED', 'Functions are called with POST');
+        return handleFunction(ctx, functions, req, path.slice('/functions/v1/'.length), parseJson(raw));
+      }
+      default:
+        return { status: 404, body: { error: 'not_found', message: `Nothing is served at ${path}` } };
+    }
+  }
+
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const target = req.url ?? '/';
+    const queryAt = target.indexOf('?');
+    // The raw path: parsing it as a URL would resolve "..", which the storage
+    // routes must see and refuse.
+    const path = queryAt < 0 ? target : target.slice(0, queryAt);
+    const query = new URLSearchParams(queryAt < 0 ? '' : target.slice(queryAt + 1));
+    const prefix = prefixOf(path);
+    const cors = corsHeaders(req);
+    let reply: Reply;
+    let drop = false;
+    try {
+      if (method === 'OPTIONS') reply = { status: 204 };
+      else if (path.startsWith(`${CONTROL_PREFIX}/`) && options.testControls) {
+        reply = await handleControl(ctx, method, path, parseJson(await readBody(req, JSON_LIMIT_BYTES)));
+      } else if (prefix === 'storage' && method === 'GET' && path.startsWith('/storage/v1/object/sign/')) {
+        reply = await readSigned(ctx, path.slice('/storage/v1'.length), query);
+      } else {
+        // The browser opens the provider page directly, without the key.
+        const refusal = path === '/auth/v1/authorize' ? undefined : apikeyRefusal(req, query);
+        if (refusal) reply = refusal;
+        else {
+          const fault = ctx.state.takeFault(method, path);
+          if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+          const refused = fault ? faultReply(prefix, fault) : undefined;
+          reply = refused ?? (await route(req, method, path, query, prefix));
+          if (fault?.kind === 'nonJson') {
+            reply = { status: fault.status ?? 200, headers: { 'content-type': 'text/html' }, raw: '<html><body>Bad gateway</body></html>' };
+          }
+          drop = fault?.kind === 'lostAnswer';
+        }
+      }
+    } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        reply = serviceError(prefix, 413, prefix === 'storage' ? 'Payload too large' : 'request_too_large', `The request body is over the limit of ${error.limit} bytes`);
+        // The rest of the body is never read, so this connection cannot be reused.
+        reply.headers = { ...reply.headers, connection: 'close' };
+      } else if (error instanceof BadJson) {
+        reply = prefix === 'rest' ? restError(400, 'PGRST102', 'Empty or invalid json') : serviceError(prefix, 400, 'bad_json', 'The request body is not valid JSON');
+      } else {
+        options.log(`${method} ${path} failed: ${(error as Error)?.stack ?? String(error)}`);
+        reply = serviceError(prefix, 500, 'internal_error', 'The local backend failed on this request; see its log');
+      }
+    }
+    ctx.state.noteRequest({ method, path, query: redactQuery(query), status: reply.status, at: new Date().toISOString() });
+    if (drop) {
+      // The work is committed; the caller never learns it.
+      req.socket.destroy();
+      return;
+    }
+    send(res, { ...reply, headers: { ...cors, ...reply.headers } });
+  }
+
+  const server = createServer((req, res) => {
+    answer(req, res).catch((error) => {
+      options.log(`answer failed: ${String(error)}`);
+      if (!res.headersSent) send(res, { status: 500, body: { error: 'internal_error' } });
+      else res.destroy();
+    });
+  });
+  server.keepAliveTimeout = 5000;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  ctx.url = `http://127.0.0.1:${port}`;
+
+  return {
+    url: ctx.url,
+    publishableKey: secrets.publishableKey,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await db.close();
+    },
+  };
+}
+
+export function resetDataDir(dataDir: string): void {
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,128 @@
+import type {
+  BackendSwitches,
+  FaultSpec,
+  MailMessage,
+  PkceFlowKind,
+  PkceRecord,
+  RequestRecord,
+  SmsMessage,
+  SwitchesPatch,
+} from './types';
+
+export type { SwitchesPatch };
+
+// What a running instance keeps in memory: its switches, the outboxes, the
+// faults waiting for their route, and the logs tests read back.
+
+export const DEFAULT_SWITCHES: BackendSwitches = {
+  autoConfirm: false,
+  providers: { google: false, facebook: false, x: false, apple: false },
+  sms: { enabled: true, rateLimitSeconds: 60 },
+  mailRateLimitSeconds: 0,
+  accessTokenLifetime: 3600,
+  missing: {},
+  deleteAccountPending: false,
+};
+
+const REQUEST_LOG_SIZE = 2000;
+
+export function mergeSwitches(base: BackendSwitches, patch: SwitchesPatch): BackendSwitches {
+  const next: BackendSwitches = {
+    ...base,
+    ...patch,
+    providers: { ...base.providers, ...patch.providers },
+    sms: { ...base.sms, ...patch.sms },
+    missing: patch.missing ? { ...patch.missing } : { ...base.missing },
+  };
+  if (!Number.isInteger(next.accessTokenLifetime)) throw new Error('accessTokenLifetime must be a whole number of seconds');
+  if (!(next.sms.rateLimitSeconds >= 0) || !(next.mailRateLimitSeconds >= 0)) throw new Error('rate limits must be 0 or more');
+  return next;
+}
+
+interface ArmedFault {
+  spec: FaultSpec;
+  left: number;
+}
+
+export class BackendState {
+  switches: BackendSwitches;
+  readonly mail: MailMessage[] = [];
+  readonly sms: SmsMessage[] = [];
+  readonly pkce: PkceRecord = { last: {}, flows: [] };
+  readonly requests: RequestRecord[] = [];
+  private faults: ArmedFault[] = [];
+  private nextMessageId = 1;
+
+  constructor(readonly initialSwitches: BackendSwitches) {
+    this.switches = initialSwitches;
+  }
+
+  configure(patch: SwitchesPatch): BackendSwitches {
+    this.switches = mergeSwitches(this.switches, patch);
+    return this.switches;
+  }
+
+  addFault(spec: FaultSpec): void {
+    this.faults.push({ spec, left: spec.times ?? 1 });
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  listFaults(): FaultSpec[] {
+    return this.faults.map((f) => f.spec);
+  }
+
+  /** The next fault armed for this request, used up as it is taken. */
+  takeFault(method: string, path: string): FaultSpec | undefined {
+    const index = this.faults.findIndex((f) => routeMatches(f.spec.route, method, path));
+    if (index < 0) return undefined;
+    const armed = this.faults[index];
+    if (armed.left > 0) {
+      armed.left -= 1;
+      if (armed.left === 0) this.faults.splice(index, 1);
+    }
+    return armed.spec;
+  }
+
+  pushMail(message: Omit<MailMessage, 'id' | 'sentAt'>): MailMessage {
+    const full = { ...message, id: this.nextMessageId++, sentAt: new Date().toISOString() };
+    this.mail.push(full);
+    return full;
+  }
+
+  pushSms(message: Omit<SmsMessage, 'id' | 'sentAt'>): SmsMessage {
+    const full = { ...message, id: this.nextMessageId++, sentAt: new Date().toISOString() };
+    this.sms.push(full);
+    return full;
+  }
+
+  notePkce(kind: PkceFlowKind, method: string | null): void {
+    this.pkce.last[kind] = method;
+    this.pkce.flows.push({ kind, method, at: new Date().toISOString() });
+  }
+
+  noteRequest(record: RequestRecord): void {
+    this.requests.push(record);
+    if (this.requests.length > REQUEST_LOG_SIZE) this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE);
+  }
+
+  resetMemory(): void {
+    this.switches = this.initialSwitches;
+    this.mail.length = 0;
+    this.sms.length = 0;
+    this.requests.length = 0;
+    this.pkce.last = {};
+    this.pkce.flows.length = 0;
+    this.faults = [];
+  }
+}
+
+export function routeMatches(route: string, method: string, path: string): boolean {
+  const [first, second] = route.trim().split(/\s+/);
+  const wantedMethod = second === undefined ? undefined : first.toUpperCase();
+  const pattern = second === undefined ? first : second;
+  if (wantedMethod && wantedMethod !== method) return false;
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}

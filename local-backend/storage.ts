@@ -1,0 +1,364 @@
+import { randomUUID } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import { join } from 'node:path';
+
+import { resolveCaller, SERVICE_CALLER, type ServerContext } from './context';
+import type { Caller, Tx } from './database';
+import { header, isRecord, json, OBJECT_LIMIT_BYTES, type Reply } from './http';
+import { nowSeconds, signJwt, verifyJwt } from './jwt';
+
+// /storage/v1: private buckets whose object rows carry the access rules; the
+// bytes are filed under the data directory by object id, so no object name
+// ever becomes a file system path.
+
+const MAX_KEY_LENGTH = 1024;
+const MAX_SIGNED_SECONDS = 60 * 60 * 24 * 365;
+
+interface StorageRequest {
+  req: IncomingMessage;
+  method: string;
+  /** Path below /storage/v1, raw (still percent-encoded). */
+  path: string;
+  query: URLSearchParams;
+  body: Buffer;
+}
+
+interface ObjectRow {
+  id: string;
+  bucket_id: string;
+  name: string;
+  owner: string | null;
+  metadata: Record<string, unknown>;
+  created_at: Date;
+  updated_at: Date;
+  last_accessed_at: Date;
+}
+
+export function storageError(status: number, error: string, message: string): Reply {
+  return json(status, { statusCode: String(status), error, message });
+}
+
+class StorageFailure extends Error {
+  constructor(readonly reply: Reply) {
+    super(String((reply.body as { message?: string })?.message));
+  }
+}
+
+function fail(status: number, error: string, message: string): never {
+  throw new StorageFailure(storageError(status, error, message));
+}
+
+/** An object key: relative, no empty, "." or ".." segments, no control characters. */
+function checkKey(key: string): string {
+  if (
+    key === '' ||
+    key.length > MAX_KEY_LENGTH ||
+    key.startsWith('/') ||
+    key.includes('\\') ||
+    /[\u0000-\u001f\u007f]/.test(key) ||
+    key.split('/').some((segment) => segment === '' || segment === '.' || segment === '..')
+  ) {
+    fail(400, 'InvalidKey', `Invalid key: ${key.slice(0, 200)}`);
+  }
+  return key;
+}
+
+function decodeSegments(segments: string[]): string {
+  try {
+    return segments.map((s) => decodeURIComponent(s)).join('/');
+  } catch {
+    return fail(400, 'InvalidKey', 'Invalid key: bad percent-encoding');
+  }
+}
+
+/** Path segments with empty ones kept, so `a//b` is refused rather than read as `a/b`. */
+function splitPath(path: string): string[] {
+  return path.replace(/^\//, '').split('/');
+}
+
+function objectFile(ctx: ServerContext, id: string): string {
+  return join(ctx.storageDir, id);
+}
+
+async function requireBucket(tx: Tx, bucket: string): Promise<void> {
+  const found = await tx.query('select 1 from storage.buckets where id = $1', [bucket]);
+  if (found.rows.length === 0) fail(404, 'Bucket not found', 'Bucket not found');
+}
+
+function translateDbError(error: unknown): never {
+  if (error instanceof StorageFailure) throw error;
+  const code = (error as { code?: string })?.code;
+  if (code === '23505') fail(409, 'Duplicate', 'The resource already exists');
+  if (code === '42501') fail(403, 'Unauthorized', 'new row violates row-level security policy');
+  throw error;
+}
+
+/** The uploaded bytes: the raw body, or the file part of a multipart form. */
+function uploadedBytes(req: IncomingMessage, body: Buffer): { bytes: Buffer; contentType: string } {
+  const type = header(req, 'content-type') ?? 'application/octet-stream';
+  const boundary = type.match(/^multipart\/form-data;.*boundary="?([^";]+)"?/i)?.[1];
+  if (!boundary) return { bytes: body, contentType: type };
+  const marker = Buffer.from(`--${boundary}`);
+  let start = body.indexOf(marker);
+  while (start >= 0) {
+    const next = body.indexOf(marker, start + marker.length);
+    if (next < 0) break;
+    const part = body.subarray(start + marker.length + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    const head = part.subarray(0, split).toString('utf8');
+    if (/filename=|name=""/i.test(head)) {
+      const partType = head.match(/content-type:\s*([^\r\n]+)/i)?.[1] ?? 'application/octet-stream';
+      return { bytes: Buffer.from(part.subarray(split + 4)), contentType: partType.trim() };
+    }
+    start = next;
+  }
+  return fail(400, 'InvalidRequest', 'The form holds no file');
+}
+
+async function upload(ctx: ServerContext, caller: Caller, bucket: string, key: string, r: StorageRequest): Promise<Reply> {
+  const upsert = r.method === 'PUT' || header(r.req, 'x-upsert') === 'true';
+  const { bytes, contentType } = uploadedBytes(r.req, r.body);
+  const metadata = {
+    mimetype: contentType,
+    size: bytes.length,
+    contentLength: bytes.length,
+    cacheControl: header(r.req, 'cache-control') ?? 'max-age=3600',
+    eTag: `"${randomUUID()}"`,
+    lastModified: new Date().toISOString(),
+  };
+  const written: string[] = [];
+  try {
+    const row = await ctx.db.asCaller(caller, async (tx) => {
+      await requireBucket(tx, bucket);
+      const sql = upsert
+        ? `insert into storage.objects (bucket_id, name, metadata) values ($1, $2, $3)
+           on conflict (bucket_id, name) do update set metadata = excluded.metadata, updated_at = now() returning id`
+        : 'insert into storage.objects (bucket_id, name, metadata) values ($1, $2, $3) returning id';
+      const inserted = await tx.query<{ id: string }>(sql, [bucket, key, JSON.stringify(metadata)]).catch(translateDbError);
+      const id = inserted.rows[0].id;
+      // Write beside and rename, so a replaced object is never half written.
+      const partial = `${objectFile(ctx, id)}.${randomUUID()}.partial`;
+      writeFileSync(partial, bytes);
+      written.push(partial);
+      renameSync(partial, objectFile(ctx, id));
+      return { id };
+    });
+    return json(200, { Key: `${bucket}/${key}`, Id: row.id });
+  } catch (error) {
+    for (const file of written) rmSync(file, { force: true });
+    throw error;
+  }
+}
+
+async function removeObjects(ctx: ServerContext, caller: Caller, bucket: string, body: unknown): Promise<Reply> {
+  const prefixes = isRecord(body) ? body.prefixes : undefined;
+  if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === 'string')) {
+    fail(400, 'InvalidRequest', 'The body must be {"prefixes": [object names]}');
+  }
+  const removed = await ctx.db.asCaller(caller, async (tx) => {
+    await requireBucket(tx, bucket);
+    const result = await tx.query<ObjectRow>(
+      'delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning *',
+      [bucket, prefixes],
+    );
+    return result.rows;
+  });
+  for (const row of removed) rmSync(objectFile(ctx, row.id), { force: true });
+  return json(200, removed.map(objectJson));
+}
+
+function objectJson(row: ObjectRow): Record<string, unknown> {
+  return {
+    name: row.name,
+    bucket_id: row.bucket_id,
+    owner: row.owner,
+    id: row.id,
+    updated_at: row.updated_at.toISOString(),
+    created_at: row.created_at.toISOString(),
+    last_accessed_at: row.last_accessed_at.toISOString(),
+    metadata: row.metadata,
+  };
+}
+
+async function visibleObject(ctx: ServerContext, caller: Caller, bucket: string, key: string): Promise<ObjectRow | undefined> {
+  return ctx.db.asCaller(caller, async (tx) => {
+    await requireBucket(tx, bucket);
+    const found = await tx.query<ObjectRow>('select * from storage.objects where bucket_id = $1 and name = $2', [bucket, key]);
+    return found.rows[0];
+  });
+}
+
+function signedPath(ctx: ServerContext, bucket: string, key: string, expiresIn: number): string {
+  const iat = nowSeconds();
+  const token = signJwt({ url: `${bucket}/${key}`, iat, exp: iat + expiresIn }, ctx.secrets.jwtSecret);
+  return `/object/sign/${bucket}/${key}?token=${token}`;
+}
+
+function readExpiresIn(body: unknown): number {
+  const expiresIn = isRecord(body) ? Number(body.expiresIn) : NaN;
+  if (!Number.isInteger(expiresIn) || expiresIn < 1 || expiresIn > MAX_SIGNED_SECONDS) {
+    fail(400, 'InvalidRequest', 'expiresIn must be a whole number of seconds from 1 to one year');
+  }
+  return expiresIn;
+}
+
+async function sign(ctx: ServerContext, caller: Caller, bucket: string, key: string, body: unknown): Promise<Reply> {
+  const expiresIn = readExpiresIn(body);
+  const row = await visibleObject(ctx, caller, bucket, key);
+  if (!row) fail(404, 'not_found', 'Object not found');
+  return json(200, { signedURL: signedPath(ctx, bucket, key, expiresIn) });
+}
+
+async function signMany(ctx: ServerContext, caller: Caller, bucket: string, body: unknown): Promise<Reply> {
+  const expiresIn = readExpiresIn(body);
+  const paths = isRecord(body) ? body.paths : undefined;
+  if (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string')) fail(400, 'InvalidRequest', 'paths must be a list of object names');
+  const answers = [];
+  for (const path of paths as string[]) {
+    const row = await visibleObject(ctx, caller, bucket, path);
+    answers.push(
+      row
+        ? { error: null, path, signedURL: signedPath(ctx, bucket, path, expiresIn) }
+        : { error: 'Either the object does not exist or you do not have access to it', path, signedURL: null },
+    );
+  }
+  return json(200, answers);
+}
+
+function bytesReply(ctx: ServerContext, row: ObjectRow): Reply {
+  const file = objectFile(ctx, row.id);
+  if (!existsSync(file)) fail(404, 'not_found', 'Object not found');
+  const type = typeof row.metadata.mimetype === 'string' ? row.metadata.mimetype : 'application/octet-stream';
+  return { status: 200, headers: { 'content-type': type, 'cache-control': 'private, max-age=3600' }, raw: readFileSync(file) };
+}
+
+/** Reading through a signed link needs no key: the token is the permission. */
+export async function readSigned(ctx: ServerContext, rawPath: string, query: URLSearchParams): Promise<Reply> {
+  try {
+    const [, , bucket, ...rest] = splitPath(rawPath);
+    const key = checkKey(decodeSegments(rest));
+    const verified = verifyJwt<{ url?: string; exp?: number }>(query.get('token') ?? '', ctx.secrets.jwtSecret, nowSeconds());
+    if (!verified.ok) {
+      return storageError(400, 'InvalidJWT', verified.reason === 'expired' ? 'jwt expired' : 'invalid signature');
+    }
+    if (verified.claims.url !== `${bucket}/${key}`) return storageError(400, 'InvalidSignature', 'The signature does not match this object');
+    const row = await visibleObject(ctx, SERVICE_CALLER, bucket, key);
+    if (!row) fail(404, 'not_found', 'Object not found');
+    return bytesReply(ctx, row);
+  } catch (error) {
+    if (error instanceof StorageFailure) return error.reply;
+    throw error;
+  }
+}
+
+async function list(ctx: ServerContext, caller: Caller, bucket: string, body: unknown): Promise<Reply> {
+  const options = isRecord(body) ? body : {};
+  const prefix = typeof options.prefix === 'string' ? options.prefix.replace(/^\/+|\/+$/g, '') : '';
+  const limit = Number.isInteger(options.limit) ? Math.min(Math.max(Number(options.limit), 0), 1000) : 100;
+  const offset = Number.isInteger(options.offset) ? Math.max(Number(options.offset), 0) : 0;
+  const search = typeof options.search === 'string' ? options.search : '';
+  const sortBy = isRecord(options.sortBy) ? options.sortBy : {};
+  const descending = sortBy.order === 'desc';
+  const rows = await ctx.db.asCaller(caller, async (tx) => {
+    await requireBucket(tx, bucket);
+    const result = await tx.query<ObjectRow>(
+      `select * from storage.objects where bucket_id = $1 and ($2 = '' or starts_with(name, $2 || '/')) order by name`,
+      [bucket, prefix],
+    );
+    return result.rows;
+  });
+  // One level below the prefix: files as themselves, deeper names as folders.
+  const entries = new Map<string, Record<string, unknown>>();
+  for (const row of rows) {
+    const relative = prefix ? row.name.slice(prefix.length + 1) : row.name;
+    const [first, ...deeper] = relative.split('/');
+    if (search && !first.includes(search)) continue;
+    if (deeper.length > 0) {
+      if (!entries.has(first)) entries.set(first, { name: first, id: null, updated_at: null, created_at: null, last_accessed_at: null, metadata: null });
+    } else {
+      entries.set(first, { ...objectJson(row), name: first });
+    }
+  }
+  const sorted = [...entries.values()].sort((a, b) => String(a.name).localeCompare(String(b.name)) * (descending ? -1 : 1));
+  return json(200, sorted.slice(offset, offset + limit));
+}
+
+export async function handleStorage(ctx: ServerContext, r: StorageRequest): Promise<Reply> {
+  const resolved = await resolveCaller(ctx, r.req);
+  if (!resolved.ok) {
+    return storageError(401, 'InvalidJWT', resolved.reason === 'expired' ? 'jwt expired' : 'invalid JWT');
+  }
+  const caller = resolved.caller;
+  const segments = splitPath(r.path);
+  try {
+    if (segments[0] === 'bucket' && r.method === 'GET') {
+      const buckets = await ctx.db.asCaller(caller, (tx) => tx.query('select id, id as name, public, file_size_limit, created_at from storage.buckets order by id'));
+      return json(200, buckets.rows);
+    }
+    if (segments[0] !== 'object' || segments.length < 2) return storageError(404, 'not_found', `No storage route ${r.path}`);
+    const action = segments[1];
+    if (action === 'sign') {
+      const bucket = segments[2];
+      if (!bucket) fail(400, 'InvalidRequest', 'A bucket is required');
+      if (segments.length === 3 && r.method === 'POST') return await signMany(ctx, caller, bucket, parseBody(r.body));
+      if (r.method === 'POST') return await sign(ctx, caller, bucket, checkKey(decodeSegments(segments.slice(3))), parseBody(r.body));
+      return storageError(405, 'InvalidRequest', 'Signed links are read with GET and the token');
+    }
+    if (action === 'list' && r.method === 'POST' && segments.length === 3) {
+      return await list(ctx, caller, segments[2], parseBody(r.body));
+    }
+    if (action === 'authenticated' || action === 'public') {
+      const key = checkKey(decodeSegments(segments.slice(3)));
+      const row = r.method === 'GET' ? await visibleObject(ctx, caller, segments[2], key) : undefined;
+      if (!row) fail(404, 'not_found', 'Object not found');
+      return bytesReply(ctx, row);
+    }
+    const bucket = action;
+    if (segments.length === 2) {
+      if (r.method === 'DELETE') return await removeObjects(ctx, caller, bucket, parseBody(r.body));
+      return storageError(400, 'InvalidKey', 'An object name is required');
+    }
+    const key = checkKey(decodeSegments(segments.slice(2)));
+    if (r.method === 'POST' || r.method === 'PUT') return await upload(ctx, caller, bucket, key, r);
+    if (r.method === 'GET') {
+      const row = await visibleObject(ctx, caller, bucket, key);
+      if (!row) fail(404, 'not_found', 'Object not found');
+      return bytesReply(ctx, row);
+    }
+    if (r.method === 'DELETE') return await removeObjects(ctx, caller, bucket, { prefixes: [key] });
+    return storageError(405, 'InvalidRequest', `${r.method} is not served here`);
+  } catch (error) {
+    if (error instanceof StorageFailure) return error.reply;
+    const code = (error as { code?: string })?.code;
+    if (code === '42501') return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+    throw error;
+  }
+}
+
+function parseBody(body: Buffer): unknown {
+  try {
+    return body.length ? JSON.parse(body.toString('utf8')) : undefined;
+  } catch {
+    return fail(400, 'InvalidRequest', 'The body is not valid JSON');
+  }
+}
+
+/** Removes every object of one owner's folders, rows and bytes (account deletion). */
+export async function removeOwnedObjects(ctx: ServerContext, userId: string): Promise<number> {
+  const removed = await ctx.db.asCaller(SERVICE_CALLER, async (tx) => {
+    const result = await tx.query<{ id: string }>(
+      `delete from storage.objects where owner = $1 or split_part(name, '/', 1) = $2 returning id`,
+      [userId, userId],
+    );
+    return result.rows;
+  });
+  for (const row of removed) rmSync(objectFile(ctx, row.id), { force: true });
+  return removed.length;
+}
+
+export function prepareStorageDir(dir: string): void {
+  mkdirSync(dir, { recursive: true });
+}
+
+export { OBJECT_LIMIT_BYTES };

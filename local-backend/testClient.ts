@@ -1,0 +1,37 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import type { LocalBackend } from './index';
+
+// A client the way the app builds one (PKCE, session kept in a store), for
+// tests that talk to the local backend over real HTTP.
+
+export function memoryStore(): { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void } {
+  const items = new Map<string, string>();
+  return {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+    removeItem: (key) => void items.delete(key),
+  };
+}
+
+export function makeClient(backend: LocalBackend, accessToken?: string): SupabaseClient {
+  return createClient(backend.url, backend.publishableKey, {
+    auth: { storage: memoryStore(), persistSession: true, autoRefreshToken: false, detectSessionInUrl: false, flowType: 'pkce' },
+    realtime: { transport: WebSocket as never },
+    global: accessToken ? { headers: { Authorization: `Bearer ${accessToken}` } } : undefined,
+  });
+}
+
+/** A confirmed user signed in on a fresh client. */
+export async function signedInClient(
+  backend: LocalBackend,
+  email: string,
+  password = 'correct horse 1',
+): Promise<{ client: SupabaseClient; userId: string; accessToken: string }> {
+  const user = await backend.createUser(email, password);
+  const client = makeClient(backend);
+  const { data, error } = await client.auth.signInWithPassword({ email, password });
+  if (error || !data.session) throw error ?? new Error('no session');
+  return { client, userId: user.id, accessToken: data.session.access_token };
+}
