@@ -9,9 +9,11 @@ const DRAFT_ARCHIVE_KEY = '정리본 보관함';
 const TAG_POSITIONS = new Map(TAG_KEYS.map((key, position) => [key, position]));
 const DRAFT_KEY_SET = new Set(DRAFT_KEYS);
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 export function editorialUiText(language: AppLanguage, key: string): string | undefined {
+  if (!hasOwn.call(EDITORIAL_LABELS, language)) return undefined;
   const labels = EDITORIAL_LABELS[language];
-  if (!labels) return undefined;
   if (key === BOOKS_KEY) return labels.books;
   const position = TAG_POSITIONS.get(key);
   if (position !== undefined) return CATEGORY_TEXTS[language][position];
@@ -28,7 +30,7 @@ export function isDraftUiSource(key: string): boolean {
 // Plain, case-sensitive substring replacement, pair after pair: a later pair
 // sees what the earlier ones wrote.
 export function draftUiTemplate(language: AppLanguage, text: string): string {
-  const pairs = DRAFT_REWORDING[language];
+  const pairs = hasOwn.call(DRAFT_REWORDING, language) ? DRAFT_REWORDING[language] : undefined;
   if (!pairs) return text;
   let result = text;
   for (const [search, replacement] of pairs) {

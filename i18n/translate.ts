@@ -78,8 +78,8 @@ function catalogText(language: AppLanguage, key: string): string {
 }
 
 function specialText(language: AppLanguage, key: string): string | undefined {
-  if (key === TRANSCRIPTION_FAILURE_KEY) return transcriptionFailureText[language];
-  if (key === TITLE_LENGTH_KEY) return titleLengthText[language];
+  if (key === TRANSCRIPTION_FAILURE_KEY) return ownText(transcriptionFailureText, language);
+  if (key === TITLE_LENGTH_KEY) return ownText(titleLengthText, language);
   return undefined;
 }
 

@@ -265,3 +265,12 @@ describe('the steps around the catalog chain', () => {
     expect(translate('ko', '정리본 {index}', { index: '정리본' })).toBe('초고 정리본');
   });
 });
+
+describe('a language that is no code', () => {
+  test.each(['constructor', 'toString', 'xx'])('%p still gives a text and never throws', (language) => {
+    const code = language as AppLanguage;
+    for (const key of ['제목은 100자 이내로 입력해 주세요.', '태그', '정리본 {index}', KEY]) {
+      expect(typeof translate(code, key, { index: 1, n: 1 })).toBe('string');
+    }
+  });
+});
