@@ -1,0 +1,123 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { languageOptions, translate } from '../../i18n';
+import { renderWithShell, setWindowWidth } from '../testing/renderWithShell';
+import { LanguageSetupScreen } from './LanguageSetupScreen';
+import { languageSetupTexts } from './languageSetupTexts';
+
+afterEach(() => setWindowWidth(750, 1334));
+
+function options() {
+  return screen.getAllByRole('radio');
+}
+
+describe('LanguageSetupScreen', () => {
+  test.each([
+    [359, '100%'],
+    [360, '48.4%'],
+    [414, '48.4%'],
+  ])('a %i-point window lays the options out at width %s', (width, optionWidth) => {
+    setWindowWidth(width);
+    renderWithShell(<LanguageSetupScreen initialLanguage="ko" onComplete={jest.fn()} />);
+    for (const option of options()) {
+      expect(option).toHaveStyle({ width: optionWidth });
+    }
+  });
+
+  test('lists the 13 languages in order with native label and capital code', () => {
+    renderWithShell(<LanguageSetupScreen initialLanguage="ko" onComplete={jest.fn()} />);
+    const shown = options();
+    expect(shown).toHaveLength(13);
+    shown.forEach((option, index) => {
+      const { code, nativeLabel } = languageOptions[index];
+      expect(within(option).getByText(nativeLabel)).toBeTruthy();
+      expect(within(option).getByText(code.toUpperCase())).toBeTruthy();
+    });
+    expect(screen.getByText('ZH-CN')).toBeTruthy();
+    expect(screen.getByText('PT-BR')).toBeTruthy();
+  });
+
+  test.each([['initial'], ['settings']] as const)(
+    'in %s mode pressing the button at once commits the initial language',
+    (mode) => {
+      const onComplete = jest.fn();
+      renderWithShell(
+        <LanguageSetupScreen initialLanguage="de" mode={mode} onComplete={onComplete} onBack={jest.fn()} />,
+      );
+      expect(screen.getByRole('radio', { name: /Deutsch/, checked: true })).toBeTruthy();
+      const label = mode === 'initial' ? languageSetupTexts.de.button : languageSetupTexts.de.settingsButton;
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(onComplete).toHaveBeenCalledWith('de');
+    },
+  );
+
+  test('highlighting ja speaks Japanese on the screen only; the back control keeps the app language', () => {
+    const onComplete = jest.fn();
+    renderWithShell(
+      <LanguageSetupScreen initialLanguage="en" mode="settings" onComplete={onComplete} onBack={jest.fn()} />,
+      { language: 'en' },
+    );
+    expect(screen.getByRole('header', { name: 'Choose your language' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: /日本語/ }));
+    expect(screen.getByRole('header', { name: '使用する言語を選んでください' })).toBeTruthy();
+    expect(screen.getByText(languageSetupTexts.ja.settingsDescription)).toBeTruthy();
+    expect(screen.getByRole('button', { name: translate('en', '뒤로') })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /English/, checked: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: languageSetupTexts.ja.settingsButton }));
+    expect(onComplete).toHaveBeenCalledWith('ja');
+  });
+
+  test('a later initialLanguage does not move the highlight', () => {
+    const view = renderWithShell(<LanguageSetupScreen initialLanguage="ko" onComplete={jest.fn()} />);
+    view.rerenderWithShell(<LanguageSetupScreen initialLanguage="fr" onComplete={jest.fn()} />);
+    expect(screen.getByRole('radio', { name: /한국어/, checked: true })).toBeTruthy();
+  });
+
+  test('initial mode: logo, description and note, and no back control', () => {
+    renderWithShell(<LanguageSetupScreen initialLanguage="ko" onComplete={jest.fn()} />);
+    expect(screen.getByRole('image', { name: 'Hearthbox 공식 로고' })).toBeTruthy();
+    expect(screen.getByText(languageSetupTexts.ko.description)).toBeTruthy();
+    expect(screen.getByText('처음 한 번만 선택합니다')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '뒤로' })).toBeNull();
+    expect(screen.queryByText('LANGUAGE')).toBeNull();
+  });
+
+  test('settings mode: header "LANGUAGE" with a back control, no note; back changes nothing', () => {
+    const onBack = jest.fn();
+    const onComplete = jest.fn();
+    renderWithShell(
+      <LanguageSetupScreen initialLanguage="ko" mode="settings" onComplete={onComplete} onBack={onBack} />,
+    );
+    expect(screen.getByText('LANGUAGE')).toBeTruthy();
+    expect(screen.queryByText('처음 한 번만 선택합니다')).toBeNull();
+    expect(screen.getByText(languageSetupTexts.ko.settingsDescription)).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: /Русский/ }));
+    fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+
+  test('"LANGUAGE · 언어 · 言語" stays the same whatever is highlighted', () => {
+    renderWithShell(<LanguageSetupScreen initialLanguage="ko" onComplete={jest.fn()} />, { language: 'ar' });
+    fireEvent.press(screen.getByRole('radio', { name: /Français/ }));
+    expect(screen.getByText('LANGUAGE · 언어 · 言語')).toBeTruthy();
+  });
+
+  test('highlighting ar shows the Arabic row unmirrored; its label writes right to left, aligned left', () => {
+    renderWithShell(<LanguageSetupScreen initialLanguage="ko" onComplete={jest.fn()} />);
+    fireEvent.press(screen.getByRole('radio', { name: /العربية/ }));
+    expect(screen.getByRole('header', { name: 'اختر لغتك' })).toBeTruthy();
+    expect(screen.getByText('العربية')).toHaveStyle({ writingDirection: 'rtl', textAlign: 'left' });
+    expect(screen.getByText('English')).not.toHaveStyle({ writingDirection: 'rtl' });
+    expect(screen.getByTestId('language-options')).toHaveStyle({ direction: 'ltr' });
+  });
+
+  test('each row of the text table speaks its own language, with the given titles', () => {
+    expect(Object.keys(languageSetupTexts)).toEqual(languageOptions.map((option) => option.code));
+    expect(languageSetupTexts.de.title).toBe('Sprache auswählen');
+    expect(languageSetupTexts.ar.title).toBe('اختر لغتك');
+    for (const row of Object.values(languageSetupTexts)) {
+      expect(Object.values(row).every((text) => text.length > 0)).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,158 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useI18n } from '../../i18n';
+import { OfficialLogo, Text } from '../kit';
+import { useThemedStyles, type AppTheme } from '../theme';
+
+export const SPLASH_ENTRANCE_MS = 900;
+export const SPLASH_EMBER_HALF_MS = 1150;
+
+/** The splash, shown until fonts, session and the minimum time are all done. */
+export function StartupScreen() {
+  const styles = useThemedStyles(createStyles);
+  const { t } = useI18n();
+  const entrance = useRef(new Animated.Value(0)).current;
+  const ember = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const enter = Animated.timing(entrance, {
+      toValue: 1,
+      duration: SPLASH_ENTRANCE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    const glide = Animated.loop(
+      Animated.sequence([
+        Animated.timing(ember, {
+          toValue: 1,
+          duration: SPLASH_EMBER_HALF_MS,
+          easing: Easing.inOut(Easing.sin),
+          useNativeDriver: true,
+        }),
+        Animated.timing(ember, {
+          toValue: 0,
+          duration: SPLASH_EMBER_HALF_MS,
+          easing: Easing.inOut(Easing.sin),
+          useNativeDriver: true,
+        }),
+      ]),
+    );
+    enter.start();
+    glide.start();
+    return () => {
+      enter.stop();
+      glide.stop();
+    };
+  }, [entrance, ember]);
+
+  return (
+    <View
+      style={styles.root}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('Hearthbox를 시작하고 있습니다')}
+    >
+      <View testID="splash-circle-outline" style={[styles.circle, styles.outlineCircle]} />
+      <View testID="splash-circle-sage" style={[styles.circle, styles.sageCircle]} />
+      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.scrollContent}>
+        <Animated.View
+          testID="splash-block"
+          style={[
+            styles.block,
+            {
+              opacity: entrance,
+              transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [14, 0] }) }],
+            },
+          ]}
+        >
+          <Text style={styles.kicker}>{t('나만의 이야기 보관함')}</Text>
+          <OfficialLogo style={styles.logo} />
+          <Text style={styles.tagline}>{t('당신의 이야기가 머무는 곳')}</Text>
+          <View style={styles.divider}>
+            <View style={styles.dividerLine} />
+            <Text style={styles.fleuron}>❧</Text>
+            <View style={styles.dividerLine} />
+          </View>
+          <Text style={styles.caption}>{t('기억을 담고, 목소리를 남기고,\n삶의 온기를 오래 간직합니다.')}</Text>
+        </Animated.View>
+      </ScrollView>
+      <View style={styles.track} pointerEvents="none">
+        <View style={styles.trackLine} />
+        <Animated.View
+          testID="splash-ember"
+          style={[
+            styles.ember,
+            {
+              opacity: ember.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.5, 1, 0.5] }),
+              transform: [{ translateX: ember.interpolate({ inputRange: [0, 1], outputRange: [-44, 44] }) }],
+            },
+          ]}
+        />
+      </View>
+      <Text style={styles.footer}>HEARTH BOX · 2026</Text>
+    </View>
+  );
+}
+
+// The splash names no face of the theme: it shows before the fonts load.
+function createStyles({ colors, isDark }: AppTheme) {
+  return StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.cream, overflow: 'hidden' },
+    circle: { position: 'absolute', borderRadius: 999 },
+    outlineCircle: {
+      width: 340,
+      height: 340,
+      top: -120,
+      right: -130,
+      borderWidth: 1,
+      borderColor: colors.champagne,
+      opacity: isDark ? 0.2 : 0.52,
+    },
+    sageCircle: {
+      width: 300,
+      height: 300,
+      bottom: -120,
+      left: -120,
+      backgroundColor: colors.sageSoft,
+      opacity: isDark ? 0.42 : 0.68,
+    },
+    scrollContent: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      paddingTop: 110,
+      paddingBottom: 110,
+      paddingHorizontal: 28,
+    },
+    block: { alignItems: 'center', width: '100%', maxWidth: 420, alignSelf: 'center' },
+    kicker: { fontSize: 13, lineHeight: 19, letterSpacing: 1, color: colors.muted, textAlign: 'center' },
+    logo: { width: 300, aspectRatio: 2.67, marginTop: 14, marginBottom: 8 },
+    tagline: { fontSize: 17, lineHeight: 25, color: colors.charcoal, textAlign: 'center' },
+    divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 16 },
+    dividerLine: { width: 34, height: StyleSheet.hairlineWidth, backgroundColor: colors.gold },
+    fleuron: { fontSize: 18, lineHeight: 22, color: colors.terracotta },
+    caption: { fontSize: 14, lineHeight: 22, color: colors.muted, textAlign: 'center' },
+    track: {
+      position: 'absolute',
+      bottom: 69,
+      left: 0,
+      right: 0,
+      height: 7,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    trackLine: { width: 100, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+    ember: { position: 'absolute', width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.terracotta },
+    footer: {
+      position: 'absolute',
+      bottom: 31,
+      left: 0,
+      right: 0,
+      fontSize: 11,
+      lineHeight: 15,
+      letterSpacing: 1.6,
+      color: colors.muted,
+      textAlign: 'center',
+    },
+  });
+}

@@ -1,0 +1,11 @@
+export { AppGuideScreen } from './AppGuideScreen';
+export type { AppGuideScreenProps } from './AppGuideScreen';
+export { appGuideSlides } from './appGuideSlides';
+export type { AppGuideSlide } from './appGuideSlides';
+export { LanguageSetupScreen } from './LanguageSetupScreen';
+export type { LanguageSetupMode, LanguageSetupScreenProps } from './LanguageSetupScreen';
+export { languageSetupTexts } from './languageSetupTexts';
+export type { LanguageSetupText } from './languageSetupTexts';
+export { StartupScreen } from './StartupScreen';
+export { LoadingScreen } from './LoadingScreen';
+export { SetupRequired, BACKEND_URL_SETTING, PUBLISHABLE_KEY_SETTING } from './SetupRequired';
