@@ -1,6 +1,7 @@
 import type { Session } from '@supabase/supabase-js';
 
-import { supabase } from './client';
+import { AUTH_STORAGE_KEY, supabase } from './client';
+import { deviceSessionStore } from './deviceSessionStore';
 import { isFencedRefreshToken } from './sessionFence';
 
 export type AuthSession = Session;
@@ -31,10 +32,19 @@ function assertExpectedUser(session: AuthSession | null, expectedUserId: string 
   if (session.user?.id !== expectedUserId) throw new AccountSessionChangedError();
 }
 
-async function readStoredSession(): Promise<AuthSession | null> {
-  const { data, error } = await supabase.auth.getSession();
-  if (error) throw error;
-  return data.session ?? null;
+// The stored record as the client wrote it. Read here rather than through the
+// client, whose own read refreshes near expiry by rules of its own: the
+// refresh margin and the single refresh are this module's.
+function readStoredSession(): AuthSession | null {
+  const stored = deviceSessionStore.getItem(AUTH_STORAGE_KEY);
+  if (stored === null) return null;
+  try {
+    const session = JSON.parse(stored) as AuthSession | null;
+    const usable = session && typeof session.access_token === 'string' && typeof session.refresh_token === 'string';
+    return usable ? session : null;
+  } catch {
+    return null;
+  }
 }
 
 function expiresLaterThan(session: AuthSession, limit: number): boolean {
@@ -44,7 +54,7 @@ function expiresLaterThan(session: AuthSession, limit: number): boolean {
 let refreshInFlight: Promise<AuthSession> | null = null;
 
 async function runRefresh(expectedUserId: string | null | undefined, staleAccessToken: string | null | undefined) {
-  const stored = await readStoredSession();
+  const stored = readStoredSession();
   assertExpectedUser(stored, expectedUserId);
   const refreshToken = stored?.refresh_token;
   if (!stored || !refreshToken) throw sessionExpiredError();
@@ -62,7 +72,7 @@ async function runRefresh(expectedUserId: string | null | undefined, staleAccess
   // A sign-out on this device while the refresh was on the wire ends it.
   if (refreshed && !isFencedRefreshToken(refreshed.refresh_token)) return refreshed;
   if (refreshed) throw sessionExpiredError();
-  const after = await readStoredSession();
+  const after = readStoredSession();
   if (after && after.refresh_token !== refreshToken && expiresLaterThan(after, nowSeconds())) return after;
   throw sessionExpiredError();
 }
@@ -94,7 +104,7 @@ export async function refreshActiveSession(
 
 /** A usable session of the expected user (of whoever is signed in without one). */
 export async function ensureActiveSession(expectedUserId?: string | null): Promise<AuthSession> {
-  let session = await readStoredSession();
+  let session = readStoredSession();
   assertExpectedUser(session, expectedUserId);
   const holdTo = expectedUserId || session?.user?.id || null;
   if (!session || !expiresLaterThan(session, nowSeconds() + REFRESH_MARGIN_SECONDS)) {
@@ -102,7 +112,7 @@ export async function ensureActiveSession(expectedUserId?: string | null): Promi
       session = await refreshActiveSession(holdTo, null);
     } catch (refreshFailure) {
       if (refreshFailure instanceof AccountSessionChangedError) throw refreshFailure;
-      const stored = await readStoredSession();
+      const stored = readStoredSession();
       assertExpectedUser(stored, holdTo);
       if (!stored || !expiresLaterThan(stored, nowSeconds())) throw refreshFailure;
       session = stored;
