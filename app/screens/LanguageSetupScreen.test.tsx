@@ -20,7 +20,7 @@ describe('LanguageSetupScreen', () => {
     setWindowWidth(width);
     renderWithShell(<LanguageSetupScreen initialLanguage="ko" onComplete={jest.fn()} />);
     for (const option of options()) {
-      expect(option).toHaveStyle({ width: optionWidth });
+      expect(option).toHaveStyle({ width: optionWidth as `${number}%` });
     }
   });
 
