@@ -1,0 +1,307 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import { startLocalBackend, type LocalBackend } from './index';
+import { makeClient, signedInClient } from './testClient';
+
+let backend: LocalBackend;
+let emailCount = 0;
+const freshEmail = () => `user${++emailCount}.${Date.now()}@example.com`;
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+});
+afterAll(async () => {
+  await backend.stop();
+});
+afterEach(async () => {
+  await backend.clearFaults();
+});
+
+async function authFetch(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
+  const response = await fetch(`${backend.url}/auth/v1${path}`, {
+    method: init.method ?? 'POST',
+    headers: {
+      apikey: backend.publishableKey,
+      'content-type': 'application/json',
+      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : undefined };
+}
+
+function codeFrom(link: string): string {
+  return new URL(link.replace('quillmarsh://', 'http://app/')).searchParams.get('code') ?? '';
+}
+
+describe('sign-up and sign-in', () => {
+  test('a sign-up waits for its mail; the PKCE link signs the user in with the metadata kept', async () => {
+    const client = makeClient(backend);
+    const email = freshEmail();
+    const { data, error } = await client.auth.signUp({
+      email,
+      password: 'secret-123',
+      options: { emailRedirectTo: 'quillmarsh://auth/callback', data: { display_name: '민수', birth_date: '1950-02-03' } },
+    });
+    expect(error).toBeNull();
+    expect(data.session).toBeNull();
+    expect(data.user?.email).toBe(email);
+
+    const refused = await client.auth.signInWithPassword({ email, password: 'secret-123' });
+    expect(refused.error).toMatchObject({ status: 400, code: 'email_not_confirmed' });
+
+    const mail = await backend.lastMail(email);
+    expect(mail?.link).toMatch(/^quillmarsh:\/\/auth\/callback\?code=/);
+    expect((await backend.pkce()).last.signup).toBe('s256');
+    const exchanged = await client.auth.exchangeCodeForSession(codeFrom(mail!.link));
+    expect(exchanged.error).toBeNull();
+    expect(exchanged.data.user?.user_metadata).toMatchObject({ display_name: '민수', birth_date: '1950-02-03' });
+    expect(exchanged.data.user?.email_confirmed_at).toEqual(expect.any(String));
+
+    const again = await makeClient(backend).auth.signInWithPassword({ email, password: 'secret-123' });
+    expect(again.data.session?.access_token.split('.')).toHaveLength(3);
+  });
+
+  test('with auto-confirm on, a sign-up answers a session at once and a second one is refused', async () => {
+    await backend.configure({ autoConfirm: true });
+    try {
+      const email = freshEmail();
+      const first = await makeClient(backend).auth.signUp({ email, password: 'secret-123' });
+      expect(first.data.session?.user.id).toEqual(expect.any(String));
+      const second = await makeClient(backend).auth.signUp({ email, password: 'secret-123' });
+      expect(second.error).toMatchObject({ status: 422, code: 'user_already_exists', message: 'User already registered' });
+    } finally {
+      await backend.configure({ autoConfirm: false });
+    }
+  });
+
+  test.each([
+    ['a wrong password', 'wrong-password', 400, 'invalid_credentials', 'Invalid login credentials'],
+    ['an unknown address', null, 400, 'invalid_credentials', 'Invalid login credentials'],
+  ])('sign-in with %s is refused with the service text', async (_, password, status, code, message) => {
+    const email = freshEmail();
+    await backend.createUser(email, 'right-password');
+    const { error } = await makeClient(backend).auth.signInWithPassword({
+      email: password === null ? `nobody.${email}` : email,
+      password: password ?? 'right-password',
+    });
+    expect(error).toMatchObject({ status, code, message });
+  });
+
+  test('the session carries the claims the client decodes', async () => {
+    const { client, userId } = await signedInClient(backend, freshEmail());
+    const { data } = await client.auth.getSession();
+    const claims = JSON.parse(Buffer.from(data.session!.access_token.split('.')[1], 'base64url').toString());
+    expect(claims).toMatchObject({ sub: userId, aud: 'authenticated', role: 'authenticated', session_id: expect.any(String) });
+    expect(claims.exp - claims.iat).toBe(3600);
+    expect(data.session).toMatchObject({ token_type: 'bearer', expires_in: 3600 });
+  });
+});
+
+describe('refresh tokens', () => {
+  test('each refresh rotates the pair and a used refresh token stops working', async () => {
+    const { client } = await signedInClient(backend, freshEmail());
+    const first = (await client.auth.getSession()).data.session!;
+    const refreshed = await client.auth.refreshSession();
+    expect(refreshed.error).toBeNull();
+    expect(refreshed.data.session?.refresh_token).not.toBe(first.refresh_token);
+
+    const reused = await authFetch('/token?grant_type=refresh_token', { body: { refresh_token: first.refresh_token } });
+    expect(reused).toEqual({
+      status: 400,
+      body: { code: 400, error_code: 'refresh_token_not_found', msg: 'Invalid Refresh Token: Refresh Token Not Found' },
+    });
+    const current = await authFetch('/token?grant_type=refresh_token', { body: { refresh_token: refreshed.data.session!.refresh_token } });
+    expect(current.status).toBe(200);
+  });
+
+  test('the access-token lifetime follows its switch, so a token can expire inside the refresh margin', async () => {
+    await backend.configure({ accessTokenLifetime: 90 });
+    try {
+      const { client } = await signedInClient(backend, freshEmail());
+      const session = (await client.auth.getSession()).data.session!;
+      expect(session.expires_in).toBe(90);
+      expect(session.expires_at! - Math.floor(Date.now() / 1000)).toBeLessThanOrEqual(120);
+    } finally {
+      await backend.configure({ accessTokenLifetime: 3600 });
+    }
+  });
+});
+
+describe('PKCE', () => {
+  test.each(['plain', 'S256'])('a recovery code made with the %s method is exchanged only with its verifier', async (method) => {
+    const email = freshEmail();
+    await backend.createUser(email, 'secret-123');
+    const verifier = randomBytes(40).toString('base64url');
+    const challenge = method === 'plain' ? verifier : createHash('sha256').update(verifier).digest('base64url');
+    const asked = await authFetch('/recover?redirect_to=quillmarsh%3A%2F%2Fauth%2Fcallback%3Fflow%3Dpassword-recovery', {
+      body: { email, code_challenge: challenge, code_challenge_method: method },
+    });
+    expect(asked).toEqual({ status: 200, body: {} });
+    expect((await backend.pkce()).last.recovery).toBe(method);
+    const mail = await backend.lastMail(email);
+    // The redirect keeps its own query; the code is added after it.
+    expect(mail?.link).toMatch(/^quillmarsh:\/\/auth\/callback\?flow=password-recovery&code=/);
+    const code = codeFrom(mail!.link);
+
+    const wrong = await authFetch('/token?grant_type=pkce', { body: { auth_code: code, code_verifier: `${verifier}x` } });
+    expect(wrong).toMatchObject({ status: 403, body: { error_code: 'bad_code_verifier' } });
+    const right = await authFetch('/token?grant_type=pkce', { body: { auth_code: code, code_verifier: verifier } });
+    expect(right.status).toBe(200);
+    expect(right.body.user.email).toBe(email);
+    const twice = await authFetch('/token?grant_type=pkce', { body: { auth_code: code, code_verifier: verifier } });
+    expect(twice).toMatchObject({ status: 404, body: { error_code: 'flow_state_not_found' } });
+  });
+
+  test('the client library sends S256 and its recovery exchange reports the recovery', async () => {
+    const email = freshEmail();
+    await backend.createUser(email, 'secret-123');
+    const client = makeClient(backend);
+    const events: string[] = [];
+    client.auth.onAuthStateChange((event) => events.push(event));
+    expect((await client.auth.resetPasswordForEmail(email, { redirectTo: 'quillmarsh://auth/callback' })).error).toBeNull();
+    expect((await backend.pkce()).last.recovery).toBe('s256');
+    const exchanged = await client.auth.exchangeCodeForSession(codeFrom((await backend.lastMail(email))!.link));
+    expect(exchanged.data.redirectType).toBe('recovery');
+    expect(events).toContain('PASSWORD_RECOVERY');
+  });
+
+  test('a token hash from a mail is verified once, by its own type', async () => {
+    const email = freshEmail();
+    await makeClient(backend).auth.signUp({ email, password: 'secret-123' });
+    const mail = (await backend.lastMail(email))!;
+    const wrongType = await authFetch('/verify', { body: { token_hash: mail.tokenHash, type: 'recovery' } });
+    expect(wrongType).toMatchObject({ status: 403, body: { error_code: 'otp_expired', msg: 'Email link is invalid or has expired' } });
+    const client = makeClient(backend);
+    const verified = await client.auth.verifyOtp({ token_hash: mail.tokenHash, type: 'email' });
+    expect(verified.data.session?.user.email).toBe(email);
+    expect((await makeClient(backend).auth.verifyOtp({ token_hash: mail.tokenHash, type: 'email' })).error?.code).toBe('otp_expired');
+  });
+});
+
+describe('the signed-in user', () => {
+  test('PUT user merges data into the metadata and keeps the other fields', async () => {
+    const { accessToken, userId } = await signedInClient(backend, freshEmail());
+    await authFetch('/user', { method: 'PUT', token: accessToken, body: { data: { display_name: '영희', bio: '안녕' } } });
+    const changed = await authFetch('/user', { method: 'PUT', token: accessToken, body: { data: { legal_terms_version: '2026-08-17', avatar_path: null } } });
+    expect(changed.status).toBe(200);
+    expect(changed.body).toMatchObject({ id: userId, user_metadata: { display_name: '영희', bio: '안녕', legal_terms_version: '2026-08-17', avatar_path: null } });
+    expect((await authFetch('/user', { method: 'GET', token: accessToken })).body.user_metadata.display_name).toBe('영희');
+  });
+
+  test('a password change refuses the same or a short password and then signs in with the new one', async () => {
+    const email = freshEmail();
+    const { accessToken } = await signedInClient(backend, email, 'old-password');
+    expect(await authFetch('/user', { method: 'PUT', token: accessToken, body: { password: 'old-password' } })).toMatchObject({
+      status: 422,
+      body: { error_code: 'same_password' },
+    });
+    expect((await authFetch('/user', { method: 'PUT', token: accessToken, body: { password: '123' } })).body.error_code).toBe('weak_password');
+    expect((await authFetch('/user', { method: 'PUT', token: accessToken, body: { password: 'new-password' } })).status).toBe(200);
+    expect((await makeClient(backend).auth.signInWithPassword({ email, password: 'new-password' })).error).toBeNull();
+  });
+
+  test('a phone change texts a 6-digit code, limits the rate, and the code confirms the number', async () => {
+    const { accessToken, userId } = await signedInClient(backend, freshEmail());
+    const asked = await authFetch('/user', { method: 'PUT', token: accessToken, body: { phone: '+821012345678' } });
+    expect(asked.body).toMatchObject({ id: userId, new_phone: '821012345678', phone: '' });
+    const sms = (await backend.lastSms('+821012345678'))!;
+    expect(sms.code).toMatch(/^\d{6}$/);
+
+    const again = await authFetch('/user', { method: 'PUT', token: accessToken, body: { phone: '+821012345678' } });
+    expect(again.status).toBe(429);
+    expect(again.body.error_code).toBe('over_sms_send_rate_limit');
+    expect(again.body.msg).toMatch(/^For security purposes, you can only request this after \d+ seconds\.$/);
+
+    const wrongCode = sms.code === '000000' ? '111111' : '000000';
+    expect(await authFetch('/verify', { token: accessToken, body: { phone: '+821012345678', token: wrongCode, type: 'phone_change' } })).toMatchObject({
+      status: 403,
+      body: { error_code: 'otp_expired', msg: 'Token has expired or is invalid' },
+    });
+    const verified = await authFetch('/verify', { token: accessToken, body: { phone: '+821012345678', token: sms.code, type: 'phone_change' } });
+    expect(verified.body.user).toMatchObject({ id: userId, phone: '821012345678', phone_confirmed_at: expect.any(String) });
+    expect(verified.body.user.new_phone).toBeUndefined();
+  });
+
+  test('with SMS switched off a phone change is refused as a disabled provider', async () => {
+    await backend.configure({ sms: { enabled: false } });
+    try {
+      const { accessToken } = await signedInClient(backend, freshEmail());
+      const refused = await authFetch('/user', { method: 'PUT', token: accessToken, body: { phone: '+821099998888' } });
+      expect(refused).toMatchObject({ status: 400, body: { msg: 'Phone provider is disabled' } });
+      expect((await authFetch('/settings', { method: 'GET' })).body.external.phone).toBe(false);
+    } finally {
+      await backend.configure({ sms: { enabled: true } });
+    }
+  });
+
+  test('logout of one session revokes it everywhere and leaves the other sessions', async () => {
+    const email = freshEmail();
+    const { client, accessToken } = await signedInClient(backend, email);
+    const refreshToken = (await client.auth.getSession()).data.session!.refresh_token;
+    const other = makeClient(backend);
+    await other.auth.signInWithPassword({ email, password: 'correct horse 1' });
+
+    expect((await authFetch('/logout?scope=local', { token: accessToken })).status).toBe(204);
+    expect(await authFetch('/user', { method: 'GET', token: accessToken })).toMatchObject({ status: 403, body: { error_code: 'session_not_found' } });
+    expect((await authFetch('/token?grant_type=refresh_token', { body: { refresh_token: refreshToken } })).body.error_code).toBe(
+      'refresh_token_not_found',
+    );
+    const rest = await fetch(`${backend.url}/rest/v1/user_preferences?select=*`, {
+      headers: { apikey: backend.publishableKey, authorization: `Bearer ${accessToken}` },
+    });
+    expect(rest.status).toBe(401);
+    expect((await other.auth.getUser()).data.user?.email).toBe(email);
+  });
+
+  test.each([
+    ['an expired token', -30, 403, 'bad_jwt'],
+    ['a tampered token', 'tampered', 403, 'bad_jwt'],
+  ] as const)('GET user with %s is refused', async (_, expiresIn, status, code) => {
+    const { userId } = await signedInClient(backend, freshEmail());
+    let token = await backend.mintAccessToken(userId, typeof expiresIn === 'number' ? expiresIn : 3600);
+    if (expiresIn === 'tampered') token = `${token.slice(0, -4)}AAAA`;
+    expect(await authFetch('/user', { method: 'GET', token })).toMatchObject({ status, body: { error_code: code } });
+  });
+});
+
+describe('social sign-in stand-in', () => {
+  async function openProvider(query: string) {
+    const response = await fetch(`${backend.url}/auth/v1/authorize?${query}`, { redirect: 'manual' });
+    return { status: response.status, location: response.headers.get('location') ?? '' };
+  }
+
+  test('settings follow the provider switches', async () => {
+    await backend.configure({ providers: { google: true, x: true } });
+    const settings = (await authFetch('/settings', { method: 'GET' })).body;
+    expect(settings.external).toMatchObject({ email: true, google: true, facebook: false, x: true, twitter: true, apple: false });
+    await backend.configure({ providers: { google: false, x: false } });
+  });
+
+  test('a switched-off provider redirects back with an error', async () => {
+    const page = await openProvider('provider=apple&redirect_to=quillmarsh%3A%2F%2Fauth%2Fcallback');
+    expect(page.status).toBe(302);
+    const back = new URL(page.location.replace('quillmarsh://', 'http://app/'));
+    expect(back.searchParams.get('error_description')).toBe('Unsupported provider: provider is not enabled');
+  });
+
+  test('a switched-on provider hands back a one-time code that the client exchanges', async () => {
+    await backend.configure({ providers: { google: true } });
+    try {
+      const client = makeClient(backend);
+      const { data } = await client.auth.signInWithOAuth({
+        provider: 'google',
+        options: { redirectTo: 'quillmarsh://auth/callback', skipBrowserRedirect: true, queryParams: { login_hint: 'social@example.com' } },
+      });
+      const page = await openProvider(data.url!.split('?')[1]);
+      expect(page.location).toMatch(/^quillmarsh:\/\/auth\/callback\?code=/);
+      expect((await backend.pkce()).last.authorize).toBe('s256');
+      const exchanged = await client.auth.exchangeCodeForSession(codeFrom(page.location));
+      expect(exchanged.data.user).toMatchObject({ email: 'social@example.com', app_metadata: { provider: 'google' } });
+      expect(exchanged.data.user?.user_metadata.provider_email).toBe('social@example.com');
+    } finally {
+      await backend.configure({ providers: { google: false } });
+    }
+  });
+});
