@@ -668,4 +668,11 @@ export const englishTranslations: Readonly<Record<string, string>> = {
   '사용자의 이야기와 사진을 불러오고 있어요...': 'Loading the user’s stories and photos...',
   '아직 작성한 이야기가 없어요.': 'No stories written yet.',
   '취소': 'Cancel',
+  '서사에 추가됐어요': 'Added to your story',
+  '이야기가 당신의 서사에 추가되었습니다.': 'Your story has been added to your journal.',
+  '이야기를 다듬었어요': 'Story refined',
+  '이야기가 새로운 모습으로 다듬어졌습니다.': 'Your story has been refined.',
+  '“{title}” 책과 편집 내용을 삭제합니다. 원문 이야기는 유지됩니다. 삭제한 책은 복구할 수 없으며, 기기에 저장한 PDF는 삭제되지 않습니다.': 'This deletes the book “{title}” and its edits. The original stories are kept. A deleted book cannot be recovered, and PDFs saved on your device are not deleted.',
+  '작성 중인 책 내용만 삭제합니다. 원문 이야기는 유지됩니다. 삭제한 초안은 복구할 수 없습니다.': 'Only the book content in progress is deleted. The original stories are kept. A deleted draft cannot be recovered.',
+  '이야기를 정리하지 못했습니다. 잠시 후 다시 시도해 주세요.': 'Could not organize the stories. Please try again shortly.',
 };
