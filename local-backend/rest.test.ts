@@ -1,0 +1,248 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { startLocalBackend, type LocalBackend } from './index';
+import { signedInClient } from './testClient';
+
+let backend: LocalBackend;
+let alice: { client: SupabaseClient; userId: string; accessToken: string };
+let bob: { client: SupabaseClient; userId: string; accessToken: string };
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+  alice = await signedInClient(backend, 'alice@example.com');
+  bob = await signedInClient(backend, 'bob@example.com');
+});
+afterAll(async () => {
+  await backend.stop();
+});
+
+async function restFetch(path: string, init: { method?: string; body?: string; token?: string; headers?: Record<string, string> } = {}) {
+  const response = await fetch(`${backend.url}/rest/v1${path}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      apikey: backend.publishableKey,
+      authorization: `Bearer ${init.token ?? alice.accessToken}`,
+      'content-type': 'application/json',
+      ...init.headers,
+    },
+    body: init.body,
+  });
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = text ? JSON.parse(text) : undefined;
+  } catch {
+    // kept as text
+  }
+  return { status: response.status, body, headers: response.headers };
+}
+
+const PREF_COLUMNS = 'user_id,theme,language,updated_at';
+
+describe('user_preferences as the preference service uses it', () => {
+  test('insert, read back the exact revision text, compare-and-set update, and a stale update touching nothing', async () => {
+    const inserted = await alice.client.from('user_preferences').insert({ user_id: alice.userId, theme: 'dark' }).select('user_id,updated_at');
+    expect(inserted.error).toBeNull();
+    const revision = inserted.data![0].updated_at as string;
+
+    const read = await alice.client.from('user_preferences').select(PREF_COLUMNS).eq('user_id', alice.userId).maybeSingle();
+    expect(read.data).toEqual({ user_id: alice.userId, theme: 'dark', language: null, updated_at: revision });
+
+    const updated = await alice.client
+      .from('user_preferences')
+      .update({ language: 'en' })
+      .eq('user_id', alice.userId)
+      .eq('updated_at', revision)
+      .select('user_id,updated_at');
+    expect(updated.data).toHaveLength(1);
+    expect(new Date(updated.data![0].updated_at).getTime()).toBeGreaterThanOrEqual(new Date(revision).getTime());
+    expect(updated.data![0].updated_at).not.toBe(revision);
+
+    const stale = await alice.client
+      .from('user_preferences')
+      .update({ theme: 'light' })
+      .eq('user_id', alice.userId)
+      .eq('updated_at', revision)
+      .select('user_id,updated_at');
+    expect(stale).toMatchObject({ error: null, data: [] });
+  });
+
+  test('a second first insert collides with 23505 and status 409', async () => {
+    const second = await alice.client.from('user_preferences').insert({ user_id: alice.userId, theme: 'light' }).select('user_id,updated_at');
+    expect(second.status).toBe(409);
+    expect(second.error?.code).toBe('23505');
+  });
+
+  test('the consent upsert merges on user_id and answers nothing back', async () => {
+    const row = (acceptedAt: string) => ({
+      user_id: alice.userId,
+      terms_version: '2026-08-17',
+      privacy_version: '2026-08-17',
+      terms_accepted_at: acceptedAt,
+      privacy_accepted_at: acceptedAt,
+      consent_language: 'ko',
+      consent_method: 'in_app',
+      updated_at: acceptedAt,
+    });
+    for (const at of ['2027-01-01T00:00:00.000Z', '2027-01-02T00:00:00.000Z']) {
+      const upsert = await alice.client.from('user_legal_consents').upsert(row(at), { onConflict: 'user_id' });
+      expect(upsert).toMatchObject({ error: null, status: 201, data: null });
+    }
+    const read = await alice.client.from('user_legal_consents').select('terms_version,updated_at').eq('user_id', alice.userId).maybeSingle();
+    expect(read.data).toEqual({ terms_version: '2026-08-17', updated_at: '2027-01-02T00:00:00+00:00' });
+  });
+
+  test.each([
+    ['PGRST205', 404],
+    ['42P01', 404],
+  ] as const)('a table switched to missing answers %s', async (code, status) => {
+    await backend.configure({ missing: { user_legal_consents: code } });
+    try {
+      const read = await alice.client.from('user_legal_consents').select('terms_version').eq('user_id', alice.userId).maybeSingle();
+      expect(read.status).toBe(status);
+      expect(read.error?.code).toBe(code);
+    } finally {
+      await backend.configure({ missing: {} });
+    }
+  });
+});
+
+describe('row rules keep one user out of another user’s rows', () => {
+  test('reads of another user’s rows come back empty', async () => {
+    for (const table of ['user_preferences', 'user_legal_consents', 'entries']) {
+      const read = await bob.client.from(table).select('*').eq('user_id', alice.userId);
+      expect({ table, ...read }).toMatchObject({ table, error: null, data: [] });
+    }
+  });
+
+  test('changes to another user’s rows touch nothing, and writing a row in their name is refused with 42501', async () => {
+    const update = await bob.client.from('user_preferences').update({ theme: 'light' }).eq('user_id', alice.userId).select('user_id');
+    expect(update.data).toEqual([]);
+    const remove = await bob.client.from('user_preferences').delete().eq('user_id', alice.userId).select('user_id');
+    expect(remove.data).toEqual([]);
+    const forged = await bob.client.from('user_legal_consents').insert({
+      user_id: alice.userId,
+      terms_version: 'x',
+      privacy_version: 'x',
+      terms_accepted_at: '2027-01-01T00:00:00Z',
+      privacy_accepted_at: '2027-01-01T00:00:00Z',
+      consent_language: 'ko',
+      consent_method: 'in_app',
+    });
+    expect(forged.status).toBe(403);
+    expect(forged.error?.code).toBe('42501');
+    const still = await alice.client.from('user_preferences').select('theme').eq('user_id', alice.userId).single();
+    expect(still.data?.theme).toBe('dark');
+  });
+
+  test('story content cannot be written past the write function, and an anonymous caller is refused', async () => {
+    const direct = await alice.client.from('entries').insert({ title: 'x', text_content: 'y' });
+    expect(direct.error?.code).toBe('42501');
+    const anonymous = await restFetch('/user_preferences?select=*', { token: backend.publishableKey });
+    expect(anonymous).toMatchObject({ status: 401, body: { code: '42501' } });
+  });
+
+  test('is_current_user_admin is false until the user is marked operator in the local data', async () => {
+    expect((await alice.client.rpc('is_current_user_admin')).data).toBe(false);
+    await backend.makeAdmin(alice.userId);
+    expect((await alice.client.rpc('is_current_user_admin')).data).toBe(true);
+    expect((await bob.client.rpc('is_current_user_admin')).data).toBe(false);
+    await backend.makeAdmin(alice.userId, false);
+    expect((await alice.client.rpc('is_current_user_admin')).data).toBe(false);
+  });
+});
+
+describe('query features', () => {
+  let carol: { client: SupabaseClient; userId: string; accessToken: string };
+
+  beforeAll(async () => {
+    carol = await signedInClient(backend, 'carol@example.com');
+    for (const [i, title] of ['가을', '봄', '여름'].entries()) {
+      const { error } = await carol.client.rpc('write_story_once', {
+        p_expected_user_id: carol.userId,
+        p_request_id: `00000000-0000-4000-8000-00000000000${i}`,
+        p_kind: 'entry_create',
+        p_fingerprint: String(i).repeat(64),
+        p_payload: { title, text_content: `story ${i}`, tags: i === 1 ? ['가족'] : [], ai_summary: i === 2 ? '요약' : null },
+      });
+      expect(error).toBeNull();
+    }
+  });
+
+  const titles = async (query: string, headers?: Record<string, string>) => {
+    const answer = await restFetch(`/entries?select=title${query}`, { token: carol.accessToken, headers });
+    expect(answer.status).toBe(200);
+    return (answer.body as Array<{ title: string }>).map((row) => row.title);
+  };
+
+  test.each([
+    ['eq', '&title=eq.봄', ['봄']],
+    ['neq', '&title=neq.봄&order=story_number', ['가을', '여름']],
+    ['in with a quoted item', '&title=in.(가을,"여름")&order=story_number', ['가을', '여름']],
+    ['not in', '&title=not.in.(가을,봄)', ['여름']],
+    ['is null', '&ai_summary=is.null&deleted_at=is.null&order=story_number', ['가을', '봄']],
+    ['not.is.null', '&ai_summary=not.is.null', ['여름']],
+    ['gt and lte together', '&story_number=gt.1&story_number=lte.3&order=story_number.desc', ['여름', '봄']],
+    ['contains for a list column', '&tags=cs.{가족}', ['봄']],
+    ['order on two columns', '&order=input_type.asc,story_number.desc', ['여름', '봄', '가을']],
+    ['limit and offset', '&order=story_number&limit=1&offset=1', ['봄']],
+  ])('%s', async (_, query, expected) => {
+    expect(await titles(query)).toEqual(expected);
+  });
+
+  test('count=exact with a Range, and single-object reads', async () => {
+    const counted = await restFetch('/entries?select=title&order=story_number', {
+      token: carol.accessToken,
+      headers: { prefer: 'count=exact', range: '1-5' },
+    });
+    expect(counted.headers.get('content-range')).toBe('1-2/3');
+    expect((counted.body as unknown[]).length).toBe(2);
+
+    const many = await restFetch('/entries?select=title', { token: carol.accessToken, headers: { accept: 'application/vnd.pgrst.object+json' } });
+    expect(many).toMatchObject({ status: 406, body: { code: 'PGRST116' } });
+    const one = await carol.client.from('entries').select('name:title, story_number').eq('story_number', 2).single();
+    expect(one.data).toEqual({ name: '봄', story_number: 2 });
+  });
+
+  test('trash and restore go straight to the table; other columns cannot be changed there', async () => {
+    const trashed = await carol.client.from('entries').update({ deleted_at: '2027-01-01T00:00:00Z' }).eq('story_number', 1).select('deleted_at');
+    expect(trashed.data).toEqual([{ deleted_at: '2027-01-01T00:00:00+00:00' }]);
+    expect(await titles('&deleted_at=not.is.null')).toEqual(['가을']);
+    await carol.client.from('entries').update({ deleted_at: null }).eq('story_number', 1);
+    const retitled = await carol.client.from('entries').update({ title: 'changed' }).eq('story_number', 1);
+    expect(retitled.error?.code).toBe('42501');
+  });
+});
+
+describe('malformed requests get a clear 4xx and the server keeps serving', () => {
+  test.each([
+    ['bad JSON', 'POST', '/user_preferences', '{"theme":', 400, 'PGRST102'],
+    ['an unknown column in select', 'GET', '/user_preferences?select=nope', undefined, 400, '42703'],
+    ['an unknown column in a filter', 'GET', '/user_preferences?nope=eq.1', undefined, 400, '42703'],
+    ['an unknown column in a body', 'POST', '/user_preferences', '{"nope":1}', 400, 'PGRST204'],
+    ['an unknown table', 'GET', '/no_such_table', undefined, 404, 'PGRST205'],
+    ['an unknown function', 'POST', '/rpc/no_such_function', '{}', 404, 'PGRST202'],
+    ['unknown function arguments', 'POST', '/rpc/is_current_user_admin', '{"p_x":1}', 404, 'PGRST202'],
+    ['a value of the wrong type', 'GET', '/entries?id=eq.not-a-uuid', undefined, 400, '22P02'],
+    ['an unknown operator', 'GET', '/entries?id=xx.1', undefined, 400, 'PGRST100'],
+    ['an identifier that tries to leave its quotes', 'GET', '/user_preferences?select=theme%22%20from%20auth.users--', undefined, 400, '42703'],
+    ['an embedded resource', 'GET', '/entries?select=*,users(*)', undefined, 400, 'PGRST100'],
+  ])('%s', async (_, method, path, body, status, code) => {
+    const answer = await restFetch(path, { method, body });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ code });
+  });
+
+  test('an oversized body is refused with 413 before it is read', async () => {
+    const huge = JSON.stringify({ theme: 'x'.repeat(1024 * 1024 + 10) });
+    const answer = await restFetch('/user_preferences', { method: 'POST', body: huge });
+    expect(answer.status).toBe(413);
+    expect((await restFetch('/user_preferences?select=theme')).status).toBe(200);
+  });
+
+  test('an expired bearer gets 401 PGRST301 "JWT expired"', async () => {
+    const expired = await backend.mintAccessToken(alice.userId, -5);
+    const answer = await restFetch('/user_preferences?select=theme', { token: expired });
+    expect(answer).toMatchObject({ status: 401, body: { code: 'PGRST301', message: 'JWT expired' } });
+  });
+});
