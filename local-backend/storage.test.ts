@@ -1,0 +1,139 @@
+import { request } from 'node:http';
+
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { startLocalBackend, type LocalBackend } from './index';
+import { signedInClient } from './testClient';
+
+let backend: LocalBackend;
+let alice: { client: SupabaseClient; userId: string; accessToken: string };
+let bob: { client: SupabaseClient; userId: string; accessToken: string };
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+  alice = await signedInClient(backend, 'alice@example.com');
+  bob = await signedInClient(backend, 'bob@example.com');
+});
+afterAll(async () => {
+  await backend.stop();
+});
+
+const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+
+/** A request with the path exactly as written: fetch would resolve dot segments first. */
+function rawRequest(method: string, path: string, token: string, body = Buffer.alloc(0)): Promise<{ status: number; body: string }> {
+  const url = new URL(backend.url);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method,
+        path,
+        headers: { apikey: backend.publishableKey, authorization: `Bearer ${token}`, 'content-type': 'image/jpeg', 'content-length': body.length },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('profile photos', () => {
+  test('upload, signed link, reading the bytes through it, list and remove', async () => {
+    const path = `${alice.userId}/avatar-1-${'a'.repeat(8)}.jpg`;
+    const bucket = alice.client.storage.from('profile-photos');
+    const uploaded = await bucket.upload(path, PHOTO, { contentType: 'image/jpeg', upsert: false });
+    expect(uploaded.error).toBeNull();
+    expect(uploaded.data).toMatchObject({ path, fullPath: `profile-photos/${path}` });
+
+    const signed = await bucket.createSignedUrl(path, 3600);
+    expect(signed.data?.signedUrl).toMatch(new RegExp(`^${backend.url}/storage/v1/object/sign/profile-photos/${path}\\?token=`));
+    const read = await fetch(signed.data!.signedUrl);
+    expect(read.status).toBe(200);
+    expect(read.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await read.arrayBuffer())).toEqual(PHOTO);
+
+    const listed = await bucket.list(alice.userId);
+    expect(listed.data?.map((item) => item.name)).toEqual([path.split('/')[1]]);
+
+    const removed = await bucket.remove([path]);
+    expect(removed.data).toHaveLength(1);
+    expect((await fetch(signed.data!.signedUrl)).status).toBe(404);
+  });
+
+  test('an upload never overwrites: the second one gets 409 Duplicate unless it asks to upsert', async () => {
+    const path = `${alice.userId}/write-dup-0.jpg`;
+    const bucket = alice.client.storage.from('entry-images');
+    expect((await bucket.upload(path, PHOTO, { contentType: 'image/jpeg' })).error).toBeNull();
+    const again = await bucket.upload(path, Buffer.from('other'), { contentType: 'image/jpeg' });
+    expect(again.error).toMatchObject({ statusCode: '409', message: 'The resource already exists' });
+    expect((again.error as unknown as { status: number }).status).toBe(409);
+    expect((await bucket.upload(path, Buffer.from('newer'), { contentType: 'image/jpeg', upsert: true })).error).toBeNull();
+    const bytes = await (await fetch((await bucket.createSignedUrl(path, 60)).data!.signedUrl)).text();
+    expect(bytes).toBe('newer');
+  });
+
+  test('a signed link with a wrong or altered token reads nothing', async () => {
+    const path = `${alice.userId}/voice.m4a`;
+    await alice.client.storage.from('voice-recordings').upload(path, PHOTO, { contentType: 'audio/mp4' });
+    const link = (await alice.client.storage.from('voice-recordings').createSignedUrl(path, 60)).data!.signedUrl;
+    const forOther = link.replace('/voice.m4a?', '/other.m4a?');
+    expect((await fetch(forOther)).status).toBe(400);
+    expect((await fetch(`${link.slice(0, -3)}abc`)).status).toBe(400);
+  });
+});
+
+describe('another user’s folder', () => {
+  let path: string;
+  beforeAll(async () => {
+    path = `${alice.userId}/private.jpg`;
+    await alice.client.storage.from('profile-photos').upload(path, PHOTO, { contentType: 'image/jpeg' });
+  });
+
+  test('cannot be written, signed, listed, read or emptied', async () => {
+    const bucket = bob.client.storage.from('profile-photos');
+    const write = await bucket.upload(`${alice.userId}/planted.jpg`, PHOTO, { contentType: 'image/jpeg' });
+    expect((write.error as unknown as { status: number }).status).toBe(403);
+    const overwrite = await bucket.upload(path, Buffer.from('x'), { contentType: 'image/jpeg', upsert: true });
+    expect(overwrite.error).not.toBeNull();
+    expect((await bucket.createSignedUrl(path, 60)).error).not.toBeNull();
+    expect((await bucket.list(alice.userId)).data).toEqual([]);
+    expect((await bucket.download(path)).error).not.toBeNull();
+    expect((await bucket.remove([path])).data).toEqual([]);
+
+    const still = await alice.client.storage.from('profile-photos').createSignedUrl(path, 60);
+    expect(Buffer.from(await (await fetch(still.data!.signedUrl)).arrayBuffer())).toEqual(PHOTO);
+  });
+});
+
+describe('malformed storage requests', () => {
+  test.each([
+    ['a ".." segment', (id: string) => `/storage/v1/object/profile-photos/${id}/../${id}/x.jpg`],
+    ['an encoded ".." segment', (id: string) => `/storage/v1/object/profile-photos/${id}/%2e%2e/x.jpg`],
+    ['an empty segment', (id: string) => `/storage/v1/object/profile-photos/${id}//x.jpg`],
+    ['a control character', (id: string) => `/storage/v1/object/profile-photos/${id}/a%00b.jpg`],
+    ['bad percent-encoding', (id: string) => `/storage/v1/object/profile-photos/${id}/%zz.jpg`],
+  ])('refuses an object name with %s', async (_, makePath) => {
+    const answer = await rawRequest('POST', makePath(alice.userId), alice.accessToken, PHOTO);
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body)).toMatchObject({ statusCode: '400', error: 'InvalidKey' });
+  });
+
+  test('an unknown bucket, an oversized object and a bad removal body get clear errors', async () => {
+    const unknown = await rawRequest('POST', `/storage/v1/object/nope/${alice.userId}/x.jpg`, alice.accessToken, PHOTO);
+    expect(unknown.status).toBe(404);
+    const big = await alice.client.storage
+      .from('entry-images')
+      .upload(`${alice.userId}/big.jpg`, Buffer.alloc(10 * 1024 * 1024 + 1), { contentType: 'image/jpeg' });
+    expect((big.error as unknown as { status: number }).status).toBe(413);
+    const remove = await rawRequest('DELETE', '/storage/v1/object/entry-images', alice.accessToken, Buffer.from('{"prefixes":"x"}'));
+    expect(remove.status).toBe(400);
+    // Still serving.
+    expect((await alice.client.storage.from('entry-images').list(alice.userId)).error).toBeNull();
+  });
+});
