@@ -1,4 +1,4 @@
-import '../backend/testing/nodeWebSocket';
+import '../backend/testing/nodeRuntime';
 
 import { keyValueStore } from '../platform';
 import { AccountSessionChangedError } from '../backend';
@@ -9,7 +9,7 @@ import {
 } from './legalConsent';
 import { type AccountBackend, settle, startAccountBackend } from './testing/wire';
 
-jest.mock('../backend/client', () => require('./testing/wire').clientModuleStandIn());
+jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 
 const ACCEPTED_AT = '2026-09-01T10:00:00.005Z';
 const CONSENTS = '/rest/v1/user_legal_consents';

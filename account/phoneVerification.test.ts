@@ -1,4 +1,4 @@
-import '../backend/testing/nodeWebSocket';
+import '../backend/testing/nodeRuntime';
 
 import {
   cooldownSecondsLeft,
