@@ -1,6 +1,6 @@
 import type { User } from '@supabase/supabase-js';
 
-import { AUTH_STORAGE_KEY, supabasePublishableKey, supabaseUrl } from './client';
+import { AUTH_STORAGE_KEY, supabase, supabasePublishableKey, supabaseUrl } from './client';
 import { deviceSessionStore } from './deviceSessionStore';
 import { REQUEST_TIMEOUT_MESSAGE } from './requests';
 import { AccountSessionChangedError, ensureActiveSession } from './session';
@@ -129,6 +129,13 @@ function parseRecord(value: string): { user?: { id?: unknown }; access_token?: u
   }
 }
 
+// The client drops a refresh answer it is in the middle of storing when this
+// counter moves, as its own sign-out moves it, and then announces nothing.
+function endClientRefreshes(): void {
+  const auth = supabase.auth as unknown as { _sessionRemovalEpoch?: unknown };
+  if (typeof auth._sessionRemovalEpoch === 'number') auth._sessionRemovalEpoch += 1;
+}
+
 function logOutOnServer(accessToken: string): void {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), SERVER_LOGOUT_DEADLINE_MS);
@@ -161,6 +168,7 @@ export function signOutForAccount(userId: string): boolean {
   if (record.user?.id !== userId) throw new AccountSessionChangedError();
   const accessToken = typeof record.access_token === 'string' ? record.access_token : '';
   if (typeof record.refresh_token === 'string') fenceSignedOutSession(record.refresh_token);
+  endClientRefreshes();
   deviceSessionStore.removeItem(AUTH_STORAGE_KEY);
   const userKey = `${AUTH_STORAGE_KEY}-user`;
   const userRecord = deviceSessionStore.read(userKey);

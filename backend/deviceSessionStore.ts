@@ -58,6 +58,15 @@ function open(key: Uint8Array, recordKey: string, envelope: string): string | nu
   }
 }
 
+function isJsonRecord(text: string): boolean {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null;
+  } catch {
+    return false;
+  }
+}
+
 function read(recordKey: string): SessionRecordRead {
   const stored = keyValueStore.getItem(recordKey);
   if (stored === null) return { state: 'missing' };
@@ -65,7 +74,8 @@ function read(recordKey: string): SessionRecordRead {
   if (!stored.startsWith(ENVELOPE_PREFIX)) {
     // A record from before encryption: sealed on first read so the tokens do
     // not stay in the clear, and kept readable so nobody is signed out.
-    if (key) keyValueStore.setItem(recordKey, seal(key, recordKey, stored));
+    // Anything else is left exactly as it is.
+    if (key && isJsonRecord(stored)) keyValueStore.setItem(recordKey, seal(key, recordKey, stored));
     return { state: 'found', value: stored };
   }
   if (!key) return { state: 'unreadable' };

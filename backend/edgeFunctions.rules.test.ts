@@ -1,4 +1,4 @@
-import './testing/nodeWebSocket';
+import './testing/nodeRuntime';
 
 import { translate } from '../i18n';
 

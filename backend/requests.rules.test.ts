@@ -1,4 +1,4 @@
-import './testing/nodeWebSocket';
+import './testing/nodeRuntime';
 
 import { createRequestId, RequestTimeoutError, withRpcDeadline } from './requests';
 import { isAuthSessionError } from './session';

@@ -1,4 +1,4 @@
-import './testing/nodeWebSocket';
+import './testing/nodeRuntime';
 
 import Storage from 'expo-sqlite/kv-store';
 

@@ -81,18 +81,12 @@ export type ClientStorage = {
   removeItem(key: string): void;
 };
 
-/**
- * The storage the client writes its records to. Storing a fenced session
- * throws: the client then drops the refresh as failed, without storing it or
- * announcing it as a new session.
- */
+/** The storage the client writes its records to; a fenced session is never stored. */
 export function fencedStorage(store: DeviceSessionStore, sessionKey: string): ClientStorage {
   return {
     getItem: (key) => store.getItem(key),
     setItem(key, value) {
-      if (key === sessionKey && isFencedRefreshToken(sessionRefreshToken(value))) {
-        throw new Error('A session signed out on this device is not stored again.');
-      }
+      if (key === sessionKey && isFencedRefreshToken(sessionRefreshToken(value))) return;
       store.setItem(key, value);
     },
     removeItem(key) {

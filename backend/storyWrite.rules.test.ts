@@ -1,4 +1,4 @@
-import './testing/nodeWebSocket';
+import './testing/nodeRuntime';
 
 import { canonicalJson, compareCodePoints, isDefinitiveWriteFailure, storyWriteFingerprint } from './storyWrite';
 
