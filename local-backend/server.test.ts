@@ -1,0 +1,215 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startLocalBackend, type LocalBackend } from './index';
+import { makeClient, signedInClient } from './testClient';
+
+let backend: LocalBackend;
+let emailCount = 0;
+const freshEmail = () => `server${++emailCount}@example.com`;
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+});
+afterAll(async () => {
+  await backend.stop();
+});
+afterEach(async () => {
+  await backend.clearFaults();
+});
+
+async function call(path: string, init: RequestInit & { apikey?: string | null; token?: string } = {}) {
+  const headers: Record<string, string> = { 'content-type': 'application/json', ...(init.headers as Record<string, string>) };
+  if (init.apikey !== null) headers.apikey = init.apikey ?? backend.publishableKey;
+  if (init.token) headers.authorization = `Bearer ${init.token}`;
+  const response = await fetch(`${backend.url}${path}`, { ...init, headers });
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON
+  }
+  return { status: response.status, body, headers: response.headers };
+}
+
+describe('the gate in front of every service', () => {
+  test.each([
+    ['no apikey', null, 'No API key found in request'],
+    ['a wrong apikey', 'sb_publishable_wrong', 'Invalid API key'],
+  ])('%s is refused with 401', async (_, apikey, message) => {
+    for (const path of ['/auth/v1/settings', '/rest/v1/entries?select=id', '/storage/v1/bucket', '/functions/v1/delete-account']) {
+      const answer = await call(path, { apikey, method: path.startsWith('/functions') ? 'POST' : 'GET' });
+      expect({ path, status: answer.status, message: (answer.body as { message: string }).message }).toEqual({ path, status: 401, message });
+    }
+  });
+
+  test('CORS preflight answers for the web build', async () => {
+    const answer = await fetch(`${backend.url}/rest/v1/entries`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'apikey, authorization, prefer' },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-headers')).toBe('apikey, authorization, prefer');
+    expect(answer.headers.get('access-control-expose-headers')).toContain('content-range');
+  });
+
+  test('garbage never stops the server', async () => {
+    expect((await call('/auth/v1/token?grant_type=password', { method: 'POST', body: '{not json' })).status).toBe(400);
+    expect((await call('/nowhere')).status).toBe(404);
+    expect((await call('/functions/v1/delete-account', { method: 'POST', body: '[', token: 'x.y.z' })).status).toBe(400);
+    expect((await call('/auth/v1/settings')).status).toBe(200);
+  });
+});
+
+describe('faults', () => {
+  test.each([
+    ['unauthorized', '/rest/v1/rpc/is_current_user_admin', 401, { code: 'PGRST301', message: 'JWT expired' }],
+    ['tooManyRequests', '/auth/v1/settings', 429, { error_code: 'over_request_rate_limit' }],
+    ['serverError', '/rest/v1/rpc/is_current_user_admin', 500, {}],
+  ] as const)('%s hits once, then the route answers normally', async (kind, path, status, body) => {
+    await backend.fault(path.split('?')[0], kind);
+    const hit = await call(path);
+    expect(hit.status).toBe(status);
+    expect(hit.body).toMatchObject(body);
+    expect((await call(path)).status).toBe(200);
+  });
+
+  test('a custom status and body, a non-JSON answer and a delay', async () => {
+    await backend.fault('POST /functions/v1/*', { kind: 'status', status: 429, body: { error: '잠시 후 다시 시도해 주세요.' } });
+    const limited = await call('/functions/v1/delete-account', { method: 'POST', body: '{}' });
+    expect(limited).toMatchObject({ status: 429, body: { error: '잠시 후 다시 시도해 주세요.' } });
+
+    await backend.fault('GET /auth/v1/settings', { kind: 'nonJson' });
+    const html = await call('/auth/v1/settings');
+    expect(html.status).toBe(200);
+    expect(typeof html.body).toBe('string');
+
+    await backend.fault('/auth/v1/settings', { kind: 'delay', ms: 300 });
+    const started = Date.now();
+    expect((await call('/auth/v1/settings')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  test('a lost answer commits the work and drops the connection', async () => {
+    const { client, userId } = await signedInClient(backend, freshEmail());
+    await backend.fault('POST /rest/v1/user_preferences', 'lostAnswer');
+    const lost = await client.from('user_preferences').insert({ user_id: userId, theme: 'dark' });
+    expect(lost.error?.message).toMatch(/fetch failed|socket|other side closed/i);
+    expect((await client.from('user_preferences').select('theme').eq('user_id', userId)).data).toEqual([{ theme: 'dark' }]);
+  });
+
+  test('the request log shows what reached the server, without secrets', async () => {
+    await backend.clearRequests();
+    const { client } = await signedInClient(backend, freshEmail());
+    await client.auth.refreshSession();
+    const log = await backend.requests();
+    expect(log.filter((r) => r.path === '/auth/v1/token').map((r) => r.query)).toEqual(['grant_type=password', 'grant_type=refresh_token']);
+  });
+});
+
+describe('delete-account', () => {
+  const invoke = (token: string, body: unknown) => call('/functions/v1/delete-account', { method: 'POST', token, body: JSON.stringify(body) });
+
+  test.each([
+    ['no session', undefined, 401],
+    ['the publishable key as bearer', 'key', 401],
+    ['an expired token', 'expired', 401],
+  ])('refuses %s with 401', async (_, kind, status) => {
+    const { userId } = await signedInClient(backend, freshEmail());
+    const token =
+      kind === 'key' ? backend.publishableKey : kind === 'expired' ? await backend.mintAccessToken(userId, -5) : undefined;
+    const answer = await call('/functions/v1/delete-account', {
+      method: 'POST',
+      token,
+      body: JSON.stringify({ confirmation: 'DELETE_MY_ACCOUNT', expectedUserId: userId }),
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  test('refuses a wrong confirmation word or another user id, and deletes nothing', async () => {
+    const alice = await signedInClient(backend, freshEmail());
+    const bob = await signedInClient(backend, freshEmail());
+    const wrongWord = await invoke(alice.accessToken, { confirmation: 'delete', expectedUserId: alice.userId });
+    expect(wrongWord).toMatchObject({ status: 400, body: { error: expect.any(String), code: 'INVALID_CONFIRMATION' } });
+    const otherUser = await invoke(alice.accessToken, { confirmation: 'DELETE_MY_ACCOUNT', expectedUserId: bob.userId });
+    expect(otherUser).toMatchObject({ status: 403, body: { code: 'ACCOUNT_MISMATCH' } });
+    expect((await bob.client.auth.getUser()).data.user?.id).toBe(bob.userId);
+    expect((await alice.client.auth.getUser()).data.user?.id).toBe(alice.userId);
+  });
+
+  test('removes the account, its rows, its objects and its sessions; other accounts stay', async () => {
+    const email = freshEmail();
+    const alice = await signedInClient(backend, email);
+    const bob = await signedInClient(backend, freshEmail());
+    await alice.client.from('user_preferences').insert({ user_id: alice.userId, theme: 'dark' });
+    await bob.client.from('user_preferences').insert({ user_id: bob.userId, theme: 'light' });
+    await alice.client.storage.from('profile-photos').upload(`${alice.userId}/a.jpg`, Buffer.from('a'), { contentType: 'image/jpeg' });
+    const link = (await alice.client.storage.from('profile-photos').createSignedUrl(`${alice.userId}/a.jpg`, 60)).data!.signedUrl;
+    const refreshToken = (await alice.client.auth.getSession()).data.session!.refresh_token;
+
+    const deleted = await invoke(alice.accessToken, { confirmation: 'DELETE_MY_ACCOUNT', expectedUserId: alice.userId });
+    expect(deleted).toEqual(expect.objectContaining({ status: 200, body: { success: true, pending: false } }));
+
+    expect((await fetch(link)).status).toBe(404);
+    const refreshed = await call('/auth/v1/token?grant_type=refresh_token', { method: 'POST', body: JSON.stringify({ refresh_token: refreshToken }) });
+    expect(refreshed.status).toBe(400);
+    expect((await makeClient(backend).auth.signInWithPassword({ email, password: 'correct horse 1' })).error?.code).toBe('invalid_credentials');
+    expect((await bob.client.from('user_preferences').select('theme').eq('user_id', bob.userId)).data).toEqual([{ theme: 'light' }]);
+  });
+
+  test('answers pending when switched to, and finishes the deletion just after', async () => {
+    await backend.configure({ deleteAccountPending: true });
+    try {
+      const alice = await signedInClient(backend, freshEmail());
+      const answer = await invoke(alice.accessToken, { confirmation: 'DELETE_MY_ACCOUNT', expectedUserId: alice.userId });
+      expect(answer.body).toEqual({ success: true, pending: true });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect((await call('/auth/v1/user', { token: alice.accessToken })).status).toBe(403);
+    } finally {
+      await backend.configure({ deleteAccountPending: false });
+    }
+  });
+
+  test('an unknown function is 404', async () => {
+    const { accessToken } = await signedInClient(backend, freshEmail());
+    expect((await call('/functions/v1/no-such-function', { method: 'POST', token: accessToken, body: '{}' })).status).toBe(404);
+  });
+});
+
+describe('data directory', () => {
+  test('keeps accounts and its key across restarts, and reset empties it', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'hearthbox-keep-'));
+    try {
+      const first = await startLocalBackend({ dataDir });
+      await first.createUser('kept@example.com', 'kept-password');
+      await first.stop();
+      const second = await startLocalBackend({ dataDir });
+      try {
+        expect(second.publishableKey).toBe(first.publishableKey);
+        expect((await makeClient(second).auth.signInWithPassword({ email: 'kept@example.com', password: 'kept-password' })).error).toBeNull();
+        await second.reset();
+        expect((await makeClient(second).auth.signInWithPassword({ email: 'kept@example.com', password: 'kept-password' })).error?.code).toBe(
+          'invalid_credentials',
+        );
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a given publishable key replaces the directory’s own', async () => {
+    const other = await startLocalBackend({ publishableKey: 'sb_publishable_for_this_build' });
+    try {
+      expect(other.publishableKey).toBe('sb_publishable_for_this_build');
+      const answer = await fetch(`${other.url}/auth/v1/settings`, { headers: { apikey: 'sb_publishable_for_this_build' } });
+      expect(answer.status).toBe(200);
+    } finally {
+      await other.stop();
+    }
+  });
+});
