@@ -1,4 +1,4 @@
-import '../backend/testing/nodeWebSocket';
+import '../backend/testing/nodeRuntime';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 

@@ -1,4 +1,4 @@
-import '../backend/testing/nodeWebSocket';
+import '../backend/testing/nodeRuntime';
 
 import { parseBookCompletionLink, syncBookCompletionAccount } from './bookCompletion';
 import { findBookCompletionNotifier } from './bookCompletionNotifier';

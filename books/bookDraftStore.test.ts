@@ -1,4 +1,4 @@
-import '../backend/testing/nodeWebSocket';
+import '../backend/testing/nodeRuntime';
 
 import { BOOK_SAVE_RESULT_INVALID, bookFromRow, checkedBookRow, type StoryBookRow } from './bookDraftStore';
 
