@@ -3,7 +3,7 @@ import './testing/nodeRuntime';
 import Storage from 'expo-sqlite/kv-store';
 
 import { deviceSessionStore } from './deviceSessionStore';
-import { accountRpc } from './requests';
+import { accountRpc, RequestTimeoutError, withRpcDeadline } from './requests';
 import {
   AccountSessionChangedError,
   type AuthSession,
@@ -174,6 +174,24 @@ describe('database-function calls', () => {
     const call = accountRpc('get_story_write_receipt', receiptArgs(other.id), id);
     await server.signIn(other);
     await expect(call).rejects.toBeInstanceOf(AccountSessionChangedError);
+  });
+
+  test('a call that outlives its deadline ends with REQUEST_TIMEOUT and its request is aborted', async () => {
+    const { id } = await signedInUser();
+    const { supabase } = require('./client') as typeof import('./client');
+    await server.backend.fault('POST /rest/v1/rpc/get_story_write_receipt', { kind: 'delay', ms: 1500 });
+    let signal: AbortSignal | null | undefined;
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      signal = init?.signal;
+      return realFetch(input, init);
+    });
+    const started = Date.now();
+    const failure = await withRpcDeadline(supabase.rpc('get_story_write_receipt', receiptArgs(id)), 200).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestTimeoutError);
+    expect(failure).toMatchObject({ code: 'REQUEST_TIMEOUT' });
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(signal?.aborted).toBe(true);
   });
 
   test('every request carries the expected user\'s own bearer, not whatever the client holds', async () => {
