@@ -163,7 +163,8 @@ describe('PKCE', () => {
     expect((await client.auth.resetPasswordForEmail(email, { redirectTo: 'quillmarsh://auth/callback' })).error).toBeNull();
     expect((await backend.pkce()).last.recovery).toBe('s256');
     const exchanged = await client.auth.exchangeCodeForSession(codeFrom((await backend.lastMail(email))!.link));
-    expect(exchanged.data.redirectType).toBe('recovery');
+    // The library reports the recovery from its own verifier record, outside its declared type.
+    expect((exchanged.data as { redirectType?: string | null }).redirectType).toBe('recovery');
     expect(events).toContain('PASSWORD_RECOVERY');
   });
 

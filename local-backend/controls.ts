@@ -36,6 +36,17 @@ async function resetData(ctx: ServerContext): Promise<void> {
 }
 
 export async function handleControl(ctx: ServerContext, method: string, path: string, body: unknown): Promise<Reply> {
+  try {
+    return await controlRoute(ctx, method, path, body);
+  } catch (error) {
+    const pg = error as { code?: string; message?: string };
+    if (pg?.code === '23505') return bad('that record exists already');
+    if (typeof pg?.code === 'string') return bad(pg.message ?? pg.code);
+    throw error;
+  }
+}
+
+async function controlRoute(ctx: ServerContext, method: string, path: string, body: unknown): Promise<Reply> {
   const route = `${method} ${path.slice(CONTROL_PREFIX.length)}`;
   const state = ctx.state;
   switch (route) {

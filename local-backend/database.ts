@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { PGlite, type Transaction } from '@electric-sql/pglite';
@@ -98,6 +98,10 @@ async function templateBlob(files: SqlFile[], log: (line: string) => void): Prom
   const partial = `${path}.${process.pid}.partial`;
   writeFileSync(partial, Buffer.from(await dump.arrayBuffer()));
   renameSync(partial, path);
+  // Templates of earlier SQL files are never used again.
+  for (const file of readdirSync(TEMPLATE_DIR)) {
+    if (/^template-[0-9a-f]+\.tar$/.test(file) && join(TEMPLATE_DIR, file) !== path) rmSync(join(TEMPLATE_DIR, file), { force: true });
+  }
   return dump;
 }
 
