@@ -47,8 +47,16 @@ export function authStorageKeyFor(url: string): string {
 
 const UNCONFIGURED_URL = 'http://backend-not-configured.invalid';
 
+// Answered here, never sent: the stand-in client fails every call at once.
 function refuseNetwork(): Promise<Response> {
-  return Promise.reject(new Error('BACKEND_NOT_CONFIGURED'));
+  const body = {
+    code: 'BACKEND_NOT_CONFIGURED',
+    error_code: 'backend_not_configured',
+    message: 'BACKEND_NOT_CONFIGURED',
+    msg: 'BACKEND_NOT_CONFIGURED',
+  };
+  const headers = { 'Content-Type': 'application/json' };
+  return Promise.resolve(new Response(JSON.stringify(body), { status: 400, headers }));
 }
 
 function memoryStorage(): ClientStorage {
@@ -74,7 +82,13 @@ export function createBackendClient(settings: BackendSettings, options: BackendC
     : undefined;
   if (!settingsAreUsable(settings)) {
     return createClient(UNCONFIGURED_URL, 'not-configured', {
-      auth: { storage: memoryStorage(), persistSession: true, autoRefreshToken: false, detectSessionInUrl: false, flowType: 'pkce' },
+      auth: {
+        storage: memoryStorage(),
+        persistSession: true,
+        autoRefreshToken: false,
+        detectSessionInUrl: false,
+        flowType: 'pkce',
+      },
       global: { fetch: refuseNetwork },
       realtime,
     });
