@@ -1,1 +1,71 @@
 export { App } from './App';
+
+export { appConfig } from '../app.config';
+export { installAvailableUpdate } from './updates';
+
+export {
+  AppAlert,
+  AppDialogHost,
+  invalidatePendingDialogs,
+} from './dialogs';
+export type { DialogButton, DialogButtonStyle, DialogOptions, DialogRequest } from './dialogs';
+
+export {
+  registerNavigationGuard,
+  requestNavigation,
+  withoutNavigationGuard,
+  useUnsavedGuard,
+  useAccountScope,
+} from './navigation';
+export type { AccountScopeCheck, NavigationGuard } from './navigation';
+
+export {
+  AppThemeProvider,
+  useAppTheme,
+  useThemedStyles,
+  fonts,
+  radius,
+  colorTokens,
+  colorsByTheme,
+  shadowByTheme,
+  colorScheme,
+  THEME_STORAGE_KEY,
+  applyAppColorScheme,
+  appFontFiles,
+  useAppFontsSettled,
+} from './theme';
+export type { AppColors, AppTheme, ColorSchemeName, StyleFactory } from './theme';
+
+export {
+  Text,
+  TextInput,
+  Page,
+  ScreenHeader,
+  ActionButton,
+  PaperCard,
+  DisplayTitle,
+  BotanicalDivider,
+  formatEntryDate,
+  formatDuration,
+  Waveform,
+  RecordingWaveStage,
+  OfficialLogo,
+  MemoryWindow,
+  BottomNavigation,
+} from './kit';
+export type {
+  ActionButtonVariant,
+  BottomTabKey,
+  MemoryWindowSize,
+  MemoryWindowTone,
+  TextInputHandle,
+  TextInputProps,
+  TextProps,
+  WaveformSide,
+} from './kit';
+
+export { AppGuideScreen, LanguageSetupScreen, StartupScreen, LoadingScreen, SetupRequired } from './screens';
+export type { AppGuideScreenProps, LanguageSetupMode, LanguageSetupScreenProps } from './screens';
+
+export { getBookCompletionNotifier } from './bookCompletionNotifier';
+export type { BookCompletionNotifier } from './bookCompletionNotifier';
