@@ -17,6 +17,7 @@ export {
   type SocialProvider,
   type SocialProviderAvailability,
   type SocialSignInSettings,
+  socialLoginErrorMessage,
   socialProviderLabel,
   startSocialSignIn,
 } from './socialSignIn';

@@ -1,4 +1,7 @@
+import '../backend/testing/nodeRuntime';
+
 import { getSocialAuthErrorMessage } from './socialAuthError';
+import { socialLoginErrorMessage, socialProviderLabel } from './socialSignIn';
 
 describe('getSocialAuthErrorMessage', () => {
   const notEnabled = (label: string) =>
@@ -23,5 +26,21 @@ describe('getSocialAuthErrorMessage', () => {
 
   test('the provider-not-enabled check comes before the redirect check', () => {
     expect(getSocialAuthErrorMessage('provider is not enabled for this redirect', 'ko', 'X')).toBe(notEnabled('X'));
+  });
+});
+
+describe('provider labels', () => {
+  test.each([
+    ['google', 'Google'],
+    ['facebook', 'Meta'],
+    ['x', 'X'],
+    ['apple', 'Apple'],
+    ['twitter', 'X'],
+  ])('%s is shown as %s', (provider, label) => {
+    expect(socialProviderLabel(provider)).toBe(label);
+  });
+
+  test('a failed start names the provider in the not-enabled message', () => {
+    expect(socialLoginErrorMessage('facebook', new Error('provider is not enabled'), 'ko')).toMatch(/^Meta 로그인이/);
   });
 });

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { supabase, supabasePublishableKey, supabaseUrl } from '../backend';
 import { type AppLanguage, translate } from '../i18n';
 import { AUTH_CALLBACK_URL } from './authCallback';
+import { getSocialAuthErrorMessage } from './socialAuthError';
 
 export type SocialProvider = 'google' | 'facebook' | 'x' | 'apple';
 
@@ -43,6 +44,11 @@ export function socialProviderLabel(provider: SocialProvider | string): string {
     default:
       return 'X';
   }
+}
+
+/** The message of a failed provider start, named after the provider's own label. */
+export function socialLoginErrorMessage(provider: SocialProvider, error: unknown, language: AppLanguage): string {
+  return getSocialAuthErrorMessage(error, language, socialProviderLabel(provider));
 }
 
 function buildSocialSignInSettings(): SocialSignInSettings {
