@@ -1,5 +1,7 @@
 import '../backend/testing/nodeRuntime';
 
+import { NativeModules } from 'react-native';
+
 import { parseBookCompletionLink, syncBookCompletionAccount } from './bookCompletion';
 import { findBookCompletionNotifier } from './bookCompletionNotifier';
 
@@ -58,6 +60,29 @@ describe('syncBookCompletionAccount', () => {
     ['a throwing call', () => ({ setAccount: jest.fn(() => { throw new Error('no'); }), watch: jest.fn() })],
   ])('ignores %s', async (_label, make) => {
     findNotifier.mockReturnValue(make() as never);
+    await expect(syncBookCompletionAccount('user-1')).resolves.toBeUndefined();
+  });
+});
+
+describe('finding the notifier', () => {
+  const { findBookCompletionNotifier: findActual } = jest.requireActual<typeof import('./bookCompletionNotifier')>(
+    './bookCompletionNotifier',
+  );
+  const modules = NativeModules as Record<string, unknown>;
+
+  afterEach(() => {
+    delete modules.BookCompletionNotifier;
+  });
+
+  test('is the native module of that name, looked up at each call', () => {
+    expect(findActual()).toBeNull();
+    const notifier = { setAccount: jest.fn(), watch: jest.fn() };
+    modules.BookCompletionNotifier = notifier;
+    expect(findActual()).toBe(notifier);
+  });
+
+  test('a notifier without setAccount is left alone', async () => {
+    findNotifier.mockReturnValue({ watch: jest.fn() });
     await expect(syncBookCompletionAccount('user-1')).resolves.toBeUndefined();
   });
 });

@@ -31,7 +31,7 @@ export async function isOwnedCompletedBook(userId: string, bookId: string): Prom
 export async function syncBookCompletionAccount(userId: string | null): Promise<void> {
   try {
     const notifier = findBookCompletionNotifier();
-    if (notifier) await notifier.setAccount(userId);
+    if (typeof notifier?.setAccount === 'function') await notifier.setAccount(userId);
   } catch {
     // A notifier that cannot take the account only misses notifications.
   }

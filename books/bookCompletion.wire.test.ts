@@ -1,69 +1,24 @@
 import '../backend/testing/nodeRuntime';
 
-import Storage from 'expo-sqlite/kv-store';
-
 import { AccountSessionChangedError } from '../backend';
-import { startTestBackend, type TestBackend } from '../backend/testing/testBackend';
+import { wireSuite } from '../entries/testing/wireSuite';
 
 import { isOwnedCompletedBook } from './bookCompletion';
 import { BOOK_SAVE_RESULT_INVALID, getBookDraftById } from './bookDraftStore';
+import { BOOK_ID as BOOK, bookRow } from './testing/bookRows';
 
 jest.mock('expo-crypto', () => require('../backend/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../backend/testing/fakeSecureStore'));
 jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 
 const READ_ROUTE = 'GET /rest/v1/story_books';
-const BOOK = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b';
 
-let server: TestBackend;
-
-beforeAll(async () => {
-  server = await startTestBackend();
-}, 60_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
-
-afterEach(async () => {
-  await server.backend.clearFaults();
-  await server.backend.configure({ missing: {} });
-  Storage.clearSync();
-});
-
-async function signedInUser() {
-  const user = await server.createUser();
-  await server.signIn(user);
-  await server.backend.clearRequests();
-  return user;
-}
-
-function bookRow(userId: string, overrides: Record<string, unknown> = {}) {
-  return {
-    id: BOOK,
-    user_id: userId,
-    title: '우리 가족 이야기',
-    subtitle: '',
-    language: 'ko',
-    chapters: [{ entryId: 'e1', title: '첫 장', content: '그날의 기억', date: '2026-05-01T10:00:00.000Z', inputType: 'text', durationMs: null }],
-    book_style: null,
-    generation_engine: 'ai',
-    fallback_reason: null,
-    style_applied: true,
-    source_generation_request_id: BOOK,
-    source_compilation_id: null,
-    source_compilation_updated_at: null,
-    status: 'draft',
-    last_exported_at: null,
-    created_at: '2026-05-02T10:00:00.000Z',
-    updated_at: '2026-05-02T10:00:00.123456+00:00',
-    ...overrides,
-  };
-}
+const suite = wireSuite();
+const { signedInUser } = suite;
 
 /** The backend answers the next book read with this row. */
 function answerRead(row: unknown) {
-  return server.backend.fault(READ_ROUTE, { kind: 'status', status: 200, body: row });
+  return suite.server.backend.fault(READ_ROUTE, { kind: 'status', status: 200, body: row });
 }
 
 describe('isOwnedCompletedBook', () => {
@@ -72,7 +27,7 @@ describe('isOwnedCompletedBook', () => {
     await answerRead(bookRow(id));
     await expect(isOwnedCompletedBook(id, BOOK)).resolves.toBe(true);
 
-    const [read] = await server.requestsTo('GET', '/rest/v1/story_books');
+    const [read] = await suite.server.requestsTo('GET', '/rest/v1/story_books');
     expect(decodeURIComponent(read.query)).toEqual(expect.stringContaining(`id=eq.${BOOK}`));
     expect(decodeURIComponent(read.query)).toEqual(expect.stringContaining(`user_id=eq.${id}`));
   });
@@ -105,7 +60,7 @@ describe('isOwnedCompletedBook', () => {
   ])('%s fails before any request', async (_label, userId, bookId) => {
     await signedInUser();
     await expect(isOwnedCompletedBook(userId, bookId)).rejects.toThrow(BOOK_SAVE_RESULT_INVALID);
-    expect(await server.serviceRequests()).toEqual([]);
+    expect(await suite.server.serviceRequests()).toEqual([]);
   });
 });
 
@@ -114,31 +69,31 @@ describe('the book read and the session', () => {
     const first = await signedInUser();
     await signedInUser();
     await expect(getBookDraftById(first.id, BOOK)).rejects.toBeInstanceOf(AccountSessionChangedError);
-    expect(await server.requestsTo('GET', '/rest/v1/story_books')).toEqual([]);
+    expect(await suite.server.requestsTo('GET', '/rest/v1/story_books')).toEqual([]);
   });
 
   test('an account that signs in while the read is on the wire fails with the account change, not the answer', async () => {
     const first = await signedInUser();
-    const second = await server.createUser();
-    await server.backend.fault(READ_ROUTE, { kind: 'delay', ms: 300 });
+    const second = await suite.server.createUser();
+    await suite.server.backend.fault(READ_ROUTE, { kind: 'delay', ms: 300 });
 
     const reading = getBookDraftById(first.id, BOOK);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    await server.signIn(second);
+    await suite.server.signIn(second);
 
     await expect(reading).rejects.toBeInstanceOf(AccountSessionChangedError);
   });
 
   test('a refused session is not retried here: the refusal reaches the caller', async () => {
     const { id } = await signedInUser();
-    await server.backend.fault(READ_ROUTE, 'unauthorized');
+    await suite.server.backend.fault(READ_ROUTE, 'unauthorized');
     await expect(getBookDraftById(id, BOOK)).rejects.toMatchObject({ code: 'PGRST301' });
-    expect(await server.refreshRequestCount()).toBe(0);
+    expect(await suite.server.refreshRequestCount()).toBe(0);
   });
 
   test('a missing table is passed on', async () => {
     const { id } = await signedInUser();
-    await server.backend.configure({ missing: { story_books: 'PGRST205' } });
+    await suite.server.backend.configure({ missing: { story_books: 'PGRST205' } });
     await expect(getBookDraftById(id, BOOK)).rejects.toMatchObject({ code: 'PGRST205' });
   });
 });

@@ -1,44 +1,12 @@
 import '../backend/testing/nodeRuntime';
 
 import { BOOK_SAVE_RESULT_INVALID, bookFromRow, checkedBookRow, type StoryBookRow } from './bookDraftStore';
+import { BOOK_ID, bookChapter, bookRow } from './testing/bookRows';
 
 const USER = '11111111-2222-4333-8444-555555555555';
-const BOOK = '66666666-7777-4888-9999-aaaaaaaaaaaa';
-
-function chapter(n: number, overrides: Record<string, unknown> = {}) {
-  return {
-    entryId: `entry-${n}`,
-    title: `Chapter ${n}`,
-    content: `Text of chapter ${n}`,
-    date: '2026-05-01T10:00:00.000Z',
-    inputType: 'text',
-    durationMs: null,
-    ...overrides,
-  };
-}
-
-function row(overrides: Partial<Record<keyof StoryBookRow, unknown>> = {}): StoryBookRow {
-  return {
-    id: BOOK,
-    user_id: USER,
-    title: 'Our year',
-    subtitle: '',
-    language: 'en',
-    chapters: [chapter(1), chapter(2)],
-    book_style: null,
-    generation_engine: 'ai',
-    fallback_reason: null,
-    style_applied: true,
-    source_generation_request_id: BOOK,
-    source_compilation_id: null,
-    source_compilation_updated_at: null,
-    status: 'draft',
-    last_exported_at: null,
-    created_at: '2026-05-02T10:00:00.000Z',
-    updated_at: '2026-05-02T10:00:00.123456+00:00',
-    ...overrides,
-  } as StoryBookRow;
-}
+const BOOK = BOOK_ID;
+const chapter = bookChapter;
+const row = (overrides: Partial<Record<keyof StoryBookRow, unknown>> = {}) => bookRow(USER, overrides);
 
 describe('reading a row', () => {
   test('maps the columns and leaves out empty optional ones', () => {
