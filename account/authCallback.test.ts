@@ -29,6 +29,10 @@ describe('isPasswordRecoveryCallback', () => {
     ['quillmarsh://auth/callback?code=abc', false],
     ['quillmarsh://auth/callback?type=signup&token_hash=h', false],
     ['quillmarsh://auth/callback?flow=password-recoveryx', false],
+    ['quillmarsh://auth/callback?flow=password%2Drecovery', true],
+    ['quillmarsh://auth/callback?type=signup&type=recovery', false],
+    ['quillmarsh://auth/callback?code=a#b?type=recovery', false],
+    ['quillmarsh://auth/callback?x=%E0%A4%A', false],
     ['quillmarsh://auth/callbackx?type=recovery', false],
     ['hearthbox://auth/callback?type=recovery', false],
   ])('%j → %s', (link, expected) => {

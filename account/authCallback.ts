@@ -17,7 +17,8 @@ export type AuthCallbackResult = {
   passwordRecovery: boolean;
 };
 
-type CallbackParams = { query: URLSearchParams; fragment: URLSearchParams };
+type LinkParams = ReadonlyMap<string, string>;
+type CallbackParams = { query: LinkParams; fragment: LinkParams };
 
 // Only the callback itself counts: "quillmarsh://auth/callbackhijack" or
 // "quillmarsh://auth/callback.evil" must not be taken for it.
@@ -27,16 +28,39 @@ export function isAuthCallbackUrl(link: string): boolean {
   return next === '' || next === '?' || next === '#' || next === '/';
 }
 
+function decodeComponent(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+// name=value pairs joined by "&", the first of a repeated name winning. Read
+// here rather than through URLSearchParams, which some phone runtimes lack.
+function readParams(text: string): LinkParams {
+  const params = new Map<string, string>();
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const equalsAt = pair.indexOf('=');
+    const name = decodeComponent(equalsAt === -1 ? pair : pair.slice(0, equalsAt));
+    const value = equalsAt === -1 ? '' : decodeComponent(pair.slice(equalsAt + 1));
+    if (!params.has(name)) params.set(name, value);
+  }
+  return params;
+}
+
 function readCallbackParams(link: string): CallbackParams {
   const hashAt = link.indexOf('#');
   const beforeHash = hashAt === -1 ? link : link.slice(0, hashAt);
   const fragment = hashAt === -1 ? '' : link.slice(hashAt + 1);
   const queryAt = beforeHash.indexOf('?');
   const query = queryAt === -1 ? '' : beforeHash.slice(queryAt + 1);
-  return { query: new URLSearchParams(query), fragment: new URLSearchParams(fragment) };
+  return { query: readParams(query), fragment: readParams(fragment) };
 }
 
-function nonEmpty(params: URLSearchParams, name: string): string | null {
+function nonEmpty(params: LinkParams, name: string): string | null {
   const value = params.get(name);
   return value ? value : null;
 }
