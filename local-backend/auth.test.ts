@@ -1,21 +1,16 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { startLocalBackend, type LocalBackend } from './index';
-import { makeClient, signedInClient } from './testClient';
+import { emailMaker, makeClient, signedInClient } from './testClient';
 
 let backend: LocalBackend;
-let emailCount = 0;
-const freshEmail = () => `user${++emailCount}.${Date.now()}@example.com`;
+const freshEmail = emailMaker('user');
 
 beforeAll(async () => {
   backend = await startLocalBackend();
 });
-afterAll(async () => {
-  await backend.stop();
-});
-afterEach(async () => {
-  await backend.clearFaults();
-});
+afterAll(() => backend.stop());
+afterEach(() => backend.clearFaults());
 
 async function authFetch(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
   const response = await fetch(`${backend.url}/auth/v1${path}`, {

@@ -1,20 +1,12 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
-import { startLocalBackend, type LocalBackend } from './index';
-import { signedInClient } from './testClient';
+import type { LocalBackend } from './index';
+import { signedInClient, startWithUsers, type SignedIn } from './testClient';
 
 let backend: LocalBackend;
-let alice: { client: SupabaseClient; userId: string; accessToken: string };
-let bob: { client: SupabaseClient; userId: string; accessToken: string };
+let alice: SignedIn;
+let bob: SignedIn;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  alice = await signedInClient(backend, 'alice@example.com');
-  bob = await signedInClient(backend, 'bob@example.com');
-});
-afterAll(async () => {
-  await backend.stop();
-});
+beforeAll(async () => ({ backend, alice, bob } = await startWithUsers()));
+afterAll(() => backend.stop());
 
 async function restFetch(path: string, init: { method?: string; body?: string; token?: string; headers?: Record<string, string> } = {}) {
   const response = await fetch(`${backend.url}/rest/v1${path}`, {
@@ -153,7 +145,7 @@ describe('row rules keep one user out of another user’s rows', () => {
 });
 
 describe('query features', () => {
-  let carol: { client: SupabaseClient; userId: string; accessToken: string };
+  let carol: SignedIn;
 
   beforeAll(async () => {
     carol = await signedInClient(backend, 'carol@example.com');

@@ -3,21 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startLocalBackend, type LocalBackend } from './index';
-import { makeClient, signedInClient } from './testClient';
+import { emailMaker, makeClient, signedInClient } from './testClient';
 
 let backend: LocalBackend;
-let emailCount = 0;
-const freshEmail = () => `server${++emailCount}@example.com`;
+const freshEmail = emailMaker('server');
 
 beforeAll(async () => {
   backend = await startLocalBackend();
 });
-afterAll(async () => {
-  await backend.stop();
-});
-afterEach(async () => {
-  await backend.clearFaults();
-});
+afterAll(() => backend.stop());
+afterEach(() => backend.clearFaults());
 
 async function call(path: string, init: RequestInit & { apikey?: string | null; token?: string } = {}) {
   const headers: Record<string, string> = { 'content-type': 'application/json', ...(init.headers as Record<string, string>) };

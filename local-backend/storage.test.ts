@@ -1,22 +1,14 @@
 import { request } from 'node:http';
 
-import type { SupabaseClient } from '@supabase/supabase-js';
-
-import { startLocalBackend, type LocalBackend } from './index';
-import { signedInClient } from './testClient';
+import type { LocalBackend } from './index';
+import { startWithUsers, type SignedIn } from './testClient';
 
 let backend: LocalBackend;
-let alice: { client: SupabaseClient; userId: string; accessToken: string };
-let bob: { client: SupabaseClient; userId: string; accessToken: string };
+let alice: SignedIn;
+let bob: SignedIn;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  alice = await signedInClient(backend, 'alice@example.com');
-  bob = await signedInClient(backend, 'bob@example.com');
-});
-afterAll(async () => {
-  await backend.stop();
-});
+beforeAll(async () => ({ backend, alice, bob } = await startWithUsers()));
+afterAll(() => backend.stop());
 
 const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 

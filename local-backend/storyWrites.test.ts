@@ -2,24 +2,16 @@ import { randomUUID } from 'node:crypto';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { startLocalBackend, type LocalBackend } from './index';
-import { makeClient, signedInClient } from './testClient';
+import type { LocalBackend } from './index';
+import { makeClient, startWithUsers, type SignedIn } from './testClient';
 
 let backend: LocalBackend;
-let alice: { client: SupabaseClient; userId: string; accessToken: string };
-let bob: { client: SupabaseClient; userId: string; accessToken: string };
+let alice: SignedIn;
+let bob: SignedIn;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  alice = await signedInClient(backend, 'alice@example.com');
-  bob = await signedInClient(backend, 'bob@example.com');
-});
-afterAll(async () => {
-  await backend.stop();
-});
-afterEach(async () => {
-  await backend.clearFaults();
-});
+beforeAll(async () => ({ backend, alice, bob } = await startWithUsers()));
+afterAll(() => backend.stop());
+afterEach(() => backend.clearFaults());
 
 const FINGERPRINT = 'f'.repeat(64);
 

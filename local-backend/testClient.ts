@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-import type { LocalBackend } from './index';
+import { startLocalBackend, type LocalBackend, type LocalBackendOptions } from './index';
 
 // A client the way the app builds one (PKCE, session kept in a store), for
 // tests that talk to the local backend over real HTTP.
@@ -23,15 +23,33 @@ export function makeClient(backend: LocalBackend, accessToken?: string): Supabas
   });
 }
 
+export interface SignedIn {
+  client: SupabaseClient;
+  userId: string;
+  accessToken: string;
+}
+
 /** A confirmed user signed in on a fresh client. */
-export async function signedInClient(
-  backend: LocalBackend,
-  email: string,
-  password = 'correct horse 1',
-): Promise<{ client: SupabaseClient; userId: string; accessToken: string }> {
+export async function signedInClient(backend: LocalBackend, email: string, password = 'correct horse 1'): Promise<SignedIn> {
   const user = await backend.createUser(email, password);
   const client = makeClient(backend);
   const { data, error } = await client.auth.signInWithPassword({ email, password });
   if (error || !data.session) throw error ?? new Error('no session');
   return { client, userId: user.id, accessToken: data.session.access_token };
+}
+
+/** A backend with two signed-in users, the usual cast of an isolation test. */
+export async function startWithUsers(options?: LocalBackendOptions): Promise<{ backend: LocalBackend; alice: SignedIn; bob: SignedIn }> {
+  const backend = await startLocalBackend(options);
+  return {
+    backend,
+    alice: await signedInClient(backend, 'alice@example.com'),
+    bob: await signedInClient(backend, 'bob@example.com'),
+  };
+}
+
+/** Addresses that never repeat within a test file. */
+export function emailMaker(prefix: string): () => string {
+  let count = 0;
+  return () => `${prefix}${++count}.${Date.now()}@example.com`;
 }
