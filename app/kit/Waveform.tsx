@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { NATIVE_DRIVER } from './nativeDriver';
 import { useUiStyles } from './useUiStyles';
 
 export type WaveformSide = 'left' | 'right';
@@ -60,7 +61,7 @@ export const Waveform = memo(function Waveform({ active = false, compact = false
         toValue: 1,
         duration: WAVEFORM_CYCLE_MS,
         easing: Easing.inOut(Easing.sin),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();

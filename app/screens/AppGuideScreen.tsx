@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { isLongTextLanguage, useI18n } from '../../i18n';
-import { ActionButton, OfficialLogo, Page, PaperCard, Text } from '../kit';
+import { ActionButton, OfficialLogo, Page, PaperCard, Text, NATIVE_DRIVER } from '../kit';
 import { fonts, radius, useThemedStyles, type AppTheme } from '../theme';
 import { appGuideSlides, claimsSwipe, swipeDrag, swipeOutcome } from './appGuideSlides';
 import { GuideIllustration } from './GuideIllustrations';
@@ -42,8 +42,8 @@ export function AppGuideScreen({ onComplete }: AppGuideScreenProps) {
 
   const settle = useCallback(() => {
     Animated.parallel([
-      Animated.spring(offset, { toValue: 0, tension: 110, friction: 12, useNativeDriver: true }),
-      Animated.timing(opacity, { toValue: 1, duration: 120, useNativeDriver: true }),
+      Animated.spring(offset, { toValue: 0, tension: 110, friction: 12, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(opacity, { toValue: 1, duration: 120, useNativeDriver: NATIVE_DRIVER }),
     ]).start();
   }, [offset, opacity]);
 
@@ -56,8 +56,8 @@ export function AppGuideScreen({ onComplete }: AppGuideScreenProps) {
       const forward = (direction ?? (target > shownIndex.current ? 'forward' : 'backward')) === 'forward';
       running.current = true;
       Animated.parallel([
-        Animated.timing(offset, { toValue: forward ? -120 : 120, duration: 130, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.2, duration: 130, useNativeDriver: true }),
+        Animated.timing(offset, { toValue: forward ? -120 : 120, duration: 130, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(opacity, { toValue: 0.2, duration: 130, useNativeDriver: NATIVE_DRIVER }),
       ]).start(() => {
         if (!mounted.current) return;
         // A settle that interrupted phase out still lets the change complete.
@@ -66,8 +66,8 @@ export function AppGuideScreen({ onComplete }: AppGuideScreenProps) {
         offset.setValue(forward ? 54 : -54);
         opacity.setValue(0.25);
         Animated.parallel([
-          Animated.spring(offset, { toValue: 0, tension: 105, friction: 12, useNativeDriver: true }),
-          Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: true }),
+          Animated.spring(offset, { toValue: 0, tension: 105, friction: 12, useNativeDriver: NATIVE_DRIVER }),
+          Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: NATIVE_DRIVER }),
         ]).start(() => {
           running.current = false;
         });

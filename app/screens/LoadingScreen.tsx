@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { OfficialLogo, Text } from '../kit';
+import { OfficialLogo, Text, NATIVE_DRIVER } from '../kit';
 import { useThemedStyles, type AppTheme } from '../theme';
 
 export const BREATH_HALF_MS = 1400;
@@ -41,18 +41,18 @@ export function LoadingScreen() {
           toValue: 1,
           duration: BREATH_HALF_MS,
           easing: Easing.inOut(Easing.sin),
-          useNativeDriver: true,
+          useNativeDriver: NATIVE_DRIVER,
         }),
         Animated.timing(breath, {
           toValue: 0,
           duration: BREATH_HALF_MS,
           easing: Easing.inOut(Easing.sin),
-          useNativeDriver: true,
+          useNativeDriver: NATIVE_DRIVER,
         }),
       ]),
     );
     const glow = Animated.loop(
-      Animated.timing(dots, { toValue: 3, duration: DOTS_CYCLE_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(dots, { toValue: 3, duration: DOTS_CYCLE_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
     );
     breathing.start();
     glow.start();

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { OfficialLogo, Text } from '../kit';
+import { OfficialLogo, Text, NATIVE_DRIVER } from '../kit';
 import { useThemedStyles, type AppTheme } from '../theme';
 
 export const SPLASH_ENTRANCE_MS = 900;
@@ -20,7 +20,7 @@ export function StartupScreen() {
       toValue: 1,
       duration: SPLASH_ENTRANCE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     const glide = Animated.loop(
       Animated.sequence([
@@ -28,13 +28,13 @@ export function StartupScreen() {
           toValue: 1,
           duration: SPLASH_EMBER_HALF_MS,
           easing: Easing.inOut(Easing.sin),
-          useNativeDriver: true,
+          useNativeDriver: NATIVE_DRIVER,
         }),
         Animated.timing(ember, {
           toValue: 0,
           duration: SPLASH_EMBER_HALF_MS,
           easing: Easing.inOut(Easing.sin),
-          useNativeDriver: true,
+          useNativeDriver: NATIVE_DRIVER,
         }),
       ]),
     );
