@@ -2,7 +2,7 @@ import '../backend/testing/nodeRuntime';
 
 import { APP_LANGUAGES, translate } from '../i18n';
 import { accountDeletionPendingNotice, deleteCurrentAccount } from './accountDeletion';
-import { type AccountBackend, startAccountBackend, type TestUser } from './testing/wire';
+import { type TestUser, useAccountBackend } from './testing/wire';
 
 jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 
@@ -10,22 +10,11 @@ const FUNCTION = 'POST /functions/v1/delete-account';
 const OUTCOME_UNKNOWN = '회원탈퇴 완료 여부를 확인하지 못했습니다.';
 const UNREACHABLE = '회원탈퇴 서버를 실행하지 못했습니다.';
 
-let test_: AccountBackend;
+const test_ = useAccountBackend();
 let user: TestUser;
 
-beforeAll(async () => {
-  test_ = await startAccountBackend();
-}, 60_000);
-
-afterAll(async () => {
-  await test_?.stop();
-});
-
 beforeEach(async () => {
-  await test_.backend.reset();
-  await test_.connect();
-  user = await test_.createUser();
-  await test_.signIn(user);
+  user = await test_.signInNewUser();
 });
 
 async function accountStillThere(): Promise<boolean> {

@@ -6,7 +6,7 @@ import { translate } from '../i18n';
 import { completeSocialSignIn } from './authCallback';
 import { requestPasswordResetMail, signUpWithEmail } from './emailAuth';
 import { getSocialProviderAvailability, startSocialSignIn } from './socialSignIn';
-import { type AccountBackend, startAccountBackend, type TestUser } from './testing/wire';
+import { type TestUser, useAccountBackend } from './testing/wire';
 
 jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 
@@ -15,20 +15,8 @@ const REDIRECT = '로그인 연결 주소가 일치하지 않습니다. 잠시 �
 const TOKEN_PATH = '/auth/v1/token';
 const VERIFY_PATH = '/auth/v1/verify';
 
-let test_: AccountBackend;
+const test_ = useAccountBackend();
 
-beforeAll(async () => {
-  test_ = await startAccountBackend();
-}, 60_000);
-
-afterAll(async () => {
-  await test_?.stop();
-});
-
-beforeEach(async () => {
-  await test_.backend.reset();
-  await test_.connect();
-});
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,7 +2,7 @@ import '../backend/testing/nodeRuntime';
 
 import { credentialsProblem, requestPasswordResetMail, resetEmailProblem, signInWithEmail, signUpProblem, signUpWithEmail } from './emailAuth';
 import { getSocialProviderAvailability } from './socialSignIn';
-import { type AccountBackend, startAccountBackend } from './testing/wire';
+import { useAccountBackend } from './testing/wire';
 
 jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 
@@ -41,20 +41,7 @@ describe('form checks before anything is sent', () => {
 });
 
 describe('e-mail sign-in, sign-up and reset mail against the local backend', () => {
-  let test_: AccountBackend;
-
-  beforeAll(async () => {
-    test_ = await startAccountBackend();
-  }, 60_000);
-
-  afterAll(async () => {
-    await test_?.stop();
-  });
-
-  beforeEach(async () => {
-    await test_.backend.reset();
-    await test_.connect();
-  });
+  const test_ = useAccountBackend();
 
   test('with auto-confirm on the sign-up answers a session carrying the name and birth date', async () => {
     await test_.backend.configure({ autoConfirm: true });
@@ -104,20 +91,7 @@ describe('e-mail sign-in, sign-up and reset mail against the local backend', () 
 });
 
 describe('provider availability from the local backend', () => {
-  let test_: AccountBackend;
-
-  beforeAll(async () => {
-    test_ = await startAccountBackend();
-  }, 60_000);
-
-  afterAll(async () => {
-    await test_?.stop();
-  });
-
-  beforeEach(async () => {
-    await test_.backend.clearFaults();
-    await test_.backend.configure({ providers: { google: false, facebook: false, x: false, apple: false } });
-  });
+  const test_ = useAccountBackend();
 
   test.each([
     ['nothing on', {}, { google: false, facebook: false, x: false, apple: false }],

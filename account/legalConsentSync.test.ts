@@ -7,7 +7,7 @@ import {
   recordCurrentLegalConsent,
   syncInitialLegalConsent,
 } from './legalConsent';
-import { type AccountBackend, settle, startAccountBackend } from './testing/wire';
+import { settle, useAccountBackend } from './testing/wire';
 
 jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 
@@ -15,32 +15,15 @@ const ACCEPTED_AT = '2026-09-01T10:00:00.005Z';
 const CONSENTS = '/rest/v1/user_legal_consents';
 const USER = '/auth/v1/user';
 
-let test_: AccountBackend;
-
-beforeAll(async () => {
-  test_ = await startAccountBackend();
-}, 60_000);
-
-afterAll(async () => {
-  await test_?.stop();
-});
+const test_ = useAccountBackend();
 
 beforeEach(async () => {
-  await test_.backend.reset();
-  await test_.connect();
   keyValueStore.removeItem(LEGAL_CONSENT_STORAGE_KEY);
   keyValueStore.setItem(
     LEGAL_CONSENT_STORAGE_KEY,
     JSON.stringify({ termsVersion: '2026-08-17', privacyVersion: '2026-08-17', acceptedAt: ACCEPTED_AT, language: 'ja' }),
   );
 });
-
-async function signedInUser() {
-  const user = await test_.createUser();
-  await test_.signIn(user);
-  await test_.backend.clearRequests();
-  return user;
-}
 
 async function consentRow(userId: string) {
   const { data, error } = await test_.client
@@ -60,7 +43,7 @@ async function metadataOf() {
 
 describe('syncInitialLegalConsent', () => {
   test('a device without a record answers false and sends nothing', async () => {
-    const user = await signedInUser();
+    const user = await test_.signInNewUser();
     keyValueStore.removeItem(LEGAL_CONSENT_STORAGE_KEY);
     await expect(syncInitialLegalConsent(user.id, 'ko')).resolves.toBe(false);
     expect(await test_.appRequests()).toEqual([]);
@@ -70,7 +53,7 @@ describe('syncInitialLegalConsent', () => {
     ['no row yet', null],
     ['a row naming other versions', { terms_version: '2025-01-01', privacy_version: '2026-08-17' }],
   ])('%s: the metadata is written first, then the row, with the device time and language', async (_case, earlier) => {
-    const user = await signedInUser();
+    const user = await test_.signInNewUser();
     if (earlier) {
       const { error } = await test_.client.from('user_legal_consents').insert({
         user_id: user.id,
@@ -107,7 +90,7 @@ describe('syncInitialLegalConsent', () => {
   });
 
   test('a row that names the current versions answers true and writes nothing', async () => {
-    const user = await signedInUser();
+    const user = await test_.signInNewUser();
     await syncInitialLegalConsent(user.id, 'ko');
     await test_.backend.clearRequests();
 
@@ -121,7 +104,7 @@ describe('syncInitialLegalConsent', () => {
     'without the table (%s) every sync rewrites the metadata and answers true',
     async (code) => {
       await test_.backend.configure({ missing: { user_legal_consents: code } });
-      const user = await signedInUser();
+      const user = await test_.signInNewUser();
       await expect(syncInitialLegalConsent(user.id, 'ko')).resolves.toBe(true);
       await expect(syncInitialLegalConsent(user.id, 'ko')).resolves.toBe(true);
       expect(await test_.countRequests('PUT', USER)).toBe(2);
@@ -130,7 +113,7 @@ describe('syncInitialLegalConsent', () => {
   );
 
   test('a refused metadata write fails the sync and leaves the table alone', async () => {
-    const user = await signedInUser();
+    const user = await test_.signInNewUser();
     await test_.backend.fault(`PUT ${USER}`, { kind: 'status', status: 422, body: { code: 422, error_code: 'validation_failed', msg: 'Invalid metadata' } });
     await expect(syncInitialLegalConsent(user.id, 'ko')).rejects.toMatchObject({
       message: 'Invalid metadata',
@@ -142,14 +125,14 @@ describe('syncInitialLegalConsent', () => {
   });
 
   test('a failed read with another code is passed on and nothing is written', async () => {
-    const user = await signedInUser();
+    const user = await test_.signInNewUser();
     await test_.backend.fault(`GET ${CONSENTS}`, { kind: 'status', status: 403, body: { code: '42501', message: 'permission denied' } });
     await expect(syncInitialLegalConsent(user.id, 'ko')).rejects.toMatchObject({ code: '42501' });
     expect(await test_.countRequests('PUT', USER)).toBe(0);
   });
 
   test('a failed upsert leaves the metadata written, and the next sync repeats both writes', async () => {
-    const user = await signedInUser();
+    const user = await test_.signInNewUser();
     await test_.backend.fault(`POST ${CONSENTS}`, { kind: 'status', status: 500, body: { code: 'XX000', message: 'boom' } });
     await expect(syncInitialLegalConsent(user.id, 'ko')).rejects.toMatchObject({ code: 'XX000' });
     expect((await metadataOf()).legal_consent_method).toBe('in_app');
@@ -159,7 +142,7 @@ describe('syncInitialLegalConsent', () => {
   });
 
   test('another account signed in while the row is read ends the sync before any write', async () => {
-    const first = await signedInUser();
+    const first = await test_.signInNewUser();
     const second = await test_.createUser();
     await test_.backend.fault(`GET ${CONSENTS}`, { kind: 'delay', ms: 400 });
     const sync = syncInitialLegalConsent(first.id, 'ko');
@@ -171,7 +154,7 @@ describe('syncInitialLegalConsent', () => {
   });
 
   test('two accounts one after the other receive the same device time and language', async () => {
-    const first = await signedInUser();
+    const first = await test_.signInNewUser();
     await syncInitialLegalConsent(first.id, 'ko');
     const second = await test_.createUser();
     await test_.signIn(second);
@@ -182,7 +165,7 @@ describe('syncInitialLegalConsent', () => {
   });
 
   test('recording for a user other than the signed-in one writes nothing', async () => {
-    await signedInUser();
+    await test_.signInNewUser();
     const other = await test_.createUser();
     await expect(recordCurrentLegalConsent(other.id, 'ko', 'in_app', ACCEPTED_AT)).rejects.toBeInstanceOf(
       AccountSessionChangedError,

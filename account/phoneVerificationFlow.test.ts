@@ -7,7 +7,7 @@ import {
   requestPhoneCode,
   verifyPhoneCode,
 } from './phoneVerification';
-import { type AccountBackend, startAccountBackend, type TestUser } from './testing/wire';
+import { type TestUser, useAccountBackend } from './testing/wire';
 
 jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 
@@ -18,23 +18,11 @@ const SEND_FAILED =
 const VERIFY_FAILED = '인증번호를 확인하고 다시 시도해 주세요.';
 const NOT_CONNECTED = '전화번호 인증 서비스가 아직 연결되지 않았어요. 이메일로 가족을 초대해 주세요.';
 
-let test_: AccountBackend;
+const test_ = useAccountBackend();
 let user: TestUser;
 
-beforeAll(async () => {
-  test_ = await startAccountBackend();
-}, 60_000);
-
-afterAll(async () => {
-  await test_?.stop();
-});
-
 beforeEach(async () => {
-  await test_.backend.reset();
-  await test_.connect();
-  user = await test_.createUser();
-  await test_.signIn(user);
-  await test_.backend.clearRequests();
+  user = await test_.signInNewUser();
 });
 
 async function failureOf(step: Promise<unknown>): Promise<PhoneVerificationError> {

@@ -2,7 +2,7 @@ import '../backend/testing/nodeRuntime';
 
 import { getProfilePhotoUrl, uploadProfilePhoto } from './profilePhoto';
 import { profileProblem, saveProfile } from './profileSave';
-import { type AccountBackend, settle, startAccountBackend, type TestUser } from './testing/wire';
+import { settle, type TestUser, useAccountBackend } from './testing/wire';
 
 jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 // The picked file is read by the platform; here it is a few fixed bytes.
@@ -13,23 +13,11 @@ jest.mock('./readPhotoBytes', () => ({
 const USER = '/auth/v1/user';
 const PICKED = 'file:///data/picked/photo.PNG?edit=1';
 
-let test_: AccountBackend;
+const test_ = useAccountBackend();
 let user: TestUser;
 
-beforeAll(async () => {
-  test_ = await startAccountBackend();
-}, 60_000);
-
-afterAll(async () => {
-  await test_?.stop();
-});
-
 beforeEach(async () => {
-  await test_.backend.reset();
-  await test_.connect();
-  user = await test_.createUser({ display_name: '예전 이름', birth_date: '1980-05-05', provider_email: 'kept@example.com' });
-  await test_.signIn(user);
-  await test_.backend.clearRequests();
+  user = await test_.signInNewUser({ display_name: '예전 이름', birth_date: '1980-05-05', provider_email: 'kept@example.com' });
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -35,6 +35,14 @@ export async function startAccountBackend(options: LocalBackendOptions = {}) {
     return { ...(await backend.createUser(email, password, userMetadata)), password };
   }
 
+  /** A new user signed in on the app's client, with the request log emptied after it. */
+  async function signInNewUser(userMetadata?: Record<string, unknown>): Promise<TestUser> {
+    const user = await createUser(userMetadata);
+    await base.signIn(user);
+    await backend.clearRequests();
+    return user;
+  }
+
   /** A session of the user on another device: the app's client and its store stay untouched. */
   async function sessionElsewhere(user: { email: string; password: string }): Promise<Session> {
     const elsewhere = createClient(url, publishableKey, {
@@ -67,11 +75,37 @@ export async function startAccountBackend(options: LocalBackendOptions = {}) {
     connect,
     createUser,
     signIn: base.signIn,
+    signInNewUser,
     sessionElsewhere,
     appRequests,
     countRequests,
     stop: base.stop,
   };
+}
+
+/**
+ * One local backend for the surrounding describe block (or file): started
+ * before its tests, emptied and given a fresh signed-out client before each,
+ * stopped after them. Answers a stand-in that reaches the running backend.
+ */
+export function useAccountBackend(options: LocalBackendOptions = {}): AccountBackend {
+  let started: AccountBackend | undefined;
+  beforeAll(async () => {
+    started = await startAccountBackend(options);
+  }, 60_000);
+  afterAll(async () => {
+    await started?.stop();
+  });
+  beforeEach(async () => {
+    await started!.backend.reset();
+    await started!.connect();
+  });
+  return new Proxy({} as AccountBackend, {
+    get(_target, name) {
+      if (!started) throw new Error('The account backend runs only inside its tests.');
+      return Reflect.get(started, name);
+    },
+  });
 }
 
 /** Lets a request that was just started reach the server before the test goes on. */
