@@ -51,6 +51,19 @@ create table private.story_write_receipts (
   primary key (user_id, request_id)
 );
 
+-- The kinds of write the journal may commit, each with the function that
+-- applies its payload: (caller, kind, payload, target id, expected revision)
+-- returning the receipt. A later kind adds a row and its function.
+create table private.story_write_kinds (
+  kind text primary key,
+  handler text not null check (handler ~ '^[a-z_][a-z0-9_]*$')
+);
+
+insert into private.story_write_kinds (kind, handler) values
+  ('entry_create', 'story_write_new_entry'),
+  ('stt_create', 'story_write_new_entry'),
+  ('entry_update', 'story_write_entry_update');
+
 create function private.story_caller(p_expected_user_id uuid, p_kind text, p_fingerprint text)
   returns uuid
   language plpgsql stable
@@ -65,7 +78,7 @@ begin
     raise exception 'STORY_WRITE_USER_MISMATCH' using errcode = '42501',
       hint = 'p_expected_user_id must be the signed-in user';
   end if;
-  if p_kind is null or p_kind not in ('entry_create', 'stt_create', 'entry_update') then
+  if p_kind is null or not exists (select 1 from private.story_write_kinds where kind = p_kind) then
     raise exception 'INVALID_STORY_WRITE_KIND' using errcode = '22023';
   end if;
   if p_fingerprint is null or p_fingerprint !~ '^[0-9a-f]{64}$' then
@@ -203,6 +216,82 @@ begin
 end
 $$;
 
+create function private.story_write_new_entry(
+  p_caller uuid, p_kind text, p_payload jsonb, p_target_id uuid, p_expected_updated_at timestamptz)
+  returns jsonb
+  language plpgsql
+  as $$
+declare
+  content record;
+  saved public.entries;
+  next_number integer;
+  duration integer;
+begin
+  if p_target_id is not null then
+    raise exception 'INVALID_STORY_TARGET' using errcode = '22023', detail = 'a new story has no target';
+  end if;
+  select * into content from private.story_content(p_caller, p_payload, '{}');
+  if p_kind = 'stt_create' then
+    if jsonb_typeof(p_payload -> 'duration_ms') is distinct from 'number'
+       or (p_payload ->> 'duration_ms')::numeric < 1
+       or (p_payload ->> 'duration_ms')::numeric <> trunc((p_payload ->> 'duration_ms')::numeric) then
+      raise exception 'INVALID_STORY_PAYLOAD' using errcode = '22023', detail = 'duration_ms must be a whole number of at least 1';
+    end if;
+    duration := (p_payload ->> 'duration_ms')::integer;
+  end if;
+  insert into private.story_counters as c (user_id, last_number) values (p_caller, 1)
+    on conflict (user_id) do update set last_number = c.last_number + 1
+    returning last_number into next_number;
+  insert into public.entries (user_id, title, text_content, input_type, audio_duration_ms, image_paths,
+                              tags, ai_summary, family_room_ids, family_room_recipients, story_number)
+    values (p_caller, content.title, content.text_content,
+            case when p_kind = 'stt_create' then 'voice' else 'text' end, duration,
+            content.image_paths, content.tags, content.ai_summary, content.family_room_ids,
+            content.family_room_recipients, next_number)
+    returning * into saved;
+  return jsonb_build_object('row', to_jsonb(saved), 'removed_image_paths', '[]'::jsonb);
+end
+$$;
+
+create function private.story_write_entry_update(
+  p_caller uuid, p_kind text, p_payload jsonb, p_target_id uuid, p_expected_updated_at timestamptz)
+  returns jsonb
+  language plpgsql
+  as $$
+declare
+  content record;
+  stored public.entries;
+  saved public.entries;
+  removed text[];
+begin
+  if p_target_id is null then
+    raise exception 'INVALID_STORY_TARGET' using errcode = '22023', detail = 'an edit names its story';
+  end if;
+  select * into stored from public.entries where id = p_target_id and user_id = p_caller for update;
+  if not found then
+    raise exception 'ENTRY_NOT_FOUND' using errcode = 'P0001';
+  end if;
+  if stored.deleted_at is not null
+     or (p_expected_updated_at is not null and stored.updated_at <> p_expected_updated_at) then
+    raise exception 'ENTRY_REVISION_CONFLICT' using errcode = 'P0001',
+      detail = 'The story changed since it was read.';
+  end if;
+  select * into content from private.story_content(p_caller, p_payload, stored.family_room_ids);
+  removed := array(select p from unnest(stored.image_paths) p where p <> all (content.image_paths));
+  update public.entries set
+      title = content.title,
+      text_content = content.text_content,
+      image_paths = content.image_paths,
+      tags = content.tags,
+      ai_summary = content.ai_summary,
+      family_room_ids = content.family_room_ids,
+      family_room_recipients = content.family_room_recipients
+    where id = stored.id
+    returning * into saved;
+  return jsonb_build_object('row', to_jsonb(saved), 'removed_image_paths', to_jsonb(removed));
+end
+$$;
+
 create function public.write_story_once(
   p_expected_user_id uuid, p_request_id uuid, p_kind text, p_fingerprint text, p_payload jsonb,
   p_target_id uuid default null, p_expected_updated_at timestamptz default null)
@@ -214,12 +303,7 @@ create function public.write_story_once(
 declare
   caller uuid := private.story_caller(p_expected_user_id, p_kind, p_fingerprint);
   earlier jsonb;
-  content record;
-  stored public.entries;
-  saved public.entries;
-  next_number integer;
-  duration integer;
-  removed text[] := '{}';
+  handler text;
   receipt jsonb;
 begin
   earlier := private.matching_receipt(caller, p_request_id, p_kind, p_fingerprint, p_target_id, true);
@@ -229,58 +313,12 @@ begin
   if p_payload is null or jsonb_typeof(p_payload) <> 'object' then
     raise exception 'INVALID_STORY_PAYLOAD' using errcode = '22023', detail = 'p_payload must be a record';
   end if;
-
-  if p_kind in ('entry_create', 'stt_create') then
-    if p_target_id is not null then
-      raise exception 'INVALID_STORY_TARGET' using errcode = '22023', detail = 'a new story has no target';
-    end if;
-    select * into content from private.story_content(caller, p_payload, '{}');
-    if p_kind = 'stt_create' then
-      if jsonb_typeof(p_payload -> 'duration_ms') <> 'number'
-         or (p_payload ->> 'duration_ms')::numeric < 1
-         or (p_payload ->> 'duration_ms')::numeric <> trunc((p_payload ->> 'duration_ms')::numeric) then
-        raise exception 'INVALID_STORY_PAYLOAD' using errcode = '22023', detail = 'duration_ms must be a whole number of at least 1';
-      end if;
-      duration := (p_payload ->> 'duration_ms')::integer;
-    end if;
-    insert into private.story_counters as c (user_id, last_number) values (caller, 1)
-      on conflict (user_id) do update set last_number = c.last_number + 1
-      returning last_number into next_number;
-    insert into public.entries (user_id, title, text_content, input_type, audio_duration_ms, image_paths,
-                                tags, ai_summary, family_room_ids, family_room_recipients, story_number)
-      values (caller, content.title, content.text_content,
-              case when p_kind = 'stt_create' then 'voice' else 'text' end, duration,
-              content.image_paths, content.tags, content.ai_summary, content.family_room_ids,
-              content.family_room_recipients, next_number)
-      returning * into saved;
-  else
-    if p_target_id is null then
-      raise exception 'INVALID_STORY_TARGET' using errcode = '22023', detail = 'an edit names its story';
-    end if;
-    select * into stored from public.entries where id = p_target_id and user_id = caller for update;
-    if not found then
-      raise exception 'ENTRY_NOT_FOUND' using errcode = 'P0001';
-    end if;
-    if stored.deleted_at is not null
-       or (p_expected_updated_at is not null and stored.updated_at <> p_expected_updated_at) then
-      raise exception 'ENTRY_REVISION_CONFLICT' using errcode = 'P0001',
-        detail = 'The story changed since it was read.';
-    end if;
-    select * into content from private.story_content(caller, p_payload, stored.family_room_ids);
-    removed := array(select p from unnest(stored.image_paths) p where p <> all (content.image_paths));
-    update public.entries set
-        title = content.title,
-        text_content = content.text_content,
-        image_paths = content.image_paths,
-        tags = content.tags,
-        ai_summary = content.ai_summary,
-        family_room_ids = content.family_room_ids,
-        family_room_recipients = content.family_room_recipients
-      where id = stored.id
-      returning * into saved;
+  select k.handler into handler from private.story_write_kinds k where k.kind = p_kind;
+  execute format('select private.%I($1, $2, $3, $4, $5)', handler)
+    into receipt using caller, p_kind, p_payload, p_target_id, p_expected_updated_at;
+  if receipt is null or jsonb_typeof(receipt -> 'row') is distinct from 'object' then
+    raise exception 'story write handler % gave no row', handler;
   end if;
-
-  receipt := jsonb_build_object('row', to_jsonb(saved), 'removed_image_paths', to_jsonb(removed));
   insert into private.story_write_receipts (user_id, request_id, kind, fingerprint, target_id, receipt)
     values (caller, p_request_id, p_kind, p_fingerprint, p_target_id, receipt);
   return receipt;
