@@ -12,19 +12,26 @@ const DEFAULT_BUTTON_TEXT = '확인';
 export function AppDialogHost() {
   const queue = useSyncExternalStore(subscribeDialogQueue, getDialogQueue, getDialogQueue);
   const head = queue[0];
-  if (!head) {
-    return null;
-  }
-  return <DialogCard key={head.id} request={head} />;
+  // One modal stays mounted while dialogs follow each other: iOS cannot
+  // present a new modal while the previous one is still being dismissed.
+  const dismiss = () => {
+    if (head && head.options?.cancelable === true && closeDialog(head)) {
+      head.options.onDismiss?.();
+    }
+  };
+  return (
+    <Modal visible={head != null} transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+      {head ? <DialogCard key={head.id} request={head} onDismiss={dismiss} /> : null}
+    </Modal>
+  );
 }
 
-function DialogCard({ request }: { request: DialogRequest }) {
+function DialogCard({ request, onDismiss }: { request: DialogRequest; onDismiss: () => void }) {
   const { scheme } = useAppTheme();
   const { t, language } = useI18n();
   const { height } = useWindowDimensions();
   const styles = dialogStyles(scheme, language);
   const rtl = isRtlLanguage(language);
-  const cancelable = request.options?.cancelable === true;
   const buttons: DialogButton[] =
     request.buttons && request.buttons.length > 0 ? request.buttons : [{ text: '' }];
 
@@ -33,56 +40,49 @@ function DialogCard({ request }: { request: DialogRequest }) {
       button.onPress?.();
     }
   };
-  const dismiss = () => {
-    if (cancelable && closeDialog(request)) {
-      request.options?.onDismiss?.();
-    }
-  };
   const textDirection = rtl ? styles.rtlText : null;
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
-        <Pressable
-          testID="dialog-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={false}
-          importantForAccessibility="no"
-        />
-        <View style={[styles.card, { maxHeight: height * 0.85 }]} accessibilityViewIsModal aria-modal>
-          <ScrollView bounces={false} contentContainerStyle={styles.cardContent}>
-            <View style={styles.accent} />
-            <Text accessibilityRole="header" style={[styles.title, textDirection]}>
-              {request.title}
-            </Text>
-            {request.message ? <Text style={[styles.message, textDirection]}>{request.message}</Text> : null}
-            <View style={styles.buttons}>
-              {buttons.map((button, index) => (
-                <Pressable
-                  key={index}
-                  accessibilityRole="button"
-                  onPress={() => press(button)}
-                  style={({ pressed }) => [
-                    styles.button,
-                    button.style === 'cancel'
-                      ? styles.cancelButton
-                      : button.style === 'destructive'
-                        ? styles.destructiveButton
-                        : styles.plainButton,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-                    {button.text ? button.text : t(DEFAULT_BUTTON_TEXT)}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          </ScrollView>
-        </View>
+    <View style={styles.backdrop}>
+      <Pressable
+        testID="dialog-backdrop"
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        accessible={false}
+        importantForAccessibility="no"
+      />
+      <View style={[styles.card, { maxHeight: height * 0.85 }]} accessibilityViewIsModal aria-modal>
+        <ScrollView bounces={false} contentContainerStyle={styles.cardContent}>
+          <View style={styles.accent} />
+          <Text accessibilityRole="header" style={[styles.title, textDirection]}>
+            {request.title}
+          </Text>
+          {request.message ? <Text style={[styles.message, textDirection]}>{request.message}</Text> : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+                style={({ pressed }) => [
+                  styles.button,
+                  button.style === 'cancel'
+                    ? styles.cancelButton
+                    : button.style === 'destructive'
+                      ? styles.destructiveButton
+                      : styles.plainButton,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                  {button.text ? button.text : t(DEFAULT_BUTTON_TEXT)}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
       </View>
-    </Modal>
+    </View>
   );
 }
 

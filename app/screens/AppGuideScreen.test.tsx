@@ -167,6 +167,15 @@ describe('AppGuideScreen controls', () => {
     spring.mockRestore();
   });
 
+  test('shown again after it finished, the guide starts over at slide 1', () => {
+    const { view } = showGuide();
+    fireEvent.press(screen.getByRole('button', { name: '3번째 안내 보기' }));
+    finishTransitions();
+    view.unmount();
+    showGuide();
+    expect(shownTitle()).toBe(TITLES[0]);
+  });
+
   test.each([0, 2])('skip finishes the guide from slide %i', (slide) => {
     const { onComplete } = showGuide();
     if (slide > 0) {
