@@ -70,6 +70,15 @@ describe('profile photos', () => {
     expect(bytes).toBe('newer');
   });
 
+  test('a Blob is sent as a form, as the web build sends a picked file, and stored with its type', async () => {
+    const path = `${alice.userId}/from-form.png`;
+    const bucket = alice.client.storage.from('profile-photos');
+    expect((await bucket.upload(path, new Blob([PHOTO], { type: 'image/png' }), { contentType: 'image/png' })).error).toBeNull();
+    const read = await fetch((await bucket.createSignedUrl(path, 60)).data!.signedUrl);
+    expect(read.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await read.arrayBuffer())).toEqual(PHOTO);
+  });
+
   test('a signed link with a wrong or altered token reads nothing', async () => {
     const path = `${alice.userId}/voice.m4a`;
     await alice.client.storage.from('voice-recordings').upload(path, PHOTO, { contentType: 'audio/mp4' });
