@@ -50,3 +50,36 @@ describe('provider availability from the settings answer', () => {
     fetchSpy.mockRestore();
   });
 });
+
+describe('a build without backend settings', () => {
+  const NAMES = ['EXPO_PUBLIC_SUPABASE_URL', 'EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY', 'EXPO_PUBLIC_X_SIGN_IN_ENABLED', 'EXPO_PUBLIC_APPLE_SIGN_IN_ENABLED'];
+  const saved = NAMES.map((name) => process.env[name]);
+
+  afterEach(() => {
+    NAMES.forEach((name, index) => {
+      if (saved[index] === undefined) delete process.env[name];
+      else process.env[name] = saved[index];
+    });
+  });
+
+  test.each([
+    [' TRUE ', 'false', { google: false, facebook: false, x: true, apple: false }],
+    ['yes', 'true', { google: false, facebook: false, x: false, apple: true }],
+    [undefined, undefined, { google: false, facebook: false, x: false, apple: false }],
+  ])('X switch %j and Apple switch %j decide alone', async (xSwitch, appleSwitch, expected) => {
+    delete process.env.EXPO_PUBLIC_SUPABASE_URL;
+    delete process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY;
+    if (xSwitch === undefined) delete process.env.EXPO_PUBLIC_X_SIGN_IN_ENABLED;
+    else process.env.EXPO_PUBLIC_X_SIGN_IN_ENABLED = xSwitch;
+    if (appleSwitch === undefined) delete process.env.EXPO_PUBLIC_APPLE_SIGN_IN_ENABLED;
+    else process.env.EXPO_PUBLIC_APPLE_SIGN_IN_ENABLED = appleSwitch;
+    let loaded!: typeof import('./socialSignIn');
+    jest.isolateModules(() => {
+      loaded = require('./socialSignIn');
+    });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await expect(loaded.getSocialProviderAvailability()).resolves.toEqual(expected);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+  });
+});
