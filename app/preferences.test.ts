@@ -3,7 +3,7 @@ import '../backend/testing/nodeRuntime';
 import Storage from 'expo-sqlite/kv-store';
 
 import { AccountSessionChangedError } from '../backend';
-import { startTestBackend, type TestBackend } from '../backend/testing/testBackend';
+import { useTestBackend } from '../backend/testing/testBackend';
 import { keyValueStore } from '../platform';
 
 import {
@@ -75,27 +75,11 @@ describe('on the device', () => {
 });
 
 describe('in the preference row', () => {
-  let server: TestBackend;
+  const server = useTestBackend();
 
-  beforeAll(async () => {
-    server = await startTestBackend();
-  }, 60_000);
-
-  afterAll(async () => {
-    await server?.stop();
-  });
-
-  afterEach(async () => {
+  afterEach(() => {
     resetPreferenceSession();
-    await server.backend.clearFaults();
   });
-
-  async function signedInUser() {
-    const user = await server.createUser();
-    await server.signIn(user);
-    await server.backend.clearRequests();
-    return user;
-  }
 
   /** The same account signed in on another phone. */
   async function otherDevice(user: { email: string; password: string }) {
@@ -117,7 +101,7 @@ describe('in the preference row', () => {
     );
 
   test('no row: the getters give null and a save inserts one', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await expect(getRemoteThemePreference(id)).resolves.toBeNull();
     await saveRemoteThemePreference(id, 'dark');
     await expect(getRemoteThemePreference(id)).resolves.toBe('dark');
@@ -132,14 +116,14 @@ describe('in the preference row', () => {
     ['language', 'pt', 'theme', 'light'],
     ['language', 'zh-cn', 'theme', 'dark'],
   ])('a %s of %j in the row reads as null', async (field, value, otherField, otherValue) => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.client.from('user_preferences').insert({ user_id: id, [field]: value, [otherField]: otherValue });
     const read = field === 'theme' ? getRemoteThemePreference(id) : getRemoteLanguagePreference(id);
     await expect(read).resolves.toBeNull();
   });
 
   test('a row whose updated_at is not a date: PREFERENCE_INVALID_RESPONSE from the getters and the saves', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const row = [{ user_id: id, theme: 'dark', language: 'ko', updated_at: 'yesterday' }];
     await server.backend.fault('GET /rest/v1/user_preferences', { kind: 'status', status: 200, body: row }, { times: 0 });
     await expect(getRemoteThemePreference(id)).rejects.toThrow('PREFERENCE_INVALID_RESPONSE');
@@ -148,14 +132,14 @@ describe('in the preference row', () => {
   });
 
   test('a row of another user: PREFERENCE_INVALID_RESPONSE', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const row = [{ user_id: '4f7c7f43-0000-4000-8000-000000000000', theme: 'dark', updated_at: new Date().toISOString() }];
     await server.backend.fault('GET /rest/v1/user_preferences', { kind: 'status', status: 200, body: row });
     await expect(getRemoteThemePreference(id)).rejects.toThrow('PREFERENCE_INVALID_RESPONSE');
   });
 
   test('a 23505 race between two first inserts settles on the later value', async () => {
-    const user = await signedInUser();
+    const user = await server.signedInUser();
     const phone = await otherDevice(user);
     // Both phones read "no row"; the other one inserts first.
     await server.backend.fault('GET /rest/v1/user_preferences', { kind: 'status', status: 200, body: [] });
@@ -171,7 +155,7 @@ describe('in the preference row', () => {
   });
 
   test('a change on another phone between read and update is re-read, not overwritten blindly', async () => {
-    const user = await signedInUser();
+    const user = await server.signedInUser();
     await saveRemoteLanguagePreference(user.id, 'en');
     const phone = await otherDevice(user);
     await server.backend.fault('GET /rest/v1/user_preferences', { kind: 'delay', ms: 300 });
@@ -186,7 +170,7 @@ describe('in the preference row', () => {
   });
 
   test('four lost races in a row: PREFERENCE_REVISION_CONFLICT', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await saveRemoteThemePreference(id, 'light');
     await server.backend.clearRequests();
     await server.backend.fault('PATCH /rest/v1/user_preferences', { kind: 'status', status: 200, body: [] }, { times: 0 });
@@ -195,28 +179,28 @@ describe('in the preference row', () => {
   });
 
   test('a write answered with more than one row: PREFERENCE_INVALID_RESPONSE', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const rows = [{ user_id: id, updated_at: 'x' }, { user_id: id, updated_at: 'y' }];
     await server.backend.fault('POST /rest/v1/user_preferences', { kind: 'status', status: 201, body: rows });
     await expect(saveRemoteThemePreference(id, 'dark')).rejects.toThrow('PREFERENCE_INVALID_RESPONSE');
   });
 
   test('a write answered about another user: AccountSessionChangedError', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const rows = [{ user_id: '4f7c7f43-0000-4000-8000-000000000000', updated_at: 'x' }];
     await server.backend.fault('POST /rest/v1/user_preferences', { kind: 'status', status: 201, body: rows });
     await expect(saveRemoteThemePreference(id, 'dark')).rejects.toBeInstanceOf(AccountSessionChangedError);
   });
 
   test('"dark" then "light" in quick succession: the first ends without writing, "light" is stored', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await Promise.all([saveRemoteThemePreference(id, 'dark'), saveRemoteThemePreference(id, 'light')]);
     expect(await writes()).toHaveLength(1);
     expect(await storedRow(id)).toEqual([expect.objectContaining({ theme: 'light' })]);
   });
 
   test('a theme save and a language save are both written, one after the other', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await Promise.all([saveRemoteThemePreference(id, 'dark'), saveRemoteLanguagePreference(id, 'de')]);
     const order = (await writes()).map((entry) => entry.method);
     expect(order).toEqual(['POST', 'PATCH']);
@@ -224,7 +208,7 @@ describe('in the preference row', () => {
   });
 
   test('resetPreferenceSession while a save is queued: it ends without writing', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.backend.fault('GET /rest/v1/user_preferences', { kind: 'delay', ms: 200 });
     const running = saveRemoteLanguagePreference(id, 'ko');
     const queued = saveRemoteThemePreference(id, 'dark');
@@ -235,7 +219,7 @@ describe('in the preference row', () => {
   });
 
   test('a save for another user than the one signed in fails on the session check and writes nothing', async () => {
-    await signedInUser();
+    await server.signedInUser();
     const other = await server.createUser();
     await expect(saveRemoteThemePreference(other.id, 'dark')).rejects.toBeInstanceOf(AccountSessionChangedError);
     expect(await writes()).toEqual([]);

@@ -1,7 +1,5 @@
 import './testing/nodeRuntime';
 
-import Storage from 'expo-sqlite/kv-store';
-
 import { keyValueStore } from '../platform';
 
 import {
@@ -14,7 +12,7 @@ import {
 } from './accountAuth';
 import { deviceSessionStore } from './deviceSessionStore';
 import { AccountSessionChangedError, refreshActiveSession } from './session';
-import { startTestBackend, type TestBackend } from './testing/testBackend';
+import { useTestBackend } from './testing/testBackend';
 
 jest.mock('expo-crypto', () => require('./testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('./testing/fakeSecureStore'));
@@ -22,29 +20,11 @@ jest.mock('./client', () => require('./testing/testBackend').clientModuleStandIn
 
 const SESSION_EXPIRED = '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.';
 
-let server: TestBackend;
+const server = useTestBackend();
 
-beforeAll(async () => {
-  server = await startTestBackend();
-}, 60_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
+afterEach(() => {
   jest.restoreAllMocks();
-  await server.backend.clearFaults();
-  Storage.clearSync();
 });
-
-async function signedInUser() {
-  const user = await server.createUser();
-  const session = await server.signIn(user);
-  await server.backend.clearRequests();
-  return { ...user, session };
-}
 
 const until = async (condition: () => Promise<boolean>) => {
   for (let i = 0; i < 100 && !(await condition()); i += 1) await new Promise((r) => setTimeout(r, 20));
@@ -52,7 +32,7 @@ const until = async (condition: () => Promise<boolean>) => {
 
 describe('auth-service requests', () => {
   test('updateUserForAccount changes the user and returns the record', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const user = await updateUserForAccount(id, { data: { display_name: '봄날' } });
     expect(user.id).toBe(id);
     expect(user.user_metadata.display_name).toBe('봄날');
@@ -65,7 +45,7 @@ describe('auth-service requests', () => {
     [408, false],
     [500, false],
   ])('an answer with status %i: authWriteRejected %s, with the server text and code', async (status, rejected) => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.backend.fault('PUT /auth/v1/user', {
       kind: 'status',
       status,
@@ -78,7 +58,7 @@ describe('auth-service requests', () => {
   });
 
   test('without msg or message, the fallback text; the code falls back to `code`', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.backend.fault('PUT /auth/v1/user', { kind: 'status', status: 409, body: { code: 409 } });
     await expect(updateUserForAccount(id, { data: {} })).rejects.toMatchObject({
       message: '로그인 정보를 새로 확인하지 못했습니다. 로그아웃한 뒤 다시 로그인해 주세요.',
@@ -88,7 +68,7 @@ describe('auth-service requests', () => {
   });
 
   test('an answer that is not JSON, even with status 200, cannot be trusted', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.backend.fault('PUT /auth/v1/user', { kind: 'nonJson', status: 200 });
     const failure = (await updateUserForAccount(id, { data: {} }).catch((e: unknown) => e)) as AuthServiceError;
     expect(failure.message).toBe('서버 응답을 확인하지 못했어요. 처리 상태를 확인한 뒤 다시 시도해 주세요.');
@@ -97,20 +77,20 @@ describe('auth-service requests', () => {
   });
 
   test('an answer about another user: AccountSessionChangedError', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.backend.fault('PUT /auth/v1/user', { kind: 'status', status: 200, body: { id: 'someone-else' } });
     await expect(updateUserForAccount(id, { data: {} })).rejects.toBeInstanceOf(AccountSessionChangedError);
   });
 
   test('a phone confirmation whose answer names another user: AccountSessionChangedError, no re-read', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.backend.fault('POST /auth/v1/verify', { kind: 'status', status: 200, body: { user: { id: 'someone-else' } } });
     await expect(verifyPhoneForAccount(id, '+821012345678', '123456')).rejects.toBeInstanceOf(AccountSessionChangedError);
     expect(await server.requestsTo('GET', '/auth/v1/user')).toHaveLength(0);
   });
 
   test('a phone change confirmed with its SMS code returns the re-read user', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await updateUserForAccount(id, { phone: '+821012345678' });
     const sms = await server.backend.lastSms('+821012345678');
     const user = await verifyPhoneForAccount(id, '+821012345678', sms!.code);
@@ -120,18 +100,24 @@ describe('auth-service requests', () => {
   });
 
   test('no answer within 60 seconds: the time-out text, without code or status, and the request aborted', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     let aborted: AbortSignal | undefined;
     jest.spyOn(globalThis, 'fetch').mockImplementation((_input, init) => {
       aborted = init?.signal ?? undefined;
       return new Promise<Response>(() => undefined);
     });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
-    const call = accountAuthRequest(id, 'GET', 'user').catch((e: unknown) => e);
-    await jest.advanceTimersByTimeAsync(AUTH_REQUEST_DEADLINE_MS - 1);
-    expect(aborted?.aborted).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    const failure = (await call) as AuthServiceError;
+    let failure: AuthServiceError;
+    try {
+      const call = accountAuthRequest(id, 'GET', 'user').catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(AUTH_REQUEST_DEADLINE_MS - 1);
+      expect(aborted?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      failure = (await call) as AuthServiceError;
+    } finally {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    }
     expect(failure.message).toBe('서버 응답 시간이 초과됐어요. 처리 상태를 확인한 뒤 다시 시도해 주세요.');
     expect(failure.code).toBeUndefined();
     expect(failure.status).toBeUndefined();
@@ -148,7 +134,7 @@ describe('signing one account out on this device', () => {
   });
 
   test('removes the records and logs the session out on the server', async () => {
-    const { id, session } = await signedInUser();
+    const { id, session } = await server.signedInUser();
     keyValueStore.setItem(`${server.storageKey}-user`, JSON.stringify({ user: { id } }));
     expect(signOutForAccount(id)).toBe(true);
     expect(deviceSessionStore.read(server.storageKey)).toEqual({ state: 'missing' });
@@ -163,7 +149,7 @@ describe('signing one account out on this device', () => {
   });
 
   test('with another user\'s session stored: AccountSessionChangedError, and both records stay', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     keyValueStore.setItem(`${server.storageKey}-user`, JSON.stringify({ user: { id } }));
     expect(() => signOutForAccount('4f7c7f43-0000-4000-8000-000000000000')).toThrow(AccountSessionChangedError);
     expect(deviceSessionStore.read(server.storageKey).state).toBe('found');
@@ -171,7 +157,7 @@ describe('signing one account out on this device', () => {
   });
 
   test('a malformed user record of the second key stays and raises nothing', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     keyValueStore.setItem(`${server.storageKey}-user`, 'not json');
     expect(signOutForAccount(id)).toBe(true);
     expect(keyValueStore.getItem(`${server.storageKey}-user`)).toBe('not json');
@@ -193,7 +179,7 @@ describe('signing one account out on this device', () => {
   });
 
   test('our refresh in flight at the sign-out cannot bring the session back', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.backend.fault('POST /auth/v1/token', { kind: 'delay', ms: 300 });
     const refresh = refreshActiveSession(id);
     await new Promise((r) => setTimeout(r, 50));
@@ -203,7 +189,7 @@ describe('signing one account out on this device', () => {
   });
 
   test('the client\'s own refresh in flight cannot bring it back, nor announce it', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const events: string[] = [];
     const { data } = server.client.auth.onAuthStateChange((event) => events.push(event));
     await server.backend.fault('POST /auth/v1/token', { kind: 'delay', ms: 300 });
@@ -218,7 +204,7 @@ describe('signing one account out on this device', () => {
   });
 
   test('a sign-out that lands while the client is storing a refresh answer is not undone', async () => {
-    const { id, email, password } = await signedInUser();
+    const { id, email, password } = await server.signedInUser();
     const events: string[] = [];
     const { data } = server.client.auth.onAuthStateChange((event) => events.push(event));
     // The client clears its code verifier just before it writes the new

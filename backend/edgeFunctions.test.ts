@@ -1,10 +1,8 @@
 import './testing/nodeRuntime';
 
-import Storage from 'expo-sqlite/kv-store';
-
 import { deviceSessionStore } from './deviceSessionStore';
 import { EdgeFunctionRequestError, invokeAuthenticatedFunction } from './edgeFunctions';
-import { startTestBackend, type TestBackend } from './testing/testBackend';
+import { useTestBackend } from './testing/testBackend';
 
 jest.mock('expo-crypto', () => require('./testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('./testing/fakeSecureStore'));
@@ -13,27 +11,7 @@ jest.mock('./client', () => require('./testing/testBackend').clientModuleStandIn
 const DELETE_ACCOUNT = 'delete-account';
 const ROUTE = `POST /functions/v1/${DELETE_ACCOUNT}`;
 
-let server: TestBackend;
-
-beforeAll(async () => {
-  server = await startTestBackend();
-}, 60_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
-
-afterEach(async () => {
-  await server.backend.clearFaults();
-  Storage.clearSync();
-});
-
-async function signedInUser() {
-  const user = await server.createUser();
-  await server.signIn(user);
-  await server.backend.clearRequests();
-  return user;
-}
+const server = useTestBackend();
 
 // A wrong confirmation word: the function answers 400 and deletes nothing.
 const harmless = (userId: string) => ({ confirmation: 'NOT_THE_WORD', expectedUserId: userId });
@@ -53,14 +31,14 @@ const functionCalls = () => server.requestsTo('POST', `/functions/v1/${DELETE_AC
 
 describe('edge-function calls', () => {
   test('a 2xx answer gives its object', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await expect(
       invokeAuthenticatedFunction(DELETE_ACCOUNT, { confirmation: 'DELETE_MY_ACCOUNT', expectedUserId: id }, id),
     ).resolves.toEqual({ success: true, pending: false });
   });
 
   test('a refusal carries its status and the parsed payload', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const failure = await failureOf(invokeAuthenticatedFunction(DELETE_ACCOUNT, harmless(id), id));
     expect(failure.status).toBe(400);
     expect(failure.message).toBe('EDGE_FUNCTION_HTTP_400');
@@ -68,7 +46,7 @@ describe('edge-function calls', () => {
   });
 
   test('a 401 answer: one refresh and one resend with the new token', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.backend.fault(ROUTE, 'unauthorized', { times: 1 });
     const failure = await failureOf(invokeAuthenticatedFunction(DELETE_ACCOUNT, harmless(id), id));
     expect(failure.status).toBe(400);
@@ -77,7 +55,7 @@ describe('edge-function calls', () => {
   });
 
   test('a second 401 is the end: status 401, no third send', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.backend.fault(ROUTE, 'unauthorized', { times: 2 });
     const failure = await failureOf(invokeAuthenticatedFunction(DELETE_ACCOUNT, harmless(id), id));
     expect(failure.status).toBe(401);
@@ -89,7 +67,7 @@ describe('edge-function calls', () => {
     ['a JSON list', { kind: 'status' as const, status: 200, body: [1, 2] }],
     ['not JSON', { kind: 'nonJson' as const, status: 200 }],
   ])('a 2xx answer whose body is %s: status 502, INVALID_RESPONSE', async (_label, fault) => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.backend.fault(ROUTE, fault);
     const failure = await failureOf(invokeAuthenticatedFunction(DELETE_ACCOUNT, harmless(id), id));
     expect(failure.status).toBe(502);
@@ -100,7 +78,7 @@ describe('edge-function calls', () => {
   });
 
   test('a non-JSON 500: status 500 and no payload', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.backend.fault(ROUTE, { kind: 'nonJson', status: 500 });
     const failure = await failureOf(invokeAuthenticatedFunction(DELETE_ACCOUNT, harmless(id), id));
     expect(failure.status).toBe(500);
@@ -108,7 +86,7 @@ describe('edge-function calls', () => {
   });
 
   test('a lost connection: no status, no payload', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.backend.fault(ROUTE, 'lostAnswer');
     const failure = await failureOf(invokeAuthenticatedFunction(DELETE_ACCOUNT, harmless(id), id));
     expect(failure.status).toBeUndefined();
@@ -117,7 +95,7 @@ describe('edge-function calls', () => {
   });
 
   test('a signal that fired before the call: the session check runs, then REQUEST_CANCELLED without a send', async () => {
-    const user = await signedInUser();
+    const user = await server.signedInUser();
     const controller = new AbortController();
     controller.abort();
     const failure = await failureOf(
@@ -133,7 +111,7 @@ describe('edge-function calls', () => {
   });
 
   test('cancelling during a send ends it at once and aborts the request', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.backend.fault(ROUTE, { kind: 'delay', ms: 1500 });
     const controller = new AbortController();
     const started = Date.now();
@@ -146,7 +124,7 @@ describe('edge-function calls', () => {
   });
 
   test('with one overall deadline, a resend after a slow 401 gets only what is left', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     // The stored session carries a token the server refuses, so the first send answers 401.
     const stored = JSON.parse(deviceSessionStore.getItem(server.storageKey)!);
     stored.access_token = await server.backend.mintAccessToken(id, -60);
@@ -162,7 +140,7 @@ describe('edge-function calls', () => {
   });
 
   test('an overall deadline already passed: REQUEST_TIMEOUT and nothing is sent', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const failure = await failureOf(invokeAuthenticatedFunction(DELETE_ACCOUNT, harmless(id), id, { timeoutMs: 0 }));
     expect(failure.payload).toEqual({ code: 'REQUEST_TIMEOUT' });
     expect(await functionCalls()).toHaveLength(0);

@@ -1,7 +1,5 @@
 import './testing/nodeRuntime';
 
-import Storage from 'expo-sqlite/kv-store';
-
 import { deviceSessionStore } from './deviceSessionStore';
 import { accountRpc, RequestTimeoutError, withRpcDeadline } from './requests';
 import {
@@ -10,7 +8,7 @@ import {
   ensureActiveSession,
   refreshActiveSession,
 } from './session';
-import { startTestBackend, type TestBackend } from './testing/testBackend';
+import { useTestBackend } from './testing/testBackend';
 
 jest.mock('expo-crypto', () => require('./testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('./testing/fakeSecureStore'));
@@ -18,31 +16,14 @@ jest.mock('./client', () => require('./testing/testBackend').clientModuleStandIn
 
 const SESSION_EXPIRED = '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.';
 
-let server: TestBackend;
+const server = useTestBackend();
 
-beforeAll(async () => {
-  server = await startTestBackend();
-}, 60_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
-
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await server.backend.clearFaults();
-  Storage.clearSync();
 });
 
 function storedSession(): AuthSession {
   return JSON.parse(deviceSessionStore.getItem(server.storageKey)!) as AuthSession;
-}
-
-async function signedInUser() {
-  const user = await server.createUser();
-  const session = await server.signIn(user);
-  await server.backend.clearRequests();
-  return { ...user, session };
 }
 
 /** Runs the step with the device clock set to `secondsBeforeExpiry` before the session expires. */
@@ -53,7 +34,7 @@ function atSecondsBeforeExpiry(session: AuthSession, secondsBeforeExpiry: number
 
 describe('the refresh margin', () => {
   test('a session that expires in exactly 120 seconds is refreshed', async () => {
-    const { id, session } = await signedInUser();
+    const { id, session } = await server.signedInUser();
     atSecondsBeforeExpiry(session, 120);
     const active = await ensureActiveSession(id);
     expect(await server.refreshRequestCount()).toBe(1);
@@ -63,7 +44,7 @@ describe('the refresh margin', () => {
   });
 
   test('one that expires in 121 seconds is returned without a refresh', async () => {
-    const { id, session } = await signedInUser();
+    const { id, session } = await server.signedInUser();
     atSecondsBeforeExpiry(session, 121);
     const active = await ensureActiveSession(id);
     expect(await server.refreshRequestCount()).toBe(0);
@@ -71,7 +52,7 @@ describe('the refresh margin', () => {
   });
 
   test('a refresh that fails while 30 seconds are left gives the stored session', async () => {
-    const { id, session } = await signedInUser();
+    const { id, session } = await server.signedInUser();
     await server.backend.fault('POST /auth/v1/token', { kind: 'status', status: 400, body: { code: 400, error_code: 'refresh_token_not_found', msg: 'Invalid Refresh Token: Refresh Token Not Found' } }, { times: 0 });
     atSecondsBeforeExpiry(session, 30);
     const active = await ensureActiveSession(id);
@@ -79,7 +60,7 @@ describe('the refresh margin', () => {
   });
 
   test('a refresh that fails after expiry, with no newer session, is the session-expired error', async () => {
-    const { id, session } = await signedInUser();
+    const { id, session } = await server.signedInUser();
     await server.backend.fault('POST /auth/v1/token', { kind: 'status', status: 400, body: { code: 400, error_code: 'refresh_token_not_found', msg: 'Invalid Refresh Token: Refresh Token Not Found' } }, { times: 0 });
     atSecondsBeforeExpiry(session, -5);
     await expect(ensureActiveSession(id)).rejects.toThrow(SESSION_EXPIRED);
@@ -94,7 +75,7 @@ describe('the refresh margin', () => {
 
 describe('one refresh at a time', () => {
   test('two concurrent refreshes make one request and get the same session', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const [first, second] = await Promise.all([refreshActiveSession(id), refreshActiveSession(id)]);
     expect(await server.refreshRequestCount()).toBe(1);
     expect(first).toBe(second);
@@ -102,7 +83,7 @@ describe('one refresh at a time', () => {
   });
 
   test('a stale token while a newer, unexpired one is stored makes no request', async () => {
-    const { id, session } = await signedInUser();
+    const { id, session } = await server.signedInUser();
     // Tokens minted within the same second are the same text.
     await new Promise((resolve) => setTimeout(resolve, 1100));
     const newer = await refreshActiveSession(id);
@@ -114,7 +95,7 @@ describe('one refresh at a time', () => {
   });
 
   test('a refresh beaten by a concurrent one takes the newer session instead of failing', async () => {
-    const { id, session } = await signedInUser();
+    const { id, session } = await server.signedInUser();
     // A second client on this device refreshes first; ours then presents a used token.
     const otherInstance = await server.newClient();
     await server.backend.fault('POST /auth/v1/token', { kind: 'delay', ms: 300 });
@@ -129,7 +110,7 @@ describe('one refresh at a time', () => {
   });
 
   test('for another user than the one signed in: AccountSessionChangedError and no refresh', async () => {
-    await signedInUser();
+    await server.signedInUser();
     const other = await server.createUser();
     await expect(ensureActiveSession(other.id)).rejects.toBeInstanceOf(AccountSessionChangedError);
     await expect(refreshActiveSession(other.id)).rejects.toBeInstanceOf(AccountSessionChangedError);
@@ -146,7 +127,7 @@ describe('database-function calls', () => {
   });
 
   test('PGRST301 twice: exactly one refresh and two calls, then the second error', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.backend.fault('POST /rest/v1/rpc/get_story_write_receipt', 'unauthorized', { times: 2 });
     await expect(accountRpc('get_story_write_receipt', receiptArgs(id), id)).rejects.toMatchObject({ code: 'PGRST301' });
     expect(await server.refreshRequestCount()).toBe(1);
@@ -154,21 +135,21 @@ describe('database-function calls', () => {
   });
 
   test('PGRST301 once: the call is repeated with the refreshed token and answers', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     await server.backend.fault('POST /rest/v1/rpc/get_story_write_receipt', 'unauthorized', { times: 1 });
     await expect(accountRpc('get_story_write_receipt', receiptArgs(id), id)).resolves.toBeNull();
     expect(await server.refreshRequestCount()).toBe(1);
   });
 
   test('a definitive refusal is not retried and is thrown after the second session check', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const other = await server.createUser();
     await expect(accountRpc('get_story_write_receipt', receiptArgs(other.id), id)).rejects.toMatchObject({ code: '42501' });
     expect(await server.refreshRequestCount()).toBe(0);
   });
 
   test('the account changing while a call is in flight gives AccountSessionChangedError, not the backend error', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const other = await server.createUser();
     await server.backend.fault('POST /rest/v1/rpc/get_story_write_receipt', { kind: 'delay', ms: 400 });
     const call = accountRpc('get_story_write_receipt', receiptArgs(other.id), id);
@@ -177,7 +158,7 @@ describe('database-function calls', () => {
   });
 
   test('a call that outlives its deadline ends with REQUEST_TIMEOUT and its request is aborted', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const { supabase } = require('./client') as typeof import('./client');
     await server.backend.fault('POST /rest/v1/rpc/get_story_write_receipt', { kind: 'delay', ms: 1500 });
     let signal: AbortSignal | null | undefined;
@@ -195,7 +176,7 @@ describe('database-function calls', () => {
   });
 
   test('every request carries the expected user\'s own bearer, not whatever the client holds', async () => {
-    const { id, session } = await signedInUser();
+    const { id, session } = await server.signedInUser();
     const captured: string[] = [];
     const realFetch = globalThis.fetch;
     jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {

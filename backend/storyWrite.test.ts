@@ -13,33 +13,13 @@ import {
   lookupStoryWrite,
   STORY_WRITE_JOURNAL_PREFIX,
 } from './storyWrite';
-import { startTestBackend, type TestBackend } from './testing/testBackend';
+import { useTestBackend } from './testing/testBackend';
 
 jest.mock('expo-crypto', () => require('./testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('./testing/fakeSecureStore'));
 jest.mock('./client', () => require('./testing/testBackend').clientModuleStandIn());
 
-let server: TestBackend;
-
-beforeAll(async () => {
-  server = await startTestBackend();
-}, 60_000);
-
-afterAll(async () => {
-  await server?.stop();
-});
-
-afterEach(async () => {
-  await server.backend.clearFaults();
-  Storage.clearSync();
-});
-
-async function signedInUser() {
-  const user = await server.createUser();
-  await server.signIn(user);
-  await server.backend.clearRequests();
-  return user;
-}
+const server = useTestBackend();
 
 const intent = (title: string) => ({ title, text_content: '할머니의 부엌에서 보낸 여름', tags: ['여름', '가족'], image_paths: [] });
 
@@ -51,7 +31,7 @@ async function entryCount(): Promise<number> {
 
 describe('the journal on the device', () => {
   test('the same intent in another member order, or with a member without a value, reuses key and id', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const first = await beginStoryWrite(id, 'entry_create', { title: '봄', tags: ['a'], summary: undefined });
     const second = await beginStoryWrite(id, 'entry_create', { tags: ['a'], title: '봄' });
     expect(first.reused).toBe(false);
@@ -62,7 +42,7 @@ describe('the journal on the device', () => {
   });
 
   test('null is a value: it is another intent than a missing member', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const missing = await beginStoryWrite(id, 'entry_create', { title: '봄' });
     const withNull = await beginStoryWrite(id, 'entry_create', { title: '봄', summary: null });
     expect(withNull.fingerprint).not.toBe(missing.fingerprint);
@@ -74,7 +54,7 @@ describe('the journal on the device', () => {
     ['a version-1 id', '1b4e28ba-2fa1-11d2-883f-0016d3cca427', false],
     ['a version-4 id in upper case', '1B4E28BA-2FA1-41D2-883F-0016D3CCA427', true],
   ])('a stored value that is %s', async (_label, stored, reused) => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const probe = await beginStoryWrite(id, 'entry_update', intent('x'), 'c0ffee00-0000-4000-8000-000000000000');
     keyValueStore.setItem(probe.key, stored);
     const attempt = await beginStoryWrite(id, 'entry_update', intent('x'), 'c0ffee00-0000-4000-8000-000000000000');
@@ -84,7 +64,7 @@ describe('the journal on the device', () => {
   });
 
   test('finishing an attempt whose key now holds another id leaves the key alone', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const attempt = await beginStoryWrite(id, 'entry_create', intent('y'));
     keyValueStore.setItem(attempt.key, '2c5ea4c0-4067-4fb2-8a3d-91b1b4a0e5b1');
     finishStoryWrite(attempt);
@@ -95,7 +75,7 @@ describe('the journal on the device', () => {
   });
 
   test('another user signed in: AccountSessionChangedError and no journal entry', async () => {
-    await signedInUser();
+    await server.signedInUser();
     const other = await server.createUser();
     await expect(beginStoryWrite(other.id, 'entry_create', intent('z'))).rejects.toBeInstanceOf(AccountSessionChangedError);
     expect(Storage.getAllKeysSync().filter((key: string) => key.startsWith(STORY_WRITE_JOURNAL_PREFIX))).toEqual([]);
@@ -104,7 +84,7 @@ describe('the journal on the device', () => {
 
 describe('writing a story once', () => {
   test('a lost answer followed by the same save gives one row and the same request id', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const before = await entryCount();
     const first = await beginStoryWrite(id, 'entry_create', intent('잃어버린 답'));
     expect(await lookupStoryWrite(first)).toBeNull();
@@ -127,7 +107,7 @@ describe('writing a story once', () => {
   });
 
   test('a definitive refusal keeps the backend error with its code', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const attempt = await beginStoryWrite(id, 'entry_create', { title: '' });
     const failure = await commitStoryWrite(attempt, { title: '' }).catch((error: unknown) => error);
     expect(isDefinitiveWriteFailure(failure)).toBe(true);
@@ -135,7 +115,7 @@ describe('writing a story once', () => {
   });
 
   test('a commit answer without a row is not definitive', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const attempt = await beginStoryWrite(id, 'entry_create', intent('행 없음'));
     await server.backend.fault('POST /rest/v1/rpc/write_story_once', { kind: 'status', status: 200, body: { removed_image_paths: [] } });
     const failure = await commitStoryWrite(attempt, intent('행 없음')).catch((error: unknown) => error);
@@ -144,7 +124,7 @@ describe('writing a story once', () => {
   });
 
   test('a refusal after the account changed reaches the caller as the backend error, not as a changed account', async () => {
-    const { id } = await signedInUser();
+    const { id } = await server.signedInUser();
     const other = await server.createUser();
     const attempt = await beginStoryWrite(id, 'entry_create', intent('바뀐 계정'));
     await server.backend.fault('POST /rest/v1/rpc/write_story_once', { kind: 'status', status: 403, body: { code: '42501', message: 'STORY_WRITE_USER_MISMATCH' } });
@@ -156,7 +136,7 @@ describe('writing a story once', () => {
   });
 
   test('a write that succeeds while the account changed fails with AccountSessionChangedError and keeps its entry', async () => {
-    const { id, email, password } = await signedInUser();
+    const { id, email, password } = await server.signedInUser();
     const other = await server.createUser();
     const attempt = await beginStoryWrite(id, 'entry_create', intent('나중에 찾을 영수증'));
     await server.backend.fault('POST /rest/v1/rpc/write_story_once', { kind: 'delay', ms: 300 });

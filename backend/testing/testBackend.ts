@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import Storage from 'expo-sqlite/kv-store';
 import WebSocket from 'ws';
 
 import { type LocalBackendOptions, type RequestRecord, startLocalBackend } from '../../local-backend';
@@ -77,6 +78,14 @@ export async function startTestBackend(options: LocalBackendOptions = {}) {
     return data.session!;
   }
 
+  /** A new user, signed in, with the request log emptied after the sign-in. */
+  async function signedInUser() {
+    const user = await createUser();
+    const session = await signIn(user);
+    await backend.clearRequests();
+    return { ...user, session };
+  }
+
   /** Requests that reached the services, without the test's own control requests. */
   async function serviceRequests(): Promise<RequestRecord[]> {
     return (await backend.requests()).filter((entry) => !entry.path.startsWith('/__control/'));
@@ -106,6 +115,7 @@ export async function startTestBackend(options: LocalBackendOptions = {}) {
     newClient,
     createUser,
     signIn,
+    signedInUser,
     requestsTo,
     serviceRequests,
     refreshRequestCount,
@@ -115,4 +125,29 @@ export async function startTestBackend(options: LocalBackendOptions = {}) {
       await backend.stop();
     },
   };
+}
+
+/**
+ * Starts a backend for the test file and stops it after; after each test the
+ * faults are cleared and the device store emptied. The handle is usable from
+ * `beforeAll` on.
+ */
+export function useTestBackend(): TestBackend {
+  let started: TestBackend | null = null;
+  beforeAll(async () => {
+    started = await startTestBackend();
+  }, 60_000);
+  afterEach(async () => {
+    await started?.backend.clearFaults();
+    Storage.clearSync();
+  });
+  afterAll(async () => {
+    await started?.stop();
+  });
+  return new Proxy({} as TestBackend, {
+    get(_target, name) {
+      if (!started) throw new Error('The test backend is not started yet.');
+      return started[name as keyof TestBackend];
+    },
+  });
 }
