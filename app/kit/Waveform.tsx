@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NATIVE_DRIVER } from './nativeDriver';
+import { NATIVE_DRIVER } from './animations';
 import { useUiStyles } from './useUiStyles';
 
 export type WaveformSide = 'left' | 'right';

@@ -18,4 +18,4 @@ export { BottomNavigation, BOTTOM_TABS } from './BottomNavigation';
 export type { BottomTabKey } from './BottomNavigation';
 export { getUiStyles } from './uiStyles';
 export { useUiStyles } from './useUiStyles';
-export { NATIVE_DRIVER } from './nativeDriver';
+export { NATIVE_DRIVER, pingPongLoop } from './animations';

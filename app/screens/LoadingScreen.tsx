@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { OfficialLogo, Text, NATIVE_DRIVER } from '../kit';
+import { OfficialLogo, Text, NATIVE_DRIVER, pingPongLoop } from '../kit';
 import { useThemedStyles, type AppTheme } from '../theme';
 
 export const BREATH_HALF_MS = 1400;
@@ -35,22 +35,7 @@ export function LoadingScreen() {
   useEffect(() => {
     breath.setValue(0);
     dots.setValue(0);
-    const breathing = Animated.loop(
-      Animated.sequence([
-        Animated.timing(breath, {
-          toValue: 1,
-          duration: BREATH_HALF_MS,
-          easing: Easing.inOut(Easing.sin),
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-        Animated.timing(breath, {
-          toValue: 0,
-          duration: BREATH_HALF_MS,
-          easing: Easing.inOut(Easing.sin),
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-      ]),
-    );
+    const breathing = pingPongLoop(breath, BREATH_HALF_MS);
     const glow = Animated.loop(
       Animated.timing(dots, { toValue: 3, duration: DOTS_CYCLE_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
     );

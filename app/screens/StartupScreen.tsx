@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { OfficialLogo, Text, NATIVE_DRIVER } from '../kit';
+import { OfficialLogo, Text, NATIVE_DRIVER, pingPongLoop } from '../kit';
 import { useThemedStyles, type AppTheme } from '../theme';
 
 export const SPLASH_ENTRANCE_MS = 900;
@@ -22,22 +22,7 @@ export function StartupScreen() {
       easing: Easing.out(Easing.cubic),
       useNativeDriver: NATIVE_DRIVER,
     });
-    const glide = Animated.loop(
-      Animated.sequence([
-        Animated.timing(ember, {
-          toValue: 1,
-          duration: SPLASH_EMBER_HALF_MS,
-          easing: Easing.inOut(Easing.sin),
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-        Animated.timing(ember, {
-          toValue: 0,
-          duration: SPLASH_EMBER_HALF_MS,
-          easing: Easing.inOut(Easing.sin),
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-      ]),
-    );
+    const glide = pingPongLoop(ember, SPLASH_EMBER_HALF_MS);
     enter.start();
     glide.start();
     return () => {
