@@ -66,6 +66,3 @@ export type {
 
 export { AppGuideScreen, LanguageSetupScreen, StartupScreen, LoadingScreen, SetupRequired } from './screens';
 export type { AppGuideScreenProps, LanguageSetupMode, LanguageSetupScreenProps } from './screens';
-
-export { getBookCompletionNotifier } from './bookCompletionNotifier';
-export type { BookCompletionNotifier } from './bookCompletionNotifier';

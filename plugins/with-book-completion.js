@@ -1,6 +1,6 @@
 // Adds BookCompletionNotifier, the app's native part that background book
 // jobs are handed to, on Android and iOS. The app looks the module up by name
-// at each call (app/bookCompletionNotifier.ts) and does nothing where it is
+// at each call (books/bookCompletionNotifier.ts) and does nothing where it is
 // absent, so builds without this plugin still run.
 const fs = require('fs');
 const path = require('path');
