@@ -118,6 +118,7 @@ describe('refresh tokens', () => {
       const session = (await client.auth.getSession()).data.session!;
       expect(session.expires_in).toBe(90);
       expect(session.expires_at! - Math.floor(Date.now() / 1000)).toBeLessThanOrEqual(120);
+      await expect(backend.configure({ accessTokenLifetime: 0 })).rejects.toThrow(/at least 1/);
     } finally {
       await backend.configure({ accessTokenLifetime: 3600 });
     }

@@ -34,7 +34,11 @@ export function mergeSwitches(base: BackendSwitches, patch: SwitchesPatch): Back
     sms: { ...base.sms, ...patch.sms },
     missing: patch.missing ? { ...patch.missing } : { ...base.missing },
   };
-  if (!Number.isInteger(next.accessTokenLifetime)) throw new Error('accessTokenLifetime must be a whole number of seconds');
+  // The client treats a session with expires_in 0 or less as no session; an
+  // expired token for a test comes from mintAccessToken instead.
+  if (!Number.isInteger(next.accessTokenLifetime) || next.accessTokenLifetime < 1) {
+    throw new Error('accessTokenLifetime must be a whole number of seconds, at least 1');
+  }
   if (!(next.sms.rateLimitSeconds >= 0) || !(next.mailRateLimitSeconds >= 0)) throw new Error('rate limits must be 0 or more');
   return next;
 }
