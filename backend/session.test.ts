@@ -66,6 +66,16 @@ describe('the refresh margin', () => {
     await expect(ensureActiveSession(id)).rejects.toThrow(SESSION_EXPIRED);
   });
 
+  test('a stored session without expires_at is refreshed on every check', async () => {
+    const { id } = await server.signedInUser();
+    for (const expected of [1, 2]) {
+      const { expires_at: _dropped, ...withoutExpiry } = storedSession();
+      deviceSessionStore.setItem(server.storageKey, JSON.stringify(withoutExpiry));
+      await ensureActiveSession(id);
+      expect(await server.refreshRequestCount()).toBe(expected);
+    }
+  });
+
   test('with nothing stored: the session-expired error, and nothing is sent', async () => {
     await server.backend.clearRequests();
     await expect(ensureActiveSession('4f7c7f43-0000-4000-8000-000000000000')).rejects.toThrow(SESSION_EXPIRED);
