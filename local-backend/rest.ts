@@ -256,6 +256,7 @@ async function readRows(tx: Tx, table: TableInfo, r: RestRequest): Promise<Reply
   const params = new Params();
   const columns = selectList(table, r.query.get('select'));
   const where = whereSql(table, r.query, params);
+  const filterValues = [...params.values];
   const order = orderSql(table, r.query.get('order'));
   const page = pageSql(r.req, r.query, params);
   const from = `from public.${quoteIdent(table.name)} _t ${where}`;
@@ -267,18 +268,12 @@ async function readRows(tx: Tx, table: TableInfo, r: RestRequest): Promise<Reply
   const { body, n } = result.rows[0];
   let total: number | undefined;
   if (readPrefer(r.req, 'representation').count) {
-    const counted = await tx.query<{ n: number }>(`select count(*)::int as n ${from}`, params.values.slice(0, countParams(where)));
+    const counted = await tx.query<{ n: number }>(`select count(*)::int as n ${from}`, filterValues);
     total = counted.rows[0].n;
   }
   const headers = { 'content-range': contentRange(page.offset, n, total) };
   if (r.method === 'HEAD') return { status: 200, headers };
   return rowsReply(r.req, 200, body, n, headers);
-}
-
-/** How many of the bound values belong to the filters (they come first). */
-function countParams(where: string): number {
-  const numbers = [...where.matchAll(/\$(\d+)/g)].map((m) => Number(m[1]));
-  return numbers.length ? Math.max(...numbers) : 0;
 }
 
 function writeColumns(table: TableInfo, rows: Array<Record<string, unknown>>, query: URLSearchParams): string[] {
