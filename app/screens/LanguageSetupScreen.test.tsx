@@ -67,6 +67,14 @@ describe('LanguageSetupScreen', () => {
     expect(onComplete).toHaveBeenCalledWith('ja');
   });
 
+  test('texts keep the font roles of the app language, not of the highlighted one', () => {
+    renderWithShell(<LanguageSetupScreen initialLanguage="en" onComplete={jest.fn()} />, { language: 'en' });
+    fireEvent.press(screen.getByRole('radio', { name: /日本語/ }));
+    expect(screen.getByRole('header', { name: '使用する言語を選んでください' })).toHaveStyle({
+      fontFamily: 'CormorantGaramond_600SemiBold',
+    });
+  });
+
   test('a later initialLanguage does not move the highlight', () => {
     const view = renderWithShell(<LanguageSetupScreen initialLanguage="ko" onComplete={jest.fn()} />);
     view.rerenderWithShell(<LanguageSetupScreen initialLanguage="fr" onComplete={jest.fn()} />);
