@@ -1,9 +1,20 @@
 // jest-expo's global fetch is the native-backed one, which answers nothing in
 // tests. Tests that cross the wire use undici's implementation instead; the
 // app's code keeps calling the plain global `fetch`.
-import { fetch, Headers, Request, Response, FormData } from 'undici';
-
-Object.assign(globalThis, { fetch, Headers, Request, Response, FormData });
+//
+// The preset's `performance` lacks `markResourceTiming`, which undici reads
+// once when it loads; without it every finished request throws inside undici.
+// Fill the gap first, then load undici (a plain import would be hoisted above).
+const timing = performance as { markResourceTiming?: unknown };
+if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => undefined;
+const undici = require('undici') as typeof import('undici');
+Object.assign(globalThis, {
+  fetch: undici.fetch,
+  Headers: undici.Headers,
+  Request: undici.Request,
+  Response: undici.Response,
+  FormData: undici.FormData,
+});
 
 // The device key-value store has no native module under jest: back it with an
 // in-memory map so the real adapter code runs. `clearSync` empties it.

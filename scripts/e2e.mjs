@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { BIN, ROOT, ensureDependencies, findChromium, run, runAsync, serveStatic, startBackend } from './lib.mjs';
+import { BIN, ROOT, buildSettings, ensureDependencies, findChromium, run, runAsync, serveStatic, startBackend } from './lib.mjs';
 
 function freePort() {
   return new Promise((resolvePromise, reject) => {
@@ -26,6 +26,7 @@ function exportWeb(outputDir, settings) {
   return run(join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     env: {
       ...process.env,
+      ...buildSettings(),
       CI: '1',
       EXPO_NO_DOTENV: '1',
       EXPO_PUBLIC_SUPABASE_URL: settings.url,

@@ -32,6 +32,15 @@ export function ensureDependencies() {
   }
 }
 
+// The social sign-in switches the app is built with unless the environment
+// says otherwise: X on, Apple off.
+export function buildSettings(env = process.env) {
+  return {
+    EXPO_PUBLIC_X_SIGN_IN_ENABLED: env.EXPO_PUBLIC_X_SIGN_IN_ENABLED ?? 'true',
+    EXPO_PUBLIC_APPLE_SIGN_IN_ENABLED: env.EXPO_PUBLIC_APPLE_SIGN_IN_ENABLED ?? 'false',
+  };
+}
+
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
   return result.status === 0;

@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { BIN, ROOT, ensureDependencies, startBackend, stopChild } from './lib.mjs';
+import { BIN, ROOT, buildSettings, ensureDependencies, startBackend, stopChild } from './lib.mjs';
 
 const WEB_PORT = Number(process.env.PORT ?? 8081);
 const BACKEND_PORT = Number(process.env.BACKEND_PORT ?? 54321);
@@ -34,6 +34,7 @@ const web = spawn(join(BIN, 'expo'), ['start', '--web', '--offline', '--port', S
   stdio: ['ignore', 'pipe', 'inherit'],
   env: {
     ...process.env,
+    ...buildSettings(),
     BROWSER: 'none',
     EXPO_PUBLIC_SUPABASE_URL: backend?.url ?? process.env.EXPO_PUBLIC_SUPABASE_URL ?? '',
     EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY:
