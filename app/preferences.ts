@@ -7,16 +7,17 @@ import {
 import { type AppLanguage, isAppLanguage, LANGUAGE_STORAGE_KEY } from '../i18n';
 import { keyValueStore } from '../platform';
 
+import { type ColorSchemeName, THEME_STORAGE_KEY } from './theme';
+
 export const LANGUAGE_SETUP_COMPLETED_KEY = 'quillmarsh.language-setup.v1.completed';
 export const APP_GUIDE_COMPLETED_KEY = 'quillmarsh.app-guide.v1.completed';
-export const THEME_STORAGE_KEY = 'quillmarsh.theme';
-export { LANGUAGE_STORAGE_KEY };
+export { LANGUAGE_STORAGE_KEY, THEME_STORAGE_KEY };
 
 export const PREFERENCE_INVALID_RESPONSE = 'PREFERENCE_INVALID_RESPONSE';
 export const PREFERENCE_REVISION_CONFLICT = 'PREFERENCE_REVISION_CONFLICT';
 const MAX_SAVE_ATTEMPTS = 4;
 
-export type ThemePreference = 'light' | 'dark';
+export type ThemePreference = ColorSchemeName;
 type PreferenceField = 'theme' | 'language';
 
 type PreferenceRow = { user_id: string; theme: unknown; language: unknown; updated_at: string };
