@@ -18,7 +18,8 @@ const USAGE = `Usage: npm run backend -- [options]
   --access-token-lifetime S  seconds an access token lives (default 3600)
   --switches JSON          any switches as JSON (see local-backend/README.md)
   --quiet                  print only the ready lines and failures
-  --exit-with-stdin        stop when standard input closes (used by the test helper)`;
+  --exit-with-stdin        stop when standard input closes (used by the test helper)
+  --remove-data-on-exit    delete the data directory when stopping (throw-away test directories)`;
 
 interface CliOptions {
   port: number;
@@ -29,6 +30,7 @@ interface CliOptions {
   patch: SwitchesPatch;
   quiet: boolean;
   exitWithStdin: boolean;
+  removeDataOnExit: boolean;
 }
 
 function parseArgs(argv: string[]): CliOptions {
@@ -40,6 +42,7 @@ function parseArgs(argv: string[]): CliOptions {
     patch: {},
     quiet: false,
     exitWithStdin: false,
+    removeDataOnExit: false,
   };
   const value = (i: number, flag: string): string => {
     const next = argv[i + 1];
@@ -88,6 +91,9 @@ function parseArgs(argv: string[]): CliOptions {
       case '--exit-with-stdin':
         options.exitWithStdin = true;
         break;
+      case '--remove-data-on-exit':
+        options.removeDataOnExit = true;
+        break;
       case '--help':
         console.log(USAGE);
         process.exit(0);
@@ -121,6 +127,8 @@ async function main(): Promise<void> {
     stopping = true;
     log(`stopping (${why})`);
     await server.close().catch((error) => console.error(`[local-backend] close failed: ${String(error)}`));
+    // A test process that died without stopping us leaves no directory behind.
+    if (options.removeDataOnExit) resetDataDir(options.dataDir);
     process.exit(0);
   };
   process.on('SIGINT', () => void stop('SIGINT'));

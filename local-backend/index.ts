@@ -138,6 +138,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'hearthbox-backend-'));
   const verbose = options.verbose ?? Boolean(process.env.LOCAL_BACKEND_DEBUG);
   const args = ['local-backend/cli.ts', '--port', String(options.port ?? 0), '--data', dataDir, '--exit-with-stdin'];
+  if (ownsDataDir) args.push('--remove-data-on-exit');
   if (options.testControls !== false) args.push('--test-controls');
   if (options.publishableKey) args.push('--publishable-key', options.publishableKey);
   if (options.switches) args.push('--switches', JSON.stringify(options.switches));
