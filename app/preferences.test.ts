@@ -13,6 +13,7 @@ import {
   getRemoteThemePreference,
   hasCompletedAppGuide,
   hasCompletedLanguageSetup,
+  isRevisionText,
   resetPreferenceSession,
   saveLocalLanguagePreference,
   saveLocalThemePreference,
@@ -71,6 +72,21 @@ describe('on the device', () => {
     expect(hasCompletedAppGuide()).toBe(false);
     expect(completeAppGuide()).toBe(false);
     expect(saveLocalThemePreference('light')).toBe(false);
+  });
+});
+
+describe('revision texts', () => {
+  test.each<[string, boolean]>([
+    ['2027-01-01T06:22:55.123456+00:00', true],
+    ['2027-01-01 06:22:55.1+09', true],
+    ['2027-01-01T06:22:55Z', true],
+    ['2027-01-01T06:22', true],
+    ['yesterday', false],
+    ['', false],
+    ['2027-13-45T06:22:55Z', false],
+    ['1798784575', false],
+  ])('%j counts as a revision: %s', (text, valid) => {
+    expect(isRevisionText(text)).toBe(valid);
   });
 });
 

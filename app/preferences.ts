@@ -57,8 +57,20 @@ function invalidResponse(): Error {
   return new Error(PREFERENCE_INVALID_RESPONSE);
 }
 
-function isTimestampText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '' && !Number.isNaN(Date.parse(value));
+// The server writes revisions with microseconds ("2027-01-01T06:22:55.123456+00:00").
+// Some engines parse at most three fraction digits, so the text is brought to
+// that form before the calendar check.
+const TIMESTAMP_PATTERN =
+  /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+export function isRevisionText(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const parts = TIMESTAMP_PATTERN.exec(value.trim());
+  if (!parts) return false;
+  const [, date, minutes, seconds = '00', fraction = '', zone = 'Z'] = parts;
+  const offset = zone.toUpperCase() === 'Z' ? 'Z' : zone.replace(/^([+-]\d{2}):?(\d{2})?$/, (_m, h, m) => `${h}:${m ?? '00'}`);
+  const normalized = `${date}T${minutes}:${seconds}.${fraction.padEnd(3, '0').slice(0, 3)}${offset}`;
+  return !Number.isNaN(Date.parse(normalized));
 }
 
 async function readPreferenceRow(userId: string): Promise<PreferenceRow | null> {
@@ -67,11 +79,11 @@ async function readPreferenceRow(userId: string): Promise<PreferenceRow | null> 
       .from('user_preferences')
       .select('user_id,theme,language,updated_at')
       .eq('user_id', userId)
-      .maybeSingle()
-      .setHeader('Authorization', `Bearer ${accessToken}`) as unknown as PromiseLike<BackendResult<PreferenceRow>>,
+      .maybeSingle<PreferenceRow>()
+      .setHeader('Authorization', `Bearer ${accessToken}`),
   );
   if (!row) return null;
-  if (row.user_id !== userId || !isTimestampText(row.updated_at)) throw invalidResponse();
+  if (row.user_id !== userId || !isRevisionText(row.updated_at)) throw invalidResponse();
   return row;
 }
 
@@ -102,9 +114,7 @@ function writeRequest(userId: string, field: PreferenceField, value: string, row
           .eq('user_id', userId)
           .eq('updated_at', row.updated_at)
       : supabase.from('user_preferences').insert({ user_id: userId, [field]: value });
-    return query
-      .select('user_id,updated_at')
-      .setHeader('Authorization', `Bearer ${accessToken}`) as unknown as PromiseLike<BackendResult<WrittenRow[]>>;
+    return query.select('user_id,updated_at').setHeader('Authorization', `Bearer ${accessToken}`);
   };
 }
 

@@ -74,11 +74,8 @@ export async function ownedBackendCall<T>(
 }
 
 /** The builder of a database-function call that carries the given bearer. */
-export function rpcWithBearer<T>(name: string, args: Record<string, unknown>) {
-  return (accessToken: string) =>
-    supabase.rpc(name, args).setHeader('Authorization', `Bearer ${accessToken}`) as unknown as PromiseLike<
-      BackendResult<T>
-    >;
+export function rpcWithBearer(name: string, args: Record<string, unknown>) {
+  return (accessToken: string) => supabase.rpc(name, args).setHeader('Authorization', `Bearer ${accessToken}`);
 }
 
 /** A database function called for the expected user; its `data`, or its error thrown unchanged. */
@@ -87,7 +84,7 @@ export function accountRpc<T = unknown>(
   args: Record<string, unknown>,
   expectedUserId: string,
 ): Promise<T | null> {
-  return ownedBackendCall<T>(expectedUserId, rpcWithBearer<T>(name, args));
+  return ownedBackendCall<T>(expectedUserId, rpcWithBearer(name, args));
 }
 
 const HEX = '0123456789abcdef';

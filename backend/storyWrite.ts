@@ -99,7 +99,7 @@ export async function beginStoryWrite(
 // A refused write reaches the caller as the backend's own error, whose code
 // decides whether it is definitive, even when the account changed meanwhile.
 function storyRpc<T>(owner: string, name: string, args: Record<string, unknown>): Promise<T | null> {
-  return ownedBackendCall<T>(owner, rpcWithBearer<T>(name, args), 'after-error');
+  return ownedBackendCall<T>(owner, rpcWithBearer(name, args), 'after-error');
 }
 
 /** The receipt of an earlier commit of this request, or null. */
