@@ -68,7 +68,8 @@ export function isRevisionText(value: unknown): value is string {
   const parts = TIMESTAMP_PATTERN.exec(value.trim());
   if (!parts) return false;
   const [, date, minutes, seconds = '00', fraction = '', zone = 'Z'] = parts;
-  const offset = zone.toUpperCase() === 'Z' ? 'Z' : zone.replace(/^([+-]\d{2}):?(\d{2})?$/, (_m, h, m) => `${h}:${m ?? '00'}`);
+  const offset =
+    zone.toUpperCase() === 'Z' ? 'Z' : zone.replace(/^([+-]\d{2}):?(\d{2})?$/, (_all, h, m) => `${h}:${m ?? '00'}`);
   const normalized = `${date}T${minutes}:${seconds}.${fraction.padEnd(3, '0').slice(0, 3)}${offset}`;
   return !Number.isNaN(Date.parse(normalized));
 }
