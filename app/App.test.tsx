@@ -1,30 +1,119 @@
-import { render, screen } from '@testing-library/react-native';
+import '../backend/testing/nodeRuntime';
 
+import Storage from 'expo-sqlite/kv-store';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { LEGAL_CONSENT_STORAGE_KEY } from '../account';
 import { LANGUAGE_STORAGE_KEY } from '../i18n';
 import { keyValueStore } from '../platform';
 
 import { App } from './App';
+import { APP_GUIDE_COMPLETED_KEY, LANGUAGE_SETUP_COMPLETED_KEY } from './preferences';
 
-describe('App', () => {
-  afterEach(() => {
-    keyValueStore.removeItem(LANGUAGE_STORAGE_KEY);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The build under jest carries no backend settings: after the first-run
+// gates only the set-up notice shows, whatever the route.
+
+const SPLASH = 'Hearthbox를 시작하고 있습니다';
+
+let backPress: (() => boolean | null | undefined) | null = null;
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function pressBack(): Promise<boolean> {
+  let taken: boolean | null | undefined = false;
+  await act(async () => {
+    taken = backPress?.();
+  });
+  return taken === true;
+}
+
+// Font loading settles asynchronously; let it land inside act.
+async function renderApp() {
+  const result = render(<App />);
+  await act(async () => undefined);
+  return result;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Storage.clearSync();
+  keyValueStore.setItem(LANGUAGE_STORAGE_KEY, 'ko');
+  backPress = null;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    backPress = handler;
+    return { remove: () => undefined };
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('App without backend settings', () => {
+  test('the splash stays 1,800 ms, then the language choice, the consent and the guide come before the set-up notice', async () => {
+    await renderApp();
+    expect(screen.getByLabelText(SPLASH)).toBeTruthy();
+    await advance(1799);
+    expect(screen.getByLabelText(SPLASH)).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByLabelText(SPLASH)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '이 언어로 시작하기' }));
+    fireEvent.press(screen.getByRole('button', { name: '동의하고 이야기 시작하기' }));
+    await advance(0);
+    expect(screen.getByText('이야기를 시작하기 전에')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '앱 소개 건너뛰기' }));
+    expect(screen.getByText('Supabase 연결이 필요해요')).toBeTruthy();
+    expect(screen.getByText('EXPO_PUBLIC_SUPABASE_URL=...')).toBeTruthy();
+    expect(keyValueStore.getItem(LANGUAGE_SETUP_COMPLETED_KEY)).toBe('true');
+    expect(keyValueStore.getItem(APP_GUIDE_COMPLETED_KEY)).toBe('true');
+    expect(keyValueStore.getItem(LEGAL_CONSENT_STORAGE_KEY)).not.toBeNull();
   });
 
-  test('renders the start view', () => {
-    render(<App />);
-    expect(screen.getByRole('header', { name: 'Hearthbox' })).toBeTruthy();
+  test('a device that finished the first run goes straight to the set-up notice', async () => {
+    keyValueStore.setItem(LANGUAGE_SETUP_COMPLETED_KEY, 'true');
+    keyValueStore.setItem(APP_GUIDE_COMPLETED_KEY, 'true');
+    keyValueStore.setItem(LEGAL_CONSENT_STORAGE_KEY, JSON.stringify({
+      termsVersion: '2026-08-17',
+      privacyVersion: '2026-08-17',
+      acceptedAt: new Date().toISOString(),
+      language: 'ko',
+    }));
+    await renderApp();
+    await advance(1800);
+    expect(screen.getByText('Supabase 연결이 필요해요')).toBeTruthy();
   });
 
-  test('starts in the stored language', () => {
+  test('starts in the stored language, with the layout left to right even in Arabic', async () => {
     keyValueStore.setItem(LANGUAGE_STORAGE_KEY, 'ja');
-    render(<App />);
-    expect(screen.getByText('Hearthboxを起動しています')).toBeTruthy();
-    expect(screen.getByTestId('start-status')).toHaveStyle({ writingDirection: 'ltr' });
+    const { unmount } = await renderApp();
+    expect(screen.getByLabelText('Hearthboxを起動しています')).toBeTruthy();
+    unmount();
+    keyValueStore.setItem(LANGUAGE_STORAGE_KEY, 'ar');
+    await renderApp();
+    expect(screen.getByTestId('app-root')).toHaveStyle({ direction: 'ltr' });
   });
 
-  test('writes Arabic texts right to left', () => {
-    keyValueStore.setItem(LANGUAGE_STORAGE_KEY, 'ar');
-    render(<App />);
-    expect(screen.getByTestId('start-status')).toHaveStyle({ writingDirection: 'rtl' });
+  test('the back button is taken and does nothing during the language choice and the consent, and finishes the guide', async () => {
+    await renderApp();
+    await advance(1800);
+    expect(await pressBack()).toBe(true);
+    expect(screen.getByRole('button', { name: '이 언어로 시작하기' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '이 언어로 시작하기' }));
+    expect(await pressBack()).toBe(true);
+    expect(screen.getByRole('button', { name: '동의하고 이야기 시작하기' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '동의하고 이야기 시작하기' }));
+    await advance(0);
+    expect(await pressBack()).toBe(true);
+    expect(screen.getByText('Supabase 연결이 필요해요')).toBeTruthy();
+    expect(keyValueStore.getItem(APP_GUIDE_COMPLETED_KEY)).toBe('true');
   });
 });

@@ -1,0 +1,157 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppGuideScreen, LanguageSetupScreen, LoadingScreen, SetupRequired, StartupScreen } from '../screens';
+import {
+  AdminUnlockScreen,
+  AdminVerificationScreen,
+  AnnouncementPopup,
+  AuthScreen,
+  HomeScreen,
+  LegalConsentScreen,
+  PasswordResetScreen,
+} from './placeholders';
+import { RouteScreen } from './RouteScreen';
+import type { RootModel } from './useRoot';
+
+const STATUS_BAR_GROUND = { dark: '#121212', light: '#F8F5F1' } as const;
+
+/** The one screen the root shows, and the popup beside it. */
+export function RootView({ root }: { root: RootModel }) {
+  const dark = root.theme === 'dark';
+  return (
+    <View style={[styles.root, { backgroundColor: STATUS_BAR_GROUND[root.theme] }]} testID="app-root">
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <ShownScreen root={root} />
+      {root.userId !== null ? (
+        <AnnouncementPopup
+          key={root.userId}
+          userId={root.userId}
+          sessionKey={`${root.userId}:${root.generation}`}
+          enabled={root.announcementsEnabled}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function ShownScreen({ root }: { root: RootModel }) {
+  const { actions } = root;
+  switch (root.screen) {
+    case 'startup':
+      return <StartupScreen />;
+    case 'languageSetup':
+      return <LanguageSetupScreen mode="initial" initialLanguage={root.language} onComplete={root.completeInitialLanguageSetup} />;
+    case 'consent':
+      return <LegalConsentScreen onAccepted={root.acceptInitialConsent} />;
+    case 'guide':
+      return <AppGuideScreen onComplete={root.finishAppGuide} />;
+    case 'setupRequired':
+      return <SetupRequired />;
+    case 'auth':
+      return (
+        <AuthScreen
+          onBack={actions.goBack}
+          onAuthenticated={(session) => {
+            root.applySession(session);
+            root.resetRoute();
+          }}
+        />
+      );
+    case 'passwordReset':
+      return <PasswordResetScreen userId={root.userId!} onBack={actions.goBack} onCompleted={() => root.resetRoute()} />;
+    case 'signedOutHome':
+      return (
+        <HomeScreen
+          displayName=""
+          avatarUrl={null}
+          isAuthenticated={false}
+          entries={[]}
+          loading={false}
+          theme={root.theme}
+          onContinue={root.requestLogin}
+          onOpenEntry={root.requestLogin}
+          onStory={root.requestLogin}
+          onBook={root.requestLogin}
+          onLegacy={root.requestLogin}
+          onProfile={root.requestLogin}
+          onLogin={() => actions.navigate({ name: 'auth' })}
+          onToggleTheme={actions.toggleTheme}
+        />
+      );
+    case 'adminVerification':
+      return (
+        <Covered root={root}>
+          <AdminVerificationScreen
+            key={root.userId}
+            pending={root.admin.verificationPending}
+            message={root.admin.verificationError}
+            onRetry={root.admin.refresh}
+            onSignOut={root.gateSignOut}
+          />
+        </Covered>
+      );
+    case 'adminUnlock':
+      return (
+        <Covered root={root}>
+          <AdminUnlockScreen
+            key={root.userId}
+            userId={root.userId!}
+            onUnlocked={root.admin.markUnlocked}
+            onSignOut={root.gateSignOut}
+          />
+        </Covered>
+      );
+    case 'interlude':
+      return <LoadingScreen />;
+    default:
+      return <SignedInRoute root={root} />;
+  }
+}
+
+function SignedInRoute({ root }: { root: RootModel }) {
+  if (root.conditions.interlude) return <LoadingScreen />;
+  return (
+    <RouteScreen
+      route={root.route}
+      userId={root.userId!}
+      user={root.user}
+      avatarUrl={root.avatarUrl}
+      entries={root.entries}
+      loading={root.loading}
+      theme={root.theme}
+      language={root.language}
+      isAdmin={root.admin.isAdmin}
+      actions={root.actions}
+    />
+  );
+}
+
+/**
+ * An administrator gate lies over the route's screen instead of replacing
+ * it: what the administrator was typing survives a return to the foreground,
+ * and the screen stays out of reach until the unlock succeeds.
+ */
+function Covered({ root, children }: { root: RootModel; children: ReactNode }) {
+  return (
+    <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="admin-covered-screen"
+      >
+        <SignedInRoute root={root} />
+      </View>
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: STATUS_BAR_GROUND[root.theme] }]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, direction: 'ltr' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,5 @@
+export * from './accountScreens';
+export * from './adminScreens';
+export * from './bookScreens';
+export * from './familyScreens';
+export * from './storyScreens';

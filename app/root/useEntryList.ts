@@ -1,0 +1,94 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { type Entry, listEntries } from '../../entries';
+import { translate } from '../../i18n';
+import { AppAlert } from '../dialogs';
+import { withEntry, withoutEntry } from './entryOrder';
+import { translatedFailure } from './failureText';
+import type { RootMirrors } from './rootMirrors';
+
+const LOAD_FAILED_TITLE = '이야기를 불러올 수 없어요';
+const LOAD_FAILED_MESSAGE = '이야기를 불러오지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.';
+
+export type EntryList = {
+  entries: Entry[];
+  loading: boolean;
+  /** The user whose list was last loaded; null until the first load succeeds. */
+  owner: string | null;
+  loadEntries: () => Promise<void>;
+  invalidateEntriesRefresh: () => boolean;
+  /** A story saved or restored: put in, older copy out, sorted. False when it is not the signed-in user's. */
+  patchSaved: (entry: Entry) => boolean;
+  /** A story moved to the trash: taken out. */
+  patchDeleted: (entry: Entry) => boolean;
+  /** The account switch's part after the refresh record was invalidated: the list is empty. */
+  clearForAccountSwitch: () => void;
+};
+
+export function useEntryList(mirrors: RootMirrors): EntryList {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [owner, setOwner] = useState<string | null>(null);
+  const refresh = useRef({ version: 0, pending: false });
+
+  const loadEntries = useCallback(async () => {
+    const userId = mirrors.userId;
+    if (userId === null) return;
+    refresh.current.version += 1;
+    const version = refresh.current.version;
+    refresh.current.pending = true;
+    setLoading(true);
+    const current = () => mirrors.userId === userId && refresh.current.version === version;
+    try {
+      const list = await listEntries(userId);
+      if (!current()) return;
+      setEntries(list);
+      setOwner(userId);
+    } catch (failure) {
+      if (!current()) return;
+      AppAlert.alert(
+        translate(mirrors.language, LOAD_FAILED_TITLE),
+        translatedFailure(mirrors.language, failure, LOAD_FAILED_MESSAGE),
+      );
+    } finally {
+      if (current()) {
+        refresh.current.pending = false;
+        setLoading(false);
+      }
+    }
+  }, [mirrors]);
+
+  const invalidateEntriesRefresh = useCallback(() => {
+    const wasPending = refresh.current.pending;
+    refresh.current.version += 1;
+    refresh.current.pending = false;
+    setLoading(false);
+    return wasPending;
+  }, []);
+
+  const patch = useCallback(
+    (entry: Entry, change: (list: Entry[]) => Entry[]) => {
+      if (mirrors.userId === null || entry.user_id !== mirrors.userId) return false;
+      const wasLoading = invalidateEntriesRefresh();
+      setEntries(change);
+      // The server's list still arrives, after the patch.
+      if (wasLoading) void loadEntries();
+      return true;
+    },
+    [mirrors, invalidateEntriesRefresh, loadEntries],
+  );
+
+  const patchSaved = useCallback((entry: Entry) => patch(entry, (list) => withEntry(list, entry)), [patch]);
+  const patchDeleted = useCallback((entry: Entry) => patch(entry, (list) => withoutEntry(list, entry.id)), [patch]);
+
+  const clearForAccountSwitch = useCallback(() => {
+    setEntries([]);
+    setOwner(null);
+    setLoading(false);
+  }, []);
+
+  return useMemo(
+    () => ({ entries, loading, owner, loadEntries, invalidateEntriesRefresh, patchSaved, patchDeleted, clearForAccountSwitch }),
+    [entries, loading, owner, loadEntries, invalidateEntriesRefresh, patchSaved, patchDeleted, clearForAccountSwitch],
+  );
+}

@@ -1,0 +1,54 @@
+import { useEffect, useRef } from 'react';
+
+import { type AuthSession, isSupabaseConfigured, supabase } from '../../backend';
+import type { Route } from './routes';
+
+type SessionSetup = {
+  applySession: (session: AuthSession | null) => void;
+  resetRoute: (route?: Route) => void;
+  markSessionKnown: () => void;
+};
+
+/**
+ * Reads the stored session once and follows the auth events. An event that
+ * arrives first wins: the read's later answer is then not applied.
+ */
+export function useSessionSetup(setup: SessionSetup): void {
+  const latest = useRef(setup);
+  latest.current = setup;
+
+  useEffect(() => {
+    if (!isSupabaseConfigured) {
+      latest.current.markSessionKnown();
+      return undefined;
+    }
+    let alive = true;
+    let eventArrived = false;
+    const { data } = supabase.auth.onAuthStateChange((event, session) => {
+      if (!alive) return;
+      eventArrived = true;
+      const { applySession, resetRoute, markSessionKnown } = latest.current;
+      applySession(session);
+      markSessionKnown();
+      if (event === 'PASSWORD_RECOVERY' && session) resetRoute({ name: 'passwordReset' });
+      else if (!session) resetRoute({ name: 'home' });
+    });
+    supabase.auth.getSession().then(
+      ({ data: answer, error }) => {
+        if (!alive) return;
+        if (error) console.warn('저장된 로그인 정보를 확인하지 못했습니다.', error);
+        if (!eventArrived) latest.current.applySession(answer.session ?? null);
+        latest.current.markSessionKnown();
+      },
+      (failure) => {
+        if (!alive) return;
+        console.warn('인증 서버에 연결하지 못했습니다.', failure);
+        latest.current.markSessionKnown();
+      },
+    );
+    return () => {
+      alive = false;
+      data.subscription.unsubscribe();
+    };
+  }, []);
+}

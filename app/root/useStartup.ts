@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+
+import { useAppFontsSettled } from '../theme';
+import { afterInteractions } from './afterInteractions';
+import { installUpdate } from './updateCheck';
+
+export const SPLASH_MIN_MS = 1800;
+
+/** Fonts settled and the splash's minimum time passed; the update check after the start-up work. */
+export function useStartup(): { fontsSettled: boolean; splashPassed: boolean } {
+  const fontsSettled = useAppFontsSettled();
+  const [splashPassed, setSplashPassed] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSplashPassed(true), SPLASH_MIN_MS);
+    const cancelUpdate = afterInteractions(() => void installUpdate());
+    return () => {
+      clearTimeout(timer);
+      cancelUpdate();
+    };
+  }, []);
+
+  return { fontsSettled, splashPassed };
+}
