@@ -1,9 +1,9 @@
 import '../backend/testing/nodeRuntime';
 
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { AccountSessionChangedError } from '../backend';
 
-import { wireSuite } from '../entries/testing/wireSuite';
+import { AccountSessionChangedError } from '../backend';
+import { useTestBackend } from '../backend/testing/testBackend';
 
 import { ADMIN_ACCESS_DENIED, checkAdminAccess, requireAdminAccess } from './adminAccess';
 import { useAdminAccess } from './useAdminAccess';
@@ -14,10 +14,20 @@ jest.mock('../backend/client', () => require('../backend/testing/testBackend').c
 
 const ROLE_ROUTE = 'POST /rest/v1/rpc/is_current_user_admin';
 
-const suite = wireSuite();
-const { signedInUser } = suite;
+const server = useTestBackend();
 
-const roleCalls = () => suite.server.requestsTo('POST', '/rest/v1/rpc/is_current_user_admin');
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.backend.configure({ missing: {} });
+});
+
+async function signedInUser({ admin = false } = {}) {
+  const user = await server.signedInUser();
+  if (admin) await server.backend.makeAdmin(user.id);
+  return user;
+}
+
+const roleCalls = () => server.requestsTo('POST', '/rest/v1/rpc/is_current_user_admin');
 
 describe('checkAdminAccess', () => {
   test.each([
@@ -31,7 +41,7 @@ describe('checkAdminAccess', () => {
 
   test.each(['42883', 'PGRST202'] as const)('a server without the role function (%s) has no administrators', async (code) => {
     const { id } = await signedInUser({ admin: true });
-    await suite.server.backend.configure({ missing: { 'rpc/is_current_user_admin': code } });
+    await server.backend.configure({ missing: { 'rpc/is_current_user_admin': code } });
     await expect(checkAdminAccess(id)).resolves.toBe(false);
   });
 
@@ -41,21 +51,21 @@ describe('checkAdminAccess', () => {
     ['null', null],
   ])('an answer of %s is no administrator', async (_label, body) => {
     const { id } = await signedInUser({ admin: true });
-    await suite.server.backend.fault(ROLE_ROUTE, { kind: 'status', status: 200, body });
+    await server.backend.fault(ROLE_ROUTE, { kind: 'status', status: 200, body });
     await expect(checkAdminAccess(id)).resolves.toBe(false);
   });
 
   test('a refused session costs exactly one refresh and one more call with the new token', async () => {
     const { id } = await signedInUser({ admin: true });
-    await suite.server.backend.fault(ROLE_ROUTE, 'unauthorized');
+    await server.backend.fault(ROLE_ROUTE, 'unauthorized');
     await expect(checkAdminAccess(id)).resolves.toBe(true);
-    expect(await suite.server.refreshRequestCount()).toBe(1);
+    expect(await server.refreshRequestCount()).toBe(1);
     expect(await roleCalls()).toHaveLength(2);
   });
 
   test('another failure reaches the caller as the backend gave it', async () => {
     const { id } = await signedInUser({ admin: true });
-    await suite.server.backend.fault(ROLE_ROUTE, { kind: 'status', status: 500, body: { code: 'XX000', message: 'internal', details: null, hint: null } });
+    await server.backend.fault(ROLE_ROUTE, { kind: 'status', status: 500, body: { code: 'XX000', message: 'internal', details: null, hint: null } });
     await expect(checkAdminAccess(id)).rejects.toMatchObject({ code: 'XX000', message: 'internal' });
   });
 
@@ -68,11 +78,11 @@ describe('checkAdminAccess', () => {
 
   test('an account that signs in while the call is on the wire voids the answer', async () => {
     const admin = await signedInUser({ admin: true });
-    const other = await suite.server.createUser();
-    await suite.server.backend.fault(ROLE_ROUTE, { kind: 'delay', ms: 300 });
+    const other = await server.createUser();
+    await server.backend.fault(ROLE_ROUTE, { kind: 'delay', ms: 300 });
     const asking = checkAdminAccess(admin.id);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    await suite.server.signIn(other);
+    await server.signIn(other);
     await expect(asking).rejects.toBeInstanceOf(AccountSessionChangedError);
   });
 

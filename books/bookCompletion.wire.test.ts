@@ -1,7 +1,7 @@
 import '../backend/testing/nodeRuntime';
 
 import { AccountSessionChangedError } from '../backend';
-import { wireSuite } from '../entries/testing/wireSuite';
+import { useTestBackend } from '../backend/testing/testBackend';
 
 import { isOwnedCompletedBook } from './bookCompletion';
 import { BOOK_SAVE_RESULT_INVALID, getBookDraftById } from './bookDraftStore';
@@ -13,12 +13,16 @@ jest.mock('../backend/client', () => require('../backend/testing/testBackend').c
 
 const READ_ROUTE = 'GET /rest/v1/story_books';
 
-const suite = wireSuite();
-const { signedInUser } = suite;
+const server = useTestBackend();
+const signedInUser = () => server.signedInUser();
+
+afterEach(async () => {
+  await server.backend.configure({ missing: {} });
+});
 
 /** The backend answers the next book read with this row. */
 function answerRead(row: unknown) {
-  return suite.server.backend.fault(READ_ROUTE, { kind: 'status', status: 200, body: row });
+  return server.backend.fault(READ_ROUTE, { kind: 'status', status: 200, body: row });
 }
 
 describe('isOwnedCompletedBook', () => {
@@ -27,7 +31,7 @@ describe('isOwnedCompletedBook', () => {
     await answerRead(bookRow(id));
     await expect(isOwnedCompletedBook(id, BOOK)).resolves.toBe(true);
 
-    const [read] = await suite.server.requestsTo('GET', '/rest/v1/story_books');
+    const [read] = await server.requestsTo('GET', '/rest/v1/story_books');
     expect(decodeURIComponent(read.query)).toEqual(expect.stringContaining(`id=eq.${BOOK}`));
     expect(decodeURIComponent(read.query)).toEqual(expect.stringContaining(`user_id=eq.${id}`));
   });
@@ -60,7 +64,7 @@ describe('isOwnedCompletedBook', () => {
   ])('%s fails before any request', async (_label, userId, bookId) => {
     await signedInUser();
     await expect(isOwnedCompletedBook(userId, bookId)).rejects.toThrow(BOOK_SAVE_RESULT_INVALID);
-    expect(await suite.server.serviceRequests()).toEqual([]);
+    expect(await server.serviceRequests()).toEqual([]);
   });
 });
 
@@ -69,31 +73,31 @@ describe('the book read and the session', () => {
     const first = await signedInUser();
     await signedInUser();
     await expect(getBookDraftById(first.id, BOOK)).rejects.toBeInstanceOf(AccountSessionChangedError);
-    expect(await suite.server.requestsTo('GET', '/rest/v1/story_books')).toEqual([]);
+    expect(await server.requestsTo('GET', '/rest/v1/story_books')).toEqual([]);
   });
 
   test('an account that signs in while the read is on the wire fails with the account change, not the answer', async () => {
     const first = await signedInUser();
-    const second = await suite.server.createUser();
-    await suite.server.backend.fault(READ_ROUTE, { kind: 'delay', ms: 300 });
+    const second = await server.createUser();
+    await server.backend.fault(READ_ROUTE, { kind: 'delay', ms: 300 });
 
     const reading = getBookDraftById(first.id, BOOK);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    await suite.server.signIn(second);
+    await server.signIn(second);
 
     await expect(reading).rejects.toBeInstanceOf(AccountSessionChangedError);
   });
 
   test('a refused session is not retried here: the refusal reaches the caller', async () => {
     const { id } = await signedInUser();
-    await suite.server.backend.fault(READ_ROUTE, 'unauthorized');
+    await server.backend.fault(READ_ROUTE, 'unauthorized');
     await expect(getBookDraftById(id, BOOK)).rejects.toMatchObject({ code: 'PGRST301' });
-    expect(await suite.server.refreshRequestCount()).toBe(0);
+    expect(await server.refreshRequestCount()).toBe(0);
   });
 
   test('a missing table is passed on', async () => {
     const { id } = await signedInUser();
-    await suite.server.backend.configure({ missing: { story_books: 'PGRST205' } });
+    await server.backend.configure({ missing: { story_books: 'PGRST205' } });
     await expect(getBookDraftById(id, BOOK)).rejects.toMatchObject({ code: 'PGRST205' });
   });
 });

@@ -1,10 +1,10 @@
 import '../backend/testing/nodeRuntime';
 
 import { AccountSessionChangedError } from '../backend';
+import { useTestBackend } from '../backend/testing/testBackend';
 
 import { listEntries } from './entryStore';
 import { createStory, trashStory } from './testing/storyFixtures';
-import { wireSuite } from './testing/wireSuite';
 
 jest.mock('expo-crypto', () => require('../backend/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../backend/testing/fakeSecureStore'));
@@ -13,17 +13,21 @@ jest.mock('../backend/client', () => require('../backend/testing/testBackend').c
 const LIST_ROUTE = 'GET /rest/v1/entries';
 const CONNECTION = '이야기를 불러오지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.';
 
-const suite = wireSuite();
-const { signedInUser } = suite;
+const server = useTestBackend();
+const signedInUser = () => server.signedInUser();
+
+afterEach(async () => {
+  await server.backend.configure({ missing: {} });
+});
 
 describe('reading the list', () => {
   test('gives the stories outside the trash, newest first, with every column', async () => {
     const { id } = await signedInUser();
-    const first = await createStory(suite.server.client, id, { title: 'First' });
-    const second = await createStory(suite.server.client, id, { title: 'Second' });
-    const trashed = await createStory(suite.server.client, id, { title: 'Trashed' });
-    const third = await createStory(suite.server.client, id, { title: 'Third' });
-    await trashStory(suite.server.client, trashed.id, new Date());
+    const first = await createStory(server.client, id, { title: 'First' });
+    const second = await createStory(server.client, id, { title: 'Second' });
+    const trashed = await createStory(server.client, id, { title: 'Trashed' });
+    const third = await createStory(server.client, id, { title: 'Third' });
+    await trashStory(server.client, trashed.id, new Date());
 
     const entries = await listEntries(id);
 
@@ -40,9 +44,9 @@ describe('reading the list', () => {
 
   test('asks the backend for the order, so equal creation times fall back to the id', async () => {
     const { id } = await signedInUser();
-    await suite.server.backend.clearRequests();
+    await server.backend.clearRequests();
     await listEntries(id);
-    const [read] = await suite.server.requestsTo('GET', '/rest/v1/entries');
+    const [read] = await server.requestsTo('GET', '/rest/v1/entries');
     expect(decodeURIComponent(read.query)).toContain('order=created_at.desc,id.desc');
     expect(decodeURIComponent(read.query)).toContain('deleted_at=is.null');
   });
@@ -51,38 +55,38 @@ describe('reading the list', () => {
 describe('sessions', () => {
   test('a refused session is renewed once and the second answer is given', async () => {
     const { id } = await signedInUser();
-    await createStory(suite.server.client, id);
-    await suite.server.backend.clearRequests();
-    await suite.server.backend.fault(LIST_ROUTE, 'unauthorized');
+    await createStory(server.client, id);
+    await server.backend.clearRequests();
+    await server.backend.fault(LIST_ROUTE, 'unauthorized');
 
     await expect(listEntries(id)).resolves.toHaveLength(1);
-    expect(await suite.server.refreshRequestCount()).toBe(1);
-    expect(await suite.server.requestsTo('GET', '/rest/v1/entries')).toHaveLength(2);
+    expect(await server.refreshRequestCount()).toBe(1);
+    expect(await server.requestsTo('GET', '/rest/v1/entries')).toHaveLength(2);
   });
 
   test('a session refused again after the renewal gives the renewal message', async () => {
     const { id } = await signedInUser();
-    await suite.server.backend.fault(LIST_ROUTE, 'unauthorized', { times: 2 });
+    await server.backend.fault(LIST_ROUTE, 'unauthorized', { times: 2 });
     await expect(listEntries(id)).rejects.toThrow('로그인 세션을 갱신하지 못했습니다. 다시 로그인해 주세요.');
   });
 
   test('another account signed in fails before any read', async () => {
     const first = await signedInUser();
     await signedInUser();
-    await suite.server.backend.clearRequests();
+    await server.backend.clearRequests();
     await expect(listEntries(first.id)).rejects.toBeInstanceOf(AccountSessionChangedError);
-    expect(await suite.server.requestsTo('GET', '/rest/v1/entries')).toHaveLength(0);
+    expect(await server.requestsTo('GET', '/rest/v1/entries')).toHaveLength(0);
   });
 
   test('a read already sent when another account signs in answers for the user it was asked for', async () => {
     const first = await signedInUser();
-    await createStory(suite.server.client, first.id, { title: 'Mine' });
-    const second = await suite.server.createUser();
-    await suite.server.backend.fault(LIST_ROUTE, { kind: 'delay', ms: 300 });
+    await createStory(server.client, first.id, { title: 'Mine' });
+    const second = await server.createUser();
+    await server.backend.fault(LIST_ROUTE, { kind: 'delay', ms: 300 });
 
     const reading = listEntries(first.id);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    await suite.server.signIn(second);
+    await server.signIn(second);
 
     // The caller checks the account again before it uses the list.
     await expect(reading).resolves.toEqual([expect.objectContaining({ title: 'Mine', user_id: first.id })]);
@@ -91,10 +95,10 @@ describe('sessions', () => {
 
 describe('failures', () => {
   test.each<[string, () => Promise<void>, string]>([
-    ['a missing table', () => suite.server.backend.configure({ missing: { entries: '42P01' } }).then(() => undefined), '이야기 데이터 설정을 확인해야 합니다. 운영자에게 오류 코드 42P01를 알려 주세요.'],
-    ['a missing column', () => suite.server.backend.fault(LIST_ROUTE, { kind: 'status', status: 400, body: { code: '42703', message: 'column entries.tags does not exist', details: null, hint: null } }), '이야기 데이터 설정을 확인해야 합니다. 운영자에게 오류 코드 42703를 알려 주세요.'],
-    ['a refused read', () => suite.server.backend.fault(LIST_ROUTE, { kind: 'status', status: 403, body: { code: '42501', message: 'permission denied for table entries', details: null, hint: null } }), '이야기를 읽을 권한을 확인하지 못했습니다. 다시 로그인해 주세요.'],
-    ['a server failure with a code', () => suite.server.backend.fault(LIST_ROUTE, 'serverError'), `${CONNECTION} (오류 `],
+    ['a missing table', () => server.backend.configure({ missing: { entries: '42P01' } }).then(() => undefined), '이야기 데이터 설정을 확인해야 합니다. 운영자에게 오류 코드 42P01를 알려 주세요.'],
+    ['a missing column', () => server.backend.fault(LIST_ROUTE, { kind: 'status', status: 400, body: { code: '42703', message: 'column entries.tags does not exist', details: null, hint: null } }), '이야기 데이터 설정을 확인해야 합니다. 운영자에게 오류 코드 42703를 알려 주세요.'],
+    ['a refused read', () => server.backend.fault(LIST_ROUTE, { kind: 'status', status: 403, body: { code: '42501', message: 'permission denied for table entries', details: null, hint: null } }), '이야기를 읽을 권한을 확인하지 못했습니다. 다시 로그인해 주세요.'],
+    ['a server failure with a code', () => server.backend.fault(LIST_ROUTE, 'serverError'), `${CONNECTION} (오류 `],
   ])('%s', async (_label, arrange, message) => {
     const { id } = await signedInUser();
     await arrange();
@@ -105,7 +109,7 @@ describe('failures', () => {
 
   test('a failure without a code carries no bracketed code', async () => {
     const { id } = await signedInUser();
-    await suite.server.backend.fault(LIST_ROUTE, { kind: 'status', status: 400, body: { message: 'Bad request' } });
+    await server.backend.fault(LIST_ROUTE, { kind: 'status', status: 400, body: { message: 'Bad request' } });
     await expect(listEntries(id)).rejects.toThrow(new Error(CONNECTION));
   });
 });
