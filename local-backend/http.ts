@@ -30,16 +30,26 @@ export function rawJson(status: number, text: string, headers?: Record<string, s
   return { status, raw: text, headers: { 'content-type': 'application/json; charset=utf-8', ...headers } };
 }
 
+// How much of an oversized body is still read (and thrown away) before the
+// 413 goes out: a client that is still sending when the answer comes and the
+// connection closes sees a reset instead of the answer.
+const DRAIN_LIMIT_BYTES = 64 * 1024 * 1024;
+
 export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) throw new BodyTooLarge(limit);
   const chunks: Buffer[] = [];
   let size = 0;
+  let tooLarge = Number.isFinite(declared) && declared > limit;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > limit) throw new BodyTooLarge(limit);
+    if (size > limit) tooLarge = true;
+    if (tooLarge) {
+      if (size > DRAIN_LIMIT_BYTES) break;
+      continue;
+    }
     chunks.push(chunk as Buffer);
   }
+  if (tooLarge) throw new BodyTooLarge(limit);
   return Buffer.concat(chunks);
 }
 
