@@ -31,6 +31,7 @@ export async function syncSettingOnSignIn<T>(sync: SettingSync<T>): Promise<void
     }
     if (stored !== mirrors[setting]) sync.adopt(stored);
   } catch (failure) {
-    console.warn(sync.warning, failure);
+    // A failure for an account that has left the device is no news.
+    if (mirrors.userId === userId) console.warn(sync.warning, failure);
   }
 }

@@ -95,6 +95,11 @@ export type SettingsScreenProps = {
 
 export function SettingsScreen(props: SettingsScreenProps) {
   const { t } = useI18n();
+  const deleteAccount = () => {
+    props.onDeleteAccount().catch((failure: unknown) => {
+      AppAlert.alert(t('확인해 주세요'), failure instanceof Error ? failure.message : undefined);
+    });
+  };
   return (
     <NotReadyScreen
       title="프로필"
@@ -103,6 +108,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
     >
       <ActionButton label={t('화면 테마')} variant="secondary" onPress={props.onToggleTheme} />
       <ActionButton label={t('로그아웃')} variant="secondary" onPress={props.onSignOut} />
+      <ActionButton label={t('회원탈퇴')} variant="danger" onPress={deleteAccount} />
     </NotReadyScreen>
   );
 }

@@ -1,0 +1,160 @@
+import '../../backend/testing/nodeRuntime';
+
+import type { Session } from '@supabase/supabase-js';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as accountAuth from '../../backend/accountAuth';
+import { useTestBackend } from '../../backend/testing/testBackend';
+import { finishFirstRun, findText, settleRoot, SPLASH_LABEL, startApp } from './testing/rootHarness';
+
+jest.mock('expo-crypto', () => require('../../backend/testing/fakeExpoCrypto'));
+jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
+jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The root's session over the wire: the stored session, the auth events, the
+// way out by sign-out and deletion, against the local backend.
+
+const server = useTestBackend();
+
+let userCount = 0;
+async function member(displayName: string) {
+  userCount += 1;
+  const email = `root-session${userCount}-${Date.now()}@example.com`;
+  const password = 'correct horse battery';
+  const created = await server.backend.createUser(email, password, { display_name: displayName });
+  return { ...created, password };
+}
+
+beforeEach(async () => {
+  await server.connect();
+  finishFirstRun('ko');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+describe('session set-up', () => {
+  test('a session stored on the device signs the user in at start', async () => {
+    const mina = await member('Mina');
+    await server.signIn(mina);
+    await startApp();
+    expect(await findText('Mina')).toBeTruthy();
+  });
+
+  test('an auth event that arrives before the stored-session read wins; the late read is not applied', async () => {
+    const early = await member('Early reader');
+    const late = await member('Late event');
+    const staleSession = await server.signIn(early);
+    await server.client.auth.signOut({ scope: 'local' });
+    const read = deferred<{ data: { session: Session | null }; error: null }>();
+    jest.spyOn(server.client.auth, 'getSession').mockReturnValueOnce(read.promise as never);
+
+    await startApp();
+    await act(async () => {
+      await server.signIn(late);
+    });
+    expect(await findText('Late event')).toBeTruthy();
+    await act(async () => {
+      read.resolve({ data: { session: staleSession }, error: null });
+    });
+    await settleRoot();
+    expect(screen.getByText('Late event')).toBeTruthy();
+    expect(screen.queryByText('Early reader')).toBeNull();
+  });
+
+  test('a password-recovery event with a session opens the password reset; losing the session goes home', async () => {
+    const mina = await member('Mina');
+    await server.signIn(mina);
+    await startApp();
+    await findText('Mina');
+
+    await act(async () => {
+      await server.client.auth.resetPasswordForEmail(mina.email, { redirectTo: 'quillmarsh://auth/callback' });
+    });
+    const mail = await server.backend.lastMail(mina.email);
+    await act(async () => {
+      const { error } = await server.client.auth.verifyOtp({ token_hash: mail!.tokenHash, type: 'recovery' });
+      expect(error).toBeNull();
+    });
+    expect(await findText('비밀번호 재설정')).toBeTruthy();
+
+    await act(async () => {
+      await server.client.auth.signOut({ scope: 'local' });
+    });
+    expect(await findText('로그인')).toBeTruthy();
+    expect(screen.queryByText('비밀번호 재설정')).toBeNull();
+  });
+
+  test('a token refresh of the same user keeps the route', async () => {
+    const mina = await member('Mina');
+    await server.signIn(mina);
+    await startApp();
+    await findText('Mina');
+    fireEvent.press(screen.getByRole('tab', { name: /프로필/ }));
+    expect(await findText('로그아웃')).toBeTruthy();
+    await act(async () => {
+      await server.client.auth.refreshSession();
+    });
+    await settleRoot();
+    expect(screen.getByText('로그아웃')).toBeTruthy();
+  });
+});
+
+describe('the way out', () => {
+  async function openSettings(name: string) {
+    const user = await member(name);
+    await server.signIn(user);
+    await startApp();
+    await findText(name);
+    fireEvent.press(screen.getByRole('tab', { name: /프로필/ }));
+    await findText('로그아웃');
+    return user;
+  }
+
+  test('sign-out asks first, then leaves the device signed out at home', async () => {
+    await openSettings('Mina');
+    fireEvent.press(screen.getByRole('button', { name: '로그아웃' }));
+    expect(await findText('로그아웃할까요?')).toBeTruthy();
+    // The dialog host stands before the screens.
+    fireEvent.press(screen.getAllByRole('button', { name: '로그아웃' })[0]);
+    expect(await screen.findByRole('button', { name: '로그인' }, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText('로그아웃')).toBeNull();
+    expect((await server.client.auth.getSession()).data.session).toBeNull();
+  });
+
+  test.each([
+    ['the local sign-out succeeds', false],
+    ['the local sign-out fails', true],
+  ])('a deletion the server confirmed ends signed out with the completion notice when %s', async (_case, signOutFails) => {
+    if (signOutFails) {
+      jest.spyOn(accountAuth, 'signOutForAccount').mockImplementation(() => {
+        throw new Error('기기에서 로그아웃하지 못했습니다.');
+      });
+    }
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openSettings('Leaving');
+    fireEvent.press(screen.getByRole('button', { name: '회원탈퇴' }));
+    expect(await findText('회원탈퇴가 완료됐어요')).toBeTruthy();
+    expect(screen.queryByText('확인해 주세요')).toBeNull();
+    expect(screen.queryByText('Leaving')).toBeNull();
+    expect(screen.getByRole('button', { name: '로그인' })).toBeTruthy();
+    expect(warn.mock.calls.some(([text]) => text === '탈퇴한 계정의 로그인 정보를 기기에서 지우지 못했습니다.')).toBe(
+      signOutFails,
+    );
+  });
+});
+
+test('the splash label is the one the harness waits for', async () => {
+  await startApp({ waitForSession: false });
+  await waitFor(() => expect(screen.queryByLabelText(SPLASH_LABEL)).toBeNull(), { timeout: 10_000 });
+});
