@@ -15,6 +15,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The root's session over the wire: the stored session, the auth events, the
 // way out by sign-out and deletion, against the local backend.
 
+jest.setTimeout(30_000);
+
 const server = useTestBackend();
 
 let userCount = 0;

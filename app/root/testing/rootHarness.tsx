@@ -33,13 +33,15 @@ export function finishFirstRun(language: AppLanguage = 'ko'): void {
   );
 }
 
-/**
- * Renders the app and lets the splash time pass. `whileSplash` runs on the
- * fake clock before it passes (a link tapped at launch, say).
- */
+/** Renders the app and lets the splash time pass. */
 export async function startApp(options: { waitForSession?: boolean } = {}) {
   jest.useFakeTimers({ doNotFake: [...SPLASH_CLOCK.doNotFake] });
   const result = render(<App />);
+  // The stored session is read from the device before the splash time is up,
+  // so the work it starts is scheduled on the fake clock and runs with it.
+  await act(async () => {
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
   await act(async () => {
     jest.advanceTimersByTime(1800);
   });

@@ -1,0 +1,145 @@
+import '../../backend/testing/nodeRuntime';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useTestBackend } from '../../backend/testing/testBackend';
+import type { Entry } from '../../entries';
+import { createStory, trashStory } from '../../entries/testing/storyFixtures';
+import { findText, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
+
+jest.mock('expo-crypto', () => require('../../backend/testing/fakeExpoCrypto'));
+jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
+jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The editor stands in for the story screens' real one: its one button hands
+// the root the row the test chose, as a finished save does.
+const mockSave: { row: Entry | null } = { row: null };
+jest.mock('./placeholders', () => {
+  const actual = jest.requireActual('./placeholders');
+  const { createElement } = require('react');
+  const { Pressable, Text } = require('react-native');
+  return {
+    ...actual,
+    TextEntryScreen: ({ onSaved }: { onSaved: (row: Entry) => void }) =>
+      createElement(
+        Pressable,
+        { accessibilityRole: 'button', onPress: () => onSaved(mockSave.row!) },
+        createElement(Text, null, 'save the chosen row'),
+      ),
+  };
+});
+
+const LOADING_LINE = '당신의 서사를 불러오고 있어요...';
+const ENTRIES = '/rest/v1/entries';
+const DAY_MS = 86_400_000;
+
+jest.setTimeout(30_000);
+
+const server = useTestBackend();
+
+beforeEach(async () => {
+  await server.connect();
+  finishFirstRun('ko');
+  mockSave.row = null;
+});
+
+async function signedInWithStory(title: string) {
+  const user = await server.signedInUser();
+  const story = await createStory(server.client, user.id, { title });
+  await startApp();
+  await findText(title);
+  // The user refresh after sign-in brings one more session object and load.
+  await settleRoot(400);
+  await waitFor(() => expect(screen.queryByText(LOADING_LINE)).toBeNull());
+  return { user, story };
+}
+
+/** A new session object of the same user, as an update of the user brings. */
+async function newSessionObject(note: number): Promise<void> {
+  await act(async () => {
+    const { error } = await server.client.auth.updateUser({ data: { note } });
+    expect(error).toBeNull();
+  });
+}
+
+async function entryLoads(): Promise<number> {
+  return (await server.requestsTo('GET', ENTRIES)).length;
+}
+
+describe('the entry list', () => {
+  test('of two quick session changes only the second load applies', async () => {
+    const { story } = await signedInWithStory('First story');
+    await server.backend.fault(`GET ${ENTRIES}`, { kind: 'delay', ms: 1500 });
+    await newSessionObject(1);
+    await settleRoot(200);
+    await newSessionObject(2);
+    await waitFor(() => expect(screen.queryByText(LOADING_LINE)).toBeNull(), { timeout: 5000 });
+
+    // The slow first load reads the list only now, after the story left it.
+    await trashStory(server.client, story.id, new Date());
+    await settleRoot(1800);
+    expect(screen.getByText('First story')).toBeTruthy();
+    expect(screen.queryByText(LOADING_LINE)).toBeNull();
+    expect(screen.queryByText('이야기를 불러올 수 없어요')).toBeNull();
+  });
+
+  test('a save during a load shows the story at once, and the load runs again for the server list', async () => {
+    const { user } = await signedInWithStory('Older story');
+    mockSave.row = await createStory(server.client, user.id, { title: 'Saved story' });
+    await server.backend.fault(`GET ${ENTRIES}`, { kind: 'delay', ms: 1200 });
+    await newSessionObject(1);
+    expect(await findText(LOADING_LINE)).toBeTruthy();
+    const loadsBeforeSave = await entryLoads();
+
+    fireEvent.press(screen.getByRole('button', { name: '이야기 남기기' }));
+    fireEvent.press(await screen.findByRole('button', { name: '글로 남기기' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'save the chosen row' }));
+    expect(await findText('Saved story')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    expect(await findText('Saved story')).toBeTruthy();
+    expect(screen.getByText('Older story')).toBeTruthy();
+    await waitFor(async () => expect(await entryLoads()).toBeGreaterThan(loadsBeforeSave), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText(LOADING_LINE)).toBeNull(), { timeout: 5000 });
+    expect(screen.getByText('Saved story')).toBeTruthy();
+  });
+
+  test("a story saved for another account changes neither the list nor the route", async () => {
+    await signedInWithStory('Mine');
+    const stranger = await server.createUser();
+    mockSave.row = { ...(await createStoryAs(stranger)), title: 'Not mine' };
+    fireEvent.press(screen.getByRole('button', { name: '이야기 남기기' }));
+    fireEvent.press(await screen.findByRole('button', { name: '글로 남기기' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'save the chosen row' }));
+    await settleRoot();
+    expect(screen.queryByText('Not mine')).toBeNull();
+    expect(screen.getByRole('button', { name: 'save the chosen row' })).toBeTruthy();
+  });
+
+  test('stories in the trash for more than 30 days are purged after sign-in', async () => {
+    const user = await server.signedInUser();
+    const expired = await createStory(server.client, user.id, { title: 'Long gone' });
+    const recent = await createStory(server.client, user.id, { title: 'Just trashed' });
+    await trashStory(server.client, expired.id, new Date(Date.now() - 31 * DAY_MS));
+    await trashStory(server.client, recent.id, new Date(Date.now() - DAY_MS));
+    await startApp();
+    await waitFor(
+      async () => {
+        const { data } = await server.client.from('entries').select('id').eq('user_id', user.id);
+        expect((data ?? []).map((row: { id: string }) => row.id)).toEqual([recent.id]);
+      },
+      { timeout: 8000 },
+    );
+  });
+});
+
+/** A story of another user, written on a second device. */
+async function createStoryAs(user: { id: string; email: string; password: string }): Promise<Entry> {
+  const elsewhere = await server.newClient();
+  const { error } = await elsewhere.auth.signInWithPassword(user);
+  if (error) throw error;
+  const row = await createStory(elsewhere, user.id, { title: 'Not mine' });
+  await elsewhere.auth.signOut({ scope: 'local' });
+  return row;
+}
