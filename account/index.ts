@@ -105,3 +105,4 @@ export {
   accountDeletionPendingNotice,
   deleteCurrentAccount,
 } from './accountDeletion';
+export { AuthScreen, type AuthScreenProps } from './screens/AuthScreen';
