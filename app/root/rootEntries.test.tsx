@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useTestBackend } from '../../backend/testing/testBackend';
 import type { Entry } from '../../entries';
 import { createStory, trashStory } from '../../entries/testing/storyFixtures';
-import { findText, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
+import { clientElsewhere, findText, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
 
 jest.mock('expo-crypto', () => require('../../backend/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
@@ -136,10 +136,5 @@ describe('the entry list', () => {
 
 /** A story of another user, written on a second device. */
 async function createStoryAs(user: { id: string; email: string; password: string }): Promise<Entry> {
-  const elsewhere = await server.newClient();
-  const { error } = await elsewhere.auth.signInWithPassword(user);
-  if (error) throw error;
-  const row = await createStory(elsewhere, user.id, { title: 'Not mine' });
-  await elsewhere.auth.signOut({ scope: 'local' });
-  return row;
+  return createStory(await clientElsewhere(server, user), user.id, { title: 'Not mine' });
 }

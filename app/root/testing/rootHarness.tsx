@@ -1,4 +1,6 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import WebSocket from 'ws';
 
 import { LEGAL_CONSENT_STORAGE_KEY, LEGAL_PRIVACY_VERSION, LEGAL_TERMS_VERSION } from '../../../account';
 import { type AppLanguage, LANGUAGE_STORAGE_KEY } from '../../../i18n';
@@ -62,4 +64,18 @@ export async function settleRoot(ms = 150): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
+}
+
+/** A client of another device: its session never touches this device's store. */
+export async function clientElsewhere(
+  backend: { url: string; publishableKey: string },
+  user: { email: string; password: string },
+): Promise<SupabaseClient> {
+  const client = createClient(backend.url, backend.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const { error } = await client.auth.signInWithPassword(user);
+  if (error) throw error;
+  return client;
 }
