@@ -106,3 +106,4 @@ export {
   deleteCurrentAccount,
 } from './accountDeletion';
 export { AuthScreen, type AuthScreenProps } from './screens/AuthScreen';
+export { PasswordResetScreen, type PasswordResetScreenProps } from './screens/PasswordResetScreen';
