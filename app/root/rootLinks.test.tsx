@@ -1,0 +1,114 @@
+import '../../backend/testing/nodeRuntime';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useTestBackend } from '../../backend/testing/testBackend';
+import { keyValueStore } from '../../platform';
+import { APP_GUIDE_COMPLETED_KEY } from '../preferences';
+import { findText, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
+
+jest.mock('expo-crypto', () => require('../../backend/testing/fakeExpoCrypto'));
+jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
+jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The launch link and the link events, as the platform hands them over.
+const mockLinks: { launch: string | null; listeners: Array<(event: { url: string }) => void> } = {
+  launch: null,
+  listeners: [],
+};
+jest.mock('expo-linking', () => ({
+  getInitialURL: () => Promise.resolve(mockLinks.launch),
+  addEventListener: (_type: string, listener: (event: { url: string }) => void) => {
+    mockLinks.listeners.push(listener);
+    return { remove: () => (mockLinks.listeners = mockLinks.listeners.filter((item) => item !== listener)) };
+  },
+}));
+
+jest.setTimeout(30_000);
+
+const BOOK_ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
+const BOOK_LINK = `hearthbox://book-complete/${BOOK_ID}`;
+const BOOK_READ = '/rest/v1/story_books';
+
+const server = useTestBackend();
+
+beforeEach(async () => {
+  await server.connect();
+  finishFirstRun('ko');
+  mockLinks.launch = null;
+  mockLinks.listeners = [];
+});
+
+async function deliver(link: string): Promise<void> {
+  await act(async () => {
+    for (const listener of [...mockLinks.listeners]) listener({ url: link });
+  });
+}
+
+describe('the auth-callback link', () => {
+  test('delivered as the launch link and again as a link event, it is completed once', async () => {
+    const user = await server.createUser();
+    // The recovery mail is asked for on this device, which keeps the code's verifier.
+    await server.client.auth.resetPasswordForEmail(user.email, { redirectTo: 'quillmarsh://auth/callback' });
+    const mail = await server.backend.lastMail(user.email);
+    const link = mail!.link;
+    expect(link.startsWith('quillmarsh://auth/callback')).toBe(true);
+    await server.backend.clearRequests();
+
+    mockLinks.launch = link;
+    await startApp();
+    await deliver(link);
+    expect(await findText('비밀번호 재설정')).toBeTruthy();
+    await settleRoot(300);
+    const exchanges = (await server.requestsTo('POST', '/auth/v1/token')).filter((entry) => entry.query.includes('pkce'));
+    const verifications = await server.requestsTo('POST', '/auth/v1/verify');
+    expect(exchanges.length + verifications.length).toBe(1);
+  });
+
+  test('a link that fails to complete says so and leaves the user at the sign-in route', async () => {
+    await startApp();
+    await deliver('quillmarsh://auth/callback?error_description=access_denied');
+    expect(await findText('소셜 로그인을 완료할 수 없어요')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    expect(await findText('로그인')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '뒤로' })).toBeTruthy();
+  });
+});
+
+describe('the book-completion link', () => {
+  // The guide keeps the start-up from completing, so the link waits.
+  async function tappedDuringTheGuide() {
+    keyValueStore.removeItem(APP_GUIDE_COMPLETED_KEY);
+    const tapper = await server.signedInUser();
+    await startApp();
+    expect(await screen.findByRole('button', { name: '앱 소개 건너뛰기' })).toBeTruthy();
+    await settleRoot(300);
+    await deliver(BOOK_LINK);
+    return tapper;
+  }
+
+  async function bookReads(): Promise<number> {
+    return (await server.requestsTo('GET', BOOK_READ)).length;
+  }
+
+  test('tapped for one account, it is checked once that account is past the gates', async () => {
+    await tappedDuringTheGuide();
+    await server.backend.clearRequests();
+    fireEvent.press(screen.getByRole('button', { name: '앱 소개 건너뛰기' }));
+    await waitFor(async () => expect(await bookReads()).toBe(1), { timeout: 10_000 });
+  });
+
+  test('tapped for account A, it is dropped when B signs in instead', async () => {
+    await tappedDuringTheGuide();
+    const other = await server.createUser();
+    await act(async () => {
+      await server.client.auth.signOut({ scope: 'local' });
+      await server.signIn(other);
+    });
+    await server.backend.clearRequests();
+    fireEvent.press(screen.getByRole('button', { name: '앱 소개 건너뛰기' }));
+    await settleRoot(800);
+    expect(await bookReads()).toBe(0);
+  });
+});
