@@ -1,0 +1,32 @@
+import type { AuthSession } from '../../backend';
+import { isProfileComplete, userFieldsOf } from './userFields';
+
+function sessionWith(metadata: Record<string, unknown>, email = 'own@example.com'): AuthSession {
+  return { user: { id: 'u1', email, user_metadata: metadata } } as unknown as AuthSession;
+}
+
+test.each<[string, Record<string, unknown>, string]>([
+  ['the display name first', { display_name: 'Mina', full_name: 'Mina Park', name: 'M' }, 'Mina'],
+  ['a blank display name is skipped', { display_name: '   ', full_name: 'Mina Park' }, 'Mina Park'],
+  ['a name that is not text is skipped', { display_name: 7, name: 'M' }, 'M'],
+  ['the value as stored, not trimmed', { name: ' Mina ' }, ' Mina '],
+  ['all blank gives the empty text', { display_name: ' ', full_name: '', name: '\t' }, ''],
+])('display name: %s', (_case, metadata, expected) => {
+  expect(userFieldsOf(sessionWith(metadata)).displayName).toBe(expected);
+});
+
+test('e-mail from the provider when given, else the account’s own; other fields as text or empty', () => {
+  expect(userFieldsOf(sessionWith({ provider_email: 'p@example.com' })).email).toBe('p@example.com');
+  const fields = userFieldsOf(sessionWith({ birth_date: 19900101, bio: 'hi', avatar_path: 'u1/a.jpg' }));
+  expect(fields).toMatchObject({ email: 'own@example.com', birthDate: '', bio: 'hi', avatarPath: 'u1/a.jpg' });
+  expect(userFieldsOf(null)).toMatchObject({ userId: null, displayName: '', birthDate: '' });
+});
+
+test.each<[string, Record<string, unknown>, boolean]>([
+  ['a name of blanks and a ten-character birth date', { name: '  ', birth_date: '1990-01-01' }, true],
+  ['no birth date', { display_name: 'Mina' }, false],
+  ['a birth date of another length', { display_name: 'Mina', birth_date: '1990-1-1' }, false],
+  ['no name at all', { birth_date: '1990-01-01' }, false],
+])('profile complete: %s', (_case, metadata, expected) => {
+  expect(isProfileComplete(sessionWith(metadata))).toBe(expected);
+});
