@@ -1,0 +1,269 @@
+import '../../backend/testing/nodeRuntime';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import {
+  beginImagePicker,
+  finishImagePicker,
+  IMAGE_PICKER_ALREADY_OPEN,
+  PENDING_IMAGE_SELECTION_KEY,
+} from '../../app/imagePickerRecovery';
+import { keyValueStore } from '../../platform';
+import { uploadProfilePhoto } from '../profilePhoto';
+import { clearDialogs, expectDialog, pressButton, renderAccountScreen } from '../testing/screens';
+import { settle, type TestUser, useAccountBackend } from '../testing/wire';
+import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
+
+jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), getPendingResultAsync: jest.fn() }));
+// The picked file is read by the platform; here it is a few fixed bytes.
+jest.mock('../readPhotoBytes', () => ({
+  readPhotoBytes: jest.fn(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])),
+}));
+
+const pickerAnswer = launchImageLibraryAsync as jest.MockedFunction<typeof launchImageLibraryAsync>;
+
+const USER = '/auth/v1/user';
+const PICKED = 'file:///data/picked/square.png';
+const OLD_LINK = 'https://old.example/avatar';
+const CHECK_TITLE = '사용자 정보를 확인해 주세요';
+const CHECK_MESSAGE = '이름과 생년월일을 YYYY-MM-DD 형식으로 정확히 입력해 주세요.';
+
+const test_ = useAccountBackend();
+let user: TestUser;
+
+beforeEach(async () => {
+  user = await test_.signInNewUser({ display_name: '예전 이름', birth_date: '1980-05-05' });
+  pickerAnswer.mockReset();
+  keyValueStore.removeItem(PENDING_IMAGE_SELECTION_KEY);
+});
+
+afterEach(() => {
+  clearDialogs();
+  jest.restoreAllMocks();
+});
+
+function picks(uri: string) {
+  pickerAnswer.mockResolvedValue({ canceled: false, assets: [{ uri, width: 400, height: 400 }] } as never);
+}
+
+async function storedPhotos(): Promise<string[]> {
+  const { data, error } = await test_.client.storage.from('profile-photos').list(user.id);
+  if (error) throw error;
+  return (data ?? []).map((entry) => `${user.id}/${entry.name}`);
+}
+
+async function metadata() {
+  const { data, error } = await test_.client.auth.getUser();
+  if (error) throw error;
+  return data.user!.user_metadata;
+}
+
+async function storageRequests() {
+  return (await test_.appRequests()).filter((entry) => entry.path.startsWith('/storage/'));
+}
+
+async function existingPhoto(): Promise<string> {
+  const path = await uploadProfilePhoto(user.id, 'file:///old/photo.jpg');
+  await test_.backend.clearRequests();
+  return path;
+}
+
+async function showProfile(props: Partial<ProfileScreenProps> = {}) {
+  await test_.backend.clearRequests();
+  const onSaved = jest.fn();
+  const view = renderAccountScreen(
+    <ProfileScreen
+      userId={user.id}
+      email={user.email}
+      initialDisplayName="민수"
+      initialBirthDate="1990-01-15"
+      initialBio="이야기를 남겨요"
+      onBack={jest.fn()}
+      onSaved={onSaved}
+      {...props}
+    />,
+  );
+  // Let the phone card's first read land before the test goes on.
+  await waitFor(async () => expect(await test_.countRequests('GET', USER)).toBeGreaterThan(0));
+  await act(() => settle(30));
+  return { ...view, onSaved };
+}
+
+function shownPhoto(): string | null {
+  const photo = screen.queryByTestId('profile-photo');
+  return photo ? (photo.props.source as { uri: string }).uri : null;
+}
+
+async function saveAndConfirm(onSaved: jest.Mock) {
+  pressButton('정보 반영하기');
+  await expectDialog('저장됐어요', '사용자 정보를 새롭게 반영했습니다.');
+  expect(onSaved).not.toHaveBeenCalled();
+  pressButton('확인');
+  expect(onSaved).toHaveBeenCalledTimes(1);
+  return onSaved.mock.calls[0] as [string, string, string, string, string | null];
+}
+
+async function chooseFromLibrary(buttonName = '프로필 사진 선택') {
+  pressButton(buttonName);
+  await waitFor(() => expect(pickerAnswer).toHaveBeenCalled());
+  await act(async () => undefined);
+}
+
+describe('the fields', () => {
+  test('start from the given values, with the counters and the e-mail read-only', async () => {
+    await showProfile({ initialBio: '' });
+    expect(screen.getByLabelText('이름 또는 별칭')).toHaveDisplayValue('민수');
+    expect(screen.getByText('2/30')).toBeTruthy();
+    expect(screen.getByText('0/120')).toBeTruthy();
+    expect(screen.getByLabelText('이메일')).toHaveDisplayValue(user.email);
+    expect(screen.getByLabelText('이메일')).not.toBeEnabled();
+    expect(screen.getByText('민')).toBeTruthy();
+  });
+
+  test.each([
+    ['19900115', '1990-01-15'],
+    ['19900', '1990-0'],
+    ['1990011', '1990-01-1'],
+    ['1990-01-15-9', '1990-01-15'],
+    ['abc', ''],
+  ])('typing %j as the birth date shows %j', async (typed, shown) => {
+    await showProfile();
+    fireEvent.changeText(screen.getByLabelText('생년월일'), typed);
+    expect(screen.getByLabelText('생년월일')).toHaveDisplayValue(shown);
+  });
+
+  test('a name of 30 code units grows no further; a character beyond the basic plane counts twice', async () => {
+    await showProfile();
+    const name = screen.getByLabelText('이름 또는 별칭');
+    fireEvent.changeText(name, 'ㄱ'.repeat(30) + 'ㄴ');
+    expect(name).toHaveDisplayValue('ㄱ'.repeat(30));
+    fireEvent.changeText(name, 'ㄱ'.repeat(28) + '😀');
+    expect(screen.getByText('30/30')).toBeTruthy();
+    fireEvent.changeText(name, 'ㄱ'.repeat(29) + '😀');
+    expect(name).toHaveDisplayValue('ㄱ'.repeat(29));
+  });
+
+  test.each([
+    ['an empty name', '  ', '1990-01-15'],
+    ['a birth date without its zeros', '민수', '1990-1-15'],
+    ['a day that does not exist', '민수', '2023-02-29'],
+  ])('%s stops the save before anything is sent', async (_case, name, birthDate) => {
+    await showProfile({ initialDisplayName: name, initialBirthDate: birthDate });
+    pressButton('정보 반영하기');
+    await expectDialog(CHECK_TITLE, CHECK_MESSAGE);
+    expect(await test_.countRequests('PUT', USER)).toBe(0);
+  });
+});
+
+describe('saving', () => {
+  test('an unchanged photo uploads nothing and reports the initial path and link after "확인"', async () => {
+    const old = await existingPhoto();
+    const { onSaved } = await showProfile({ initialAvatarPath: old, initialAvatarUrl: OLD_LINK });
+    fireEvent.changeText(screen.getByLabelText('한 줄 소개'), '  새 소개  ');
+    expect(await saveAndConfirm(onSaved)).toEqual(['민수', '새 소개', '1990-01-15', old, OLD_LINK]);
+    expect(await storageRequests()).toEqual([]);
+    expect(await metadata()).toMatchObject({ display_name: '민수', bio: '새 소개', birth_date: '1990-01-15', avatar_path: old });
+  });
+
+  test('the success dialog closes only through "확인"', async () => {
+    const { onSaved } = await showProfile();
+    pressButton('정보 반영하기');
+    await expectDialog('저장됐어요');
+    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+    expect(screen.getByRole('header', { name: '저장됐어요' })).toBeTruthy();
+    expect(onSaved).not.toHaveBeenCalled();
+  });
+
+  test('a picked photo is uploaded on save, reported with its link, and the replaced one removed', async () => {
+    const old = await existingPhoto();
+    picks(PICKED);
+    const { onSaved } = await showProfile({ initialAvatarPath: old, initialAvatarUrl: OLD_LINK });
+    await chooseFromLibrary('다른 사진 선택');
+    expect(pickerAnswer).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.85 }),
+    );
+    expect(shownPhoto()).toBe(PICKED);
+    expect(await storageRequests()).toEqual([]);
+    const [, , , path, link] = await saveAndConfirm(onSaved);
+    expect(path).toMatch(new RegExp(`^${user.id}/avatar-\\d+-[0-9a-f-]{36}\\.png$`));
+    expect(link).toContain(`/storage/v1/object/sign/profile-photos/${path}`);
+    expect((await metadata()).avatar_path).toBe(path);
+    expect(await storedPhotos()).toEqual([path]);
+  });
+
+  test('"기본 이미지 사용" stores no photo, removes the old one and reports no link', async () => {
+    const old = await existingPhoto();
+    const { onSaved } = await showProfile({ initialAvatarPath: old, initialAvatarUrl: OLD_LINK });
+    expect(shownPhoto()).toBe(OLD_LINK);
+    pressButton('기본 이미지 사용');
+    expect(shownPhoto()).toBeNull();
+    expect(screen.getByRole('button', { name: '프로필 사진 선택' })).toBeTruthy();
+    expect(await saveAndConfirm(onSaved)).toEqual(['민수', '이야기를 남겨요', '1990-01-15', '', null]);
+    expect((await metadata()).avatar_path).toBeNull();
+    expect(await storedPhotos()).toEqual([]);
+  });
+
+  test.each([
+    ['400', 'removed', { kind: 'status', status: 400, body: { code: 400, error_code: 'validation_failed', msg: 'Bad metadata' } }],
+    ['500', 'kept', { kind: 'status', status: 500, body: { code: 500, msg: 'Internal error' } }],
+    ['with no answer at all', 'kept', { kind: 'lostAnswer' }],
+  ] as const)('a metadata write answered %s: "저장할 수 없어요" and the new object is %s', async (_case, fate, fault) => {
+    await test_.backend.fault(`PUT ${USER}`, fault);
+    picks(PICKED);
+    const { onSaved } = await showProfile();
+    await chooseFromLibrary();
+    pressButton('정보 반영하기');
+    await expectDialog('저장할 수 없어요');
+    expect(await storedPhotos()).toHaveLength(fate === 'kept' ? 1 : 0);
+    expect(onSaved).not.toHaveBeenCalled();
+    pressButton('확인');
+    expect(screen.getByRole('button', { name: '정보 반영하기' })).toBeEnabled();
+  });
+});
+
+describe('choosing a photo', () => {
+  test('a cancelled choice leaves the photo as it was', async () => {
+    pickerAnswer.mockResolvedValue({ canceled: true, assets: null } as never);
+    await showProfile();
+    await chooseFromLibrary();
+    expect(shownPhoto()).toBeNull();
+    expect(keyValueStore.getItem(PENDING_IMAGE_SELECTION_KEY)).toBeNull();
+  });
+
+  test('while another picker is open, the refusal is shown and no picker opens', async () => {
+    const other = beginImagePicker({ userId: user.id, kind: 'entry' });
+    try {
+      await showProfile();
+      pressButton('프로필 사진 선택');
+      await expectDialog('사진을 불러오지 못했어요', IMAGE_PICKER_ALREADY_OPEN);
+      expect(pickerAnswer).not.toHaveBeenCalled();
+    } finally {
+      finishImagePicker(other);
+    }
+  });
+
+  test('a choice that a restart interrupted comes back marked changed and is uploaded only on save', async () => {
+    const now = Date.now();
+    keyValueStore.setItem(
+      PENDING_IMAGE_SELECTION_KEY,
+      JSON.stringify({ userId: user.id, kind: 'profile', requestId: `${now}-abc123`, startedAt: now, assets: [{ uri: PICKED }] }),
+    );
+    const { onSaved } = await showProfile();
+    expect(shownPhoto()).toBe(PICKED);
+    expect(keyValueStore.getItem(PENDING_IMAGE_SELECTION_KEY)).toBeNull();
+    expect(await storageRequests()).toEqual([]);
+    const [, , , path] = await saveAndConfirm(onSaved);
+    expect(await storedPhotos()).toEqual([path]);
+  });
+
+  test('a restored choice of a story stays where it is', async () => {
+    const now = Date.now();
+    const record = JSON.stringify({ userId: user.id, kind: 'entry', requestId: `${now}-abc123`, startedAt: now, assets: [{ uri: PICKED }] });
+    keyValueStore.setItem(PENDING_IMAGE_SELECTION_KEY, record);
+    await showProfile();
+    expect(shownPhoto()).toBeNull();
+    expect(keyValueStore.getItem(PENDING_IMAGE_SELECTION_KEY)).toBe(record);
+  });
+});
