@@ -32,7 +32,8 @@ import {
 } from '../profileSave';
 import { fieldInputStyle } from './fieldStyles';
 import { PhoneVerification } from './PhoneVerification';
-import { avatarLetter, failureMessage, TRY_AGAIN_LATER, withinTypingCap } from './screenTexts';
+import { errorMessage, failureText } from './failureText';
+import { avatarLetter, withinTypingCap } from './screenTexts';
 
 export type SavedProfileCallback = (
   displayName: string,
@@ -105,6 +106,12 @@ export function ProfileScreen({
     }
   }, [userId]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // Services throw Korean source texts, which are shown in the user's language.
+  const shownFailure = (failure: unknown) => {
+    const message = errorMessage(failure);
+    return message === null ? failureText(failure, t) : t(message);
+  };
+
   const accepting = () => isCurrent() && !saving.current;
   const change = (apply: () => void) => {
     if (accepting()) apply();
@@ -126,7 +133,7 @@ export function ProfileScreen({
         setPhotoChanged(true);
       }
     } catch (failure) {
-      if (current()) AppAlert.alert(t('사진을 불러오지 못했어요'), t(failureMessage(failure) ?? TRY_AGAIN_LATER));
+      if (current()) AppAlert.alert(t('사진을 불러오지 못했어요'), shownFailure(failure));
     } finally {
       if (requestId !== null) finishImagePicker(requestId);
       if (current()) choosing.current = false;
@@ -177,7 +184,7 @@ export function ProfileScreen({
         },
       ]);
     } catch (failure) {
-      if (current()) AppAlert.alert(t('저장할 수 없어요'), t(failureMessage(failure) ?? TRY_AGAIN_LATER));
+      if (current()) AppAlert.alert(t('저장할 수 없어요'), shownFailure(failure));
     } finally {
       if (current()) {
         saving.current = false;

@@ -1,14 +1,5 @@
 // Small text rules the account screens share.
 
-export const TRY_AGAIN_LATER = '잠시 후 다시 시도해 주세요.';
-
-/** The failure's own message, or null when what was thrown carries none to show. */
-export function failureMessage(failure: unknown): string | null {
-  if (failure instanceof Error) return failure.message;
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof failure === 'object' && typeof message === 'string' ? message : null;
-}
-
 /**
  * The one letter an avatar shows without a photo: the first non-empty text,
  * trimmed, its first character in upper case ("" when that text is blank).
