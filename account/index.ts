@@ -107,3 +107,6 @@ export {
 } from './accountDeletion';
 export { AuthScreen, type AuthScreenProps } from './screens/AuthScreen';
 export { PasswordResetScreen, type PasswordResetScreenProps } from './screens/PasswordResetScreen';
+export { PhoneVerification, type PhoneVerificationProps } from './screens/PhoneVerification';
+export { ProfileScreen, type ProfileScreenProps, type SavedProfileCallback } from './screens/ProfileScreen';
+export { SettingsScreen, type SettingsScreenProps } from './screens/SettingsScreen';
