@@ -27,11 +27,11 @@ async function advance(ms: number): Promise<void> {
 }
 
 async function pressBack(): Promise<boolean> {
-  let taken: boolean | null | undefined = false;
+  const answer: { taken: boolean | null | undefined } = { taken: false };
   await act(async () => {
-    taken = backPress?.();
+    answer.taken = backPress?.();
   });
-  return taken === true;
+  return answer.taken === true;
 }
 
 // Font loading settles asynchronously; let it land inside act.

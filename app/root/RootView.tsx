@@ -82,7 +82,7 @@ function ShownScreen({ root }: { root: RootModel }) {
       );
     case 'adminVerification':
       return (
-        <Covered root={root}>
+        <SignedInLayer root={root}>
           <AdminVerificationScreen
             key={root.userId}
             pending={root.admin.verificationPending}
@@ -90,24 +90,50 @@ function ShownScreen({ root }: { root: RootModel }) {
             onRetry={root.admin.refresh}
             onSignOut={root.gateSignOut}
           />
-        </Covered>
+        </SignedInLayer>
       );
     case 'adminUnlock':
       return (
-        <Covered root={root}>
+        <SignedInLayer root={root}>
           <AdminUnlockScreen
             key={root.userId}
             userId={root.userId!}
             onUnlocked={root.admin.markUnlocked}
             onSignOut={root.gateSignOut}
           />
-        </Covered>
+        </SignedInLayer>
       );
-    case 'interlude':
-      return <LoadingScreen />;
     default:
-      return <SignedInRoute root={root} />;
+      return <SignedInLayer root={root} />;
   }
+}
+
+/**
+ * The signed-in screens, with an administrator gate (the children) lying over
+ * them instead of replacing them: what the administrator was typing survives
+ * a return to the foreground, and the screen stays out of reach until the
+ * unlock succeeds. The layout is the same with and without a gate, so the
+ * screen behind it is never mounted anew.
+ */
+function SignedInLayer({ root, children }: { root: RootModel; children?: ReactNode }) {
+  const covered = children !== undefined;
+  return (
+    <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        pointerEvents={covered ? 'none' : 'auto'}
+        aria-hidden={covered}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        testID={covered ? 'admin-covered-screen' : undefined}
+      >
+        <SignedInRoute root={root} />
+      </View>
+      {covered ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: STATUS_BAR_GROUND[root.theme] }]}>{children}</View>
+      ) : null}
+    </View>
+  );
 }
 
 function SignedInRoute({ root }: { root: RootModel }) {
@@ -125,29 +151,6 @@ function SignedInRoute({ root }: { root: RootModel }) {
       isAdmin={root.admin.isAdmin}
       actions={root.actions}
     />
-  );
-}
-
-/**
- * An administrator gate lies over the route's screen instead of replacing
- * it: what the administrator was typing survives a return to the foreground,
- * and the screen stays out of reach until the unlock succeeds.
- */
-function Covered({ root, children }: { root: RootModel; children: ReactNode }) {
-  return (
-    <View style={styles.fill}>
-      <View
-        style={styles.fill}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        testID="admin-covered-screen"
-      >
-        <SignedInRoute root={root} />
-      </View>
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: STATUS_BAR_GROUND[root.theme] }]}>{children}</View>
-    </View>
   );
 }
 

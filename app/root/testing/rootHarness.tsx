@@ -79,3 +79,14 @@ export async function clientElsewhere(
   if (error) throw error;
   return client;
 }
+
+/** Waits for the home screen of a signed-in user (it offers no sign-in). */
+export async function findSignedInHome(): Promise<void> {
+  await waitFor(
+    () => {
+      expect(screen.getByRole('button', { name: '이야기 남기기' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '로그인' })).toBeNull();
+    },
+    { timeout: 10_000 },
+  );
+}
