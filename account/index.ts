@@ -110,3 +110,5 @@ export { PasswordResetScreen, type PasswordResetScreenProps } from './screens/Pa
 export { PhoneVerification, type PhoneVerificationProps } from './screens/PhoneVerification';
 export { ProfileScreen, type ProfileScreenProps, type SavedProfileCallback } from './screens/ProfileScreen';
 export { SettingsScreen, type SettingsScreenProps } from './screens/SettingsScreen';
+export { LegalConsentScreen, type LegalConsentScreenProps } from './screens/LegalConsentScreen';
+export { getLegalConsentCopy, type LegalConsentCopy } from './screens/legalConsentCopy';
