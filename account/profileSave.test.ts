@@ -22,16 +22,12 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function storedPhotos(): Promise<string[]> {
-  const { data, error } = await test_.client.storage.from('profile-photos').list(user.id);
-  if (error) throw error;
-  return (data ?? []).map((entry) => `${user.id}/${entry.name}`);
+function storedPhotos(): Promise<string[]> {
+  return test_.storedProfilePhotos(user.id);
 }
 
-async function metadata() {
-  const { data, error } = await test_.client.auth.getUser();
-  if (error) throw error;
-  return data.user!.user_metadata;
+function metadata() {
+  return test_.userMetadata();
 }
 
 function request(photo: Parameters<typeof saveProfile>[0]['photo'], initialAvatarPath = '') {

@@ -48,16 +48,12 @@ function picks(uri: string) {
   pickerAnswer.mockResolvedValue({ canceled: false, assets: [{ uri, width: 400, height: 400 }] } as never);
 }
 
-async function storedPhotos(): Promise<string[]> {
-  const { data, error } = await test_.client.storage.from('profile-photos').list(user.id);
-  if (error) throw error;
-  return (data ?? []).map((entry) => `${user.id}/${entry.name}`);
+function storedPhotos(): Promise<string[]> {
+  return test_.storedProfilePhotos(user.id);
 }
 
-async function metadata() {
-  const { data, error } = await test_.client.auth.getUser();
-  if (error) throw error;
-  return data.user!.user_metadata;
+function metadata() {
+  return test_.userMetadata();
 }
 
 async function storageRequests() {

@@ -63,6 +63,20 @@ export async function startAccountBackend(options: LocalBackendOptions = {}) {
     return (await appRequests()).filter((entry) => entry.method === method && entry.path === path).length;
   }
 
+  /** The paths of the user's objects in `profile-photos`, read on the app's client. */
+  async function storedProfilePhotos(userId: string): Promise<string[]> {
+    const { data, error } = await base.client.storage.from('profile-photos').list(userId);
+    if (error) throw error;
+    return (data ?? []).map((entry) => `${userId}/${entry.name}`);
+  }
+
+  /** The signed-in user's metadata as the auth service holds it now. */
+  async function userMetadata(): Promise<Record<string, unknown>> {
+    const { data, error } = await base.client.auth.getUser();
+    if (error) throw error;
+    return data.user!.user_metadata;
+  }
+
   await connect();
 
   return {
@@ -79,6 +93,8 @@ export async function startAccountBackend(options: LocalBackendOptions = {}) {
     sessionElsewhere,
     appRequests,
     countRequests,
+    storedProfilePhotos,
+    userMetadata,
     stop: base.stop,
   };
 }
