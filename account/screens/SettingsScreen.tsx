@@ -53,6 +53,8 @@ function MenuRow({ title, description, onPress }: MenuRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      // The chevron is drawn, not read.
+      accessibilityLabel={`${title}, ${description}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
