@@ -112,3 +112,4 @@ export { ProfileScreen, type ProfileScreenProps, type SavedProfileCallback } fro
 export { SettingsScreen, type SettingsScreenProps } from './screens/SettingsScreen';
 export { LegalConsentScreen, type LegalConsentScreenProps } from './screens/LegalConsentScreen';
 export { getLegalConsentCopy, type LegalConsentCopy } from './screens/legalConsentCopy';
+export { PrivacyScreen, type PrivacyScreenProps } from './screens/PrivacyScreen';

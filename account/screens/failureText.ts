@@ -1,4 +1,4 @@
-const RETRY_LATER = '잠시 후 다시 시도해 주세요.';
+export const RETRY_LATER = '잠시 후 다시 시도해 주세요.';
 
 /** The failure's own message when it is an error object, else the translated "try again later". */
 export function failureText(failure: unknown, t: (key: string) => string): string {
