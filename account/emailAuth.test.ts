@@ -76,6 +76,12 @@ describe('e-mail sign-in, sign-up and reset mail against the local backend', () 
     expect(session.user.id).toBe(user.id);
   });
 
+  test('a sign-in answered without a session fails with the no-session message', async () => {
+    const user = await test_.createUser();
+    await test_.backend.fault('POST /auth/v1/token', { kind: 'status', status: 200, body: { user: { id: user.id } } }, { times: 1 });
+    await expect(signInWithEmail(user.email, user.password)).rejects.toThrow('로그인 세션을 확인하지 못했어요. 다시 시도해 주세요.');
+  });
+
   test("a wrong password fails with the auth service's message", async () => {
     const user = await test_.createUser();
     await expect(signInWithEmail(user.email, 'wrong password')).rejects.toThrow('Invalid login credentials');

@@ -6,6 +6,7 @@ import { isValidBirthDate } from './birthDate';
 
 const MIN_PASSWORD_LENGTH = 8;
 const NO_SIGN_IN_SESSION = '로그인 세션을 확인하지 못했어요. 다시 시도해 주세요.';
+const CLIENT_NO_SESSION_ERROR = 'AuthInvalidTokenResponseError';
 
 /** A dialog the sign-in screen shows instead of sending anything: Korean source texts. */
 export type AuthFormProblem = { title: string; message: string };
@@ -70,7 +71,9 @@ export async function signInWithEmail(email: string, password: string): Promise<
     email: normalizeAuthEmail(email),
     password,
   });
-  if (error) throw error;
+  // The client turns an answer without a session into an error of its own;
+  // for the person it is the same as no session at all.
+  if (error) throw error.name === CLIENT_NO_SESSION_ERROR ? new Error(NO_SIGN_IN_SESSION) : error;
   if (!data.session) throw new Error(NO_SIGN_IN_SESSION);
   return data.session;
 }
