@@ -27,6 +27,7 @@ const pickerAnswer = launchImageLibraryAsync as jest.MockedFunction<typeof launc
 const USER = '/auth/v1/user';
 const PICKED = 'file:///data/picked/square.png';
 const OLD_LINK = 'https://old.example/avatar';
+const AUTH_DEADLINE_MS = 60_000;
 const CHECK_TITLE = '사용자 정보를 확인해 주세요';
 const CHECK_MESSAGE = '이름과 생년월일을 YYYY-MM-DD 형식으로 정확히 입력해 주세요.';
 
@@ -216,6 +217,24 @@ describe('saving', () => {
     expect(onSaved).not.toHaveBeenCalled();
     pressButton('확인');
     expect(screen.getByRole('button', { name: '정보 반영하기' })).toBeEnabled();
+  });
+  test('a metadata write that times out shows the time-out text and keeps the new object', async () => {
+    await test_.backend.fault(`PUT ${USER}`, { kind: 'delay', ms: 1_000 });
+    // The auth service's 60 s deadline, and only it, runs out after 100 ms here. A plain
+    // wrapper, not a jest spy: the testing library takes a mocked setTimeout for fake timers.
+    const realSetTimeout = globalThis.setTimeout;
+    globalThis.setTimeout = ((run: () => void, ms?: number, ...rest: unknown[]) =>
+      realSetTimeout(run, ms === AUTH_DEADLINE_MS ? 100 : ms, ...rest)) as typeof setTimeout;
+    try {
+      picks(PICKED);
+      await showProfile();
+      await chooseFromLibrary();
+      pressButton('정보 반영하기');
+      await expectDialog('저장할 수 없어요', '서버 응답 시간이 초과됐어요. 처리 상태를 확인한 뒤 다시 시도해 주세요.');
+    } finally {
+      globalThis.setTimeout = realSetTimeout;
+    }
+    expect(await storedPhotos()).toHaveLength(1);
   });
 });
 
