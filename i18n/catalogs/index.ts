@@ -25,6 +25,5 @@ export function spanishMessage(_key: string): string | undefined {
   return undefined;
 }
 
-export const familyLocalized: LanguageTables = frozenTables({});
+export { familyEnglish, familyLocalized } from './familyRooms';
 export const extraTranslations: LanguageTables = frozenTables({});
-export const familyEnglish: CatalogTable = frozenRecord();
