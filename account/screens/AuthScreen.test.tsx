@@ -54,6 +54,16 @@ function type(label: string, text: string, index = 0) {
   fireEvent.changeText(screen.getAllByLabelText(label)[index], text);
 }
 
+/** Fills the sign-up tab as a person would and presses its main button. */
+function signUp(form: { name: string; birthDate: string; email: string; password: string }) {
+  fireEvent.press(tab('회원가입'));
+  type('이름', form.name);
+  type('생년월일', form.birthDate);
+  type('이메일', form.email);
+  type('비밀번호', form.password);
+  fireEvent.press(mainButton('계정 만들기'));
+}
+
 function mainButton(name: string, index = 0) {
   return screen.getAllByRole('button', { name })[index];
 }
@@ -206,12 +216,7 @@ describe('e-mail sign-in, sign-up and reset mail against the local backend', () 
   test('sign-up with auto-confirm on hands the new session over with name and birth date', async () => {
     await wire.backend.configure({ autoConfirm: true });
     const { screens } = showAuth();
-    fireEvent.press(tab('회원가입'));
-    type('이름', '  민수 ');
-    type('생년월일', '19900115');
-    type('이메일', 'new.person@example.com');
-    type('비밀번호', 'correct horse');
-    fireEvent.press(mainButton('계정 만들기'));
+    signUp({ name: '  민수 ', birthDate: '19900115', email: 'new.person@example.com', password: 'correct horse' });
     await waitFor(() => expect(screens[0].onAuthenticated).toHaveBeenCalledTimes(1));
     expect(screens[0].onAuthenticated.mock.calls[0][0].user.user_metadata).toMatchObject({
       display_name: '민수',
@@ -221,12 +226,7 @@ describe('e-mail sign-in, sign-up and reset mail against the local backend', () 
 
   test('sign-up waiting for its mail returns to the sign-in tab with e-mail and password kept', async () => {
     const { screens } = showAuth();
-    fireEvent.press(tab('회원가입'));
-    type('이름', '민수');
-    type('생년월일', '19900115');
-    type('이메일', 'wait@example.com');
-    type('비밀번호', 'correct horse');
-    fireEvent.press(mainButton('계정 만들기'));
+    signUp({ name: '민수', birthDate: '19900115', email: 'wait@example.com', password: 'correct horse' });
     await dialog('가입이 완료됐어요', '이메일로 전송된 확인 링크를 누른 뒤 로그인해 주세요.');
     expect(tab('로그인')).toBeSelected();
     expect(screen.getByLabelText('이메일').props.value).toBe('wait@example.com');
@@ -238,12 +238,7 @@ describe('e-mail sign-in, sign-up and reset mail against the local backend', () 
   test("a refused sign-up carries the sign-in failure title and the server's words", async () => {
     const user = await wire.createUser();
     showAuth();
-    fireEvent.press(tab('회원가입'));
-    type('이름', '민수');
-    type('생년월일', '19900115');
-    type('이메일', user.email);
-    type('비밀번호', 'correct horse');
-    fireEvent.press(mainButton('계정 만들기'));
+    signUp({ name: '민수', birthDate: '19900115', email: user.email, password: 'correct horse' });
     await dialog('로그인할 수 없어요', 'User already registered');
   });
 

@@ -5,10 +5,7 @@ import {
   ActionButton,
   AppAlert,
   type AppTheme,
-  BotanicalDivider,
-  DisplayTitle,
   fonts,
-  OfficialLogo,
   Page,
   PaperCard,
   radius,
@@ -32,6 +29,8 @@ import {
   socialProviderLabel,
   startSocialSignIn,
 } from '../socialSignIn';
+import { authFormStyles } from './authFormStyles';
+import { BrandBlock } from './BrandBlock';
 import { failureText } from './failureText';
 import { SocialIconButton } from './SocialIconButton';
 
@@ -208,11 +207,7 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
   return (
     <Page contentStyle={styles.content}>
       <ScreenHeader title={t('로그인')} onBack={headerBack} />
-      <View style={styles.brand}>
-        <OfficialLogo style={styles.logo} />
-        <DisplayTitle style={styles.title}>{t('당신의 이야기가\n오래도록 남도록')}</DisplayTitle>
-        <BotanicalDivider />
-      </View>
+      <BrandBlock title={t('당신의 이야기가\n오래도록 남도록')} />
 
       <PaperCard style={styles.card}>
         <View style={styles.tabs} accessibilityRole="tablist">
@@ -358,13 +353,11 @@ function AuthTab({ label, active, disabled, onPress }: AuthTabProps) {
   );
 }
 
-function createStyles({ colors, shadow }: AppTheme) {
+function createStyles(theme: AppTheme) {
+  const { colors, shadow } = theme;
   return StyleSheet.create({
+    ...authFormStyles(theme),
     content: { paddingBottom: 40 },
-    brand: { alignItems: 'center', marginTop: 4 },
-    logo: { width: 180 },
-    title: { textAlign: 'center', marginTop: 14 },
-    card: { padding: 20, marginTop: 4 },
     tabs: {
       flexDirection: 'row',
       padding: 4,
@@ -384,26 +377,6 @@ function createStyles({ colors, shadow }: AppTheme) {
     tabLabel: { fontFamily: fonts.ui, fontSize: 15, lineHeight: 20, textAlign: 'center', color: colors.muted },
     tabLabelActive: { fontFamily: fonts.uiEmphasis, color: colors.terracottaDark },
     dimmed: { opacity: 0.5 },
-    label: {
-      fontFamily: fonts.uiEmphasis,
-      fontSize: 14,
-      lineHeight: 20,
-      color: colors.charcoal,
-      marginTop: 14,
-      marginBottom: 6,
-    },
-    input: {
-      minHeight: 52,
-      borderRadius: radius.small,
-      borderWidth: 1,
-      borderColor: colors.inputBorder,
-      backgroundColor: colors.inputBackground,
-      paddingHorizontal: 14,
-      fontFamily: fonts.body,
-      fontSize: 16,
-      color: colors.charcoal,
-    },
-    placeholder: { color: colors.placeholder },
     mainButton: { marginTop: 22 },
     resetLink: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 8, marginTop: 4 },
     resetText: { fontFamily: fonts.ui, fontSize: 14, lineHeight: 20, color: colors.terracottaDark, textAlign: 'center' },

@@ -5,13 +5,9 @@ import {
   ActionButton,
   AppAlert,
   type AppTheme,
-  BotanicalDivider,
-  DisplayTitle,
   fonts,
-  OfficialLogo,
   Page,
   PaperCard,
-  radius,
   ScreenHeader,
   Text,
   TextInput,
@@ -19,6 +15,8 @@ import {
 } from '../../app';
 import { updateUserForAccount } from '../../backend';
 import { useI18n } from '../../i18n';
+import { authFormStyles } from './authFormStyles';
+import { BrandBlock } from './BrandBlock';
 import { failureText } from './failureText';
 
 export type PasswordResetScreenProps = {
@@ -117,47 +115,38 @@ export function PasswordResetScreen({ userId, onBack, onCompleted }: PasswordRes
     }
   };
 
-  const editable = ready && !loading;
+  const newPasswordField = {
+    style: styles.input,
+    editable: ready && !loading,
+    placeholderTextColor: styles.placeholder.color,
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  } as const;
 
   return (
     <Page contentStyle={styles.content}>
       <ScreenHeader title={t('비밀번호 재설정')} onBack={onBack} />
-      <View style={styles.brand}>
-        <OfficialLogo style={styles.logo} />
-        <DisplayTitle style={styles.title}>{t('새로운 비밀번호로\n이야기를 지켜주세요')}</DisplayTitle>
-        <BotanicalDivider />
-      </View>
+      <BrandBlock title={t('새로운 비밀번호로\n이야기를 지켜주세요')} />
       <PaperCard style={styles.card}>
         <Text style={styles.intro}>{t('앞으로 사용할 새 비밀번호를 두 번 입력해 주세요.')}</Text>
         <Text style={styles.label}>{t('새 비밀번호')}</Text>
         <TextInput
+          {...newPasswordField}
           accessibilityLabel={t('새 비밀번호')}
-          style={styles.input}
           value={ready ? password : ''}
           onChangeText={typed(setPassword)}
-          editable={editable}
           placeholder={t('8자 이상 입력')}
-          placeholderTextColor={styles.placeholder.color}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
         />
         <Text style={styles.label}>{t('새 비밀번호 확인')}</Text>
         <TextInput
+          {...newPasswordField}
           accessibilityLabel={t('새 비밀번호 확인')}
-          style={styles.input}
           value={ready ? confirmation : ''}
           onChangeText={typed(setConfirmation)}
-          editable={editable}
           placeholder={t('비밀번호 다시 입력')}
-          placeholderTextColor={styles.placeholder.color}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
           returnKeyType="done"
           onSubmitEditing={updatePassword}
         />
@@ -167,34 +156,12 @@ export function PasswordResetScreen({ userId, onBack, onCompleted }: PasswordRes
   );
 }
 
-function createStyles({ colors }: AppTheme) {
+function createStyles(theme: AppTheme) {
+  const { colors } = theme;
   return StyleSheet.create({
+    ...authFormStyles(theme),
     content: { paddingBottom: 40 },
-    brand: { alignItems: 'center', marginTop: 4 },
-    logo: { width: 180 },
-    title: { textAlign: 'center', marginTop: 14 },
-    card: { padding: 20, marginTop: 4 },
     intro: { fontFamily: fonts.body, fontSize: 15, lineHeight: 23, color: colors.muted, textAlign: 'center' },
-    label: {
-      fontFamily: fonts.uiEmphasis,
-      fontSize: 14,
-      lineHeight: 20,
-      color: colors.charcoal,
-      marginTop: 16,
-      marginBottom: 6,
-    },
-    input: {
-      minHeight: 52,
-      borderRadius: radius.small,
-      borderWidth: 1,
-      borderColor: colors.inputBorder,
-      backgroundColor: colors.inputBackground,
-      paddingHorizontal: 14,
-      fontFamily: fonts.body,
-      fontSize: 16,
-      color: colors.charcoal,
-    },
-    placeholder: { color: colors.placeholder },
     button: { marginTop: 24 },
   });
 }
