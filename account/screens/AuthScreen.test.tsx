@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { AppDialogHost, invalidatePendingDialogs, requestNavigation } from '../../app';
 import { renderWithShell } from '../../app/testing/renderWithShell';
-import { type AppLanguage, translate } from '../../i18n';
+import { APP_LANGUAGES, type AppLanguage, translate } from '../../i18n';
 import { createAuthRequestOwner, isAuthRequestActive } from '../authRequestLock';
 import { settle, useAccountBackend } from '../testing/wire';
 import { AuthScreen } from './AuthScreen';
@@ -126,6 +126,20 @@ describe('what the screen shows', () => {
     fireEvent.press(tab('회원가입'));
     type('생년월일', typed);
     expect(screen.getByLabelText('생년월일').props.value).toBe(shown);
+    await pause();
+  });
+});
+
+describe('the screen in every language', () => {
+  test.each(APP_LANGUAGES.map((language) => [language]))('%s: the texts come through translate', async (language) => {
+    showAuth({ language });
+    const text = (key: string) => translate(language, key);
+    expect(screen.getAllByText(text('로그인'))).toHaveLength(3);
+    expect(screen.getByRole('tab', { name: text('회원가입') })).toBeTruthy();
+    expect(screen.getByText(text('당신의 이야기가\n오래도록 남도록'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: text('비밀번호를 잊으셨나요?') })).toBeTruthy();
+    expect(screen.getByPlaceholderText(text('8자 이상 입력'))).toBeTruthy();
+    expect(screen.getByText(text('당신의 이야기는 계정별로 안전하게 보관됩니다.'))).toBeTruthy();
     await pause();
   });
 });
@@ -444,6 +458,14 @@ describe('social sign-in', () => {
       'Continue with X',
       'Continue with Apple',
     ]);
+  });
+
+  test('in the dark scheme X and Apple take the grey border; Google keeps its own', async () => {
+    await wire.backend.configure({ providers: { google: true, x: true, apple: true } });
+    renderWithShell(<AuthScreen {...handlers()} />, { scheme: 'dark' });
+    expect(await screen.findByRole('button', { name: 'X로 계속하기' })).toHaveStyle({ backgroundColor: '#000000', borderColor: '#626262' });
+    expect(screen.getByRole('button', { name: 'Apple로 계속하기' })).toHaveStyle({ borderColor: '#626262' });
+    expect(screen.getByRole('button', { name: 'Google로 계속하기' })).toHaveStyle({ backgroundColor: '#FFFFFF', borderColor: '#DADCE0' });
   });
 
   test('a failed settings read shows no social section', async () => {
