@@ -21,9 +21,7 @@ export function globalText(_language: AppLanguage, englishText: string): string 
   return englishText;
 }
 
-export function spanishMessage(_key: string): string | undefined {
-  return undefined;
-}
+export { spanishMessage } from './spanishMessage';
 
 export { familyEnglish, familyLocalized } from './familyRooms';
 export const extraTranslations: LanguageTables = frozenTables({});
