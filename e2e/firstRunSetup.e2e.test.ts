@@ -1,0 +1,60 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { languageSetupTexts } from '../app/screens/languageSetupTexts';
+import { translate } from '../i18n/translate';
+import { launchBrowser, openApp, shot } from './harness';
+
+// The browser's locale is English, so the first run starts in English.
+const en = (text: string) => translate('en', text);
+
+// A build without backend settings: after the splash and the first-run
+// screens only the set-up notice shows, in the light and the dark scheme.
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const GROUND = { light: 'rgb(248, 245, 241)', dark: 'rgb(18, 18, 18)' } as const;
+
+function groundOf(page: Page): Promise<string> {
+  return page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+test.each(['light', 'dark'] as const)('%s: splash for at least 1,800 ms, language, consent, guide, set-up notice', async (scheme) => {
+  const page = await openApp(browser, { bare: true, colorScheme: scheme });
+  const splash = page.getByRole('progressbar', { name: en('Hearthbox를 시작하고 있습니다') });
+  await splash.waitFor({ timeout: 20_000 });
+  const shownAt = Date.now();
+  expect(await groundOf(page)).toBe(GROUND[scheme]);
+  await shot(page, `setup-${scheme}-splash`);
+
+  const chooseLanguage = page.getByRole('button', { name: languageSetupTexts.en.button });
+  await chooseLanguage.waitFor();
+  // The splash timer starts just before the splash is first seen.
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
+  await shot(page, `setup-${scheme}-language`);
+  await chooseLanguage.click();
+
+  const accept = page.getByRole('button', { name: en('동의하고 이야기 시작하기') });
+  await accept.waitFor();
+  await shot(page, `setup-${scheme}-consent`);
+  await accept.click();
+
+  const skipGuide = page.getByRole('button', { name: en('앱 소개 건너뛰기') });
+  await skipGuide.waitFor();
+  await shot(page, `setup-${scheme}-guide`);
+  await skipGuide.click();
+
+  await page.getByText(en('Supabase 연결이 필요해요')).waitFor();
+  await page.getByText('EXPO_PUBLIC_SUPABASE_URL=...').waitFor();
+  await page.getByText('EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY=...').waitFor();
+  expect(await groundOf(page)).toBe(GROUND[scheme]);
+  await shot(page, `setup-${scheme}-setup-required`);
+  await page.context().close();
+});
