@@ -24,4 +24,4 @@ export function globalText(_language: AppLanguage, englishText: string): string 
 export { spanishMessage } from './spanishMessage';
 
 export { familyEnglish, familyLocalized } from './familyRooms';
-export const extraTranslations: LanguageTables = frozenTables({});
+export { extraTranslations } from './extraTranslations';
