@@ -34,6 +34,12 @@ describe('the Spanish table', () => {
     expect(ROWS.filter(([key, text]) => key.includes(SPACED_DOT) !== text.includes(SPACED_DOT))).toEqual([]);
   });
 
+  test('questions open with "¿", and only the two count labels are padded', () => {
+    expect(ROWS.filter(([, text]) => text.includes('?') && !text.includes('¿'))).toEqual([]);
+    expect(ROWS.filter(([, text]) => text !== text.trim()).map(([key]) => key)).toEqual(['개의 정리본', '개의 원본 이야기']);
+    expect(ROWS.filter(([, text]) => text.includes("'"))).toEqual([]);
+  });
+
   test('the product name stays in Latin letters in the six rows that carry it', () => {
     const named = ROWS.filter(([key]) => /Hearthbox|HEARTH BOX/.test(key));
     expect(named).toHaveLength(6);
