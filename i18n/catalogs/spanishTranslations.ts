@@ -203,7 +203,7 @@ export const spanishTranslations: CatalogTable = frozenRecord({
   '각 이야기의 제목과 본문을 확인해 주세요.': 'Revisa el título y el texto de cada historia.',
   '{minutes}분 {seconds}초': '{minutes} min {seconds} s',
   '나의 이야기 책': 'Mi libro de historias',
-  '소중한 순간을 담은 {count}개의 이야기': '{count} historias de momentos especiales',
+  '소중한 순간을 담은 {count}개의 이야기': '{count} historias de momentos preciosos',
   '목소리로 기록한 이야기입니다. 재생 시간은 {duration}입니다.': 'Una historia grabada con tu voz. Dura {duration}.',
   '제 {index}장': 'Capítulo {index}',
   '목소리로 남긴 이야기': 'Historia contada con la voz',
