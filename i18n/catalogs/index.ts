@@ -16,10 +16,7 @@ export function isGlobalLanguage(language: unknown): language is GlobalLanguage 
   return language === 'it' || language === 'id';
 }
 
-/** The global catalog's text for an English text, or that text itself. */
-export function globalText(_language: AppLanguage, englishText: string): string {
-  return englishText;
-}
+export { globalText } from './globalCatalog';
 
 export { spanishMessage } from './spanishMessage';
 

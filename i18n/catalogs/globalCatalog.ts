@@ -1,0 +1,26 @@
+import type { AppLanguage } from '../languages';
+import { GLOBAL_ENGLISH_ROWS } from './globalEnglishRows';
+import { GLOBAL_KOREAN_ROWS } from './globalKoreanRows';
+import { columnTables, ownValue, type CatalogTable } from './table';
+
+/** A key (the English text, or the source text where none exists) with its Italian and Indonesian texts. */
+export type GlobalRow = readonly [key: string, texts: readonly [italian: string, indonesian: string]];
+
+type GlobalColumn = Extract<AppLanguage, 'it' | 'id'>;
+
+const GLOBAL_COLUMNS: readonly GlobalColumn[] = ['it', 'id'];
+
+/** Italian and Indonesian, keyed by the English text that `translate` gives for "en". */
+export const globalTranslations: { readonly [language in GlobalColumn]: CatalogTable } = columnTables(GLOBAL_COLUMNS, [
+  ...GLOBAL_ENGLISH_ROWS,
+  ...GLOBAL_KOREAN_ROWS,
+]);
+
+/**
+ * The Italian or Indonesian text of an English text (placeholders unfilled),
+ * or the text itself when no row holds it. Other languages get it back too.
+ */
+export function globalText(language: AppLanguage, englishText: string): string {
+  if (language !== 'it' && language !== 'id') return englishText;
+  return ownValue(globalTranslations[language], englishText) ?? englishText;
+}
