@@ -41,6 +41,12 @@ async function renderApp() {
   return result;
 }
 
+async function acceptConsent(): Promise<void> {
+  fireEvent.press(screen.getByRole('checkbox', { name: /필수 약관 모두 동의/ }));
+  fireEvent.press(screen.getByRole('button', { name: '동의하고 이야기 시작하기' }));
+  await advance(0);
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   Storage.clearSync();
@@ -67,8 +73,7 @@ describe('App without backend settings', () => {
     expect(screen.queryByLabelText(SPLASH)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: '이 언어로 시작하기' }));
-    fireEvent.press(screen.getByRole('button', { name: '동의하고 이야기 시작하기' }));
-    await advance(0);
+    await acceptConsent();
     expect(screen.getByText('이야기를 시작하기 전에')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '앱 소개 건너뛰기' }));
     expect(screen.getByText('Supabase 연결이 필요해요')).toBeTruthy();
@@ -110,8 +115,7 @@ describe('App without backend settings', () => {
     fireEvent.press(screen.getByRole('button', { name: '이 언어로 시작하기' }));
     expect(await pressBack()).toBe(true);
     expect(screen.getByRole('button', { name: '동의하고 이야기 시작하기' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '동의하고 이야기 시작하기' }));
-    await advance(0);
+    await acceptConsent();
     expect(await pressBack()).toBe(true);
     expect(screen.getByText('Supabase 연결이 필요해요')).toBeTruthy();
     expect(keyValueStore.getItem(APP_GUIDE_COMPLETED_KEY)).toBe('true');

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { getLegalConsentCopy } from '../account/screens/legalConsentCopy';
 import { languageSetupTexts } from '../app/screens/languageSetupTexts';
 import { translate } from '../i18n/translate';
 import { launchBrowser, openApp, shot } from './harness';
@@ -40,9 +41,11 @@ test('first run in French to the signed-out home; a tab asks for sign-in; the th
   await chooseFrench.click();
   expect(await stored(page, 'quillmarsh.language')).toBe('fr');
 
-  const accept = page.getByRole('button', { name: fr('동의하고 이야기 시작하기') });
+  const consent = getLegalConsentCopy('fr');
+  const accept = page.getByRole('button', { name: consent.accept });
   await accept.waitFor();
   await shot(page, 'app-consent');
+  await page.getByRole('checkbox', { name: new RegExp(consent.all) }).click();
   await accept.click();
 
   const skipGuide = page.getByRole('button', { name: fr('앱 소개 건너뛰기') });

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { getLegalConsentCopy } from '../account/screens/legalConsentCopy';
 import { languageSetupTexts } from '../app/screens/languageSetupTexts';
 import { translate } from '../i18n/translate';
 import { launchBrowser, openApp, shot } from './harness';
@@ -41,9 +42,11 @@ test.each(['light', 'dark'] as const)('%s: splash for at least 1,800 ms, languag
   await shot(page, `setup-${scheme}-language`);
   await chooseLanguage.click();
 
-  const accept = page.getByRole('button', { name: en('동의하고 이야기 시작하기') });
+  const consent = getLegalConsentCopy('en');
+  const accept = page.getByRole('button', { name: consent.accept });
   await accept.waitFor();
   await shot(page, `setup-${scheme}-consent`);
+  await page.getByRole('checkbox', { name: new RegExp(consent.all) }).click();
   await accept.click();
 
   const skipGuide = page.getByRole('button', { name: en('앱 소개 건너뛰기') });

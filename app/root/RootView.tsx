@@ -2,15 +2,13 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AuthScreen, LegalConsentScreen, PasswordResetScreen } from '../../account';
 import { AppGuideScreen, LanguageSetupScreen, LoadingScreen, SetupRequired, StartupScreen } from '../screens';
 import {
   AdminUnlockScreen,
   AdminVerificationScreen,
   AnnouncementPopup,
-  AuthScreen,
   HomeScreen,
-  LegalConsentScreen,
-  PasswordResetScreen,
 } from './placeholders';
 import { RouteScreen } from './RouteScreen';
 import type { RootModel } from './useRoot';

@@ -1,3 +1,4 @@
+import { PrivacyScreen, ProfileScreen, type SavedProfileCallback, SettingsScreen } from '../../account';
 import type { Entry } from '../../entries';
 import type { AppLanguage } from '../../i18n';
 import { LanguageSetupScreen } from '../screens';
@@ -16,11 +17,7 @@ import {
   LegacyScreen,
   MyStoryScreen,
   OrganizedStoriesScreen,
-  PrivacyScreen,
-  ProfileScreen,
   RecordingReviewScreen,
-  type SavedProfileCallback,
-  SettingsScreen,
   StoryOrganizerScreen,
   TextEntryScreen,
   TimeCapsuleScreen,

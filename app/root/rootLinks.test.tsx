@@ -71,8 +71,9 @@ describe('the auth-callback link', () => {
     await deliver('quillmarsh://auth/callback?error_description=access_denied');
     expect(await findText('소셜 로그인을 완료할 수 없어요')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '확인' }));
-    expect(await findText('로그인')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '뒤로' })).toBeTruthy();
+    // The sign-in screen, with its way back.
+    expect(await screen.findByRole('button', { name: '뒤로' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '이야기 남기기' })).toBeNull();
   });
 });
 

@@ -146,8 +146,10 @@ describe('the way out', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openSettings('Leaving');
     fireEvent.press(screen.getByRole('button', { name: '회원탈퇴' }));
+    fireEvent.press(await screen.findByRole('button', { name: '계속' }));
+    fireEvent.press(await screen.findByRole('button', { name: '영구 삭제' }));
     expect(await findText('회원탈퇴가 완료됐어요')).toBeTruthy();
-    expect(screen.queryByText('확인해 주세요')).toBeNull();
+    expect(screen.queryByText('회원탈퇴를 완료하지 못했어요')).toBeNull();
     expect(screen.queryByText('Leaving')).toBeNull();
     expect(screen.getByRole('button', { name: '로그인' })).toBeTruthy();
     expect(warn.mock.calls.some(([text]) => text === '탈퇴한 계정의 로그인 정보를 기기에서 지우지 못했습니다.')).toBe(

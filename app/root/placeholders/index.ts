@@ -1,4 +1,3 @@
-export * from './accountScreens';
 export * from './adminScreens';
 export * from './bookScreens';
 export * from './familyScreens';
