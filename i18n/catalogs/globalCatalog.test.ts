@@ -63,6 +63,17 @@ describe('rows', () => {
     expect(faults).toEqual([]);
   });
 
+  test('separators, arrows and the ending "…" or "..." follow the key', () => {
+    const marks = (text: string) => [
+      text.endsWith('…'),
+      text.endsWith('...'),
+      text.split(' · ').length,
+      text.split('→').length,
+      text.split('›').length,
+    ];
+    expect(ROW_CELLS.filter(({ key, text }) => marks(key).join() !== marks(text).join())).toEqual([]);
+  });
+
   test('leading spaces, double spaces before a sign and trailing arrows stay', () => {
     const shape = (text: string) => [text.startsWith(' '), /  [−+→›]$/.test(text), text.startsWith('＋  ')];
     expect(ROW_CELLS.filter(({ key, text }) => shape(key).join() !== shape(text).join())).toEqual([]);

@@ -461,7 +461,7 @@ export const GLOBAL_ENGLISH_ROWS: readonly GlobalRow[] = [
   ['Ready to organize', ['Pronto per creare la bozza', 'Siap membuat draf']],
   ['Tell a few more stories', ['Racconta ancora qualche storia', 'Ceritakan beberapa kisah lagi']],
   ['Find the key points', ['Trova i punti chiave', 'Temukan poin penting']],
-  ['Arrange themes and order', ['Organizza temi e ordine', 'Atur tema dan urutan']],
+  ['Arrange themes and order', ['Disponi temi e ordine', 'Atur tema dan urutan']],
   ['Review, then save', ['Rivedi, poi salva', 'Tinjau, lalu simpan']],
   ['Organize {count} stories', ['Crea una bozza da {count} storie', 'Buat draf dari {count} cerita']],
   ['Your saved stories are read only when organizing starts; the originals are never changed or deleted.', ['Le tue storie salvate vengono lette solo quando inizia la creazione della bozza; gli originali non vengono mai modificati né eliminati.', 'Cerita tersimpan hanya dibaca saat pembuatan draf dimulai; cerita asli tidak pernah diubah atau dihapus.']],
