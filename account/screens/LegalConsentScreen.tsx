@@ -207,7 +207,7 @@ function createStyles({ colors, shadow, typographyLanguage }: AppTheme) {
     stepLine: { width: 22, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 
     opening: { marginTop: 26, paddingVertical: 8 },
-    decor: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
+    decor: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
     ring: {
       position: 'absolute',
       right: -36,
@@ -237,6 +237,7 @@ function createStyles({ colors, shadow, typographyLanguage }: AppTheme) {
       color: colors.sageDark,
     },
     title: {
+      textAlign: 'left',
       fontSize: longText ? 31 : 35,
       lineHeight: longText ? 41 : 46,
       marginTop: 10,

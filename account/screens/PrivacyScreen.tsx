@@ -143,7 +143,7 @@ function createStyles({ colors }: AppTheme) {
     opening: { flexDirection: 'row', alignItems: 'flex-end', gap: 12, marginTop: 10 },
     openingTexts: { flex: 1 },
     kicker: { fontFamily: fonts.uiEmphasis, fontSize: 13, lineHeight: 18, color: colors.sageDark },
-    title: { marginTop: 8 },
+    title: { textAlign: 'left', marginTop: 8 },
     windowBox: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
     diagonal: {
       width: 1,
