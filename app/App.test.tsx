@@ -11,6 +11,8 @@ import { keyValueStore } from '../platform';
 import { App } from './App';
 import { APP_GUIDE_COMPLETED_KEY, LANGUAGE_SETUP_COMPLETED_KEY } from './preferences';
 
+const mockUpdateCheck = jest.fn(async () => false);
+jest.mock('./updates', () => ({ installAvailableUpdate: () => mockUpdateCheck() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The build under jest carries no backend settings: after the first-run
@@ -81,6 +83,20 @@ describe('App without backend settings', () => {
     expect(keyValueStore.getItem(LANGUAGE_SETUP_COMPLETED_KEY)).toBe('true');
     expect(keyValueStore.getItem(APP_GUIDE_COMPLETED_KEY)).toBe('true');
     expect(keyValueStore.getItem(LEGAL_CONSENT_STORAGE_KEY)).not.toBeNull();
+  });
+
+  test('the update check runs once after the start-up work, and not at all when the root went away first', async () => {
+    mockUpdateCheck.mockClear();
+    const first = await renderApp();
+    expect(mockUpdateCheck).not.toHaveBeenCalled();
+    await advance(100);
+    expect(mockUpdateCheck).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    mockUpdateCheck.mockClear();
+    render(<App />).unmount();
+    await advance(1800);
+    expect(mockUpdateCheck).not.toHaveBeenCalled();
   });
 
   test('a device that finished the first run goes straight to the set-up notice', async () => {

@@ -1,4 +1,6 @@
 export { App } from './App';
+export type { Recording, Route, RouteName } from './root/routes';
+export { sortEntriesByCreationTime } from './root/entryOrder';
 
 export { appConfig } from '../app.config';
 export { installAvailableUpdate } from './updates';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { useAppFontsSettled } from '../theme';
+import { installAvailableUpdate } from '../updates';
 import { afterInteractions } from './afterInteractions';
-import { installUpdate } from './updateCheck';
 
 export const SPLASH_MIN_MS = 1800;
 
@@ -13,7 +13,7 @@ export function useStartup(): { fontsSettled: boolean; splashPassed: boolean } {
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashPassed(true), SPLASH_MIN_MS);
-    const cancelUpdate = afterInteractions(() => void installUpdate());
+    const cancelUpdate = afterInteractions(() => void installAvailableUpdate());
     return () => {
       clearTimeout(timer);
       cancelUpdate();
