@@ -202,6 +202,8 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
   };
 
   const signingUp = mode === 'signUp';
+  // Every field is read-only while any auth request runs.
+  const field = { style: styles.input, editable: !busy, placeholderTextColor: styles.placeholder.color };
   const shownProviders = availability ? SOCIAL_PROVIDERS.filter((provider) => availability[provider]) : [];
 
   return (
@@ -219,13 +221,11 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
           <>
             <Text style={styles.label}>{t('이름')}</Text>
             <TextInput
+              {...field}
               accessibilityLabel={t('이름')}
-              style={styles.input}
               value={name}
               onChangeText={typed(setName)}
-              editable={!busy}
               placeholder={t('이름 또는 앱에서 사용할 이름')}
-              placeholderTextColor={styles.placeholder.color}
               maxLength={NAME_MAX_LENGTH}
               autoCorrect={false}
               autoComplete="name"
@@ -233,13 +233,11 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
             />
             <Text style={styles.label}>{t('생년월일')}</Text>
             <TextInput
+              {...field}
               accessibilityLabel={t('생년월일')}
-              style={styles.input}
               value={birthDate}
               onChangeText={typed((text) => setBirthDate(formatBirthDateInput(text)))}
-              editable={!busy}
               placeholder="YYYY-MM-DD"
-              placeholderTextColor={styles.placeholder.color}
               keyboardType="number-pad"
               maxLength={BIRTH_DATE_MAX_LENGTH}
             />
@@ -248,13 +246,11 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
 
         <Text style={styles.label}>{t('이메일')}</Text>
         <TextInput
+          {...field}
           accessibilityLabel={t('이메일')}
-          style={styles.input}
           value={email}
           onChangeText={typed(setEmail)}
-          editable={!busy}
           placeholder={SAMPLE_EMAIL}
-          placeholderTextColor={styles.placeholder.color}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -263,13 +259,11 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
         />
         <Text style={styles.label}>{t('비밀번호')}</Text>
         <TextInput
+          {...field}
           accessibilityLabel={t('비밀번호')}
-          style={styles.input}
           value={password}
           onChangeText={typed(setPassword)}
-          editable={!busy}
           placeholder={t('8자 이상 입력')}
-          placeholderTextColor={styles.placeholder.color}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
