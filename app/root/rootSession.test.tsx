@@ -28,6 +28,15 @@ async function member(displayName: string) {
   return { ...created, password };
 }
 
+/** A user signed in on the device, the app started and showing them. */
+async function signedInAs(displayName: string) {
+  const user = await member(displayName);
+  await server.signIn(user);
+  await startApp();
+  await findText(displayName);
+  return user;
+}
+
 beforeEach(async () => {
   await server.connect();
   finishFirstRun('ko');
@@ -47,10 +56,7 @@ function deferred<T>() {
 
 describe('session set-up', () => {
   test('a session stored on the device signs the user in at start', async () => {
-    const mina = await member('Mina');
-    await server.signIn(mina);
-    await startApp();
-    expect(await findText('Mina')).toBeTruthy();
+    await signedInAs('Mina');
   });
 
   test('an auth event that arrives before the stored-session read wins; the late read is not applied', async () => {
@@ -75,11 +81,7 @@ describe('session set-up', () => {
   });
 
   test('a password-recovery event with a session opens the password reset; losing the session goes home', async () => {
-    const mina = await member('Mina');
-    await server.signIn(mina);
-    await startApp();
-    await findText('Mina');
-
+    const mina = await signedInAs('Mina');
     await act(async () => {
       await server.client.auth.resetPasswordForEmail(mina.email, { redirectTo: 'quillmarsh://auth/callback' });
     });
@@ -98,10 +100,7 @@ describe('session set-up', () => {
   });
 
   test('a token refresh of the same user keeps the route', async () => {
-    const mina = await member('Mina');
-    await server.signIn(mina);
-    await startApp();
-    await findText('Mina');
+    await signedInAs('Mina');
     fireEvent.press(screen.getByRole('tab', { name: /프로필/ }));
     expect(await findText('로그아웃')).toBeTruthy();
     await act(async () => {
@@ -114,10 +113,7 @@ describe('session set-up', () => {
 
 describe('the way out', () => {
   async function openSettings(name: string) {
-    const user = await member(name);
-    await server.signIn(user);
-    await startApp();
-    await findText(name);
+    const user = await signedInAs(name);
     fireEvent.press(screen.getByRole('tab', { name: /프로필/ }));
     await findText('로그아웃');
     return user;
