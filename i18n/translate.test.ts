@@ -37,17 +37,21 @@ describe('translate', () => {
     ['ja', '정리된 이야기', undefined, '初稿'],
     // A language with no text of its own falls back through the English base catalog.
     ['ru', '비밀번호', undefined, 'Password'],
-    // Italian and Indonesian show the English text until their catalog answers.
+    // Italian and Indonesian answer through the English text.
     ['it', '비밀번호', undefined, 'Password'],
-    ['id', '{count}개 이야기 정리하기', { count: 55 }, 'Organize 55 stories'],
-    ['it', '정리본을 삭제할까요?', undefined, 'Delete this first draft?'],
+    ['id', '{count}개 이야기 정리하기', { count: 55 }, 'Buat draf dari 55 cerita'],
+    ['it', '정리본을 삭제할까요?', undefined, 'Eliminare questa prima bozza?'],
+    // Texts of the book-writing service are shown as the server sent them, but in Spanish.
+    ['fr', '책을 집필하고 있습니다.', undefined, '책을 집필하고 있습니다.'],
+    ['es', '책을 집필하고 있습니다.', undefined, 'Escribiendo el libro.'],
+    ['hi', '오늘의 기억', undefined, 'TODAY’S MEMORY'],
     ['it', '알 수 없는 문장', undefined, '알 수 없는 문장'],
   ] as const)('%s %p → %p', (language, key, params, expected) => {
     expect(translate(language, key, params)).toBe(expected);
   });
 
   test('a key is found only with its line break in the same place', () => {
-    expect(translate('en', '여러 이야기를\n한 번에 정리하세요')).toBe('Organize many stories\nat once');
+    expect(translate('en', '여러 이야기를\n한 번에 정리하세요')).toBe('Organize several stories\nat once');
     expect(translate('en', '여러 이야기를 한 번에 정리하세요')).toBe('여러 이야기를 한 번에 정리하세요');
   });
 
