@@ -1,5 +1,4 @@
 import type { AppLanguage } from '../languages';
-import { frozenRecord, frozenTables, type CatalogTable, type LanguageTables } from './table';
 
 export type { CatalogTable, LanguageTables } from './table';
 export { bookWorkflowErrorMessage } from './bookWorkflowErrors';
@@ -8,6 +7,10 @@ export { sharingRecipientTranslations } from './sharingRecipients';
 export { safetyTranslations } from './safety';
 export { phoneEnglish } from './phoneEnglish';
 export { localizedPhone } from './localizedPhone';
+export { globalText } from './globalCatalog';
+export { spanishMessage } from './spanishMessage';
+export { familyEnglish, familyLocalized } from './familyRooms';
+export { extraTranslations } from './extraTranslations';
 
 export type GlobalLanguage = Extract<AppLanguage, 'it' | 'id'>;
 
@@ -15,10 +18,3 @@ export type GlobalLanguage = Extract<AppLanguage, 'it' | 'id'>;
 export function isGlobalLanguage(language: unknown): language is GlobalLanguage {
   return language === 'it' || language === 'id';
 }
-
-export { globalText } from './globalCatalog';
-
-export { spanishMessage } from './spanishMessage';
-
-export { familyEnglish, familyLocalized } from './familyRooms';
-export { extraTranslations } from './extraTranslations';
