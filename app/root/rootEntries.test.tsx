@@ -131,6 +131,8 @@ describe('the entry list', () => {
       },
       { timeout: 8000 },
     );
+    // The purge removes the story's files after its row.
+    await settleRoot(500);
   });
 });
 

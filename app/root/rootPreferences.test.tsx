@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useTestBackend } from '../../backend/testing/testBackend';
 import { keyValueStore } from '../../platform';
 import { THEME_STORAGE_KEY } from '../preferences';
-import { clientElsewhere, finishFirstRun, startApp } from './testing/rootHarness';
+import { clientElsewhere, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
 
 jest.mock('expo-crypto', () => require('../../backend/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
@@ -88,6 +88,8 @@ test('a toggle made while the sign-in sync reads the row wins over the row', asy
   await waitFor(async () => expect((await elsewhere.read())?.theme).toBe('dark'), { timeout: 10_000 });
   expect(screen.getByRole('button', { name: themeControl('다크') })).toBeTruthy();
   expect(keyValueStore.getItem(THEME_STORAGE_KEY)).toBe('dark');
+  // The language sync's slow read still ends inside the test.
+  await settleRoot(900);
 });
 
 test("an account without a row receives the device's theme and language", async () => {
