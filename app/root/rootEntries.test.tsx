@@ -3,6 +3,8 @@ import '../../backend/testing/nodeRuntime';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useTestBackend } from '../../backend/testing/testBackend';
+import { keyValueStore } from '../../platform';
+import { beginImagePicker, PENDING_IMAGE_SELECTION_KEY } from '../imagePickerRecovery';
 import type { Entry } from '../../entries';
 import { createStory, trashStory } from '../../entries/testing/storyFixtures';
 import { clientElsewhere, findText, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
@@ -30,6 +32,9 @@ jest.mock('./placeholders', () => {
   };
 });
 
+const mockPicker: { pending: unknown } = { pending: null };
+jest.mock('expo-image-picker', () => ({ getPendingResultAsync: async () => mockPicker.pending }));
+
 const LOADING_LINE = '당신의 서사를 불러오고 있어요...';
 const ENTRIES = '/rest/v1/entries';
 const DAY_MS = 86_400_000;
@@ -42,6 +47,7 @@ beforeEach(async () => {
   await server.connect();
   finishFirstRun('ko');
   mockSave.row = null;
+  mockPicker.pending = null;
 });
 
 async function signedInWithStory(title: string) {
@@ -133,6 +139,20 @@ describe('the entry list', () => {
     );
     // The purge removes the story's files after its row.
     await settleRoot(500);
+  });
+});
+
+describe('a photo selection interrupted by a restart', () => {
+  test('comes back after the list has loaded; for a story no longer listed it opens a new one', async () => {
+    const user = await server.signedInUser();
+    beginImagePicker({ userId: user.id, kind: 'entry', entryId: '5d0b3c8e-0000-4000-8000-000000000000' });
+    mockPicker.pending = { canceled: false, assets: [{ uri: 'file:///picked.jpg' }] };
+    await startApp();
+    expect(await findText('선택한 사진을 복원했어요. 저장 전 내용을 확인해 주세요.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'save the chosen row' })).toBeTruthy();
+    const stored = JSON.parse(keyValueStore.getItem(PENDING_IMAGE_SELECTION_KEY)!);
+    expect(stored).toMatchObject({ userId: user.id, kind: 'entry', assets: [{ uri: 'file:///picked.jpg' }] });
+    expect(stored.entryId).toBeUndefined();
   });
 });
 
