@@ -590,7 +590,7 @@ export const englishTranslations: Readonly<Record<string, string>> = {
   '현재 제공': 'Available now',
   '현재 이야기는 기본 비공개이며 유산으로 자동 전달되지 않습니다. 현재 제공되는 기록과 보관 기능은 아직 법적 유산의 효력이 없으며, 법으로 보호받을 수 없습니다.': 'Your stories are private by default and are not passed on automatically as a legacy. The recording and storage features available now have no legal effect as a legacy and are not protected by law.',
   '새로운 비밀번호로\n이야기를 지켜주세요': 'Protect your stories\nwith a new password',
-  '페이지를 열지 못했어요': 'Could not open the page',
+  '페이지를 열지 못했어요': 'Unable to open the page',
   '계속': 'Continue',
   '삭제': 'Delete',
   '로그아웃할까요?': 'Sign out?',

@@ -667,7 +667,7 @@ export const GLOBAL_ENGLISH_ROWS: readonly GlobalRow[] = [
   ['Share with family and carry your stories into future dates', ['Condividi con la famiglia e porta le tue storie verso date future', 'Bagikan dengan keluarga dan bawa cerita Anda ke tanggal mendatang']],
   ['Your stories are private by default and are not passed on automatically as a legacy. The recording and storage features available now have no legal effect as a legacy and are not protected by law.', ['Le tue storie sono private per impostazione predefinita e non vengono trasmesse automaticamente come eredità. Le funzioni di registrazione e archiviazione disponibili ora non hanno valore legale come eredità e non sono tutelate dalla legge.', 'Cerita Anda bersifat pribadi secara bawaan dan tidak diteruskan secara otomatis sebagai warisan. Fitur perekaman dan penyimpanan yang tersedia saat ini tidak memiliki kekuatan hukum sebagai warisan dan tidak dilindungi oleh hukum.']],
   ['Protect your stories\nwith a new password', ['Proteggi le tue storie\ncon una nuova password', 'Lindungi ceritamu\ndengan kata sandi baru']],
-  ['Could not open the page', ['Impossibile aprire la pagina', 'Tidak dapat membuka halaman']],
+  ['Unable to open the page', ['Impossibile aprire la pagina', 'Tidak dapat membuka halaman']],
   ['Continue', ['Continua', 'Lanjutkan']],
   ['Delete', ['Elimina', 'Hapus']],
   ['Sign out?', ['Uscire?', 'Keluar?']],
