@@ -111,6 +111,34 @@ describe('session set-up', () => {
   });
 });
 
+describe('the account switch', () => {
+  test('another account signing in drops the question asked for the first, empties the history and shows the new user', async () => {
+    await signedInAs('First');
+    fireEvent.press(screen.getByRole('tab', { name: /프로필/ }));
+    fireEvent.press(await screen.findByRole('button', { name: '로그아웃' }));
+    expect(await findText('로그아웃할까요?')).toBeTruthy();
+
+    const second = await member('Second');
+    await act(async () => {
+      await server.signIn(second);
+    });
+    expect(await findText('Second')).toBeTruthy();
+    expect(screen.queryByText('로그아웃할까요?')).toBeNull();
+    expect(screen.getByRole('button', { name: '이야기 남기기' })).toBeTruthy();
+  });
+
+  test("the device's consent is copied to the account that signs in", async () => {
+    const user = await signedInAs('Consenting');
+    await waitFor(
+      async () => {
+        const { data } = await server.client.from('user_legal_consents').select('user_id').eq('user_id', user.id);
+        expect(data).toHaveLength(1);
+      },
+      { timeout: 8000 },
+    );
+  });
+});
+
 describe('the way out', () => {
   async function openSettings(name: string) {
     const user = await signedInAs(name);
