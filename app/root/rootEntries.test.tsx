@@ -20,7 +20,8 @@ const mockSave: { row: Entry | null } = { row: null };
 jest.mock('./placeholders', () => {
   const actual = jest.requireActual('./placeholders');
   const { createElement } = require('react');
-  const { Pressable, Text } = require('react-native');
+  const { Pressable } = require('react-native');
+  const { Text } = require('../kit');
   return {
     ...actual,
     TextEntryScreen: ({ onSaved }: { onSaved: (row: Entry) => void }) =>

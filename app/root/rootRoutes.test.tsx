@@ -19,7 +19,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('./placeholders', () => {
   const actual = jest.requireActual('./placeholders');
   const { createElement: h, useState } = require('react');
-  const { Pressable, Text, TextInput, View } = require('react-native');
+  const { Pressable, View } = require('react-native');
+  const { Text, TextInput } = require('../kit');
   const { useUnsavedGuard } = require('../navigation');
   const button = (label: string, onPress: () => void) =>
     h(Pressable, { accessibilityRole: 'button', onPress }, h(Text, null, label));
