@@ -159,9 +159,11 @@ describe('the way out', () => {
   });
 
   test.each([
-    ['the local sign-out succeeds', false],
-    ['the local sign-out fails', true],
-  ])('a deletion the server confirmed ends signed out with the completion notice when %s', async (_case, signOutFails) => {
+    ['finished, local sign-out succeeds', false, false, '회원탈퇴가 완료됐어요'],
+    ['finished, local sign-out fails', false, true, '회원탈퇴가 완료됐어요'],
+    ['still running on the server', true, false, '회원탈퇴 요청을 접수했어요'],
+  ])('a deletion the server confirmed (%s) ends signed out with its notice', async (_case, pending, signOutFails, notice) => {
+    await server.backend.configure({ deleteAccountPending: pending });
     if (signOutFails) {
       jest.spyOn(accountAuth, 'signOutForAccount').mockImplementation(() => {
         throw new Error('기기에서 로그아웃하지 못했습니다.');
@@ -172,14 +174,27 @@ describe('the way out', () => {
     fireEvent.press(screen.getByRole('button', { name: '회원탈퇴' }));
     fireEvent.press(await screen.findByRole('button', { name: '계속' }));
     fireEvent.press(await screen.findByRole('button', { name: '영구 삭제' }));
-    expect(await findText('회원탈퇴가 완료됐어요')).toBeTruthy();
+    expect(await findText(notice)).toBeTruthy();
     expect(screen.queryByText('회원탈퇴를 완료하지 못했어요')).toBeNull();
     expect(screen.queryByText('Leaving')).toBeNull();
     expect(screen.getByRole('button', { name: '로그인' })).toBeTruthy();
     expect(warn.mock.calls.some(([text]) => text === '탈퇴한 계정의 로그인 정보를 기기에서 지우지 못했습니다.')).toBe(
       signOutFails,
     );
+    await server.backend.configure({ deleteAccountPending: false });
   });
+});
+
+test('a deletion the server refused leaves the user signed in, and the settings screen says so', async () => {
+  const user = await signedInAs('Staying');
+  fireEvent.press(screen.getByRole('tab', { name: /프로필/ }));
+  await server.backend.fault('POST /functions/v1/delete-account', 'serverError');
+  fireEvent.press(await screen.findByRole('button', { name: '회원탈퇴' }));
+  fireEvent.press(await screen.findByRole('button', { name: '계속' }));
+  fireEvent.press(await screen.findByRole('button', { name: '영구 삭제' }));
+  expect(await findText('회원탈퇴를 완료하지 못했어요')).toBeTruthy();
+  expect(screen.queryByText('회원탈퇴가 완료됐어요')).toBeNull();
+  expect((await server.client.auth.getSession()).data.session?.user.id).toBe(user.id);
 });
 
 test('the splash label is the one the harness waits for', async () => {
