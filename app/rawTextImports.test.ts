@@ -8,9 +8,6 @@ const ROOT = path.resolve(__dirname, '..');
 const SCANNED = ['app', 'account', 'entries', 'books', 'book-hub', 'family', 'admin'];
 const KIT_TEXT = path.join(ROOT, 'app', 'kit', 'Text.tsx');
 const RAW = new Set(['Text', 'TextInput']);
-// Files of other work in progress that still import the raw controls. Each
-// entry must still offend (so it is dropped once fixed); nothing else may.
-const PENDING = new Set(['app/App.tsx']);
 
 function sourceFiles(folder: string): string[] {
   if (!fs.existsSync(folder)) return [];
@@ -59,7 +56,6 @@ describe('raw text controls', () => {
       .filter((file) => file !== KIT_TEXT && file !== __filename)
       .filter((file) => rawTextImports(fs.readFileSync(file, 'utf8')).length > 0)
       .map((file) => path.relative(ROOT, file).split(path.sep).join('/'));
-    expect(offenders.filter((file) => !PENDING.has(file))).toEqual([]);
-    expect([...PENDING].filter((file) => !offenders.includes(file))).toEqual([]);
+    expect(offenders).toEqual([]);
   });
 });

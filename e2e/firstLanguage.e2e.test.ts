@@ -40,5 +40,12 @@ test('the lang parameter, a stored choice and an unknown code at launch', async 
   expect(await page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
   expect(await page.evaluate(() => document.documentElement.dir)).not.toBe('rtl');
   await shot(page, 'first-language-ar');
+  // On the language choice that follows, the Arabic label is written right to
+  // left inside the left-to-right layout.
+  const arabic = page.getByText('العربية', { exact: true });
+  await arabic.waitFor({ timeout: 20_000 });
+  expect(await arabic.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+  expect(await page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+  await shot(page, 'first-language-ar-choice');
   await page.context().close();
 });
