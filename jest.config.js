@@ -3,6 +3,7 @@
 const ignored = ['/node_modules/', '/dist/', '/e2e/', '/.expo/'];
 
 module.exports = {
+  globalSetup: '<rootDir>/jest.globalSetup.mjs',
   projects: [
     {
       displayName: 'app',
@@ -16,6 +17,9 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      // Each suite starts its own backend process; under a full parallel run
+      // that can take longer than jest's default of five seconds.
+      testTimeout: 30000,
       testMatch: ['<rootDir>/local-backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
       transformIgnorePatterns: ['node_modules/(?!(@noble|@supabase)/)'],
