@@ -10,6 +10,8 @@ import { createAuthRequestOwner, isAuthRequestActive } from '../authRequestLock'
 import { settle, useAccountBackend } from '../testing/wire';
 import { AuthScreen } from './AuthScreen';
 
+type Rendered = ReturnType<typeof screen.getByRole>;
+
 jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
 
 const wire = useAccountBackend();
@@ -72,6 +74,14 @@ function tab(name: string, index = 0) {
   return screen.getAllByRole('tab', { name })[index];
 }
 
+/** The prop `name` as the screen gave it to the control around a host element, before React Native turns it into accessibilityState. */
+function givenProp(host: Rendered, name: string): unknown {
+  for (let node: Rendered | null = host; node !== null; node = node.parent) {
+    if (name in node.props) return node.props[name];
+  }
+  return undefined;
+}
+
 /** Holds the app-wide slot as a request begun on some other sign-in screen would. */
 function holdSlotElsewhere() {
   const elsewhere = createAuthRequestOwner();
@@ -100,6 +110,27 @@ describe('what the screen shows', () => {
     expect(screen.getByLabelText('비밀번호').props.autoComplete).toBe('password');
     expect(screen.getByRole('button', { name: '비밀번호를 잊으셨나요?' })).toBeTruthy();
     expect(screen.getByText('당신의 이야기는 계정별로 안전하게 보관됩니다.')).toBeTruthy();
+    await pause();
+  });
+
+  // react-native-web drops accessibilityState and renders only the aria-*
+  // props it is given, so the state has to reach the Pressable as aria-*.
+  test('the tabs and the reset link are given their state as aria props, which the web build renders', async () => {
+    showAuth();
+    const given = givenProp;
+    expect(given(tab('로그인'), 'aria-selected')).toBe(true);
+    expect(given(tab('회원가입'), 'aria-selected')).toBe(false);
+    let release: () => unknown = () => undefined;
+    act(() => {
+      release = holdSlotElsewhere();
+    });
+    expect(given(tab('로그인'), 'aria-disabled')).toBe(true);
+    expect(given(tab('회원가입'), 'aria-disabled')).toBe(true);
+    expect(given(screen.getByRole('button', { name: '비밀번호를 잊으셨나요?' }), 'aria-disabled')).toBe(true);
+    release();
+    fireEvent.press(tab('회원가입'));
+    expect(given(tab('회원가입'), 'aria-selected')).toBe(true);
+    expect(given(tab('회원가입'), 'aria-disabled')).toBe(false);
     await pause();
   });
 

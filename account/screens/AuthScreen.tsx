@@ -284,7 +284,7 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
         {signingUp ? null : (
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={requestPasswordReset}
             style={styles.resetLink}
@@ -333,9 +333,12 @@ type AuthTabProps = { label: string; active: boolean; disabled: boolean; onPress
 function AuthTab({ label, active, disabled, onPress }: AuthTabProps) {
   const styles = useThemedStyles(createStyles);
   return (
+    // aria-* rather than accessibilityState: the web build reads only these,
+    // and the phones read them as the same state.
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: active, disabled }}
+      aria-selected={active}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={[styles.tab, active && styles.tabActive, disabled && styles.dimmed]}

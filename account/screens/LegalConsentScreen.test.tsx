@@ -9,6 +9,8 @@ import * as legalDocuments from '../legalDocuments';
 import { LegalConsentScreen } from './LegalConsentScreen';
 import { getLegalConsentCopy, type LegalConsentCopy } from './legalConsentCopy';
 
+type Rendered = ReturnType<typeof screen.getByRole>;
+
 function showConsent(onAccepted: () => Promise<void> = jest.fn(async () => undefined), language: AppLanguage = 'ko') {
   renderWithShell(
     <>
@@ -65,6 +67,24 @@ describe('ticking the two required rows', () => {
     expect(termsRow()).not.toBeChecked();
     expect(privacyRow()).not.toBeChecked();
     expect(acceptButton()).toBeDisabled();
+  });
+
+  // react-native-web drops accessibilityState and renders only the aria-*
+  // props it is given, so the ticks have to reach the Pressable as aria-checked.
+  test('the rows are given their ticks as aria-checked, which the web build renders', () => {
+    showConsent();
+    const given = (row: Rendered) => {
+      for (let node: Rendered | null = row; node !== null; node = node.parent) {
+        if ('aria-checked' in node.props) return node.props['aria-checked'];
+      }
+      return undefined;
+    };
+    const ticks = () => [allRow(), termsRow(), privacyRow()].map(given);
+    expect(ticks()).toEqual([false, false, false]);
+    fireEvent.press(termsRow());
+    expect(ticks()).toEqual([false, true, false]);
+    fireEvent.press(allRow());
+    expect(ticks()).toEqual([true, true, true]);
   });
 
   test('one row, then agree-all ticks both; agree-all again unticks both', () => {

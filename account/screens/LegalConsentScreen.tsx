@@ -101,7 +101,8 @@ export function LegalConsentScreen({ onAccepted }: LegalConsentScreenProps) {
       <PaperCard style={styles.card}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: allTicked }}
+          // The web build reads aria-checked only; the phones read it as accessibilityState.
+          aria-checked={allTicked}
           onPress={toggleAll}
           style={({ pressed }) => [styles.allRow, pressed && styles.pressed]}
         >
@@ -162,7 +163,7 @@ export function ConsentRow({ index, label, checked, onPress, required, view, onV
     <View style={styles.row}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={onPress}
         style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
       >
