@@ -14,22 +14,26 @@ import { openApp, shot } from './harness';
 
 export const en = (text: string, params?: Record<string, string>) => translate('en', text, params);
 
-/** A new device through language, consent and guide to the signed-out home. */
-export async function newDeviceAtSignedOutHome(browser: Browser, shotPrefix: string): Promise<Page> {
+/** A new device through language, consent and guide to the signed-out home, in `language`. */
+export async function newDeviceAtSignedOutHome(browser: Browser, shotPrefix: string, language: AppLanguage = 'en'): Promise<Page> {
   const page = await openApp(browser);
-  const chooseLanguage = page.getByRole('button', { name: languageSetupTexts.en.button });
-  await chooseLanguage.waitFor({ timeout: 20_000 });
+  const texts = languageSetupTexts[language];
+  await page.getByRole('button', { name: languageSetupTexts.en.button }).waitFor({ timeout: 20_000 });
+  if (language !== 'en') await page.getByTestId(`language-option-${language}`).click();
+  const chooseLanguage = page.getByRole('button', { name: texts.button });
   await shot(page, `${shotPrefix}-language`);
   await chooseLanguage.click();
 
-  const consent = getLegalConsentCopy('en');
+  const consent = getLegalConsentCopy(language);
   const accept = page.getByRole('button', { name: consent.accept });
   await accept.waitFor();
-  await page.getByRole('checkbox', { name: new RegExp(consent.all) }).click();
+  const agreeAll = page.getByRole('checkbox', { name: new RegExp(consent.all) });
+  await agreeAll.click();
+  expect(await agreeAll.isChecked()).toBe(true);
   await shot(page, `${shotPrefix}-consent`);
   await accept.click();
 
-  const skipGuide = page.getByRole('button', { name: en('앱 소개 건너뛰기') });
+  const skipGuide = page.getByRole('button', { name: translate(language, '앱 소개 건너뛰기') });
   await skipGuide.waitFor();
   await skipGuide.click();
   await page.getByTestId('bottom-tab-home').waitFor();

@@ -124,3 +124,16 @@ export function withFault<T>(fault: FaultSpec, work: () => Promise<T>): Promise<
     }
   });
 }
+
+/**
+ * What opening a mail's link does on the auth service: spends the mail's
+ * one-time token, which confirms the address (or opens a recovery session).
+ */
+export async function followMailLink(mail: MailMessage): Promise<void> {
+  const response = await fetch(`${backendUrl}/auth/v1/verify`, {
+    method: 'POST',
+    headers: { apikey: publishableKey, 'content-type': 'application/json' },
+    body: JSON.stringify({ type: mail.type, token_hash: mail.tokenHash }),
+  });
+  if (!response.ok) throw new Error(`the ${mail.type} link was refused (${response.status}): ${await response.text()}`);
+}

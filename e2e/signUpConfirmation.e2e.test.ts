@@ -1,0 +1,58 @@
+import type { Browser } from 'playwright-core';
+
+import { answerDialog, dialogTitled, fillSignUp, newDeviceAtSignedOutHome, openSignIn } from './accountFlows';
+import { followMailLink, uniqueEmail, waitForMail, withSwitches } from './backendControl';
+import { launchBrowser, shot } from './harness';
+
+// A sign-up that waits for its confirmation mail, in Korean: the notice, the
+// refused sign-in before the link, the link from the outbox, then the sign-in.
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const PASSWORD = 'confirm-pass-1234';
+const AUTH_CALLBACK_URL = 'quillmarsh://auth/callback';
+
+test('sign-up with a confirmation mail: notice, refused before the link, signed in after it', async () => {
+  const email = uniqueEmail('confirm');
+  const page = await newDeviceAtSignedOutHome(browser, 'confirm', 'ko');
+  await openSignIn(page, 'ko');
+  await fillSignUp(page, { name: '서윤', birthDate: '1949-03-08', email, password: PASSWORD }, 'ko');
+  await shot(page, 'confirm-sign-up');
+
+  await withSwitches({ autoConfirm: false }, async () => {
+    await page.getByRole('button', { name: '계정 만들기' }).click();
+    await dialogTitled(page, '가입이 완료됐어요').getByText('이메일로 전송된 확인 링크를 누른 뒤 로그인해 주세요.').waitFor();
+  });
+  await answerDialog(page, '가입이 완료됐어요', '확인', 'confirm-mail-sent');
+
+  // Back on the sign-in tab with the address and password still filled.
+  await page.getByRole('tab', { name: '로그인', selected: true }).waitFor();
+  expect(await page.getByLabel('이메일', { exact: true }).inputValue()).toBe(email);
+  expect(await page.getByLabel('비밀번호', { exact: true }).inputValue()).toBe(PASSWORD);
+  await shot(page, 'confirm-sign-in-tab');
+
+  const signInButton = page.getByRole('button', { name: '로그인', exact: true });
+  await signInButton.click();
+  await dialogTitled(page, '로그인할 수 없어요').getByText('Email not confirmed').waitFor();
+  await answerDialog(page, '로그인할 수 없어요', '확인', 'confirm-not-yet-confirmed');
+
+  const mail = await waitForMail(email, 'signup');
+  // The link leads back into the app, which a web page cannot be sent to.
+  expect(mail.link.startsWith(`${AUTH_CALLBACK_URL}?`)).toBe(true);
+  await followMailLink(mail);
+
+  await signInButton.click();
+  await page.getByTestId('bottom-tab-profile').click();
+  await page.getByText('서윤', { exact: true }).waitFor();
+  await page.getByText(email, { exact: true }).waitFor();
+  await shot(page, 'confirm-signed-in-settings');
+  await page.context().close();
+});
