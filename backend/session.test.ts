@@ -51,6 +51,27 @@ describe('the refresh margin', () => {
     expect(active.access_token).toBe(session.access_token);
   });
 
+  test.each([119, 60, 10])('a session that expires in %i seconds is refreshed with one request', async (seconds) => {
+    const { id, session } = await server.signedInUser();
+    atSecondsBeforeExpiry(session, seconds);
+    const active = await ensureActiveSession(id);
+    expect((await server.requestsTo('POST', '/auth/v1/token')).map((grant) => grant.status)).toEqual([200]);
+    expect(active.refresh_token).not.toBe(session.refresh_token);
+    expect(storedSession().refresh_token).toBe(active.refresh_token);
+  });
+
+  test('an expired session is refreshed with one request, never presenting the used token again', async () => {
+    const { id } = await server.signedInUser();
+    const expired = storedSession();
+    expired.access_token = await server.backend.mintAccessToken(id, -60);
+    expired.expires_at = Math.floor(Date.now() / 1000) - 60;
+    deviceSessionStore.setItem(server.storageKey, JSON.stringify(expired));
+    await server.backend.clearRequests();
+    const active = await ensureActiveSession(id);
+    expect((await server.requestsTo('POST', '/auth/v1/token')).map((grant) => grant.status)).toEqual([200]);
+    expect(active.expires_at).toBeGreaterThan(Date.now() / 1000);
+  });
+
   test('a refresh that fails while 30 seconds are left gives the stored session', async () => {
     const { id, session } = await server.signedInUser();
     await server.backend.fault('POST /auth/v1/token', { kind: 'status', status: 400, body: { code: 400, error_code: 'refresh_token_not_found', msg: 'Invalid Refresh Token: Refresh Token Not Found' } }, { times: 0 });

@@ -53,6 +53,18 @@ function expiresLaterThan(session: AuthSession, limit: number): boolean {
 
 let refreshInFlight: Promise<AuthSession> | null = null;
 
+// The client refreshes a session it loads within its own margin of expiry
+// (90 s) before it looks at the token it is handed, and would then send that
+// token a second time, already used. So it loads first; only when the load
+// kept the token is it asked to refresh it.
+async function clientRefresh(refreshToken: string): Promise<AuthSession | null> {
+  const loaded = await supabase.auth.getSession();
+  const current = loaded.error ? null : loaded.data.session;
+  if (current && current.refresh_token !== refreshToken) return current;
+  const { data, error } = await supabase.auth.refreshSession({ refresh_token: refreshToken });
+  return !error && data.session ? data.session : null;
+}
+
 async function runRefresh(expectedUserId: string | null | undefined, staleAccessToken: string | null | undefined) {
   const stored = readStoredSession();
   assertExpectedUser(stored, expectedUserId);
@@ -64,8 +76,7 @@ async function runRefresh(expectedUserId: string | null | undefined, staleAccess
   }
   let refreshed: AuthSession | null = null;
   try {
-    const { data, error } = await supabase.auth.refreshSession({ refresh_token: refreshToken });
-    if (!error && data.session) refreshed = data.session;
+    refreshed = await clientRefresh(refreshToken);
   } catch {
     // Any failure of the client's refresh is judged by what is stored below.
   }
