@@ -68,9 +68,16 @@ export async function signIn(page: Page, email: string, password: string, langua
   await page.getByRole('button', { name: t('로그인'), exact: true }).click();
 }
 
-/** Waits until no animation runs, e.g. a dialog's fade-in, so a screenshot shows the end state. */
+/**
+ * Waits until no animation that ends is running (a dialog's fade-in, say),
+ * so a screenshot shows the end state; spinners turn forever and are left out.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** The app's dialog that shows this title. */
