@@ -82,9 +82,13 @@ describe('auth-service requests', () => {
     await expect(updateUserForAccount(id, { data: {} })).rejects.toBeInstanceOf(AccountSessionChangedError);
   });
 
-  test('a phone confirmation whose answer names another user: AccountSessionChangedError, no re-read', async () => {
+  test.each<[string, unknown]>([
+    ['names another user', { user: { id: 'someone-else' } }],
+    ['names no user', {}],
+    ['is JSON null', null],
+  ])('a phone confirmation whose answer %s: AccountSessionChangedError, no re-read', async (_label, body) => {
     const { id } = await server.signedInUser();
-    await server.backend.fault('POST /auth/v1/verify', { kind: 'status', status: 200, body: { user: { id: 'someone-else' } } });
+    await server.backend.fault('POST /auth/v1/verify', { kind: 'status', status: 200, body });
     await expect(verifyPhoneForAccount(id, '+821012345678', '123456')).rejects.toBeInstanceOf(AccountSessionChangedError);
     expect(await server.requestsTo('GET', '/auth/v1/user')).toHaveLength(0);
   });

@@ -115,7 +115,8 @@ export async function updateUserForAccount(expectedUserId: string, attributes: R
 /** Confirms a phone change with its SMS code; returns the user as re-read afterwards. */
 export async function verifyPhoneForAccount(expectedUserId: string, phone: string, token: string): Promise<User> {
   const answer = await accountAuthRequest(expectedUserId, 'POST', 'verify', { phone, token, type: 'phone_change' });
-  assertUserRecord((answer as { user?: unknown }).user, expectedUserId);
+  // Any JSON may come back, null included; only a record naming this user will do.
+  assertUserRecord((answer as { user?: unknown } | null)?.user, expectedUserId);
   const user = await accountAuthRequest(expectedUserId, 'GET', 'user');
   return assertUserRecord(user, expectedUserId);
 }
