@@ -12,6 +12,7 @@ describe('canonical intent', () => {
     ['members without a value left out', { a: undefined, b: 'x' }, '{"b":"x"}'],
     ['null kept as a value', { a: null }, '{"a":null}'],
     ['a missing value inside a list written as null', [1, undefined, 2], '[1,null,2]'],
+    ['a hole in a list written as null too', [1, , 2], '[1,null,2]'],
     ['integer-like names sorted as text, not first', { b: 1, '10': 2, '2': 3 }, '{"10":2,"2":3,"b":1}'],
     ['characters beyond ASCII written as themselves', { 제목: '봄날 😀' }, '{"제목":"봄날 😀"}'],
     ['upper case before lower case', { b: 1, B: 2, a: 3 }, '{"B":2,"a":3,"b":1}'],

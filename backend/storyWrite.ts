@@ -55,7 +55,8 @@ function plainValue(value: unknown): unknown {
 export function canonicalJson(intent: unknown): string {
   const value = plainValue(intent);
   if (Array.isArray(value)) {
-    return `[${value.map((item) => (item === undefined ? 'null' : canonicalJson(item))).join(',')}]`;
+    // Array.from visits holes too, which map would skip and leave empty.
+    return `[${Array.from(value, (item) => (item === undefined ? 'null' : canonicalJson(item))).join(',')}]`;
   }
   if (value !== null && typeof value === 'object') {
     const record = value as Record<string, unknown>;
