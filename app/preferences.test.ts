@@ -84,6 +84,8 @@ describe('revision texts', () => {
     ['yesterday', false],
     ['', false],
     ['2027-13-45T06:22:55Z', false],
+    ['2027-02-30T06:22:55Z', false],
+    ['2028-02-29T06:22:55Z', true],
     ['1798784575', false],
   ])('%j counts as a revision: %s', (text, valid) => {
     expect(isRevisionText(text)).toBe(valid);

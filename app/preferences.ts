@@ -71,7 +71,13 @@ export function isRevisionText(value: unknown): value is string {
   const offset =
     zone.toUpperCase() === 'Z' ? 'Z' : zone.replace(/^([+-]\d{2}):?(\d{2})?$/, (_all, h, m) => `${h}:${m ?? '00'}`);
   const normalized = `${date}T${minutes}:${seconds}.${fraction.padEnd(3, '0').slice(0, 3)}${offset}`;
-  return !Number.isNaN(Date.parse(normalized));
+  return !Number.isNaN(Date.parse(normalized)) && isCalendarDate(date);
+}
+
+// Engines read "2027-02-30" as 2 March rather than refusing it.
+function isCalendarDate(date: string): boolean {
+  const [year, month, day] = date.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day)).getUTCDate() === day;
 }
 
 async function readPreferenceRow(userId: string): Promise<PreferenceRow | null> {
