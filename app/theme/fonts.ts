@@ -41,8 +41,15 @@ export const FONT_FAMILIES = {
 // Devanagari and Arabic are not covered by the bundled faces, so those
 // languages use the system sans-serif. iOS has no family under the Android
 // names; its system face is reached with the platform's default family.
-const SYSTEM_REGULAR = Platform.OS === 'ios' ? 'System' : 'sans-serif';
-const SYSTEM_MEDIUM = Platform.OS === 'ios' ? 'System' : 'sans-serif-medium';
+// Browsers know no "sans-serif-medium" and would fall back to their serif
+// default, so the web build names the generic sans-serif after it.
+export function systemFontFamilies(os: string): { regular: string; medium: string } {
+  if (os === 'ios') return { regular: 'System', medium: 'System' };
+  if (os === 'web') return { regular: 'sans-serif', medium: 'sans-serif-medium, sans-serif' };
+  return { regular: 'sans-serif', medium: 'sans-serif-medium' };
+}
+
+const { regular: SYSTEM_REGULAR, medium: SYSTEM_MEDIUM } = systemFontFamilies(Platform.OS);
 
 const SYSTEM_SCRIPT: Record<FontKind, string> = {
   display: SYSTEM_MEDIUM,

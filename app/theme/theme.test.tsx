@@ -20,6 +20,7 @@ import {
   type AppTheme,
 } from '.';
 import type { AppLanguage } from '../../i18n';
+import { systemFontFamilies } from './fonts';
 
 const systemRegular = Platform.OS === 'ios' ? 'System' : 'sans-serif';
 const systemMedium = Platform.OS === 'ios' ? 'System' : 'sans-serif-medium';
@@ -187,6 +188,17 @@ describe('font roles', () => {
     expect([fonts.body, fonts.round, fonts.bodyMedium, fonts.ui]).toEqual([body, body, body, body]);
     expect([fonts.bodyBold, fonts.bodySemiBold, fonts.uiEmphasis]).toEqual([bold, bold, bold]);
     expect(fontsFor(language).display).toBe(display);
+  });
+});
+
+describe('system families of Hindi and Arabic', () => {
+  test.each([
+    ['android', 'sans-serif', 'sans-serif-medium'],
+    ['ios', 'System', 'System'],
+    // A browser without the Android family must still land on a sans-serif.
+    ['web', 'sans-serif', 'sans-serif-medium, sans-serif'],
+  ])('%s: regular %s, medium %s', (os, regular, medium) => {
+    expect(systemFontFamilies(os)).toEqual({ regular, medium });
   });
 });
 
