@@ -68,3 +68,19 @@ export type {
 
 export { AppGuideScreen, LanguageSetupScreen, StartupScreen, LoadingScreen, SetupRequired } from './screens';
 export type { AppGuideScreenProps, LanguageSetupMode, LanguageSetupScreenProps } from './screens';
+export {
+  beginImagePicker,
+  finishImagePicker,
+  restorePendingImagePicker,
+  retargetRecoveredImagePicker,
+  takeRecoveredImagePicker,
+  IMAGE_PICKER_ALREADY_OPEN,
+  MAX_RECOVERED_IMAGES,
+  PENDING_IMAGE_SELECTION_KEY,
+} from './imagePickerRecovery';
+export type {
+  ImagePickerTarget,
+  ImageSelectionKind,
+  PendingImageSelection,
+  RecoveredImageAsset,
+} from './imagePickerRecovery';
