@@ -203,6 +203,11 @@ export const DRAFT_REWORDING: Readonly<Partial<Record<AppLanguage, readonly (rea
     ['자동 정리', '초고 생성'],
     ['이야기 정리', '초고 생성'],
     ['정리된 이야기', '초고'],
+    // "정리본" ends in a consonant and "초고" in a vowel, so the particle that
+    // follows changes with it: "초고을" or "초고이" would be plainly wrong.
+    ['정리본은', '초고는'],
+    ['정리본을', '초고를'],
+    ['정리본이', '초고가'],
     ['정리본', '초고'],
     ['정리 결과', '초고'],
     ['정리된 목차', '초고 목차'],

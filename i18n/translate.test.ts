@@ -9,6 +9,11 @@ describe('translate', () => {
     ['ko', '{count}개 이야기 정리하기', { count: 12 }, '이야기 12개로 초고 만들기'],
     ['ko', '정리본 {index}', { index: 2 }, '초고 2'],
     ['ko', '이야기 정리 결과', undefined, '초고 생성 결과'],
+    // The particle after "초고" follows its final vowel.
+    ['ko', '정리본을 삭제할까요?', undefined, '초고를 삭제할까요?'],
+    ['ko', '아직 보관한 정리본이 없어요', undefined, '아직 보관한 초고가 없어요'],
+    ['ko', '원본 이야기는 그대로 유지되고, 정리본은 별도 보관함에 저장됩니다.', undefined, '원본 이야기는 그대로 유지되고, 초고는 별도 보관함에 저장됩니다.'],
+    ['ko', '미리 확인하고 저장한 정리본만 이곳에 남습니다. 원본은 내 이야기 화면에서 그대로 볼 수 있습니다.', undefined, '미리 확인하고 저장한 초고만 이곳에 남습니다. 원본은 내 이야기 화면에서 그대로 볼 수 있습니다.'],
     ['ja', '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.', undefined, '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.'],
     ['en', '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.', undefined, 'Your session has expired. Please sign in again.'],
     ['de', '목차', undefined, 'Contents'],
