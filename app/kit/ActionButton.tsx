@@ -93,9 +93,13 @@ export function ActionButton({
   const styles = getUiStyles(scheme, language);
   const inert = disabled || loading;
   return (
+    // The label names the button also while the spinner stands in for it,
+    // and the state goes as aria-*: the web build reads nothing else.
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: inert, busy: loading }}
+      accessibilityLabel={label}
+      aria-disabled={inert}
+      aria-busy={loading}
       disabled={inert}
       onPress={inert ? undefined : onPress}
       style={({ pressed }) => {

@@ -79,7 +79,8 @@ export const BottomNavigation = memo(function BottomNavigation({ active, onSelec
               key={tab.key}
               testID={`bottom-tab-${tab.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              // aria-selected rather than accessibilityState, which the web build drops.
+              aria-selected={selected}
               accessibilityLabel={t('{label} 탭', { label })}
               onPress={() => onSelect(tab.key)}
               style={({ pressed }) => [styles.tab, pressed && styles.tabPressed]}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { translate } from '../../i18n';
+import { givenProp } from '../testing/givenProp';
 import { renderWithShell } from '../testing/renderWithShell';
 import {
   BOTTOM_TABS,
@@ -195,6 +196,8 @@ describe('BottomNavigation', () => {
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(5);
     expect(tabs.map((tab) => tab.props.accessibilityState.selected)).toEqual([false, false, true, false, false]);
+    // The web build renders only the aria-* state it is given.
+    expect(tabs.map((tab) => givenProp(tab, 'aria-selected'))).toEqual([false, false, true, false, false]);
     expect(screen.getByTestId('bottom-tab-book-pill')).toHaveStyle({ backgroundColor: '#E8EFEA' });
     expect(screen.getByTestId('bottom-tab-book-dot')).toHaveStyle({ backgroundColor: '#8B5E3C' });
     expect(screen.getByTestId('bottom-tab-home-dot')).toHaveStyle({ backgroundColor: 'transparent' });

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
+import { givenProp } from '../testing/givenProp';
 import { renderWithShell, setWindowWidth } from '../testing/renderWithShell';
 import {
   ActionButton,
@@ -116,6 +117,24 @@ describe('ActionButton', () => {
     expect(StyleSheet.flatten(button.props.style).opacity).toBeUndefined();
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  // The web build renders only the aria-* state a control is given, and a
+  // spinner in a button gives the button no name there.
+  test('loading keeps the label as the name and gives the busy and disabled state as aria-*', () => {
+    renderWithShell(
+      <>
+        <ActionButton label="저장" loading />
+        <ActionButton label="다음" onPress={jest.fn()} />
+      </>,
+    );
+    const button = screen.getByRole('button', { name: '저장' });
+    expect(button.props.accessibilityLabel).toBe('저장');
+    expect(givenProp(button, 'aria-busy')).toBe(true);
+    expect(givenProp(button, 'aria-disabled')).toBe(true);
+    const ready = screen.getByRole('button', { name: '다음' });
+    expect(givenProp(ready, 'aria-busy')).toBe(false);
+    expect(givenProp(ready, 'aria-disabled')).toBe(false);
   });
 
   test.each([

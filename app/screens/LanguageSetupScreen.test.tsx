@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { languageOptions, translate } from '../../i18n';
+import { givenProp } from '../testing/givenProp';
 import { renderWithShell, setWindowWidth } from '../testing/renderWithShell';
 import { LanguageSetupScreen } from './LanguageSetupScreen';
 import { languageSetupTexts } from './languageSetupTexts';
@@ -22,6 +23,17 @@ describe('LanguageSetupScreen', () => {
     for (const option of options()) {
       expect(option).toHaveStyle({ width: optionWidth as `${number}%` });
     }
+  });
+
+  // The web build renders only the aria-* state an option is given.
+  test('the highlighted option is given as selected and checked in aria-*, which the web build renders', () => {
+    renderWithShell(<LanguageSetupScreen initialLanguage="ko" onComplete={jest.fn()} />);
+    const japanese = () => screen.getByRole('radio', { name: /日本語/ });
+    expect(givenProp(japanese(), 'aria-checked')).toBe(false);
+    fireEvent.press(japanese());
+    expect(givenProp(japanese(), 'aria-checked')).toBe(true);
+    expect(givenProp(japanese(), 'aria-selected')).toBe(true);
+    expect(givenProp(screen.getByRole('radio', { name: /한국어/ }), 'aria-checked')).toBe(false);
   });
 
   test('lists the 13 languages in order with native label and capital code', () => {

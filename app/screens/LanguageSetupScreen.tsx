@@ -48,7 +48,9 @@ export function LanguageSetupScreen({ initialLanguage, onComplete, mode = 'initi
               key={option.code}
               testID={`language-option-${option.code}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
+              // aria-* rather than accessibilityState, which the web build drops.
+              aria-selected={selected}
+              aria-checked={selected}
               onPress={() => setHighlighted(option.code)}
               style={[styles.option, twoColumns ? styles.optionHalf : styles.optionFull, selected && styles.optionSelected]}
             >
