@@ -4,13 +4,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { AppDialogHost, invalidatePendingDialogs, requestNavigation } from '../../app';
+import { givenProp } from '../../app/testing/givenProp';
 import { renderWithShell } from '../../app/testing/renderWithShell';
 import { APP_LANGUAGES, type AppLanguage, translate } from '../../i18n';
 import { createAuthRequestOwner, isAuthRequestActive } from '../authRequestLock';
 import { settle, useAccountBackend } from '../testing/wire';
 import { AuthScreen } from './AuthScreen';
-
-type Rendered = ReturnType<typeof screen.getByRole>;
 
 jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
 
@@ -74,14 +73,6 @@ function tab(name: string, index = 0) {
   return screen.getAllByRole('tab', { name })[index];
 }
 
-/** The prop `name` as the screen gave it to the control around a host element, before React Native turns it into accessibilityState. */
-function givenProp(host: Rendered, name: string): unknown {
-  for (let node: Rendered | null = host; node !== null; node = node.parent) {
-    if (name in node.props) return node.props[name];
-  }
-  return undefined;
-}
-
 /** Holds the app-wide slot as a request begun on some other sign-in screen would. */
 function holdSlotElsewhere() {
   const elsewhere = createAuthRequestOwner();
@@ -117,20 +108,19 @@ describe('what the screen shows', () => {
   // props it is given, so the state has to reach the Pressable as aria-*.
   test('the tabs and the reset link are given their state as aria props, which the web build renders', async () => {
     showAuth();
-    const given = givenProp;
-    expect(given(tab('로그인'), 'aria-selected')).toBe(true);
-    expect(given(tab('회원가입'), 'aria-selected')).toBe(false);
+    expect(givenProp(tab('로그인'), 'aria-selected')).toBe(true);
+    expect(givenProp(tab('회원가입'), 'aria-selected')).toBe(false);
     let release: () => unknown = () => undefined;
     act(() => {
       release = holdSlotElsewhere();
     });
-    expect(given(tab('로그인'), 'aria-disabled')).toBe(true);
-    expect(given(tab('회원가입'), 'aria-disabled')).toBe(true);
-    expect(given(screen.getByRole('button', { name: '비밀번호를 잊으셨나요?' }), 'aria-disabled')).toBe(true);
+    expect(givenProp(tab('로그인'), 'aria-disabled')).toBe(true);
+    expect(givenProp(tab('회원가입'), 'aria-disabled')).toBe(true);
+    expect(givenProp(screen.getByRole('button', { name: '비밀번호를 잊으셨나요?' }), 'aria-disabled')).toBe(true);
     release();
     fireEvent.press(tab('회원가입'));
-    expect(given(tab('회원가입'), 'aria-selected')).toBe(true);
-    expect(given(tab('회원가입'), 'aria-disabled')).toBe(false);
+    expect(givenProp(tab('회원가입'), 'aria-selected')).toBe(true);
+    expect(givenProp(tab('회원가입'), 'aria-disabled')).toBe(false);
     await pause();
   });
 

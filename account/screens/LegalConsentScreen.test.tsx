@@ -3,13 +3,12 @@ import '../../backend/testing/nodeRuntime';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppDialogHost, invalidatePendingDialogs } from '../../app';
+import { givenProp } from '../../app/testing/givenProp';
 import { renderWithShell } from '../../app/testing/renderWithShell';
 import { APP_LANGUAGES, type AppLanguage, isLongTextLanguage } from '../../i18n';
 import * as legalDocuments from '../legalDocuments';
 import { LegalConsentScreen } from './LegalConsentScreen';
 import { getLegalConsentCopy, type LegalConsentCopy } from './legalConsentCopy';
-
-type Rendered = ReturnType<typeof screen.getByRole>;
 
 function showConsent(onAccepted: () => Promise<void> = jest.fn(async () => undefined), language: AppLanguage = 'ko') {
   renderWithShell(
@@ -73,13 +72,7 @@ describe('ticking the two required rows', () => {
   // props it is given, so the ticks have to reach the Pressable as aria-checked.
   test('the rows are given their ticks as aria-checked, which the web build renders', () => {
     showConsent();
-    const given = (row: Rendered) => {
-      for (let node: Rendered | null = row; node !== null; node = node.parent) {
-        if ('aria-checked' in node.props) return node.props['aria-checked'];
-      }
-      return undefined;
-    };
-    const ticks = () => [allRow(), termsRow(), privacyRow()].map(given);
+    const ticks = () => [allRow(), termsRow(), privacyRow()].map((row) => givenProp(row, 'aria-checked'));
     expect(ticks()).toEqual([false, false, false]);
     fireEvent.press(termsRow());
     expect(ticks()).toEqual([false, true, false]);
