@@ -33,9 +33,10 @@ test('a slow sign-in disables every control and refuses to leave until its answe
     await signIn(page, email, PASSWORD);
     const tabs = page.getByRole('tab');
     const emailField = page.getByLabel(en('이메일'), { exact: true });
-    // The main button shows its spinner in place of its label, and takes no press.
-    const mainButton = page.getByRole('button').filter({ has: page.getByRole('progressbar', { name: en('로그인') }) });
-    await mainButton.waitFor();
+    // The main button shows its spinner in place of its label, keeps its name and takes no press.
+    const mainButton = page.getByRole('button', { name: en('로그인'), exact: true });
+    await mainButton.getByRole('progressbar').waitFor();
+    expect(await mainButton.getAttribute('aria-busy')).toBe('true');
     expect(await mainButton.getAttribute('aria-disabled')).toBe('true');
     for (const tab of await tabs.all()) expect(await tab.getAttribute('aria-disabled')).toBe('true');
     expect(await page.getByRole('button', { name: en('비밀번호를 잊으셨나요?') }).getAttribute('aria-disabled')).toBe('true');
