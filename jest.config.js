@@ -17,9 +17,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      // Each suite starts its own backend process; under a full parallel run
-      // that can take longer than jest's default of five seconds.
-      testTimeout: 30000,
+      setupFilesAfterEnv: ['<rootDir>/jest.node.setup.ts'],
       testMatch: ['<rootDir>/local-backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
       transformIgnorePatterns: ['node_modules/(?!(@noble|@supabase)/)'],
