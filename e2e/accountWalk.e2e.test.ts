@@ -76,8 +76,12 @@ test('a new user signs up, fills the profile, verifies a phone, signs out and in
   await page.getByLabel(en('전화번호'), { exact: true }).fill(localNumber);
   await page.getByRole('button', { name: en('인증번호 받기') }).click();
   await answerDialog(page, en('확인'), en('확인'), 'walk-phone-code-sent');
-  // The resend waits out its cool-down, counting down on the button.
-  await page.getByRole('button', { name: new RegExp(`^${en('재전송')} \\(\\d+\\)$`) }).waitFor();
+  // The resend waits out its cool-down of a minute, counting down on the button.
+  const resend = (seconds: string) => page.getByRole('button', { name: new RegExp(`^${en('재전송')} \\((${seconds})\\)$`) });
+  const shownFirst = Number(/\((\d+)\)/.exec(await resend('\\d+').innerText())?.[1]);
+  expect(shownFirst).toBeGreaterThan(50);
+  expect(shownFirst).toBeLessThanOrEqual(60);
+  await resend(String(shownFirst - 1)).waitFor();
   const sms = await waitForSms(phone);
   await page.getByLabel(en('인증번호'), { exact: true }).fill(sms.code);
   await shot(page, 'walk-phone-code-typed');
