@@ -113,11 +113,11 @@ export function withSwitches<T>(patch: SwitchesPatch, work: () => Promise<T>): P
 
 export const clearFaults = () => control<FaultSpec[]>('DELETE', '/faults');
 
-/** Arms `fault` for `work` alone, and disarms whatever is left of it afterwards. */
-export function withFault<T>(fault: FaultSpec, work: () => Promise<T>): Promise<T> {
+/** Arms `faults` for `work` alone, and disarms whatever is left of them afterwards. */
+export function withFaults<T>(faults: FaultSpec[], work: () => Promise<T>): Promise<T> {
   return exclusively(async () => {
-    await addFault(fault);
     try {
+      for (const fault of faults) await addFault(fault);
       return await work();
     } finally {
       await clearFaults();
