@@ -44,7 +44,7 @@ export function mergeSwitches(base: BackendSwitches, patch: SwitchesPatch): Back
 }
 
 interface ArmedFault {
-  spec: FaultSpec;
+  fault: FaultSpec;
   left: number;
 }
 
@@ -66,8 +66,8 @@ export class BackendState {
     return this.switches;
   }
 
-  addFault(spec: FaultSpec): void {
-    this.faults.push({ spec, left: spec.times ?? 1 });
+  addFault(fault: FaultSpec): void {
+    this.faults.push({ fault, left: fault.times ?? 1 });
   }
 
   clearFaults(): void {
@@ -75,19 +75,19 @@ export class BackendState {
   }
 
   listFaults(): FaultSpec[] {
-    return this.faults.map((f) => f.spec);
+    return this.faults.map((armed) => armed.fault);
   }
 
   /** The next fault armed for this request, used up as it is taken. */
   takeFault(method: string, path: string): FaultSpec | undefined {
-    const index = this.faults.findIndex((f) => routeMatches(f.spec.route, method, path));
+    const index = this.faults.findIndex((f) => routeMatches(f.fault.route, method, path));
     if (index < 0) return undefined;
     const armed = this.faults[index];
     if (armed.left > 0) {
       armed.left -= 1;
       if (armed.left === 0) this.faults.splice(index, 1);
     }
-    return armed.spec;
+    return armed.fault;
   }
 
   pushMail(message: Omit<MailMessage, 'id' | 'sentAt'>): MailMessage {
