@@ -24,6 +24,14 @@ export const RESET_EMAIL_PROBLEM: AuthFormProblem = {
   message: '비밀번호를 재설정할 이메일 주소를 먼저 입력해 주세요.',
 };
 
+/** A sign-in the auth service answered without a session; its message is a source text to translate. */
+export class NoSignInSessionError extends Error {
+  constructor() {
+    super(NO_SIGN_IN_SESSION);
+    this.name = 'NoSignInSessionError';
+  }
+}
+
 export function normalizeAuthEmail(email: string): string {
   return email.trim().toLowerCase();
 }
@@ -73,8 +81,8 @@ export async function signInWithEmail(email: string, password: string): Promise<
   });
   // The client turns an answer without a session into an error of its own;
   // for the person it is the same as no session at all.
-  if (error) throw error.name === CLIENT_NO_SESSION_ERROR ? new Error(NO_SIGN_IN_SESSION) : error;
-  if (!data.session) throw new Error(NO_SIGN_IN_SESSION);
+  if (error) throw error.name === CLIENT_NO_SESSION_ERROR ? new NoSignInSessionError() : error;
+  if (!data.session) throw new NoSignInSessionError();
   return data.session;
 }
 

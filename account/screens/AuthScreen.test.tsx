@@ -295,16 +295,20 @@ describe('e-mail sign-in, sign-up and reset mail against the local backend', () 
     expect(screen.getByText(/only request this after \d+ seconds/)).toBeTruthy();
   });
 
-  test('a sign-in answered without a session is a failure, never a sign-in', async () => {
-    const user = await wire.createUser();
-    await wire.backend.fault('POST /auth/v1/token', { kind: 'status', status: 200, body: { user: { id: user.id } } }, { times: 1 });
-    const { screens } = showAuth();
-    type('이메일', user.email);
-    type('비밀번호', user.password);
-    fireEvent.press(mainButton('로그인'));
-    await dialog('로그인할 수 없어요', '로그인 세션을 확인하지 못했어요. 다시 시도해 주세요.');
-    expect(screens[0].onAuthenticated).not.toHaveBeenCalled();
-  });
+  test.each<[AppLanguage]>([['ko'], ['es'], ['it']])(
+    '%s: a sign-in answered without a session is a failure in the interface language, never a sign-in',
+    async (language) => {
+      const user = await wire.createUser();
+      await wire.backend.fault('POST /auth/v1/token', { kind: 'status', status: 200, body: { user: { id: user.id } } }, { times: 1 });
+      const { screens } = showAuth({ language });
+      const say = (text: string) => translate(language, text);
+      type(say('이메일'), user.email);
+      type(say('비밀번호'), user.password);
+      fireEvent.press(mainButton(say('로그인')));
+      await dialog(say('로그인할 수 없어요'), say('로그인 세션을 확인하지 못했어요. 다시 시도해 주세요.'));
+      expect(screens[0].onAuthenticated).not.toHaveBeenCalled();
+    },
+  );
 
   test('a lost answer to the sign-in shows a failure and frees the screen', async () => {
     const user = await wire.createUser();

@@ -19,7 +19,16 @@ import type { AuthSession } from '../../backend';
 import { translate, useI18n } from '../../i18n';
 import { type AuthRequestOwner, createAuthRequestOwner, isAuthRequestActive, runOwnedAuthRequest, subscribeToAuthRequests } from '../authRequestLock';
 import { formatBirthDateInput } from '../birthDate';
-import { type AuthFormProblem, credentialsProblem, requestPasswordResetMail, resetEmailProblem, signInWithEmail, signUpProblem, signUpWithEmail } from '../emailAuth';
+import {
+  type AuthFormProblem,
+  credentialsProblem,
+  NoSignInSessionError,
+  requestPasswordResetMail,
+  resetEmailProblem,
+  signInWithEmail,
+  signUpProblem,
+  signUpWithEmail,
+} from '../emailAuth';
 import {
   getSocialProviderAvailability,
   SOCIAL_PROVIDERS,
@@ -133,7 +142,9 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
       });
       if (answer) latest.current.onAuthenticated(answer.value);
     } catch (failure) {
-      AppAlert.alert(t(SIGN_IN_FAILED), failureText(failure, t));
+      // The auth service's words are shown as they come; the missing session is our own text.
+      const message = failure instanceof NoSignInSessionError ? t(failure.message) : failureText(failure, t);
+      AppAlert.alert(t(SIGN_IN_FAILED), message);
     } finally {
       settle(owner);
     }
