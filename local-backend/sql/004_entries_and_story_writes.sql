@@ -64,7 +64,9 @@ insert into private.story_write_kinds (kind, handler) values
   ('stt_create', 'story_write_new_entry'),
   ('entry_update', 'story_write_entry_update');
 
-create function private.story_caller(p_expected_user_id uuid, p_kind text, p_fingerprint text)
+-- The signed-in caller, who must be the user the request names; otherwise
+-- the call fails with the given mismatch code.
+create function private.expected_caller(p_expected_user_id uuid, p_mismatch_code text)
   returns uuid
   language plpgsql stable
   as $$
@@ -75,9 +77,20 @@ begin
     raise exception 'NOT_AUTHENTICATED' using errcode = '42501';
   end if;
   if p_expected_user_id is distinct from caller then
-    raise exception 'STORY_WRITE_USER_MISMATCH' using errcode = '42501',
+    raise exception '%', p_mismatch_code using errcode = '42501',
       hint = 'p_expected_user_id must be the signed-in user';
   end if;
+  return caller;
+end
+$$;
+
+create function private.story_caller(p_expected_user_id uuid, p_kind text, p_fingerprint text)
+  returns uuid
+  language plpgsql stable
+  as $$
+declare
+  caller uuid := private.expected_caller(p_expected_user_id, 'STORY_WRITE_USER_MISMATCH');
+begin
   if p_kind is null or not exists (select 1 from private.story_write_kinds where kind = p_kind) then
     raise exception 'INVALID_STORY_WRITE_KIND' using errcode = '22023';
   end if;

@@ -10,15 +10,8 @@ create function public.get_unreferenced_entry_images(p_expected_user_id uuid, p_
   set search_path = pg_catalog, public
   as $$
 declare
-  caller uuid := auth.uid();
+  caller uuid := private.expected_caller(p_expected_user_id, 'ENTRY_IMAGE_USER_MISMATCH');
 begin
-  if caller is null then
-    raise exception 'NOT_AUTHENTICATED' using errcode = '42501';
-  end if;
-  if p_expected_user_id is distinct from caller then
-    raise exception 'ENTRY_IMAGE_USER_MISMATCH' using errcode = '42501',
-      hint = 'p_expected_user_id must be the signed-in user';
-  end if;
   if exists (select 1 from unnest(coalesce(p_paths, '{}')) p
               where p is null or p not like caller::text || '/%' or p ~ '(^|/)\.\.?(/|$)') then
     raise exception 'INVALID_ENTRY_IMAGE_PATH' using errcode = '42501';
