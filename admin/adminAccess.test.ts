@@ -8,7 +8,7 @@ import { useTestBackend } from '../backend/testing/testBackend';
 import { ADMIN_ACCESS_DENIED, checkAdminAccess, requireAdminAccess } from './adminAccess';
 import { useAdminAccess } from './useAdminAccess';
 
-jest.mock('expo-crypto', () => require('../backend/testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../backend/testing/fakeSecureStore'));
 jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 

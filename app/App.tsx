@@ -1,10 +1,10 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider } from '../i18n';
-import { AppDialogHost } from './dialogs';
+import { AppDialogHost } from '../ui';
 import { RootView } from './root/RootView';
 import { useRoot } from './root/useRoot';
-import { AppThemeProvider } from './theme';
+import { AppThemeProvider } from '../ui';
 
 // The one root component the program registers: it holds the session, the
 // route, the story list, theme and language, and decides what shows.

@@ -21,7 +21,7 @@ import {
   saveRemoteThemePreference,
 } from './preferences';
 
-jest.mock('expo-crypto', () => require('../backend/testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../backend/testing/fakeSecureStore'));
 jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 

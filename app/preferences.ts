@@ -7,7 +7,7 @@ import {
 import { type AppLanguage, isAppLanguage, LANGUAGE_STORAGE_KEY } from '../i18n';
 import { keyValueStore } from '../platform';
 
-import { type ColorSchemeName, THEME_STORAGE_KEY } from './theme';
+import { type ColorSchemeName, THEME_STORAGE_KEY } from '../ui';
 
 export const LANGUAGE_SETUP_COMPLETED_KEY = 'quillmarsh.language-setup.v1.completed';
 export const APP_GUIDE_COMPLETED_KEY = 'quillmarsh.app-guide.v1.completed';

@@ -14,7 +14,7 @@ import { deviceSessionStore } from './deviceSessionStore';
 import { AccountSessionChangedError, refreshActiveSession } from './session';
 import { useTestBackend } from './testing/testBackend';
 
-jest.mock('expo-crypto', () => require('./testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('./testing/fakeSecureStore'));
 jest.mock('./client', () => require('./testing/testBackend').clientModuleStandIn());
 

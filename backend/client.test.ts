@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import { authStorageKeyFor, createBackendClient, normalizeSettings, settingsAreUsable } from './client';
 import { startTestBackend, type TestBackend } from './testing/testBackend';
 
-jest.mock('expo-crypto', () => require('./testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('./testing/fakeSecureStore'));
 
 describe('build settings', () => {

@@ -6,7 +6,7 @@ import { deviceSessionStore, SESSION_KEY_NAME } from './deviceSessionStore';
 import { deviceSessionStore as webSessionStore } from './deviceSessionStore.web';
 import * as fakeSecureStore from './testing/fakeSecureStore';
 
-jest.mock('expo-crypto', () => require('./testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('./testing/fakeSecureStore'));
 
 const KEY = 'sb-127-auth-token';

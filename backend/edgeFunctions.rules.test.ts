@@ -4,7 +4,7 @@ import { translate } from '../i18n';
 
 import { authenticatedFunctionErrorMessage, EdgeFunctionRequestError } from './edgeFunctions';
 
-jest.mock('expo-crypto', () => require('./testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('./testing/fakeSecureStore'));
 
 const FALLBACK = '회원탈퇴 서버를 실행하지 못했습니다.';

@@ -4,7 +4,7 @@ import { deviceSessionStore } from './deviceSessionStore';
 import { EdgeFunctionRequestError, invokeAuthenticatedFunction } from './edgeFunctions';
 import { useTestBackend } from './testing/testBackend';
 
-jest.mock('expo-crypto', () => require('./testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('./testing/fakeSecureStore'));
 jest.mock('./client', () => require('./testing/testBackend').clientModuleStandIn());
 

@@ -3,7 +3,7 @@ import './testing/nodeRuntime';
 import { createRequestId, RequestTimeoutError, withRpcDeadline } from './requests';
 import { isAuthSessionError } from './session';
 
-jest.mock('expo-crypto', () => require('./testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('./testing/fakeSecureStore'));
 
 describe('request ids', () => {

@@ -2,7 +2,7 @@ import './testing/nodeRuntime';
 
 import { canonicalJson, compareCodePoints, isDefinitiveWriteFailure, storyWriteFingerprint } from './storyWrite';
 
-jest.mock('expo-crypto', () => require('./testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('./testing/fakeSecureStore'));
 
 describe('canonical intent', () => {

@@ -7,7 +7,7 @@ import { isOwnedCompletedBook } from './bookCompletion';
 import { BOOK_SAVE_RESULT_INVALID, getBookDraftById } from './bookDraftStore';
 import { BOOK_ID as BOOK, bookRow } from './testing/bookRows';
 
-jest.mock('expo-crypto', () => require('../backend/testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../backend/testing/fakeSecureStore'));
 jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 

@@ -6,7 +6,7 @@ import { useTestBackend } from '../backend/testing/testBackend';
 import { listEntries } from './entryStore';
 import { createStory, trashStory } from './testing/storyFixtures';
 
-jest.mock('expo-crypto', () => require('../backend/testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../backend/testing/fakeSecureStore'));
 jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 

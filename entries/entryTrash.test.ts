@@ -13,7 +13,7 @@ import {
 import { TRASH_RETENTION_MS, VOICE_RECORDING_BUCKET, permanentlyDeleteEntry, purgeExpiredEntries } from './entryTrash';
 import { createStory, filesOf, trashStory, uploadFile } from './testing/storyFixtures';
 
-jest.mock('expo-crypto', () => require('../backend/testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../backend/testing/fakeSecureStore'));
 jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 

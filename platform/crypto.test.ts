@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { installWebCrypto, randomBytes, sha256Hex } from './crypto';
 import * as web from './crypto.web';
 
-jest.mock('expo-crypto', () => require('../backend/testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('./testing/fakeExpoCrypto'));
 
 const SAMPLES = ['', 'abc', '{"제목":"봄날 😀"}'];
 const expected = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');

@@ -3,9 +3,9 @@ import '../../backend/testing/nodeRuntime';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AppDialogHost, invalidatePendingDialogs, requestNavigation } from '../../app';
-import { givenProp } from '../../app/testing/givenProp';
-import { renderWithShell } from '../../app/testing/renderWithShell';
+import { AppDialogHost, invalidatePendingDialogs, requestNavigation } from '../../ui';
+import { givenProp } from '../../ui/testing/givenProp';
+import { renderWithShell } from '../../ui/testing/renderWithShell';
 import { APP_LANGUAGES, type AppLanguage, translate } from '../../i18n';
 import { createAuthRequestOwner, isAuthRequestActive } from '../authRequestLock';
 import { settle, useAccountBackend } from '../testing/wire';

@@ -14,7 +14,7 @@ import {
   Text,
   TextInput,
   useThemedStyles,
-} from '../../app';
+} from '../../ui';
 import type { AuthSession } from '../../backend';
 import { translate, useI18n } from '../../i18n';
 import { type AuthRequestOwner, createAuthRequestOwner, isAuthRequestActive, runOwnedAuthRequest, subscribeToAuthRequests } from '../authRequestLock';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BotanicalDivider, DisplayTitle, OfficialLogo, useThemedStyles } from '../../app';
+import { BotanicalDivider, DisplayTitle, OfficialLogo, useThemedStyles } from '../../ui';
 
 /** The wordmark, a two-line display title and the divider, at the top of the sign-in and password screens. */
 export function BrandBlock({ title }: { title: string }) {

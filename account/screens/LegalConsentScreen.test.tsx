@@ -2,9 +2,9 @@ import '../../backend/testing/nodeRuntime';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppDialogHost, invalidatePendingDialogs } from '../../app';
-import { givenProp } from '../../app/testing/givenProp';
-import { renderWithShell } from '../../app/testing/renderWithShell';
+import { AppDialogHost, invalidatePendingDialogs } from '../../ui';
+import { givenProp } from '../../ui/testing/givenProp';
+import { renderWithShell } from '../../ui/testing/renderWithShell';
 import { APP_LANGUAGES, type AppLanguage, isLongTextLanguage } from '../../i18n';
 import * as legalDocuments from '../legalDocuments';
 import { LegalConsentScreen } from './LegalConsentScreen';

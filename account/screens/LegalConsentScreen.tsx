@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ActionButton, AppAlert, type AppTheme, DisplayTitle, fonts, OfficialLogo, Page, PaperCard, radius, Text, useThemedStyles } from '../../app';
+import { ActionButton, AppAlert, type AppTheme, DisplayTitle, fonts, OfficialLogo, Page, PaperCard, radius, Text, useThemedStyles } from '../../ui';
 import { isLongTextLanguage, useI18n } from '../../i18n';
 import { type LegalDocumentSlug, openLegalDocument } from '../legalDocuments';
 import { errorMessage } from './failureText';

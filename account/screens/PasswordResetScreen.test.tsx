@@ -2,8 +2,8 @@ import '../../backend/testing/nodeRuntime';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppDialogHost, invalidatePendingDialogs } from '../../app';
-import { renderWithShell } from '../../app/testing/renderWithShell';
+import { AppDialogHost, invalidatePendingDialogs } from '../../ui';
+import { renderWithShell } from '../../ui/testing/renderWithShell';
 import { settle, useAccountBackend } from '../testing/wire';
 import { PasswordResetScreen } from './PasswordResetScreen';
 

@@ -12,7 +12,7 @@ import {
   Text,
   TextInput,
   useThemedStyles,
-} from '../../app';
+} from '../../ui';
 import { updateUserForAccount } from '../../backend';
 import { useI18n } from '../../i18n';
 import { authFormStyles } from './authFormStyles';

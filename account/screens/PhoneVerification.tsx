@@ -12,7 +12,7 @@ import {
   useAccountScope,
   useAppTheme,
   useThemedStyles,
-} from '../../app';
+} from '../../ui';
 import { useI18n } from '../../i18n';
 import { normalizePhone } from '../phoneNumber';
 import {

@@ -2,8 +2,8 @@ import '../../backend/testing/nodeRuntime';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppDialogHost, invalidatePendingDialogs } from '../../app';
-import { renderWithShell } from '../../app/testing/renderWithShell';
+import { AppDialogHost, invalidatePendingDialogs } from '../../ui';
+import { renderWithShell } from '../../ui/testing/renderWithShell';
 import { type AppLanguage, translate } from '../../i18n';
 import * as legalDocuments from '../legalDocuments';
 import { PrivacyScreen } from './PrivacyScreen';

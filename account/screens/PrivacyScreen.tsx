@@ -12,7 +12,7 @@ import {
   ScreenHeader,
   Text,
   useThemedStyles,
-} from '../../app';
+} from '../../ui';
 import { useI18n } from '../../i18n';
 import { type LegalDocumentSlug, openLegalDocument } from '../legalDocuments';
 import { errorMessage, RETRY_LATER } from './failureText';

@@ -8,7 +8,7 @@ import {
   finishImagePicker,
   IMAGE_PICKER_ALREADY_OPEN,
   PENDING_IMAGE_SELECTION_KEY,
-} from '../../app/imagePickerRecovery';
+} from '../../ui';
 import { keyValueStore } from '../../platform';
 import { uploadProfilePhoto } from '../profilePhoto';
 import { clearDialogs, expectDialog, pressButton, renderAccountScreen } from '../testing/screens';

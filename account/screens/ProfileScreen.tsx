@@ -17,8 +17,8 @@ import {
   useAccountScope,
   useAppTheme,
   useThemedStyles,
-} from '../../app';
-import { beginImagePicker, finishImagePicker, takeRecoveredImagePicker } from '../../app/imagePickerRecovery';
+} from '../../ui';
+import { beginImagePicker, finishImagePicker, takeRecoveredImagePicker } from '../../ui';
 import { ensureActiveSession } from '../../backend';
 import { useI18n } from '../../i18n';
 import { formatBirthDateInput } from '../birthDate';

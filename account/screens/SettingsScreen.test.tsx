@@ -2,7 +2,7 @@ import '../../backend/testing/nodeRuntime';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { appConfig } from '../../app';
+import { appConfig } from '../../ui';
 import { clearDialogs, expectDialog, pressButton, renderAccountScreen } from '../testing/screens';
 import { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
 

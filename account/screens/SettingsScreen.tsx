@@ -16,7 +16,7 @@ import {
   radius,
   Text,
   useThemedStyles,
-} from '../../app';
+} from '../../ui';
 import { type AppLanguage, languageNativeLabel, useI18n } from '../../i18n';
 import { failureText } from './failureText';
 import { avatarLetter } from './screenTexts';

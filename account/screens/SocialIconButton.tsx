@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 
-import { radius, useAppTheme, useThemedStyles } from '../../app';
+import { radius, useAppTheme, useThemedStyles } from '../../ui';
 import { useI18n } from '../../i18n';
 import { type SocialProvider, socialProviderLabel } from '../socialSignIn';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { type AppTheme, fonts, radius } from '../../app';
+import { type AppTheme, fonts, radius } from '../../ui';
 
 /** The card and form fields the sign-in and password screens share, spread into each screen's own sheet. */
 export function authFormStyles({ colors }: AppTheme) {

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { type AppColors, fonts, radius } from '../../app';
+import { type AppColors, fonts, radius } from '../../ui';
 
 // Called from inside a screen's style factory, so the font follows the
 // interface language of the sheet being built.

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppDialogHost, invalidatePendingDialogs } from '../../app';
-import { renderWithShell } from '../../app/testing/renderWithShell';
+import { AppDialogHost, invalidatePendingDialogs } from '../../ui';
+import { renderWithShell } from '../../ui/testing/renderWithShell';
 
 type ShellOptions = Parameters<typeof renderWithShell>[1];
 

@@ -2,7 +2,7 @@ import { PrivacyScreen, ProfileScreen, type SavedProfileCallback, SettingsScreen
 import type { Entry } from '../../entries';
 import type { AppLanguage } from '../../i18n';
 import { LanguageSetupScreen } from '../screens';
-import type { ColorSchemeName } from '../theme';
+import type { ColorSchemeName } from '../../ui';
 import { relatedEntries } from './entryOrder';
 import {
   AdminScreen,

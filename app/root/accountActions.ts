@@ -1,7 +1,7 @@
 import { AccountSessionChangedError, type AuthSession, ensureActiveSession, signOutForAccount } from '../../backend';
 import { accountDeletionPendingNotice, deleteCurrentAccount } from '../../account';
 import { translate } from '../../i18n';
-import { AppAlert } from '../dialogs';
+import { AppAlert } from '../../ui';
 import { translatedFailure } from './failureText';
 import type { RootMirrors } from './rootMirrors';
 

@@ -6,7 +6,7 @@ import {
 } from '../../account';
 import { type AuthSession, supabase } from '../../backend';
 import { translate } from '../../i18n';
-import { AppAlert } from '../dialogs';
+import { AppAlert } from '../../ui';
 import type { RootMirrors } from './rootMirrors';
 import type { Route } from './routes';
 import { isProfileComplete } from './userFields';

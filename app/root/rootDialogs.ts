@@ -1,5 +1,5 @@
 import { translate, type AppLanguage } from '../../i18n';
-import { AppAlert } from '../dialogs';
+import { AppAlert } from '../../ui';
 import type { Route } from './routes';
 
 type Navigate = (route: Route) => void;

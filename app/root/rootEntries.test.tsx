@@ -4,12 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useTestBackend } from '../../backend/testing/testBackend';
 import { keyValueStore } from '../../platform';
-import { beginImagePicker, PENDING_IMAGE_SELECTION_KEY } from '../imagePickerRecovery';
+import { beginImagePicker, PENDING_IMAGE_SELECTION_KEY } from '../../ui';
 import type { Entry } from '../../entries';
 import { createStory, trashStory } from '../../entries/testing/storyFixtures';
 import { clientElsewhere, findText, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
 
-jest.mock('expo-crypto', () => require('../../backend/testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
 jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -21,7 +21,7 @@ jest.mock('./placeholders', () => {
   const actual = jest.requireActual('./placeholders');
   const { createElement } = require('react');
   const { Pressable } = require('react-native');
-  const { Text } = require('../kit');
+  const { Text } = require('../../ui');
   return {
     ...actual,
     TextEntryScreen: ({ onSaved }: { onSaved: (row: Entry) => void }) =>

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import type { AppLanguage } from '../../i18n';
-import type { ColorSchemeName } from '../theme';
+import type { ColorSchemeName } from '../../ui';
 
 /**
  * What the root's asynchronous steps read when their answer arrives. Written

@@ -8,7 +8,7 @@ import * as accountAuth from '../../backend/accountAuth';
 import { useTestBackend } from '../../backend/testing/testBackend';
 import { findSignedInHome, findText, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
 
-jest.mock('expo-crypto', () => require('../../backend/testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
 jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -20,8 +20,8 @@ jest.mock('./placeholders', () => {
   const actual = jest.requireActual('./placeholders');
   const { createElement: h, useState } = require('react');
   const { Pressable, View } = require('react-native');
-  const { Text, TextInput } = require('../kit');
-  const { useUnsavedGuard } = require('../navigation');
+  const { Text, TextInput } = require('../../ui');
+  const { useUnsavedGuard } = require('../../ui');
   const button = (label: string, onPress: () => void) =>
     h(Pressable, { accessibilityRole: 'button', onPress }, h(Text, null, label));
   function LegacyScreen({ onStory, onHome }: { onStory: () => void; onHome: () => void }) {

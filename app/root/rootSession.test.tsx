@@ -7,7 +7,7 @@ import * as accountAuth from '../../backend/accountAuth';
 import { useTestBackend } from '../../backend/testing/testBackend';
 import { finishFirstRun, findText, settleRoot, SPLASH_LABEL, startApp } from './testing/rootHarness';
 
-jest.mock('expo-crypto', () => require('../../backend/testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
 jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

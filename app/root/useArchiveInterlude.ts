@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { requestNavigation } from '../navigation';
+import { requestNavigation } from '../../ui';
 
 export const ARCHIVE_INTERLUDE_MS = 2000;
 

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { type Entry, listEntries } from '../../entries';
 import { translate } from '../../i18n';
-import { AppAlert } from '../dialogs';
+import { AppAlert } from '../../ui';
 import { withEntry, withoutEntry } from './entryOrder';
 import { translatedFailure } from './failureText';
 import type { RootMirrors } from './rootMirrors';

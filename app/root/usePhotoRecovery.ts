@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 
 import type { Entry } from '../../entries';
 import { translate } from '../../i18n';
-import { AppAlert } from '../dialogs';
-import { restorePendingImagePicker, retargetRecoveredImagePicker } from '../imagePickerRecovery';
+import { AppAlert } from '../../ui';
+import { restorePendingImagePicker, retargetRecoveredImagePicker } from '../../ui';
 import type { RootMirrors } from './rootMirrors';
 import type { Route } from './routes';
 

@@ -10,7 +10,7 @@ import {
   saveRemoteLanguagePreference,
   saveRemoteThemePreference,
 } from '../preferences';
-import { applyAppColorScheme, type ColorSchemeName } from '../theme';
+import { applyAppColorScheme, type ColorSchemeName } from '../../ui';
 import { syncSettingOnSignIn } from './preferenceSync';
 import type { RootMirrors } from './rootMirrors';
 

@@ -4,9 +4,9 @@ import { completeInitialLegalConsent, hasCompletedInitialLegalConsent, syncIniti
 import { type AuthSession, isSupabaseConfigured } from '../../backend';
 import { type Entry, purgeExpiredEntries } from '../../entries';
 import { getInitialLanguage } from '../../i18n';
-import { invalidatePendingDialogs } from '../dialogs';
+import { invalidatePendingDialogs } from '../../ui';
 import { completeAppGuide, hasCompletedAppGuide, hasCompletedLanguageSetup, resetPreferenceSession } from '../preferences';
-import { colorScheme } from '../theme';
+import { colorScheme } from '../../ui';
 import { confirmSignOut, deleteAccountFromDevice, type AccountExit, signOutFromGate } from './accountActions';
 import { afterInteractions } from './afterInteractions';
 import { type AuthCallbackHandler, finishSocialSignIn, HandledLinks } from './authCallbackLinks';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { requestNavigation } from '../navigation';
+import { requestNavigation } from '../../ui';
 import type { RootMirrors } from './rootMirrors';
 import {
   HOME_ROUTE,

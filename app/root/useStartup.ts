@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAppFontsSettled } from '../theme';
+import { useAppFontsSettled } from '../../ui';
 import { installAvailableUpdate } from '../updates';
 import { afterInteractions } from './afterInteractions';
 

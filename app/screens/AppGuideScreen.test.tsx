@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { translate } from '../../i18n';
-import { renderWithShell } from '../testing/renderWithShell';
+import { renderWithShell } from '../../ui/testing/renderWithShell';
 import { AppGuideScreen } from './AppGuideScreen';
 import { appGuideSlides, claimsSwipe, swipeDrag, swipeOutcome } from './appGuideSlides';
 

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { isLongTextLanguage, useI18n } from '../../i18n';
-import { ActionButton, OfficialLogo, Page, PaperCard, Text, NATIVE_DRIVER } from '../kit';
-import { fonts, radius, useThemedStyles, type AppTheme } from '../theme';
+import { ActionButton, OfficialLogo, Page, PaperCard, Text, NATIVE_DRIVER } from '../../ui';
+import { fonts, radius, useThemedStyles, type AppTheme } from '../../ui';
 import { appGuideSlides, claimsSwipe, swipeDrag, swipeOutcome } from './appGuideSlides';
 import { GuideIllustration } from './GuideIllustrations';
 

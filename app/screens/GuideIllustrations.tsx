@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { MemoryWindow, Text } from '../kit';
-import { fonts, radius, useThemedStyles, type AppTheme } from '../theme';
+import { MemoryWindow, Text } from '../../ui';
+import { fonts, radius, useThemedStyles, type AppTheme } from '../../ui';
 import type { AppGuideIllustration } from './appGuideSlides';
 
 const BAR_HEIGHTS = [12, 22, 34, 48, 30, 18];

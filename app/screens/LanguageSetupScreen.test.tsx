@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { languageOptions, translate } from '../../i18n';
-import { givenProp } from '../testing/givenProp';
-import { renderWithShell, setWindowWidth } from '../testing/renderWithShell';
+import { givenProp } from '../../ui/testing/givenProp';
+import { renderWithShell, setWindowWidth } from '../../ui/testing/renderWithShell';
 import { LanguageSetupScreen } from './LanguageSetupScreen';
 import { languageSetupTexts } from './languageSetupTexts';
 

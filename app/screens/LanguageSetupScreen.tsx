@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isRtlLanguage, languageOptions, type AppLanguage } from '../../i18n';
-import { ActionButton, OfficialLogo, Page, ScreenHeader, Text } from '../kit';
-import { fonts, radius, useThemedStyles, type AppTheme } from '../theme';
+import { ActionButton, OfficialLogo, Page, ScreenHeader, Text } from '../../ui';
+import { fonts, radius, useThemedStyles, type AppTheme } from '../../ui';
 import { languageSetupTexts } from './languageSetupTexts';
 
 export type LanguageSetupMode = 'initial' | 'settings';

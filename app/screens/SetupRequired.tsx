@@ -1,8 +1,8 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { DisplayTitle, OfficialLogo, Page, Text } from '../kit';
-import { fonts, useThemedStyles, type AppTheme } from '../theme';
+import { DisplayTitle, OfficialLogo, Page, Text } from '../../ui';
+import { fonts, useThemedStyles, type AppTheme } from '../../ui';
 
 // The names under which the build reads the backend settings.
 export const BACKEND_URL_SETTING = 'EXPO_PUBLIC_SUPABASE_URL';

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { OfficialLogo, Text, NATIVE_DRIVER, pingPongLoop } from '../kit';
-import { useThemedStyles, type AppTheme } from '../theme';
+import { OfficialLogo, Text, NATIVE_DRIVER, pingPongLoop } from '../../ui';
+import { useThemedStyles, type AppTheme } from '../../ui';
 
 export const SPLASH_ENTRANCE_MS = 900;
 export const SPLASH_EMBER_HALF_MS = 1150;

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { translate } from '../../i18n';
-import { renderWithShell } from '../testing/renderWithShell';
+import { renderWithShell } from '../../ui/testing/renderWithShell';
 import { interludeDotOpacity, interludeDotRange, LoadingScreen } from './LoadingScreen';
 import { SetupRequired } from './SetupRequired';
 import { StartupScreen } from './StartupScreen';

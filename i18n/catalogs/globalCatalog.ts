@@ -3,8 +3,7 @@ import { GLOBAL_ENGLISH_ROWS } from './globalEnglishRows';
 import { GLOBAL_KOREAN_ROWS } from './globalKoreanRows';
 import { columnTables, ownValue, type CatalogTable } from './table';
 
-/** A key (the English text, or the source text where none exists) with its Italian and Indonesian texts. */
-export type GlobalRow = readonly [key: string, texts: readonly [italian: string, indonesian: string]];
+export type { GlobalRow } from './globalRow';
 
 type GlobalColumn = Extract<AppLanguage, 'it' | 'id'>;
 

@@ -1,4 +1,4 @@
-import type { GlobalRow } from './globalCatalog';
+import type { GlobalRow } from './globalRow';
 
 /** English texts as `translate('en', …)` gives them, placeholders unfilled, with their Italian and Indonesian texts. */
 export const GLOBAL_ENGLISH_ROWS: readonly GlobalRow[] = [

@@ -1,4 +1,4 @@
-import type { GlobalRow } from './globalCatalog';
+import type { GlobalRow } from './globalRow';
 
 /** Source texts that have no English text anywhere, with their Italian and Indonesian texts. */
 export const GLOBAL_KOREAN_ROWS: readonly GlobalRow[] = [

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../../i18n';
-import { BottomNavigation, type BottomTabKey, Page, ScreenHeader, Text } from '../../kit';
-import { fonts, type AppTheme, useThemedStyles } from '../../theme';
+import { BottomNavigation, type BottomTabKey, Page, ScreenHeader, Text } from '../../../ui';
+import { fonts, type AppTheme, useThemedStyles } from '../../../ui';
 
 export type TabCallbacks = {
   onHome?: () => void;

@@ -1,7 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
 import { translate, useI18n } from '../../../i18n';
-import { ActionButton, Text } from '../../kit';
+import { ActionButton, Text } from '../../../ui';
 import { NotReadyScreen } from './NotReadyScreen';
 
 // Stand-ins for the administration and announcement screens until they land.

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { Entry } from '../../../entries';
 import { useI18n } from '../../../i18n';
-import { ActionButton, Text } from '../../kit';
-import { fonts, type AppTheme, type ColorSchemeName, useThemedStyles } from '../../theme';
+import { ActionButton, Text } from '../../../ui';
+import { fonts, type AppTheme, type ColorSchemeName, useThemedStyles } from '../../../ui';
 import type { Recording } from '../routes';
 import { NotReadyScreen, type TabCallbacks } from './NotReadyScreen';
 

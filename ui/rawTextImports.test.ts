@@ -5,8 +5,8 @@ import path from 'path';
 // kit's own Text and TextInput guarantee (React 19 ignores defaultProps on
 // function components). This fails on any other import of the raw ones.
 const ROOT = path.resolve(__dirname, '..');
-const SCANNED = ['app', 'account', 'entries', 'books', 'book-hub', 'family', 'admin'];
-const KIT_TEXT = path.join(ROOT, 'app', 'kit', 'Text.tsx');
+const SCANNED = ['app', 'ui', 'account', 'entries', 'books', 'book-hub', 'family', 'admin'];
+const KIT_TEXT = path.join(ROOT, 'ui', 'kit', 'Text.tsx');
 const RAW = new Set(['Text', 'TextInput']);
 
 function sourceFiles(folder: string): string[] {

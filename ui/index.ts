@@ -1,0 +1,84 @@
+// The shared kit every screen is built from: theme, screen kit, dialogs,
+// the navigation guard and account scope, the pending photo selection, and
+// the app's configuration record for the screens that show its version.
+export { appConfig } from '../app.config';
+
+export {
+  AppAlert,
+  AppDialogHost,
+  invalidatePendingDialogs,
+} from './dialogs';
+export type { DialogButton, DialogButtonStyle, DialogOptions, DialogRequest } from './dialogs';
+
+export {
+  registerNavigationGuard,
+  requestNavigation,
+  withoutNavigationGuard,
+  useUnsavedGuard,
+  useAccountScope,
+} from './navigation';
+export type { AccountScopeCheck, NavigationGuard } from './navigation';
+
+export {
+  AppThemeProvider,
+  useAppTheme,
+  useThemedStyles,
+  fonts,
+  radius,
+  colorTokens,
+  colorsByTheme,
+  shadowByTheme,
+  colorScheme,
+  THEME_STORAGE_KEY,
+  applyAppColorScheme,
+  appFontFiles,
+  useAppFontsSettled,
+} from './theme';
+export type { AppColors, AppTheme, ColorSchemeName, StyleFactory } from './theme';
+
+export {
+  Text,
+  TextInput,
+  Page,
+  ScreenHeader,
+  ActionButton,
+  PaperCard,
+  DisplayTitle,
+  BotanicalDivider,
+  formatEntryDate,
+  formatDuration,
+  Waveform,
+  RecordingWaveStage,
+  OfficialLogo,
+  MemoryWindow,
+  BottomNavigation,
+  NATIVE_DRIVER,
+  pingPongLoop,
+} from './kit';
+export type {
+  ActionButtonVariant,
+  BottomTabKey,
+  MemoryWindowSize,
+  MemoryWindowTone,
+  TextInputHandle,
+  TextInputProps,
+  TextProps,
+  WaveformSide,
+} from './kit';
+
+export {
+  beginImagePicker,
+  finishImagePicker,
+  restorePendingImagePicker,
+  retargetRecoveredImagePicker,
+  takeRecoveredImagePicker,
+  IMAGE_PICKER_ALREADY_OPEN,
+  MAX_RECOVERED_IMAGES,
+  PENDING_IMAGE_SELECTION_KEY,
+} from './imagePickerRecovery';
+export type {
+  ImagePickerTarget,
+  ImageSelectionKind,
+  PendingImageSelection,
+  RecoveredImageAsset,
+} from './imagePickerRecovery';
