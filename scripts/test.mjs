@@ -1,14 +1,27 @@
-// `npm test`: installs what is missing, type-checks, runs the jest suites,
-// builds the web export and runs the browser tests against it. Every step
-// runs; the exit code is non-zero when any of them failed.
-import { mkdtempSync, rmSync } from 'node:fs';
+// `npm test`: installs what is missing, type-checks, checks the import rules
+// between the layers, runs the jest suites, bundles the native app and
+// generates its native projects, builds the web export and runs the browser
+// tests against it. Every step runs; the exit code is non-zero when any of
+// them failed.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { runBrowserTests, readCounts } from './e2e.mjs';
-import { BIN, ensureDependencies, run } from './lib.mjs';
+import { bundleNative, prebuildNative } from './native.mjs';
+import { BIN, ROOT, ensureDependencies, run } from './lib.mjs';
 
 ensureDependencies();
+
+// Everything the import rules look at: the app's folders, its entry and
+// configuration, and the parts kept apart from it.
+const CRUISED = [
+  'index.ts',
+  'app.config.ts',
+  ...['app', 'account', 'entries', 'books', 'book-hub', 'family', 'admin', 'ui', 'backend', 'i18n', 'platform']
+    .concat(['local-backend', 'e2e', 'scripts', 'plugins'])
+    .filter((folder) => existsSync(join(ROOT, folder))),
+];
 
 const steps = [];
 let passed = 0;
@@ -17,6 +30,10 @@ let failed = 0;
 console.log('\n== Type check');
 const typesOk = run(join(BIN, 'tsc'), ['--noEmit']);
 steps.push(`typecheck ${typesOk ? 'ok' : 'FAILED'}`);
+
+console.log('\n== Import rules between the layers');
+const rulesOk = run(join(BIN, 'depcruise'), ['--config', '.dependency-cruiser.cjs', ...CRUISED]);
+steps.push(`import rules ${rulesOk ? 'ok' : 'FAILED'}`);
 
 console.log('\n== Unit and screen tests');
 const scratch = mkdtempSync(join(tmpdir(), 'hearthbox-jest-'));
@@ -28,6 +45,14 @@ passed += unit.passed;
 failed += unit.failed;
 steps.push(`jest ${unit.passed} passed, ${unit.failed} failed`);
 
+console.log('\n== Native bundles (Android, iOS)');
+const nativeOk = bundleNative();
+steps.push(`native bundles ${nativeOk ? 'ok' : 'FAILED'}`);
+
+console.log('\n== Native projects (prebuild, both platforms)');
+const prebuildOk = prebuildNative();
+steps.push(`prebuild ${prebuildOk ? 'ok' : 'FAILED'}`);
+
 console.log('\n== Web export and browser tests');
 const browser = await runBrowserTests();
 passed += browser.passed;
@@ -35,8 +60,8 @@ failed += browser.failed;
 steps.push(`web export ${browser.exported ? 'ok' : 'FAILED'}`);
 steps.push(`browser ${browser.passed} passed, ${browser.failed} failed`);
 
-const ok = typesOk && unit.ok && browser.exported && browser.ok;
-if (!typesOk) failed += 1;
+const ok = typesOk && rulesOk && unit.ok && nativeOk && prebuildOk && browser.exported && browser.ok;
+for (const stepOk of [typesOk, rulesOk, nativeOk, prebuildOk]) if (!stepOk) failed += 1;
 console.log(`\n${ok ? 'All steps passed' : 'Some steps FAILED'}: ${steps.join(' · ')}`);
 console.log(`summary: ${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);
