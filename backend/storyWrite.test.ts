@@ -106,6 +106,59 @@ describe('writing a story once', () => {
     expect(keyValueStore.getItem(retry.key)).toBeNull();
   });
 
+  // The save loop of a story screen: lookup, then commit, and after a failure
+  // that is not definitive the same content again, as the journal allows.
+  async function saveUntilSettled(owner: string, content: Record<string, unknown>, tries = 5) {
+    const failures: unknown[] = [];
+    for (let round = 0; round < tries; round += 1) {
+      const attempt = await beginStoryWrite(owner, 'entry_create', content);
+      try {
+        const receipt =
+          (await lookupStoryWrite<{ id: string; title: string }>(attempt)) ??
+          (await commitStoryWrite<{ id: string; title: string }>(attempt, content));
+        finishStoryWrite(attempt);
+        return { saved: receipt.row, failures };
+      } catch (error) {
+        failures.push(error);
+        if (isDefinitiveWriteFailure(error)) {
+          finishStoryWrite(attempt);
+          return { saved: null, failures };
+        }
+      }
+    }
+    return { saved: null, failures };
+  }
+
+  const LOOKUP = 'POST /rest/v1/rpc/get_story_write_receipt';
+  const COMMIT = 'POST /rest/v1/rpc/write_story_once';
+  test.each<[string, Array<[string, 'lostAnswer' | 'tooManyRequests']>]>([
+    ['on the receipt lookup after a lost commit answer', [[COMMIT, 'lostAnswer'], [LOOKUP, 'tooManyRequests']]],
+    ['on the commit, then a lost commit answer', [[COMMIT, 'tooManyRequests'], [COMMIT, 'lostAnswer']]],
+  ])('a rate-limit answer %s is retried: one row, reported as saved', async (_label, faults) => {
+    const { id } = await server.signedInUser();
+    const before = await entryCount();
+    for (const [route, kind] of faults) await server.backend.fault(route, kind);
+    const content = intent(`한도 초과 ${_label}`);
+    const { saved, failures } = await saveUntilSettled(id, content);
+    expect(failures).toHaveLength(2);
+    expect(failures.filter((failure) => (failure as { code?: string }).code === '429')).toHaveLength(1);
+    expect(saved?.title).toBe(content.title);
+    expect(await entryCount()).toBe(before + 1);
+  });
+
+  test.each([
+    ['a server error', 'serverError' as const],
+    ['a lost answer', 'lostAnswer' as const],
+  ])('%s on the commit is retried to one row', async (_label, kind) => {
+    const { id } = await server.signedInUser();
+    const before = await entryCount();
+    await server.backend.fault('POST /rest/v1/rpc/write_story_once', kind);
+    const { saved, failures } = await saveUntilSettled(id, intent(`재시도 ${kind}`));
+    expect(failures).toHaveLength(1);
+    expect(saved?.title).toBe(`재시도 ${kind}`);
+    expect(await entryCount()).toBe(before + 1);
+  });
+
   test('a definitive refusal keeps the backend error with its code', async () => {
     const { id } = await server.signedInUser();
     const attempt = await beginStoryWrite(id, 'entry_create', { title: '' });

@@ -145,10 +145,16 @@ export function finishStoryWrite(attempt: StoryWriteAttempt): void {
   }
 }
 
+// A database refusal: a five-character SQLSTATE of the data (22), integrity
+// (23) or access and syntax (42) classes, or a raised exception. HTTP statuses
+// such as "429" or "500" share the first digits but say nothing about the
+// content: the journal's retry may still finish those writes.
+const DEFINITIVE_SQLSTATE = /^(?:2[23]|42)[0-9A-Z]{3}$/;
+
 /** Whether the write can never succeed with that content. */
 export function isDefinitiveWriteFailure(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   if (code === undefined || code === null) return false;
   const text = String(code);
-  return text === 'P0001' || text.startsWith('22') || text.startsWith('23') || text.startsWith('42');
+  return text === 'P0001' || DEFINITIVE_SQLSTATE.test(text);
 }
