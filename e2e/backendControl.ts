@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { BackendSwitches, FaultSpec, MailMessage, SmsMessage, SwitchesPatch } from '../local-backend/types';
-import { backendUrl, publishableKey } from './harness';
+import { backendUrl, controlToken, publishableKey } from './harness';
 
 // A typed client for the local backend's /__control routes, which every
 // browser suite shares: one backend for all of them.
@@ -12,7 +12,7 @@ async function control<T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?
   if (!backendUrl) throw new Error('E2E_BACKEND_URL is not set: these suites need the local backend.');
   const response = await fetch(`${backendUrl}/__control${path}`, {
     method,
-    headers: { apikey: publishableKey, 'content-type': 'application/json' },
+    headers: { 'x-control-token': controlToken, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} /__control${path} answered ${response.status}: ${await response.text()}`);

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { resetDataDir, startServer } from './server';
@@ -11,7 +13,9 @@ const USAGE = `Usage: npm run backend -- [options]
   --data DIR               data directory (default local-backend/.data/)
   --reset                  start from an empty data directory
   --publishable-key KEY    answer to this key instead of the data directory's own
-  --test-controls          serve the /__control routes tests use
+  --test-controls          serve the /__control routes tests use; they need the token
+                           in LOCAL_BACKEND_CONTROL_TOKEN, or one made at start and
+                           written to DIR/control-token
   --auto-confirm           sign-ups are confirmed without a mail
   --providers LIST         social providers to switch on, e.g. google,x
   --no-sms                 phone changes answer "Phone provider is disabled"
@@ -105,6 +109,18 @@ function parseArgs(argv: string[]): CliOptions {
   return options;
 }
 
+/**
+ * The token control requests must carry: the one the starting process chose,
+ * or a new one kept beside the data where only this user can read it.
+ */
+function controlTokenFor(dataDir: string): string {
+  const given = process.env.LOCAL_BACKEND_CONTROL_TOKEN;
+  if (given) return given;
+  const made = randomBytes(24).toString('base64url');
+  writeFileSync(join(dataDir, 'control-token'), made, { mode: 0o600 });
+  return made;
+}
+
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   const started = Date.now();
@@ -112,11 +128,13 @@ async function main(): Promise<void> {
   const { mkdirSync } = await import('node:fs');
   mkdirSync(options.dataDir, { recursive: true });
   const log = options.quiet ? () => undefined : (line: string) => console.log(`[local-backend] ${line}`);
+  const controlToken = options.testControls ? controlTokenFor(options.dataDir) : undefined;
   const server = await startServer({
     port: options.port,
     dataDir: options.dataDir,
     publishableKey: options.publishableKey,
     testControls: options.testControls,
+    controlToken,
     switches: mergeSwitches(DEFAULT_SWITCHES, options.patch),
     log,
   });
@@ -139,9 +157,11 @@ async function main(): Promise<void> {
     process.stdin.resume();
   }
 
+  const tokenFile = process.env.LOCAL_BACKEND_CONTROL_TOKEN ? '' : ` (token in ${join(options.dataDir, 'control-token')})`;
+  const controlsLine = options.testControls ? `\n  test controls: on${tokenFile}` : '';
   console.log(
     `Local backend listening on ${server.url} (data ${options.dataDir}, ready in ${Date.now() - started} ms)\n` +
-      `  publishable key: ${server.publishableKey}${options.testControls ? '\n  test controls: on' : ''}`,
+      `  publishable key: ${server.publishableKey}${controlsLine}`,
   );
   console.log(`LOCAL_BACKEND_READY ${JSON.stringify({ url: server.url, publishableKey: server.publishableKey })}`);
 }

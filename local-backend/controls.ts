@@ -8,9 +8,11 @@ import type { SwitchesPatch } from './state';
 import type { FaultSpec } from './types';
 
 // Loopback-only routes for tests: switches, faults, outboxes, logs and a few
-// shortcuts. They exist only when the server was started with --test-controls.
+// shortcuts. They exist only when the server was started with --test-controls,
+// and answer only requests that carry its control token (see server.ts).
 
 export const CONTROL_PREFIX = '/__control';
+export const CONTROL_TOKEN_HEADER = 'x-control-token';
 
 const FAULT_KINDS = ['delay', 'status', 'unauthorized', 'tooManyRequests', 'serverError', 'nonJson', 'lostAnswer'];
 

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -60,6 +61,8 @@ export interface LocalBackend {
   url: string;
   publishableKey: string;
   dataDir: string;
+  /** What the control routes ask for in `x-control-token`; the helpers below send it. */
+  controlToken: string;
   /** Stops the server and removes its data directory when it made one. */
   stop(): Promise<void>;
   switches(): Promise<BackendSwitches>;
@@ -144,7 +147,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   if (options.switches) args.push('--switches', JSON.stringify(options.switches));
   if (!verbose) args.push('--quiet');
 
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), args, { cwd: ROOT, stdio: ['pipe', 'pipe', 'pipe'] });
+  // Only this process learns the token, so only it can drive the controls.
+  const controlToken = randomBytes(24).toString('base64url');
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), args, {
+    cwd: ROOT,
+    stdio: ['pipe', 'pipe', 'pipe'],
+    env: { ...process.env, LOCAL_BACKEND_CONTROL_TOKEN: controlToken },
+  });
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   let ready: ReadyLine;
   try {
@@ -160,10 +169,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(chunk));
 
   const control = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const sendsBody = body !== undefined || method === 'POST';
     const response = await fetch(`${ready.url}/__control${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: { 'x-control-token': controlToken, ...(sendsBody ? { 'content-type': 'application/json' } : {}) },
+      body: sendsBody ? JSON.stringify(body ?? {}) : undefined,
     });
     const payload = (await response.json()) as T & { error?: string };
     if (!response.ok) throw new Error(`control ${method} ${path} failed: ${payload.error ?? response.status}`);
@@ -175,6 +185,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     url: ready.url,
     publishableKey: ready.publishableKey,
     dataDir,
+    controlToken,
     stop: () => {
       stopped ??= (async () => {
         child.stdin?.end();

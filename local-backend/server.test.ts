@@ -59,6 +59,51 @@ describe('the gate in front of every service', () => {
   });
 });
 
+describe('the control routes', () => {
+  const control = (init: RequestInit = {}, path = '/__control/switches') => fetch(`${backend.url}${path}`, init);
+
+  test.each([
+    ['no token', undefined],
+    ['a wrong token', 'not-the-token'],
+    ['the publishable key', 'key'],
+  ])('refuse %s with 401 and change nothing', async (_label, given) => {
+    const token = given === 'key' ? backend.publishableKey : given;
+    const headers: Record<string, string> = { 'content-type': 'application/json', ...(token ? { 'x-control-token': token } : {}) };
+    expect((await control({ headers })).status).toBe(401);
+    const reset = await control({ method: 'POST', headers, body: '{}' }, '/__control/reset');
+    expect(reset.status).toBe(401);
+    const created = await control({ method: 'POST', headers, body: JSON.stringify({ email: 'intruder@example.com', password: 'secret1' }) }, '/__control/users');
+    expect(created.status).toBe(401);
+    expect((await makeClient(backend).auth.signInWithPassword({ email: 'intruder@example.com', password: 'secret1' })).error?.code).toBe(
+      'invalid_credentials',
+    );
+  });
+
+  test('answer the token with no CORS headers, and refuse a preflight', async () => {
+    const answer = await control({ headers: { 'x-control-token': backend.controlToken, origin: 'http://localhost:8081' } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await control({
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-control-token' },
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(preflight.headers.get('access-control-allow-headers')).toBeNull();
+  });
+
+  test.each([
+    ['a form post', 'application/x-www-form-urlencoded', 'autoConfirm=true'],
+    ['plain text', 'text/plain', '{"autoConfirm":true}'],
+    ['no type', undefined, '{"autoConfirm":true}'],
+  ])('refuse a body sent as %s with 415', async (_label, type, body) => {
+    const headers: Record<string, string> = { 'x-control-token': backend.controlToken, ...(type ? { 'content-type': type } : {}) };
+    const answer = await control({ method: 'POST', headers, body });
+    expect(answer.status).toBe(415);
+    expect((await backend.switches()).autoConfirm).toBe(false);
+  });
+});
+
 describe('faults', () => {
   test.each([
     ['unauthorized', '/rest/v1/rpc/is_current_user_admin', 401, { code: 'PGRST301', message: 'JWT expired' }],

@@ -1,11 +1,12 @@
 import { rmSync } from 'node:fs';
+import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { authError, handleAuth } from './auth';
 import type { ServerContext } from './context';
-import { CONTROL_PREFIX, handleControl } from './controls';
+import { CONTROL_PREFIX, CONTROL_TOKEN_HEADER, handleControl } from './controls';
 import { openDatabase } from './database';
 import { handleFunction, loadFunctions } from './functions';
 import { BadJson, BodyTooLarge, header, JSON_LIMIT_BYTES, OBJECT_LIMIT_BYTES, parseJson, readBody, type Reply } from './http';
@@ -23,6 +24,8 @@ export interface ServerOptions {
   dataDir: string;
   publishableKey?: string;
   testControls: boolean;
+  /** What a control request must carry in `x-control-token`; required with `testControls`. */
+  controlToken?: string;
   switches: BackendSwitches;
   log(line: string): void;
 }
@@ -109,7 +112,32 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
+function sameSecret(given: string | undefined, expected: string): boolean {
+  if (given === undefined) return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function isJsonType(req: IncomingMessage): boolean {
+  return /^application\/json\s*(;|$)/i.test(header(req, 'content-type') ?? '');
+}
+
+// The control routes change any account and every switch: only the process
+// that started the server (and holds its token) may call them. They carry no
+// CORS headers, so no page a browser shows can read or preflight them, and a
+// body must be declared JSON, which a plain form post cannot do.
+async function controlAnswer(ctx: ServerContext, req: IncomingMessage, method: string, path: string, token: string): Promise<Reply> {
+  if (!sameSecret(header(req, CONTROL_TOKEN_HEADER), token)) {
+    return { status: 401, body: { error: `the control routes need the ${CONTROL_TOKEN_HEADER} header` } };
+  }
+  const hasBody = Number(header(req, 'content-length') ?? 0) > 0 || header(req, 'transfer-encoding') !== undefined;
+  if ((method === 'POST' || hasBody) && !isJsonType(req)) return { status: 415, body: { error: 'control requests send application/json' } };
+  return handleControl(ctx, method, path, parseJson(await readBody(req, JSON_LIMIT_BYTES)));
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  if (options.testControls && !options.controlToken) throw new Error('the control routes need a control token');
   const secrets = loadOrCreateSecrets(options.dataDir);
   if (options.publishableKey) secrets.publishableKey = options.publishableKey;
   const storageDir = join(options.dataDir, 'storage');
@@ -161,14 +189,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const path = queryAt < 0 ? target : target.slice(0, queryAt);
     const query = new URLSearchParams(queryAt < 0 ? '' : target.slice(queryAt + 1));
     const prefix = prefixOf(path);
-    const cors = corsHeaders(req);
+    const control = options.testControls && path.startsWith(`${CONTROL_PREFIX}/`);
+    const cors = control ? {} : corsHeaders(req);
     let reply: Reply;
     let drop = false;
     try {
-      if (method === 'OPTIONS') reply = { status: 204 };
-      else if (path.startsWith(`${CONTROL_PREFIX}/`) && options.testControls) {
-        reply = await handleControl(ctx, method, path, parseJson(await readBody(req, JSON_LIMIT_BYTES)));
-      } else if (prefix === 'storage' && method === 'GET' && path.startsWith('/storage/v1/object/sign/')) {
+      if (control) {
+        reply =
+          method === 'OPTIONS'
+            ? { status: 403, body: { error: 'the control routes are not for browsers' } }
+            : await controlAnswer(ctx, req, method, path, options.controlToken!);
+      } else if (method === 'OPTIONS') reply = { status: 204 };
+      else if (prefix === 'storage' && method === 'GET' && path.startsWith('/storage/v1/object/sign/')) {
         reply = await readSigned(ctx, path.slice('/storage/v1'.length), query);
       } else {
         // The browser opens the provider page directly, without the key.

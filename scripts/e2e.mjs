@@ -49,13 +49,14 @@ export async function runBrowserTests() {
 
   const dataDir = mkdtempSync(join(tmpdir(), 'hearthbox-e2e-backend-'));
   const publishableKey = `sb_publishable_e2e_${randomBytes(12).toString('hex')}`;
+  const controlToken = randomBytes(24).toString('base64url');
   const port = await freePort();
   let backend = null;
   const servers = [];
   try {
     backend = await startBackend(
       ['--port', String(port), '--data', dataDir, '--publishable-key', publishableKey, '--test-controls'],
-      { quiet: true },
+      { quiet: true, env: { LOCAL_BACKEND_CONTROL_TOKEN: controlToken } },
     );
     const settings = backend
       ? { url: backend.url, publishableKey: backend.publishableKey }
@@ -83,6 +84,7 @@ export async function runBrowserTests() {
         E2E_BARE_APP_URL: bare.url,
         E2E_BACKEND_URL: settings.url,
         E2E_PUBLISHABLE_KEY: settings.publishableKey,
+        E2E_CONTROL_TOKEN: controlToken,
       },
     });
     const counts = readCounts(resultsFile);

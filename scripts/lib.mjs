@@ -76,12 +76,13 @@ export function findChromium() {
 
 // Starts the local backend as a child process and resolves once it says it
 // listens. Resolves to null when the backend is not part of the tree yet.
-export function startBackend(args, { quiet = false } = {}) {
+export function startBackend(args, { quiet = false, env = {} } = {}) {
   const cli = join(ROOT, 'local-backend', 'cli.ts');
   if (!existsSync(cli)) return Promise.resolve(null);
   return new Promise((resolvePromise, reject) => {
     const child = spawn(join(BIN, 'tsx'), [cli, ...args], {
       cwd: ROOT,
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let buffered = '';
