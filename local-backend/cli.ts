@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 
 import { resetDataDir, startServer } from './server';
 import { DEFAULT_SWITCHES, mergeSwitches, type SwitchesPatch } from './state';
-import type { SocialProviderId } from './types';
+import type { ReadyLine, SocialProviderId } from './types';
 
 // `npm run backend`: the local backend on 127.0.0.1.
 
@@ -161,9 +161,11 @@ async function main(): Promise<void> {
   const controlsLine = options.testControls ? `\n  test controls: on${tokenFile}` : '';
   console.log(
     `Local backend listening on ${server.url} (data ${options.dataDir}, ready in ${Date.now() - started} ms)\n` +
-      `  publishable key: ${server.publishableKey}${controlsLine}`,
+      `  publishable key: ${server.publishableKey}\n` +
+      `  secret key:      ${server.secretKey} (bypasses row rules: for tools only, never in an app build)${controlsLine}`,
   );
-  console.log(`LOCAL_BACKEND_READY ${JSON.stringify({ url: server.url, publishableKey: server.publishableKey })}`);
+  const ready: ReadyLine = { url: server.url, publishableKey: server.publishableKey, secretKey: server.secretKey };
+  console.log(`LOCAL_BACKEND_READY ${JSON.stringify(ready)}`);
 }
 
 main().catch((error) => {

@@ -53,9 +53,33 @@ export async function verifyAccessToken(
   return { ok: true, caller: userCaller(claims), userId: claims.sub, claims, token };
 }
 
-/** The caller of a data request: anonymous for no bearer or the publishable key itself. */
+/** A bearer JWT of the service role, signed with this data directory's secret (no session behind it). */
+function serviceToken(ctx: ServerContext, token: string): ResolvedCaller | undefined {
+  const result = verifyJwt<{ role?: unknown; exp?: number }>(token, ctx.secrets.jwtSecret, nowSeconds());
+  const claims = result.claims;
+  if (claims?.role !== 'service_role') return undefined;
+  if (!result.ok) return { ok: false, reason: result.reason === 'expired' ? 'expired' : 'invalid' };
+  return { ok: true, caller: { role: 'service_role', claims: claims as Record<string, unknown> } };
+}
+
+/**
+ * The caller of a data request. No bearer, or a bearer that is the key itself,
+ * runs as the key's role: anonymous for the publishable key, the service role
+ * for the secret key. A user's token runs as that user whichever key came with it.
+ */
 export async function resolveCaller(ctx: ServerContext, req: IncomingMessage): Promise<ResolvedCaller> {
   const token = bearerToken(req);
-  if (!token || token === ctx.secrets.publishableKey) return { ok: true, caller: ANON_CALLER };
-  return verifyAccessToken(ctx, token);
+  if (token === ctx.secrets.secretKey) return { ok: true, caller: SERVICE_CALLER };
+  if (token === ctx.secrets.publishableKey) return { ok: true, caller: ANON_CALLER };
+  if (!token) return { ok: true, caller: apiKey(req) === ctx.secrets.secretKey ? SERVICE_CALLER : ANON_CALLER };
+  return serviceToken(ctx, token) ?? verifyAccessToken(ctx, token);
+}
+
+/** The key a request came with, from the header or (for links a browser opens) the query. */
+export function apiKey(req: IncomingMessage): string | undefined {
+  const fromHeader = req.headers.apikey;
+  if (typeof fromHeader === 'string') return fromHeader;
+  const target = req.url ?? '';
+  const at = target.indexOf('?');
+  return at < 0 ? undefined : (new URLSearchParams(target.slice(at + 1)).get('apikey') ?? undefined);
 }

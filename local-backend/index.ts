@@ -60,6 +60,8 @@ export interface CreatedUser {
 export interface LocalBackend {
   url: string;
   publishableKey: string;
+  /** The service-role key: bypasses row rules, as the hosted secret key does. */
+  secretKey: string;
   dataDir: string;
   /** What the control routes ask for in `x-control-token`; the helpers below send it. */
   controlToken: string;
@@ -184,6 +186,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   return {
     url: ready.url,
     publishableKey: ready.publishableKey,
+    secretKey: ready.secretKey,
     dataDir,
     controlToken,
     stop: () => {

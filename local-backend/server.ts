@@ -9,7 +9,7 @@ import type { ServerContext } from './context';
 import { CONTROL_PREFIX, CONTROL_TOKEN_HEADER, handleControl } from './controls';
 import { openDatabase } from './database';
 import { handleFunction, loadFunctions } from './functions';
-import { BadJson, BodyTooLarge, header, JSON_LIMIT_BYTES, OBJECT_LIMIT_BYTES, parseJson, readBody, type Reply } from './http';
+import { BadJson, bearerToken, BodyTooLarge, header, JSON_LIMIT_BYTES, OBJECT_LIMIT_BYTES, parseJson, readBody, type Reply } from './http';
 import { handleRest, restError } from './rest';
 import { loadSchemaCache } from './schemaCache';
 import { loadOrCreateSecrets } from './secrets';
@@ -33,6 +33,7 @@ export interface ServerOptions {
 export interface RunningServer {
   url: string;
   publishableKey: string;
+  secretKey: string;
   close(): Promise<void>;
 }
 
@@ -157,7 +158,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   function apikeyRefusal(req: IncomingMessage, query: URLSearchParams): Reply | undefined {
     const key = header(req, 'apikey') ?? query.get('apikey');
     if (!key) return { status: 401, body: { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' } };
-    if (key !== secrets.publishableKey) return { status: 401, body: { message: 'Invalid API key', hint: 'Use the publishable key this server printed.' } };
+    if (key !== secrets.publishableKey && key !== secrets.secretKey) {
+      return { status: 401, body: { message: 'Invalid API key', hint: 'Use the publishable key this server printed.' } };
+    }
+    // As on the hosted service: a page in a browser never gets to act with the secret key.
+    const usesSecret = key === secrets.secretKey || bearerToken(req) === secrets.secretKey;
+    if (usesSecret && header(req, 'origin') !== undefined) {
+      return { status: 401, body: { message: 'Forbidden use of secret API key in browser', hint: 'Use the publishable key in the app.' } };
+    }
     return undefined;
   }
 
@@ -256,6 +264,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   return {
     url: ctx.url,
     publishableKey: secrets.publishableKey,
+    secretKey: secrets.secretKey,
     close: async () => {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -98,4 +98,6 @@ export interface RequestRecord {
 export interface ReadyLine {
   url: string;
   publishableKey: string;
+  /** The service-role key: for the program that started the backend, never for an app build. */
+  secretKey: string;
 }

@@ -3,7 +3,7 @@
 // settings), serves both on 127.0.0.1 and runs the browser suites in e2e/
 // against them with the Chromium found on PATH or in CHROMIUM_PATH.
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -70,6 +70,12 @@ export async function runBrowserTests() {
       return outcome;
     }
     outcome.exported = true;
+    const leaked = backend?.secretKey ? filesContaining(configuredDir, backend.secretKey) : [];
+    if (leaked.length > 0) {
+      console.error(`The web export holds the backend's secret key: ${leaked.join(', ')}`);
+      outcome.failed = 1;
+      return outcome;
+    }
 
     const configured = await serveStatic(configuredDir);
     const bare = await serveStatic(bareDir);
@@ -97,6 +103,14 @@ export async function runBrowserTests() {
     if (backend) await backend.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** Files under `dir` whose bytes contain `text`. */
+export function filesContaining(dir, text) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name))
+    .filter((file) => readFileSync(file).includes(text));
 }
 
 export function readCounts(resultsFile) {
