@@ -77,10 +77,11 @@ describe('the secret key', () => {
   });
 
   test('a browser page is refused the secret key, as key and as bearer', async () => {
-    for (const headers of [
+    const tries: Array<Record<string, string>> = [
       { apikey: backend.secretKey },
       { apikey: backend.publishableKey, authorization: `Bearer ${backend.secretKey}` },
-    ]) {
+    ];
+    for (const headers of tries) {
       const answer = await fetch(`${backend.url}/rest/v1/user_preferences?select=theme`, {
         headers: { ...headers, origin: 'http://localhost:8081' },
       });
