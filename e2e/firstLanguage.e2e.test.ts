@@ -25,6 +25,7 @@ function splashIn(page: Page, language: 'ja' | 'en' | 'ar') {
 test('the lang parameter, a stored choice and an unknown code at launch', async () => {
   const page = await openApp(browser, { query: 'lang=ja' });
   await splashIn(page, 'ja').waitFor({ timeout: 20_000 });
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ja');
   await shot(page, 'first-language-ja');
 
   // An unknown code leaves the stored choice in charge.
@@ -39,12 +40,14 @@ test('the lang parameter, a stored choice and an unknown code at launch', async 
   await splashIn(page, 'ar').waitFor({ timeout: 20_000 });
   expect(await page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
   expect(await page.evaluate(() => document.documentElement.dir)).not.toBe('rtl');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
   await shot(page, 'first-language-ar');
   // On the language choice that follows, the Arabic label is written right to
   // left inside the left-to-right layout.
   const arabic = page.getByText('العربية', { exact: true });
   await arabic.waitFor({ timeout: 20_000 });
   expect(await arabic.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+  expect(await arabic.evaluate((element) => element.getAttribute('dir'))).not.toBe('ltr');
   expect(await page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
   await shot(page, 'first-language-ar-choice');
   await page.context().close();

@@ -1,7 +1,8 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
 
 import { type DateValue, formatDateIn } from './formatDate';
 import { type AppLanguage, appLocale } from './languages';
+import { applyPageLanguage } from './pageLanguage';
 import type { TranslationParams } from './placeholders';
 import { translate } from './translate';
 
@@ -30,6 +31,7 @@ type I18nProviderProps = { language: AppLanguage; children?: ReactNode };
 // One value per language, so consumers re-render on a change of language only.
 export function I18nProvider({ language, children }: I18nProviderProps) {
   const value = useMemo(() => createI18nValue(language), [language]);
+  useEffect(() => applyPageLanguage(language), [language]);
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }
 
