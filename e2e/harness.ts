@@ -6,13 +6,15 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 // Browser suites get their addresses from scripts/e2e.mjs:
 // E2E_APP_URL (web export pointed at the local backend), E2E_BARE_APP_URL
-// (export with empty backend settings), E2E_BACKEND_URL, E2E_PUBLISHABLE_KEY and
-// E2E_CONTROL_TOKEN (what the backend's control routes ask for).
+// (export with empty backend settings), E2E_BACKEND_URL, E2E_PUBLISHABLE_KEY,
+// E2E_CONTROL_TOKEN (what the backend's control routes ask for) and
+// E2E_DOCUMENTS_URL (the local copy of the legal documents).
 export const appUrl = requireEnv('E2E_APP_URL');
 export const bareAppUrl = requireEnv('E2E_BARE_APP_URL');
 export const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 export const publishableKey = process.env.E2E_PUBLISHABLE_KEY ?? '';
 export const controlToken = process.env.E2E_CONTROL_TOKEN ?? '';
+export const documentsUrl = process.env.E2E_DOCUMENTS_URL ?? '';
 
 /** Where screenshots go: outside the repo, for a person to look at. */
 export const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'hearthbox-e2e-shots');

@@ -1,6 +1,6 @@
 // The browser step of `npm test`: starts the local backend on loopback,
-// builds the web export twice (pointed at that backend, and with empty backend
-// settings), serves both on 127.0.0.1 and runs the browser suites in e2e/
+// builds the web export twice (pointed at that backend and the local copy of
+// the legal documents, and with empty settings), serves both on 127.0.0.1 and runs the browser suites in e2e/
 // against them with the Chromium found on PATH or in CHROMIUM_PATH.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -31,6 +31,7 @@ function exportWeb(outputDir, settings) {
       EXPO_NO_DOTENV: '1',
       EXPO_PUBLIC_SUPABASE_URL: settings.url,
       EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: settings.publishableKey,
+      EXPO_PUBLIC_LEGAL_DOCUMENTS_URL: settings.documentsUrl ?? '',
     },
   });
 }
@@ -58,9 +59,11 @@ export async function runBrowserTests() {
       ['--port', String(port), '--data', dataDir, '--publishable-key', publishableKey, '--test-controls'],
       { quiet: true, env: { LOCAL_BACKEND_CONTROL_TOKEN: controlToken } },
     );
+    const documents = await serveStatic(join(ROOT, 'scripts', 'legal-pages'));
+    servers.push(documents);
     const settings = backend
-      ? { url: backend.url, publishableKey: backend.publishableKey }
-      : { url: '', publishableKey: '' };
+      ? { url: backend.url, publishableKey: backend.publishableKey, documentsUrl: documents.url }
+      : { url: '', publishableKey: '', documentsUrl: documents.url };
 
     const configuredDir = join(ROOT, 'dist', 'e2e-configured');
     const bareDir = join(ROOT, 'dist', 'e2e-bare');
@@ -91,6 +94,7 @@ export async function runBrowserTests() {
         E2E_BACKEND_URL: settings.url,
         E2E_PUBLISHABLE_KEY: settings.publishableKey,
         E2E_CONTROL_TOKEN: controlToken,
+        E2E_DOCUMENTS_URL: settings.documentsUrl,
       },
     });
     const counts = readCounts(resultsFile);

@@ -135,8 +135,9 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-// A static server for a web export on loopback: files by path, anything else
-// falls back to index.html so the single-page app handles it.
+// A static server for a web export on loopback: files by path (a folder by its
+// index.html), anything else falls back to the root's index.html so the
+// single-page app handles it.
 export function serveStatic(dir, port = 0) {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
@@ -152,7 +153,11 @@ export function serveStatic(dir, port = 0) {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(path) || statSync(path).isDirectory()) path = join(root, 'index.html');
+    if (existsSync(path) && statSync(path).isDirectory() && existsSync(join(path, 'index.html'))) {
+      path = join(path, 'index.html');
+    } else if (!existsSync(path) || statSync(path).isDirectory()) {
+      path = join(root, 'index.html');
+    }
     try {
       const body = await readFile(path);
       res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
@@ -161,7 +166,8 @@ export function serveStatic(dir, port = 0) {
       res.writeHead(404).end();
     }
   });
-  return new Promise((resolvePromise) => {
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       resolvePromise({

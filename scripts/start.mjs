@@ -4,19 +4,21 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { BIN, ROOT, buildSettings, ensureDependencies, startBackend, stopChild } from './lib.mjs';
+import { BIN, ROOT, buildSettings, ensureDependencies, serveStatic, startBackend, stopChild } from './lib.mjs';
 
 const WEB_PORT = Number(process.env.PORT ?? 8081);
 const BACKEND_PORT = Number(process.env.BACKEND_PORT ?? 54321);
+const DOCUMENTS_PORT = Number(process.env.DOCUMENTS_PORT ?? WEB_PORT + 1);
 
 ensureDependencies();
 
 const children = [];
+const servers = [];
 let stopping = false;
 async function stopAll(code = 0) {
   if (stopping) return;
   stopping = true;
-  await Promise.all(children.map((child) => stopChild(child)));
+  await Promise.all([...children.map((child) => stopChild(child)), ...servers.map((server) => server.close())]);
   process.exit(code);
 }
 process.on('SIGINT', () => stopAll(0));
@@ -29,6 +31,20 @@ const backend = await startBackend(['--port', String(BACKEND_PORT)]).catch((erro
 if (backend) children.push(backend.child);
 else console.log('The local backend is not part of this tree yet: starting the web app alone.');
 
+// The terms, privacy and account-deletion pages the consent and privacy
+// screens link to: a local copy, unless a documents address is set.
+let documentsUrl = process.env.EXPO_PUBLIC_LEGAL_DOCUMENTS_URL ?? '';
+if (!documentsUrl.trim()) {
+  const documents = await serveStatic(join(ROOT, 'scripts', 'legal-pages'), DOCUMENTS_PORT).catch((error) => {
+    console.error(`The local documents could not be served on port ${DOCUMENTS_PORT}: ${error.message}`);
+    return null;
+  });
+  if (documents) {
+    servers.push(documents);
+    documentsUrl = documents.url;
+  }
+}
+
 const web = spawn(join(BIN, 'expo'), ['start', '--web', '--offline', '--port', String(WEB_PORT)], {
   cwd: ROOT,
   stdio: ['ignore', 'pipe', 'inherit'],
@@ -36,6 +52,7 @@ const web = spawn(join(BIN, 'expo'), ['start', '--web', '--offline', '--port', S
     ...process.env,
     ...buildSettings(),
     BROWSER: 'none',
+    EXPO_PUBLIC_LEGAL_DOCUMENTS_URL: documentsUrl,
     EXPO_PUBLIC_SUPABASE_URL: backend?.url ?? process.env.EXPO_PUBLIC_SUPABASE_URL ?? '',
     EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY:
       backend?.publishableKey ?? process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY ?? '',
@@ -49,6 +66,7 @@ web.stdout.on('data', (chunk) => {
     announced = true;
     console.log(`\n  Hearthbox is running. Open http://localhost:${WEB_PORT}\n`);
     if (backend) console.log(`  Local backend: ${backend.url}\n`);
+    if (documentsUrl) console.log(`  Documents: ${documentsUrl}\n`);
   }
 });
 web.on('exit', (code) => stopAll(code ?? 0));

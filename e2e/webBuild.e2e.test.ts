@@ -1,0 +1,52 @@
+import type { Browser } from 'playwright-core';
+
+import { getLegalConsentCopy } from '../account/screens/legalConsentCopy';
+import { languageSetupTexts } from '../app/screens/languageSetupTexts';
+import { appUrl, backendUrl, bareAppUrl, documentsUrl, launchBrowser, openApp, publishableKey, shot } from './harness';
+
+// What a build carries: the settings it was exported with, and nothing of an
+// earlier build's.
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function bundleOf(base: string): Promise<string> {
+  const html = await (await fetch(`${base}/`)).text();
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  expect(scripts.length).toBeGreaterThan(0);
+  const bodies = await Promise.all(scripts.map(async (src) => (await fetch(new URL(src, `${base}/`))).text()));
+  return bodies.join('\n');
+}
+
+test('each export inlines exactly the backend and documents settings it was given', async () => {
+  expect(backendUrl).not.toBe('');
+  const configured = await bundleOf(appUrl);
+  const bare = await bundleOf(bareAppUrl);
+  for (const setting of [backendUrl, publishableKey, documentsUrl]) {
+    expect(configured).toContain(setting);
+    expect(bare).not.toContain(setting);
+  }
+});
+
+test('the consent screen opens the local terms page', async () => {
+  const page = await openApp(browser);
+  await page.getByRole('button', { name: languageSetupTexts.en.button }).click();
+  const consent = getLegalConsentCopy('en');
+  await page.getByRole('button', { name: consent.accept }).waitFor();
+  const [terms] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('link', { name: new RegExp(consent.view) }).first().click(),
+  ]);
+  await terms.waitForLoadState();
+  expect(terms.url()).toBe(`${documentsUrl}/terms`);
+  await terms.getByRole('heading', { name: consent.terms }).waitFor();
+  await shot(terms, 'documents-terms');
+  await page.context().close();
+});
