@@ -47,7 +47,10 @@ function createBarStyles(scheme: ColorSchemeName, language: AppLanguage) {
       fontFamily: f.ui,
       fontSize: 13,
       lineHeight: 17,
-      minHeight: 34,
+      // Room for two lines and the glyphs that reach below the second line's
+      // box (Japanese and Arabic faces do), so a two-line label keeps clear of
+      // the dot under it.
+      minHeight: 38,
       textAlign: 'center',
       color: base.text.secondary,
     },
