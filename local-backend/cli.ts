@@ -21,6 +21,7 @@ const USAGE = `Usage: npm run backend -- [options]
   --no-sms                 phone changes answer "Phone provider is disabled"
   --access-token-lifetime S  seconds an access token lives (default 3600)
   --switches JSON          any switches as JSON (see local-backend/README.md)
+  --sql FILE               apply this SQL file once after the schema (repeatable)
   --quiet                  print only the ready lines and failures
   --exit-with-stdin        stop when standard input closes (used by the test helper)
   --remove-data-on-exit    delete the data directory when stopping (throw-away test directories)`;
@@ -32,6 +33,7 @@ interface CliOptions {
   publishableKey?: string;
   testControls: boolean;
   patch: SwitchesPatch;
+  sqlFiles: string[];
   quiet: boolean;
   exitWithStdin: boolean;
   removeDataOnExit: boolean;
@@ -44,6 +46,7 @@ function parseArgs(argv: string[]): CliOptions {
     reset: false,
     testControls: false,
     patch: {},
+    sqlFiles: [],
     quiet: false,
     exitWithStdin: false,
     removeDataOnExit: false,
@@ -88,6 +91,9 @@ function parseArgs(argv: string[]): CliOptions {
         break;
       case '--switches':
         options.patch = { ...options.patch, ...(JSON.parse(value(i++, flag)) as SwitchesPatch) };
+        break;
+      case '--sql':
+        options.sqlFiles.push(resolve(value(i++, flag)));
         break;
       case '--quiet':
         options.quiet = true;
@@ -136,6 +142,7 @@ async function main(): Promise<void> {
     testControls: options.testControls,
     controlToken,
     switches: mergeSwitches(DEFAULT_SWITCHES, options.patch),
+    sqlFiles: options.sqlFiles,
     log,
   });
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 
@@ -105,7 +105,15 @@ async function templateBlob(files: SqlFile[], log: (line: string) => void): Prom
   return dump;
 }
 
-export async function openDatabase(pgDataDir: string, log: (line: string) => void): Promise<Database> {
+/** SQL files of the caller's own, applied once after the schema (never built into the template). */
+function readExtraSqlFiles(paths: string[]): SqlFile[] {
+  return paths.map((path) => {
+    const text = readFileSync(path, 'utf8');
+    return { name: `extra:${basename(path)}`, text, checksum: sha256(text) };
+  });
+}
+
+export async function openDatabase(pgDataDir: string, log: (line: string) => void, extraSqlFiles: string[] = []): Promise<Database> {
   const files = readSqlFiles();
   const fresh = !existsSync(pgDataDir) || readdirSync(pgDataDir).length === 0;
   mkdirSync(pgDataDir, { recursive: true });
@@ -113,7 +121,7 @@ export async function openDatabase(pgDataDir: string, log: (line: string) => voi
     ? await PGlite.create({ dataDir: pgDataDir, loadDataDir: await templateBlob(files, log) })
     : await PGlite.create({ dataDir: pgDataDir });
   await owner.exec(`set time zone 'UTC'`);
-  await applyPending(owner, files, log);
+  await applyPending(owner, [...files, ...readExtraSqlFiles(extraSqlFiles)], log);
 
   return {
     owner,

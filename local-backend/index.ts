@@ -44,6 +44,8 @@ export interface LocalBackendOptions {
   publishableKey?: string;
   /** Switches at start (the state `reset()` returns to). */
   switches?: SwitchesPatch;
+  /** SQL files applied once after the schema (functions or tables a test defines for itself). */
+  sql?: string[];
   /** Control routes; default true. */
   testControls?: boolean;
   /** Echo the server's log to this process's stderr; default: only when LOCAL_BACKEND_DEBUG is set. */
@@ -147,6 +149,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   if (options.testControls !== false) args.push('--test-controls');
   if (options.publishableKey) args.push('--publishable-key', options.publishableKey);
   if (options.switches) args.push('--switches', JSON.stringify(options.switches));
+  for (const file of options.sql ?? []) args.push('--sql', resolve(file));
   if (!verbose) args.push('--quiet');
 
   // Only this process learns the token, so only it can drive the controls.

@@ -1,5 +1,5 @@
 import type { LocalBackend } from './index';
-import { signedInClient, startWithUsers, type SignedIn } from './testClient';
+import { makeClient, signedInClient, startWithUsers, type SignedIn } from './testClient';
 
 let backend: LocalBackend;
 let alice: SignedIn;
@@ -65,7 +65,7 @@ describe('user_preferences as the preference service uses it', () => {
     expect(second.error?.code).toBe('23505');
   });
 
-  test('the consent upsert merges on user_id and answers nothing back', async () => {
+  test('the consent upsert merges on user_id and answers nothing back: 201 for the new row, 200 for the merge', async () => {
     const row = (acceptedAt: string) => ({
       user_id: alice.userId,
       terms_version: '2026-08-17',
@@ -76,9 +76,12 @@ describe('user_preferences as the preference service uses it', () => {
       consent_method: 'in_app',
       updated_at: acceptedAt,
     });
-    for (const at of ['2027-01-01T00:00:00.000Z', '2027-01-02T00:00:00.000Z']) {
+    for (const [at, status] of [
+      ['2027-01-01T00:00:00.000Z', 201],
+      ['2027-01-02T00:00:00.000Z', 200],
+    ] as const) {
       const upsert = await alice.client.from('user_legal_consents').upsert(row(at), { onConflict: 'user_id' });
-      expect(upsert).toMatchObject({ error: null, status: 201, data: null });
+      expect(upsert).toMatchObject({ error: null, status, data: null });
     }
     const read = await alice.client.from('user_legal_consents').select('terms_version,updated_at').eq('user_id', alice.userId).maybeSingle();
     expect(read.data).toEqual({ terms_version: '2026-08-17', updated_at: '2027-01-02T00:00:00+00:00' });
@@ -196,6 +199,18 @@ describe('query features', () => {
     expect(one.data).toEqual({ name: '봄', story_number: 2 });
   });
 
+  test('a write asked for one row that touches several is refused with PGRST116 and rolled back', async () => {
+    const trashAll = await carol.client.from('entries').update({ deleted_at: '2027-02-01T00:00:00Z' }).in('story_number', [1, 2]).select('title').single();
+    expect(trashAll.status).toBe(406);
+    expect(trashAll.error).toMatchObject({ code: 'PGRST116', details: 'The result contains 2 rows' });
+    const still = await carol.client.from('entries').select('story_number').not('deleted_at', 'is', null);
+    expect(still.data).toEqual([]);
+  });
+
+  test('a write asked for one row that touches none is refused the same way', async () => {
+    const none = await carol.client.from('entries').update({ deleted_at: '2027-02-01T00:00:00Z' }).eq('story_number', 99).select('title').single();
+    expect(none).toMatchObject({ status: 406, error: { code: 'PGRST116', details: 'The result contains 0 rows' } });
+  });
   test('trash and restore go straight to the table; other columns cannot be changed there', async () => {
     const trashed = await carol.client.from('entries').update({ deleted_at: '2027-01-01T00:00:00Z' }).eq('story_number', 1).select('deleted_at');
     expect(trashed.data).toEqual([{ deleted_at: '2027-01-01T00:00:00+00:00' }]);
@@ -203,6 +218,45 @@ describe('query features', () => {
     await carol.client.from('entries').update({ deleted_at: null }).eq('story_number', 1);
     const retitled = await carol.client.from('entries').update({ title: 'changed' }).eq('story_number', 1);
     expect(retitled.error?.code).toBe('42501');
+  });
+});
+
+describe('upserts', () => {
+  let dave: SignedIn;
+  beforeAll(async () => {
+    dave = await signedInClient(backend, 'dave@example.com');
+  });
+  const prefs = () => dave.client.from('user_preferences');
+
+  test('a body of only the conflict column inserts, then returns the row that is there', async () => {
+    const created = await prefs().upsert({ user_id: dave.userId }, { onConflict: 'user_id' }).select('user_id,theme');
+    expect(created).toMatchObject({ error: null, status: 201, data: [{ user_id: dave.userId, theme: null }] });
+    await prefs().update({ theme: 'dark' }).eq('user_id', dave.userId);
+
+    const again = await prefs().upsert({ user_id: dave.userId }, { onConflict: 'user_id' }).select('user_id,theme');
+    expect(again).toMatchObject({ error: null, status: 200, data: [{ user_id: dave.userId, theme: 'dark' }] });
+  });
+
+  test('a merge answers 200 with the merged row; a batch with a new row answers 201', async () => {
+    const merged = await prefs().upsert({ user_id: dave.userId, language: 'ko' }).select('theme,language').single();
+    expect(merged).toMatchObject({ error: null, status: 200, data: { theme: 'dark', language: 'ko' } });
+
+    const service = makeClient(backend, backend.secretKey);
+    const batch = await service
+      .from('user_preferences')
+      .upsert([
+        { user_id: dave.userId, language: 'en' },
+        { user_id: bob.userId, language: 'ja' },
+      ])
+      .select('language');
+    expect(batch).toMatchObject({ error: null, status: 201 });
+    expect(batch.data?.map((row) => row.language).sort()).toEqual(['en', 'ja']);
+  });
+
+  test('ignore-duplicates inserts nothing where the row exists and answers 201 []', async () => {
+    const ignored = await prefs().upsert({ user_id: dave.userId, theme: 'light' }, { ignoreDuplicates: true }).select('theme');
+    expect(ignored).toMatchObject({ error: null, status: 201, data: [] });
+    expect((await prefs().select('theme').single()).data).toEqual({ theme: 'dark' });
   });
 });
 

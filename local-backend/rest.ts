@@ -71,13 +71,18 @@ function unquote(name: string): string {
   return name.length >= 2 && name.startsWith('"') && name.endsWith('"') ? name.slice(1, -1).replace(/""/g, '"') : name;
 }
 
+/** Every column of the row by name, so helper columns of a statement never reach the answer. */
+function allColumns(table: TableInfo): string {
+  return [...table.columns.keys()].map((column) => `_t.${quoteIdent(column)}`).join(', ');
+}
+
 /** `select=a,alias:b` into a select list over alias `_t`. */
 function selectList(table: TableInfo, select: string | null): string {
-  if (select === null || select === '' || select === '*') return '_t.*';
+  if (select === null || select === '' || select === '*') return allColumns(table);
   return select
     .split(',')
     .map((item) => {
-      if (item === '*') return '_t.*';
+      if (item === '*') return allColumns(table);
       if (/[()]/.test(item)) throw parseError('select parameter', 'Embedded resources are not served by the local backend');
       if (item.includes('::') || item.includes('->')) throw parseError('select parameter', 'Casts and JSON paths are not served by the local backend');
       const colon = item.indexOf(':');
@@ -160,10 +165,10 @@ function filterSql(table: TableInfo, column: string, expression: string, params:
   return negate ? `not (${sql})` : sql;
 }
 
-function whereSql(table: TableInfo, query: URLSearchParams, params: Params): string {
+function whereSql(table: TableInfo, query: URLSearchParams, params: Params, skip: ReadonlySet<string> = new Set()): string {
   const parts: string[] = [];
   for (const [key, value] of query) {
-    if (RESERVED.has(key)) continue;
+    if (RESERVED.has(key) || skip.has(key)) continue;
     if (key === 'or' || key === 'and' || key.includes('.')) {
       throw parseError(`filter (${key})`, 'Logic trees and embedded filters are not served by the local backend');
     }
@@ -229,11 +234,15 @@ function wantsSingle(req: IncomingMessage): boolean {
   return (header(req, 'accept') ?? '').includes('application/vnd.pgrst.object+json');
 }
 
-/** The rows answer: a list, or one object when the client asked for one. */
+/**
+ * The rows answer: a list, or one object when the client asked for one. Any
+ * other number of rows is refused by throwing, so that a write asked to touch
+ * one row is rolled back rather than committed with a refusal.
+ */
 function rowsReply(req: IncomingMessage, status: number, body: string, count: number, headers: Record<string, string>): Reply {
   if (!wantsSingle(req)) return rawJson(status, body, headers);
   if (count !== 1) {
-    return restError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${count} rows`);
+    throw new RestError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${count} rows`);
   }
   return rawJson(status, JSON.stringify((JSON.parse(body) as unknown[])[0]), headers);
 }
@@ -291,6 +300,9 @@ function badBody(message = 'Empty or invalid json'): RestError {
   return new RestError(400, 'PGRST102', message);
 }
 
+/** Marks each row a statement returns as inserted or not (`xmax` is 0 only for a new row version made by insert). */
+const INSERTED_FLAG = '__local_backend_inserted';
+
 async function finishWrite(
   tx: Tx,
   r: RestRequest,
@@ -301,15 +313,24 @@ async function finishWrite(
   status: number,
 ): Promise<Reply> {
   const columns = selectList(table, r.query.get('select'));
-  const result = await tx.query<{ body: string; n: number }>(
-    `with _src as (${statement}) select coalesce(json_agg(_r), '[]')::text as body, count(*)::int as n
+  const flagged = status === 201 && statement.endsWith(`, (xmax = 0) as ${INSERTED_FLAG}`);
+  const result = await tx.query<{ body: string; n: number; inserted: number }>(
+    `with _src as (${statement}) select coalesce(json_agg(_r), '[]')::text as body, count(*)::int as n,
+            ${flagged ? `(select count(*) from _src where ${INSERTED_FLAG})::int` : 'null'} as inserted
        from (select ${columns} from _src _t) _r`,
     params.values,
   );
-  const { body, n } = result.rows[0];
+  const { body, n, inserted } = result.rows[0];
+  // An upsert that only merged into rows that were there answers 200, as the service does.
+  const merged = flagged && prefer.resolution === 'merge-duplicates' && n > 0 && inserted === 0;
+  const created = status === 201 && !merged;
   const headers: Record<string, string> = prefer.count ? { 'content-range': `*/${n}` } : {};
-  if (prefer.return !== 'representation') return { status: status === 201 ? 201 : 204, headers };
-  return rowsReply(r.req, status === 201 ? 201 : 200, body, n, headers);
+  if (prefer.resolution && status === 201) headers['preference-applied'] = `resolution=${prefer.resolution}`;
+  if (prefer.return !== 'representation') {
+    if (wantsSingle(r.req) && n !== 1) rowsReply(r.req, 200, body, n, headers);
+    return { status: created ? 201 : merged ? 200 : 204, headers };
+  }
+  return rowsReply(r.req, created ? 201 : 200, body, n, headers);
 }
 
 async function insertRows(tx: Tx, table: TableInfo, r: RestRequest): Promise<Reply> {
@@ -332,11 +353,13 @@ async function insertRows(tx: Tx, table: TableInfo, r: RestRequest): Promise<Rep
       const conflict = r.query.get('on_conflict');
       const keys = conflict ? splitList(conflict).map((c) => unquote(c.trim())) : table.primaryKey;
       keys.forEach((key) => requireColumn(table, key));
-      const updates = columns.filter((c) => !keys.includes(c)).map((c) => `${quoteIdent(c)} = excluded.${quoteIdent(c)}`);
-      const action = prefer.resolution === 'ignore-duplicates' || updates.length === 0 ? 'do nothing' : `do update set ${updates.join(', ')}`;
+      // A body of only the conflict columns still merges (a no-op update), so the row comes back.
+      const merged = columns.filter((c) => !keys.includes(c));
+      const updates = (merged.length > 0 ? merged : keys).map((c) => `${quoteIdent(c)} = excluded.${quoteIdent(c)}`);
+      const action = prefer.resolution === 'ignore-duplicates' ? 'do nothing' : `do update set ${updates.join(', ')}`;
       statement += ` on conflict (${keys.map(quoteIdent).join(', ')}) ${action}`;
     }
-    statement += ' returning *';
+    statement += ` returning *, (xmax = 0) as ${INSERTED_FLAG}`;
   }
   return finishWrite(tx, r, table, statement, params, prefer, 201);
 }
@@ -365,15 +388,9 @@ async function deleteRows(tx: Tx, table: TableInfo, r: RestRequest): Promise<Rep
   return finishWrite(tx, r, table, statement, params, prefer, 200);
 }
 
-function pickFunction(candidates: FunctionInfo[] | undefined, given: string[], name: string): FunctionInfo {
-  const match = candidates?.find(
-    (fn) =>
-      given.every((g) => fn.args.some((a) => a.name === g)) &&
-      fn.args.slice(0, fn.required).every((a) => given.includes(a.name)),
-  );
-  if (match) return match;
+function functionMissing(name: string, given: string[]): RestError {
   const signature = `public.${name}(${given.join(', ')})`;
-  throw new RestError(
+  return new RestError(
     404,
     'PGRST202',
     `Could not find the function ${signature} in the schema cache`,
@@ -381,31 +398,100 @@ function pickFunction(candidates: FunctionInfo[] | undefined, given: string[], n
   );
 }
 
-async function callFunction(tx: Tx, cache: SchemaCache, name: string, r: RestRequest): Promise<Reply> {
-  let args: Record<string, unknown>;
+function acceptsAll(fn: FunctionInfo, given: string[]): boolean {
+  return (
+    !fn.takesBody &&
+    given.every((g) => fn.args.some((a) => a.name === g)) &&
+    fn.args.slice(0, fn.required).every((a) => given.includes(a.name))
+  );
+}
+
+/**
+ * The function a call names, and its arguments. A body is matched by its
+ * keys, or handed whole to a function of one unnamed json parameter; on GET
+ * the query names the arguments, and whatever else it holds filters the rows.
+ */
+function pickFunction(candidates: FunctionInfo[], name: string, r: RestRequest): { fn: FunctionInfo; args: Record<string, unknown> | null } {
   if (r.method === 'GET' || r.method === 'HEAD') {
-    args = Object.fromEntries([...r.query].filter(([key]) => !RESERVED.has(key)));
-  } else if (r.body === undefined) {
-    args = {};
-  } else if (isRecord(r.body)) {
-    args = r.body;
-  } else {
-    throw badBody('Function arguments must be a JSON object');
+    const keys = [...new Set([...r.query.keys()].filter((key) => !RESERVED.has(key)))];
+    // The overload that takes the most of the query's names as arguments.
+    const fits = candidates
+      .filter((fn) => !fn.takesBody && fn.args.slice(0, fn.required).every((a) => keys.includes(a.name)))
+      .sort((a, b) => keys.filter((k) => b.args.some((x) => x.name === k)).length - keys.filter((k) => a.args.some((x) => x.name === k)).length);
+    const fn = fits[0];
+    if (!fn) throw functionMissing(name, keys);
+    const args: Record<string, unknown> = {};
+    for (const arg of fn.args) {
+      const values = r.query.getAll(arg.name);
+      if (values.length > 0) args[arg.name] = values.length === 1 ? values[0] : values;
+    }
+    return { fn, args };
   }
-  const fn = pickFunction(cache.functions.get(name), Object.keys(args), name);
+  if (r.body === undefined || isRecord(r.body)) {
+    const given = Object.keys(r.body ?? {});
+    const fn = candidates.find((candidate) => acceptsAll(candidate, given));
+    if (fn) return { fn, args: (r.body ?? {}) as Record<string, unknown> };
+  }
+  const whole = candidates.find((candidate) => candidate.takesBody);
+  if (whole && r.body !== undefined) return { fn: whole, args: null };
+  if (!isRecord(r.body) && r.body !== undefined) throw badBody('Function arguments must be a JSON object');
+  throw functionMissing(name, Object.keys(r.body ?? {}));
+}
+
+/** The rows a function answers, read like a table: `select`, filters, `order`, paging, count and one-object reads. */
+async function functionRows(tx: Tx, fn: FunctionInfo, source: string, params: Params, r: RestRequest, argNames: ReadonlySet<string>): Promise<Reply> {
+  // A set of scalars reads as one column named after the function.
+  const scalarRows = fn.columns === null;
+  const table: TableInfo = { name: fn.name, columns: fn.columns ?? new Map([[fn.name, fn.returnType]]), primaryKey: [] };
+  const columns = scalarRows ? `_t.${quoteIdent(fn.name)}` : selectList(table, r.query.get('select'));
+  const where = whereSql(table, r.query, params, argNames);
+  const order = orderSql(table, r.query.get('order'));
+  const page = pageSql(r.req, r.query, params);
+  const counted = readPrefer(r.req, 'representation').count;
+  const result = await tx.query<{ body: string; n: number; total: number | null }>(
+    `with _src as materialized (${source}),
+          _page as (select ${columns} from _src _t ${where} ${order}${page.sql})
+     select coalesce((select json_agg(${scalarRows ? `_r.${quoteIdent(fn.name)}` : '_r'}) from _page _r), '[]')::text as body,
+            (select count(*) from _page)::int as n,
+            ${counted ? `(select count(*) from _src _t ${where})::int` : 'null'} as total`,
+    params.values,
+  );
+  const { body, n, total } = result.rows[0];
+  const headers = { 'content-range': contentRange(page.offset, n, total ?? undefined) };
+  if (r.method === 'HEAD') return { status: 200, headers };
+  if (fn.returnsSet) return rowsReply(r.req, 200, body, n, headers);
+  // One row, answered as an object (or null when a filter left nothing).
+  const rows = JSON.parse(body) as unknown[];
+  return rawJson(200, JSON.stringify(rows[0] ?? null), headers);
+}
+
+async function callFunction(tx: Tx, cache: SchemaCache, name: string, r: RestRequest): Promise<Reply> {
+  const { fn, args } = pickFunction(cache.functions.get(name) ?? [], name, r);
   const params = new Params();
-  const used = fn.args.filter((a) => a.name in args);
-  const call = `public.${quoteIdent(fn.name)}(${used.map((a) => `${quoteIdent(a.name)} => _a.${quoteIdent(a.name)}`).join(', ')})`;
-  const from = used.length
-    ? `json_to_record(${params.add(JSON.stringify(args))}::json) as _a(${used.map((a) => `${quoteIdent(a.name)} ${a.type}`).join(', ')}), lateral`
-    : '';
-  let sql: string;
-  if (fn.returnType === 'void') sql = `select 'null' as body from ${from} (select ${call}) _r`;
-  else if (fn.returnsSet) sql = `select coalesce(json_agg(_r), '[]')::text as body from ${from} ${call} _r`;
-  else sql = `select to_json(_r)::text as body from ${from} ${call} _r`;
-  const result = await tx.query<{ body: string }>(sql, params.values);
-  const body = result.rows[0]?.body ?? 'null';
-  return r.method === 'HEAD' ? { status: 200 } : rawJson(200, body);
+  let call: string;
+  let from = '';
+  let argNames = new Set<string>();
+  if (args === null) {
+    call = `public.${quoteIdent(fn.name)}(${params.add(JSON.stringify(r.body))}::${fn.args[0].type})`;
+  } else {
+    const used = fn.args.filter((a) => a.name in args);
+    argNames = new Set(used.map((a) => a.name));
+    call = `public.${quoteIdent(fn.name)}(${used.map((a) => `${quoteIdent(a.name)} => _a.${quoteIdent(a.name)}`).join(', ')})`;
+    if (used.length) {
+      from = `json_to_record(${params.add(JSON.stringify(args))}::json) as _a(${used.map((a) => `${quoteIdent(a.name)} ${a.type}`).join(', ')})`;
+    }
+  }
+  if (fn.returnsSet || fn.columns !== null) {
+    const source =
+      fn.columns === null
+        ? `select _f as ${quoteIdent(fn.name)} from ${from ? `${from}, lateral ` : ''}${call} _f`
+        : `select _f.* from ${from ? `${from}, lateral ` : ''}${call} _f`;
+    return functionRows(tx, fn, source, params, r, argNames);
+  }
+  const result = await tx.query<{ body: string | null }>(`select to_json(${call})::text as body${from ? ` from ${from}` : ''}`, params.values);
+  if (fn.returnType === 'void') return { status: 204 };
+  if (r.method === 'HEAD') return { status: 200 };
+  return rawJson(200, result.rows[0]?.body ?? 'null');
 }
 
 function missingReply(ctx: ServerContext, key: string, name: string): Reply | undefined {
@@ -423,6 +509,11 @@ function sessionRefused(reason: 'expired' | 'invalid' | 'revoked'): Reply {
   return restError(401, 'PGRST301', 'invalid JWT: signature or format is invalid');
 }
 
+/** GET and HEAD run read-only, as on the service: a function that writes fails with 25006. */
+async function readOnlyForReads(tx: Tx, method: string): Promise<void> {
+  if (method === 'GET' || method === 'HEAD') await tx.query('set transaction read only');
+}
+
 export async function handleRest(ctx: ServerContext, cache: SchemaCache, r: RestRequest): Promise<Reply> {
   const profile = header(r.req, r.method === 'GET' || r.method === 'HEAD' ? 'accept-profile' : 'content-profile');
   if (profile && profile !== 'public') return restError(406, 'PGRST106', 'The schema must be one of the following: public');
@@ -437,7 +528,10 @@ export async function handleRest(ctx: ServerContext, cache: SchemaCache, r: Rest
       const missing = missingReply(ctx, `rpc/${name}`, name);
       if (missing) return missing;
       if (!['GET', 'HEAD', 'POST'].includes(r.method)) return restError(405, 'PGRST101', 'Only GET and POST call functions');
-      return await ctx.db.asCaller(caller, (tx) => callFunction(tx, cache, name, r));
+      return await ctx.db.asCaller(caller, async (tx) => {
+        await readOnlyForReads(tx, r.method);
+        return callFunction(tx, cache, name, r);
+      });
     }
     if (segments.length !== 1) return restError(404, 'PGRST125', `Invalid path ${r.path}`);
     const name = segments[0];
@@ -445,7 +539,8 @@ export async function handleRest(ctx: ServerContext, cache: SchemaCache, r: Rest
     if (missing) return missing;
     const table = cache.tables.get(name);
     if (!table) return restError(404, 'PGRST205', `Could not find the table 'public.${name}' in the schema cache`);
-    return await ctx.db.asCaller(caller, (tx) => {
+    return await ctx.db.asCaller(caller, async (tx) => {
+      await readOnlyForReads(tx, r.method);
       switch (r.method) {
         case 'GET':
         case 'HEAD':

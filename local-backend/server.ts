@@ -27,6 +27,8 @@ export interface ServerOptions {
   /** What a control request must carry in `x-control-token`; required with `testControls`. */
   controlToken?: string;
   switches: BackendSwitches;
+  /** SQL files applied once after the schema, e.g. functions a test or a tool defines for itself. */
+  sqlFiles?: string[];
   log(line: string): void;
 }
 
@@ -143,7 +145,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (options.publishableKey) secrets.publishableKey = options.publishableKey;
   const storageDir = join(options.dataDir, 'storage');
   prepareStorageDir(storageDir);
-  const db = await openDatabase(join(options.dataDir, 'pgdata'), options.log);
+  const db = await openDatabase(join(options.dataDir, 'pgdata'), options.log, options.sqlFiles);
   const [cache, functions] = await Promise.all([loadSchemaCache(db.owner), loadFunctions()]);
   const ctx: ServerContext = {
     db,
