@@ -27,10 +27,14 @@ function isFault(value: unknown): value is FaultSpec {
   return value.times === undefined || (Number.isInteger(value.times) && Number(value.times) >= 0);
 }
 
-/** Deletes every account (and with it every row that references one) and every object. */
+/** Deletes every account (and with it every row that references one) and every object; the buckets return to those at start. */
 async function resetData(ctx: ServerContext): Promise<void> {
   await ctx.db.owner.transaction(async (tx) => {
     await tx.query('delete from storage.objects');
+    await tx.query('delete from storage.buckets');
+    await tx.query('insert into storage.buckets select * from json_populate_recordset(null::storage.buckets, $1::json)', [
+      JSON.stringify(ctx.state.startBuckets),
+    ]);
     await tx.query('delete from auth.users');
   });
   for (const file of readdirSync(ctx.storageDir)) rmSync(join(ctx.storageDir, file), { force: true, recursive: true });

@@ -14,7 +14,7 @@ import { handleRest, restError } from './rest';
 import { loadSchemaCache } from './schemaCache';
 import { loadOrCreateSecrets } from './secrets';
 import { BackendState } from './state';
-import { handleStorage, prepareStorageDir, readSigned, storageError } from './storage';
+import { handleStorage, prepareStorageDir, readPublic, readSigned, storageError } from './storage';
 import type { BackendSwitches, FaultSpec } from './types';
 
 // One HTTP server on loopback under the four prefixes the client speaks to.
@@ -156,6 +156,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url: '',
     log: options.log,
   };
+  ctx.state.startBuckets = (await db.owner.query('select * from storage.buckets')).rows;
 
   function apikeyRefusal(req: IncomingMessage, query: URLSearchParams): Reply | undefined {
     const key = header(req, 'apikey') ?? query.get('apikey');
@@ -212,6 +213,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       } else if (method === 'OPTIONS') reply = { status: 204 };
       else if (prefix === 'storage' && method === 'GET' && path.startsWith('/storage/v1/object/sign/')) {
         reply = await readSigned(ctx, path.slice('/storage/v1'.length), query);
+      } else if (prefix === 'storage' && method === 'GET' && path.startsWith('/storage/v1/object/public/')) {
+        // Browsers and image views open a public object's address without a key.
+        reply = await readPublic(ctx, path.slice('/storage/v1'.length));
       } else {
         // The browser opens the provider page directly, without the key.
         const refusal = path === '/auth/v1/authorize' ? undefined : apikeyRefusal(req, query);

@@ -56,6 +56,8 @@ export class BackendState {
   readonly requests: RequestRecord[] = [];
   private faults: ArmedFault[] = [];
   private nextMessageId = 1;
+  /** The storage buckets as they were at start, which `reset` brings back. */
+  startBuckets: unknown[] = [];
 
   constructor(readonly initialSwitches: BackendSwitches) {
     this.switches = initialSwitches;

@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 
 import { resolveCaller, SERVICE_CALLER, type ServerContext } from './context';
-import type { Caller, Tx } from './database';
+import { quoteIdent, type Caller, type Tx } from './database';
 import { header, isRecord, json, OBJECT_LIMIT_BYTES, type Reply } from './http';
 import { nowSeconds, signJwt, verifyJwt } from './jwt';
 
@@ -81,9 +81,35 @@ function objectFile(ctx: ServerContext, id: string): string {
   return join(ctx.storageDir, id);
 }
 
-async function requireBucket(tx: Tx, bucket: string): Promise<void> {
-  const found = await tx.query('select 1 from storage.buckets where id = $1', [bucket]);
+interface BucketSettings {
+  id: string;
+  public: boolean;
+  file_size_limit: string | number | null;
+  allowed_mime_types: string[] | null;
+}
+
+/** A bucket's limits, whoever asks: users cannot read the bucket rows themselves. */
+async function requireBucket(tx: Tx, bucket: string): Promise<BucketSettings> {
+  const found = await tx.query<BucketSettings>('select * from storage.bucket_settings($1)', [bucket]);
   if (found.rows.length === 0) fail(404, 'Bucket not found', 'Bucket not found');
+  return found.rows[0];
+}
+
+function mimeAllowed(allowed: string[] | null, type: string): boolean {
+  if (!allowed || allowed.length === 0) return true;
+  const bare = type.split(';')[0].trim().toLowerCase();
+  return allowed.some((pattern) => {
+    const p = pattern.toLowerCase();
+    return p === bare || (p.endsWith('/*') && bare.startsWith(p.slice(0, -1)));
+  });
+}
+
+/** The bucket's own limits on an upload; the 10 MiB limit of every body is checked before. */
+function checkUpload(settings: BucketSettings, size: number, contentType: string): void {
+  if (settings.file_size_limit !== null && size > Number(settings.file_size_limit)) {
+    fail(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+  }
+  if (!mimeAllowed(settings.allowed_mime_types, contentType)) fail(415, 'invalid_mime_type', `mime type ${contentType} is not supported`);
 }
 
 function translateDbError(error: unknown): never {
@@ -130,7 +156,7 @@ async function upload(ctx: ServerContext, caller: Caller, bucket: string, key: s
   const written: string[] = [];
   try {
     const row = await ctx.db.asCaller(caller, async (tx) => {
-      await requireBucket(tx, bucket);
+      checkUpload(await requireBucket(tx, bucket), bytes.length, contentType);
       const sql = upsert
         ? `insert into storage.objects (bucket_id, name, metadata) values ($1, $2, $3)
            on conflict (bucket_id, name) do update set metadata = excluded.metadata, updated_at = now() returning id`
@@ -226,11 +252,31 @@ async function signMany(ctx: ServerContext, caller: Caller, bucket: string, body
   return json(200, answers);
 }
 
-function bytesReply(ctx: ServerContext, row: ObjectRow): Reply {
+function bytesReply(ctx: ServerContext, row: ObjectRow, cacheControl = 'private, max-age=3600'): Reply {
   const file = objectFile(ctx, row.id);
   if (!existsSync(file)) fail(404, 'not_found', 'Object not found');
   const type = typeof row.metadata.mimetype === 'string' ? row.metadata.mimetype : 'application/octet-stream';
-  return { status: 200, headers: { 'content-type': type, 'cache-control': 'private, max-age=3600' }, raw: readFileSync(file) };
+  return { status: 200, headers: { 'content-type': type, 'cache-control': cacheControl }, raw: readFileSync(file) };
+}
+
+/** Reading from a public bucket needs no key: anyone with the address may. */
+export async function readPublic(ctx: ServerContext, rawPath: string): Promise<Reply> {
+  try {
+    const [, , bucket, ...rest] = splitPath(rawPath);
+    const key = checkKey(decodeSegments(rest));
+    const row = await ctx.db.asCaller(SERVICE_CALLER, async (tx) => {
+      const settings = await requireBucket(tx, bucket);
+      if (!settings.public) fail(404, 'Bucket not found', 'Bucket not found');
+      const found = await tx.query<ObjectRow>('select * from storage.objects where bucket_id = $1 and name = $2', [bucket, key]);
+      return found.rows[0];
+    });
+    if (!row) fail(404, 'not_found', 'Object not found');
+    const maxAge = String(row.metadata.cacheControl ?? 'max-age=3600').match(/max-age=(\d+)/)?.[1] ?? '3600';
+    return bytesReply(ctx, row, `public, max-age=${maxAge}`);
+  } catch (error) {
+    if (error instanceof StorageFailure) return error.reply;
+    throw error;
+  }
 }
 
 /** Reading through a signed link needs no key: the token is the permission. */
@@ -284,6 +330,179 @@ async function list(ctx: ServerContext, caller: Caller, bucket: string, body: un
   return json(200, sorted.slice(offset, offset + limit));
 }
 
+// Bucket management, in the service's shapes. Only the service role may
+// change buckets; a user sees none of them (no row rule grants it).
+
+interface BucketRow {
+  id: string;
+  name: string;
+  owner: string | null;
+  public: boolean;
+  file_size_limit: string | number | null;
+  allowed_mime_types: string[] | null;
+  created_at: Date;
+  updated_at: Date;
+}
+
+const BUCKET_NAME = /^[\w!.*'() &$@=;:+,?-]{1,100}$/;
+const MIME_PATTERN = /^[a-z0-9!#$&^_.+-]+\/(\*|[a-z0-9!#$&^_.+-]+)$/i;
+const SIZE_UNITS: Record<string, number> = { '': 1, b: 1, kb: 1024, mb: 1024 ** 2, gb: 1024 ** 3 };
+const BUCKET_SORT_COLUMNS = new Set(['id', 'name', 'created_at', 'updated_at']);
+
+function bucketJson(row: BucketRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    name: row.name,
+    owner: row.owner ?? '',
+    public: row.public,
+    type: 'STANDARD',
+    file_size_limit: row.file_size_limit === null ? null : Number(row.file_size_limit),
+    allowed_mime_types: row.allowed_mime_types,
+    created_at: row.created_at.toISOString(),
+    updated_at: row.updated_at.toISOString(),
+  };
+}
+
+/** `file_size_limit` as bytes: a number, or text such as "5MB"; null for none, undefined when not given. */
+function readSizeLimit(value: unknown): number | null | undefined {
+  if (value === undefined || value === null) return value;
+  let bytes = NaN;
+  if (typeof value === 'number') bytes = value;
+  else if (typeof value === 'string') {
+    const match = value.trim().toLowerCase().match(/^(\d+)\s*(b|kb|mb|gb)?$/);
+    if (match) bytes = Number(match[1]) * SIZE_UNITS[match[2] ?? ''];
+  }
+  if (!Number.isInteger(bytes) || bytes < 0 || bytes > OBJECT_LIMIT_BYTES) {
+    fail(400, 'InvalidRequest', `file_size_limit must be a size from 0 to the global limit of ${OBJECT_LIMIT_BYTES} bytes`);
+  }
+  return bytes;
+}
+
+function readMimeTypes(value: unknown): string[] | null | undefined {
+  if (value === undefined || value === null) return value;
+  if (!Array.isArray(value) || !value.every((t) => typeof t === 'string' && MIME_PATTERN.test(t))) {
+    fail(400, 'InvalidRequest', 'allowed_mime_types must be a list of types such as "image/png" or "image/*"');
+  }
+  return value as string[];
+}
+
+function readPublicFlag(value: unknown): boolean | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') fail(400, 'InvalidRequest', 'public must be true or false');
+  return value;
+}
+
+function bucketNotFound(): never {
+  return fail(404, 'Bucket not found', 'Bucket not found');
+}
+
+async function listBuckets(ctx: ServerContext, caller: Caller, query: URLSearchParams): Promise<Reply> {
+  const limit = Number(query.get('limit') ?? 1000);
+  const offset = Number(query.get('offset') ?? 0);
+  if (!Number.isInteger(limit) || limit < 0 || !Number.isInteger(offset) || offset < 0) {
+    fail(400, 'InvalidRequest', 'limit and offset must be whole numbers');
+  }
+  const sortColumn = query.get('sortColumn') ?? 'name';
+  if (!BUCKET_SORT_COLUMNS.has(sortColumn)) fail(400, 'InvalidRequest', `sortColumn must be one of ${[...BUCKET_SORT_COLUMNS].join(', ')}`);
+  const descending = query.get('sortOrder')?.toLowerCase() === 'desc';
+  const rows = await ctx.db.asCaller(caller, async (tx) => {
+    const result = await tx.query<BucketRow>(
+      `select * from storage.buckets where strpos(lower(name), lower($1)) > 0
+        order by ${quoteIdent(sortColumn)} ${descending ? 'desc' : 'asc'} limit $2 offset $3`,
+      [query.get('search') ?? '', limit, offset],
+    );
+    return result.rows;
+  });
+  return json(200, rows.map(bucketJson));
+}
+
+async function findBucket(tx: Tx, id: string): Promise<BucketRow | undefined> {
+  return (await tx.query<BucketRow>('select * from storage.buckets where id = $1', [id])).rows[0];
+}
+
+async function createBucket(ctx: ServerContext, caller: Caller, body: unknown): Promise<Reply> {
+  if (!isRecord(body)) fail(400, 'InvalidRequest', 'The body must be a bucket: {"id", "public", "file_size_limit", "allowed_mime_types"}');
+  const id = body.id ?? body.name;
+  if (typeof id !== 'string' || !BUCKET_NAME.test(id) || id.trim() !== id) fail(400, 'InvalidBucketName', 'Bucket name invalid');
+  const isPublic = readPublicFlag(body.public) ?? false;
+  const sizeLimit = readSizeLimit(body.file_size_limit) ?? null;
+  const mimeTypes = readMimeTypes(body.allowed_mime_types) ?? null;
+  await ctx.db
+    .asCaller(caller, (tx) =>
+      tx.query(
+        `insert into storage.buckets (id, name, owner, public, file_size_limit, allowed_mime_types)
+         values ($1, $1, auth.uid(), $2, $3, $4)`,
+        [id, isPublic, sizeLimit, mimeTypes],
+      ),
+    )
+    .catch(translateDbError);
+  return json(200, { name: id });
+}
+
+async function updateBucket(ctx: ServerContext, caller: Caller, id: string, body: unknown): Promise<Reply> {
+  if (!isRecord(body)) fail(400, 'InvalidRequest', 'The body must hold the bucket settings to change');
+  const isPublic = readPublicFlag(body.public);
+  const sizeLimit = readSizeLimit(body.file_size_limit);
+  const mimeTypes = readMimeTypes(body.allowed_mime_types);
+  const updated = await ctx.db
+    .asCaller(caller, (tx) =>
+      tx.query(
+        `update storage.buckets
+            set public = coalesce($2, public),
+                file_size_limit = case when $3 then $4 else file_size_limit end,
+                allowed_mime_types = case when $5 then $6 else allowed_mime_types end,
+                updated_at = now()
+          where id = $1 returning id`,
+        [id, isPublic ?? null, sizeLimit !== undefined, sizeLimit ?? null, mimeTypes !== undefined, mimeTypes ?? null],
+      ),
+    )
+    .catch(translateDbError);
+  if (updated.rows.length === 0) bucketNotFound();
+  return json(200, { message: 'Successfully updated' });
+}
+
+async function emptyBucket(ctx: ServerContext, caller: Caller, id: string): Promise<Reply> {
+  const removed = await ctx.db.asCaller(caller, async (tx) => {
+    if (!(await findBucket(tx, id))) bucketNotFound();
+    return (await tx.query<{ id: string }>('delete from storage.objects where bucket_id = $1 returning id', [id]).catch(translateDbError)).rows;
+  });
+  for (const row of removed) rmSync(objectFile(ctx, row.id), { force: true });
+  return json(200, { message: 'Successfully emptied' });
+}
+
+async function deleteBucket(ctx: ServerContext, caller: Caller, id: string): Promise<Reply> {
+  await ctx.db.asCaller(caller, async (tx) => {
+    if (!(await findBucket(tx, id))) bucketNotFound();
+    const holds = await tx.query('select 1 from storage.objects where bucket_id = $1 limit 1', [id]);
+    if (holds.rows.length > 0) fail(409, 'InvalidRequest', 'The bucket you tried to delete is not empty');
+    await tx.query('delete from storage.buckets where id = $1', [id]).catch(translateDbError);
+  });
+  return json(200, { message: 'Successfully deleted' });
+}
+
+async function bucketRoute(ctx: ServerContext, caller: Caller, segments: string[], r: StorageRequest): Promise<Reply> {
+  if (segments.length === 0 || (segments.length === 1 && segments[0] === '')) {
+    if (r.method === 'GET') return listBuckets(ctx, caller, r.query);
+    if (r.method === 'POST') return createBucket(ctx, caller, parseBody(r.body));
+    return storageError(405, 'InvalidRequest', `${r.method} is not served on /bucket`);
+  }
+  const id = decodeSegments(segments.slice(0, 1));
+  if (segments.length === 2 && segments[1] === 'empty' && r.method === 'POST') return emptyBucket(ctx, caller, id);
+  if (segments.length !== 1) return storageError(404, 'not_found', `No storage route ${r.path}`);
+  switch (r.method) {
+    case 'GET': {
+      const row = await ctx.db.asCaller(caller, (tx) => findBucket(tx, id));
+      return row ? json(200, bucketJson(row)) : bucketNotFound();
+    }
+    case 'PUT':
+      return updateBucket(ctx, caller, id, parseBody(r.body));
+    case 'DELETE':
+      return deleteBucket(ctx, caller, id);
+    default:
+      return storageError(405, 'InvalidRequest', `${r.method} is not served on a bucket`);
+  }
+}
+
 export async function handleStorage(ctx: ServerContext, r: StorageRequest): Promise<Reply> {
   const resolved = await resolveCaller(ctx, r.req);
   if (!resolved.ok) {
@@ -292,10 +511,7 @@ export async function handleStorage(ctx: ServerContext, r: StorageRequest): Prom
   const caller = resolved.caller;
   const segments = splitPath(r.path);
   try {
-    if (segments[0] === 'bucket' && r.method === 'GET') {
-      const buckets = await ctx.db.asCaller(caller, (tx) => tx.query('select id, id as name, public, file_size_limit, created_at from storage.buckets order by id'));
-      return json(200, buckets.rows);
-    }
+    if (segments[0] === 'bucket') return await bucketRoute(ctx, caller, segments.slice(1), r);
     if (segments[0] !== 'object' || segments.length < 2) return storageError(404, 'not_found', `No storage route ${r.path}`);
     const action = segments[1];
     if (action === 'sign') {
@@ -308,7 +524,11 @@ export async function handleStorage(ctx: ServerContext, r: StorageRequest): Prom
     if (action === 'list' && r.method === 'POST' && segments.length === 3) {
       return await list(ctx, caller, segments[2], parseBody(r.body));
     }
-    if (action === 'authenticated' || action === 'public') {
+    if (action === 'public') {
+      if (r.method === 'GET') return await readPublic(ctx, r.path);
+      return storageError(405, 'InvalidRequest', 'Public objects are read with GET');
+    }
+    if (action === 'authenticated') {
       const key = checkKey(decodeSegments(segments.slice(3)));
       const row = r.method === 'GET' ? await visibleObject(ctx, caller, segments[2], key) : undefined;
       if (!row) fail(404, 'not_found', 'Object not found');

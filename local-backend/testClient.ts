@@ -23,6 +23,14 @@ export function makeClient(backend: LocalBackend, accessToken?: string): Supabas
   });
 }
 
+/** A client with the secret key, as a tool or script builds one: row rules do not apply. */
+export function serviceClient(backend: LocalBackend): SupabaseClient {
+  return createClient(backend.url, backend.secretKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as never },
+  });
+}
+
 export interface SignedIn {
   client: SupabaseClient;
   userId: string;
