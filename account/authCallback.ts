@@ -2,9 +2,10 @@ import type { Session } from '@supabase/supabase-js';
 
 import { supabase } from '../backend';
 import { type AppLanguage, translate } from '../i18n';
+import { APP_SCHEME_CALLBACK_URL, AUTH_CALLBACK_URL } from './authCallbackAddress';
 import { getSocialAuthErrorMessage } from './socialAuthError';
 
-export const AUTH_CALLBACK_URL = 'quillmarsh://auth/callback';
+export { AUTH_CALLBACK_URL, forgetCallbackAddress } from './authCallbackAddress';
 export const AUTH_PASSWORD_RESET_URL = AUTH_CALLBACK_URL;
 
 const PASSWORD_RECOVERY_FLOW = 'password-recovery';
@@ -21,11 +22,18 @@ type LinkParams = ReadonlyMap<string, string>;
 type CallbackParams = { query: LinkParams; fragment: LinkParams };
 
 // Only the callback itself counts: "quillmarsh://auth/callbackhijack" or
-// "quillmarsh://auth/callback.evil" must not be taken for it.
-export function isAuthCallbackUrl(link: string): boolean {
-  if (typeof link !== 'string' || !link.startsWith(AUTH_CALLBACK_URL)) return false;
-  const next = link.charAt(AUTH_CALLBACK_URL.length);
+// "quillmarsh://auth/callback.evil" must not be taken for it. The web build
+// comes back to its own page, and also takes the app's own link where a
+// person pastes it there.
+function isCallbackAt(link: string, callback: string): boolean {
+  if (!link.startsWith(callback)) return false;
+  const next = link.charAt(callback.length);
   return next === '' || next === '?' || next === '#' || next === '/';
+}
+
+export function isAuthCallbackUrl(link: string): boolean {
+  if (typeof link !== 'string') return false;
+  return isCallbackAt(link, AUTH_CALLBACK_URL) || isCallbackAt(link, APP_SCHEME_CALLBACK_URL);
 }
 
 function decodeComponent(text: string): string {

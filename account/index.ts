@@ -3,6 +3,7 @@ export {
   AUTH_PASSWORD_RESET_URL,
   type AuthCallbackResult,
   completeSocialSignIn,
+  forgetCallbackAddress,
   isAuthCallbackUrl,
   isPasswordRecoveryCallback,
 } from './authCallback';

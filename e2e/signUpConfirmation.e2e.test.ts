@@ -1,11 +1,12 @@
 import type { Browser } from 'playwright-core';
 
 import { answerDialog, dialogTitled, fillSignUp, newDeviceAtSignedOutHome, openSignIn } from './accountFlows';
-import { followMailLink, uniqueEmail, waitForMail, withSwitches } from './backendControl';
-import { launchBrowser, shot } from './harness';
+import { uniqueEmail, waitForMail, withSwitches } from './backendControl';
+import { appUrl, launchBrowser, shot } from './harness';
 
 // A sign-up that waits for its confirmation mail, in Korean: the notice, the
-// refused sign-in before the link, the link from the outbox, then the sign-in.
+// refused sign-in before the link, then the mail's link opened in the same
+// browser, which comes back to the web app's own page and signs the person in.
 
 let browser: Browser;
 
@@ -18,9 +19,9 @@ afterAll(async () => {
 });
 
 const PASSWORD = 'confirm-pass-1234';
-const AUTH_CALLBACK_URL = 'quillmarsh://auth/callback';
+const AUTH_CALLBACK_URL = `${appUrl}/auth/callback`;
 
-test('sign-up with a confirmation mail: notice, refused before the link, signed in after it', async () => {
+test('sign-up with a confirmation mail: notice, refused before the link, signed in by opening it', async () => {
   const email = uniqueEmail('confirm');
   const page = await newDeviceAtSignedOutHome(browser, 'confirm', 'ko');
   await openSignIn(page, 'ko');
@@ -45,13 +46,18 @@ test('sign-up with a confirmation mail: notice, refused before the link, signed 
   await answerDialog(page, '로그인할 수 없어요', '확인', 'confirm-not-yet-confirmed');
 
   const mail = await waitForMail(email, 'signup');
-  // The link leads back into the app, which a web page cannot be sent to.
+  // The link leads back to this web app's own address, not the phone app's link.
   expect(mail.link.startsWith(`${AUTH_CALLBACK_URL}?`)).toBe(true);
-  await followMailLink(mail);
+  await page.goto(mail.link);
 
-  await signInButton.click();
+  // Signed in by the link alone; the one-time code is gone from the address.
   await page.getByTestId('bottom-tab-profile').click();
   await page.getByText('서윤', { exact: true }).waitFor();
+  await page.getByText(email, { exact: true }).waitFor();
+  expect(page.url()).toBe(`${appUrl}/`);
+  // A reload keeps the session and presents no code again.
+  await page.reload();
+  await page.getByTestId('bottom-tab-profile').click();
   await page.getByText(email, { exact: true }).waitFor();
   await shot(page, 'confirm-signed-in-settings');
   await page.context().close();

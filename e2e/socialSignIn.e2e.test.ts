@@ -2,7 +2,7 @@ import type { Browser, Page, Response } from 'playwright-core';
 
 import { en, newDeviceAtSignedOutHome, openSignIn } from './accountFlows';
 import { configureSwitches, withSwitches } from './backendControl';
-import { backendUrl, launchBrowser, shot } from './harness';
+import { appUrl, backendUrl, launchBrowser, shot } from './harness';
 
 // Social sign-in on the web build: the provider buttons follow the backend's
 // settings each time the sign-in screen opens, and a start opens the
@@ -20,7 +20,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const AUTH_CALLBACK_URL = 'quillmarsh://auth/callback';
+const AUTH_CALLBACK_URL = `${appUrl}/auth/callback`;
 const providerButton = (page: Page, label: string) => page.getByRole('button', { name: en('{provider}로 계속하기', { provider: label }) });
 
 /** Presses a provider's button and returns the provider page's first answer in the new window. */

@@ -52,6 +52,9 @@ export async function runBrowserTests() {
   const publishableKey = `sb_publishable_e2e_${randomBytes(12).toString('hex')}`;
   const controlToken = randomBytes(24).toString('base64url');
   const port = await freePort();
+  // The configured build's port is known before the backend starts: its mail
+  // links and social sign-in come back to that page.
+  const appPort = await freePort();
   let backend = null;
   const servers = [];
   try {
@@ -80,7 +83,7 @@ export async function runBrowserTests() {
       return outcome;
     }
 
-    const configured = await serveStatic(configuredDir);
+    const configured = await serveStatic(configuredDir, appPort);
     const bare = await serveStatic(bareDir);
     servers.push(configured, bare);
 

@@ -1,5 +1,6 @@
 import {
   completeSocialSignIn,
+  forgetCallbackAddress,
   getSocialAuthErrorMessage,
   isAuthCallbackUrl,
   isPasswordRecoveryCallback,
@@ -46,6 +47,8 @@ function landingRoute(recovery: boolean, session: AuthSession): Route {
 export async function finishSocialSignIn(handler: AuthCallbackHandler, link: string): Promise<void> {
   const { mirrors, attempts } = handler;
   if (!mirrors.alive || !link || !isAuthCallbackUrl(link) || !handler.handled.add(link)) return;
+  // The one-time code is read; a reload must not present it again.
+  forgetCallbackAddress(link);
   attempts.current += 1;
   const attempt = attempts.current;
   const userAtStart = mirrors.userId;
