@@ -311,9 +311,9 @@ async function finishWrite(
   params: Params,
   prefer: Prefer,
   status: number,
+  flagged = false,
 ): Promise<Reply> {
   const columns = selectList(table, r.query.get('select'));
-  const flagged = status === 201 && statement.endsWith(`, (xmax = 0) as ${INSERTED_FLAG}`);
   const result = await tx.query<{ body: string; n: number; inserted: number }>(
     `with _src as (${statement}) select coalesce(json_agg(_r), '[]')::text as body, count(*)::int as n,
             ${flagged ? `(select count(*) from _src where ${INSERTED_FLAG})::int` : 'null'} as inserted
@@ -341,6 +341,7 @@ async function insertRows(tx: Tx, table: TableInfo, r: RestRequest): Promise<Rep
   const params = new Params();
   const target = `public.${quoteIdent(table.name)}`;
   let statement: string;
+  let flagged = false;
   if (rows.length === 0) {
     statement = `select * from ${target} where false`;
   } else if (columns.length === 0) {
@@ -360,8 +361,9 @@ async function insertRows(tx: Tx, table: TableInfo, r: RestRequest): Promise<Rep
       statement += ` on conflict (${keys.map(quoteIdent).join(', ')}) ${action}`;
     }
     statement += ` returning *, (xmax = 0) as ${INSERTED_FLAG}`;
+    flagged = true;
   }
-  return finishWrite(tx, r, table, statement, params, prefer, 201);
+  return finishWrite(tx, r, table, statement, params, prefer, 201, flagged);
 }
 
 async function updateRows(tx: Tx, table: TableInfo, r: RestRequest): Promise<Reply> {
@@ -475,7 +477,8 @@ async function callFunction(tx: Tx, cache: SchemaCache, name: string, r: RestReq
     call = `public.${quoteIdent(fn.name)}(${params.add(JSON.stringify(r.body))}::${fn.args[0].type})`;
   } else {
     const used = fn.args.filter((a) => a.name in args);
-    argNames = new Set(used.map((a) => a.name));
+    // On GET the arguments share the query with the filters.
+    if (r.method === 'GET' || r.method === 'HEAD') argNames = new Set(used.map((a) => a.name));
     call = `public.${quoteIdent(fn.name)}(${used.map((a) => `${quoteIdent(a.name)} => _a.${quoteIdent(a.name)}`).join(', ')})`;
     if (used.length) {
       from = `json_to_record(${params.add(JSON.stringify(args))}::json) as _a(${used.map((a) => `${quoteIdent(a.name)} ${a.type}`).join(', ')})`;
