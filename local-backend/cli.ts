@@ -22,6 +22,7 @@ const USAGE = `Usage: npm run backend -- [options]
   --access-token-lifetime S  seconds an access token lives (default 3600)
   --switches JSON          any switches as JSON (see local-backend/README.md)
   --sql FILE               apply this SQL file once after the schema (repeatable)
+  --functions DIR          serve the edge-function handlers in DIR too (repeatable)
   --quiet                  print only the ready lines and failures
   --exit-with-stdin        stop when standard input closes (used by the test helper)
   --remove-data-on-exit    delete the data directory when stopping (throw-away test directories)`;
@@ -34,6 +35,7 @@ interface CliOptions {
   testControls: boolean;
   patch: SwitchesPatch;
   sqlFiles: string[];
+  functionDirs: string[];
   quiet: boolean;
   exitWithStdin: boolean;
   removeDataOnExit: boolean;
@@ -47,6 +49,7 @@ function parseArgs(argv: string[]): CliOptions {
     testControls: false,
     patch: {},
     sqlFiles: [],
+    functionDirs: [],
     quiet: false,
     exitWithStdin: false,
     removeDataOnExit: false,
@@ -94,6 +97,9 @@ function parseArgs(argv: string[]): CliOptions {
         break;
       case '--sql':
         options.sqlFiles.push(resolve(value(i++, flag)));
+        break;
+      case '--functions':
+        options.functionDirs.push(resolve(value(i++, flag)));
         break;
       case '--quiet':
         options.quiet = true;
@@ -143,6 +149,7 @@ async function main(): Promise<void> {
     controlToken,
     switches: mergeSwitches(DEFAULT_SWITCHES, options.patch),
     sqlFiles: options.sqlFiles,
+    functionDirs: options.functionDirs,
     log,
   });
 

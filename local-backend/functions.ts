@@ -33,6 +33,12 @@ export interface FunctionContext {
   /** Runs as the service role: row rules do not apply. Check ownership yourself. */
   admin: DbHandle;
   switches: Readonly<BackendSwitches>;
+  /**
+   * What a hosted function finds in its environment: the base URL and both
+   * keys. `SUPABASE_SERVICE_ROLE_KEY` is the secret key: a client made with it
+   * bypasses row rules, so never hand it or its answers on unchecked.
+   */
+  env: Readonly<{ SUPABASE_URL: string; SUPABASE_ANON_KEY: string; SUPABASE_SERVICE_ROLE_KEY: string }>;
   /** Removes every storage object in the user's folders, with their bytes. */
   removeUserObjects(userId: string): Promise<number>;
   /** Work to finish after the answer has gone out (for `pending` answers). */
@@ -55,15 +61,18 @@ function handle(ctx: ServerContext, caller: Parameters<ServerContext['db']['asCa
   };
 }
 
-export async function loadFunctions(): Promise<Map<string, FunctionHandler>> {
+/** The handlers of functions/, then those of any further folders (a later one wins on a name). */
+export async function loadFunctions(extraDirs: string[] = []): Promise<Map<string, FunctionHandler>> {
   const handlers = new Map<string, FunctionHandler>();
-  for (const file of readdirSync(FUNCTIONS_DIR)) {
-    const match = file.match(/^([a-z0-9][a-z0-9-]*)\.ts$/);
-    if (!match || file.endsWith('.test.ts')) continue;
-    const loaded = (await import(join(FUNCTIONS_DIR, file))) as { default?: unknown; handler?: unknown };
-    const handler = loaded.default ?? loaded.handler;
-    if (typeof handler !== 'function') throw new Error(`functions/${file} must export a default handler`);
-    handlers.set(match[1], handler as FunctionHandler);
+  for (const dir of [FUNCTIONS_DIR, ...extraDirs]) {
+    for (const file of readdirSync(dir)) {
+      const match = file.match(/^([a-z0-9][a-z0-9-]*)\.ts$/);
+      if (!match || file.endsWith('.test.ts')) continue;
+      const loaded = (await import(join(dir, file))) as { default?: unknown; handler?: unknown };
+      const handler = loaded.default ?? loaded.handler;
+      if (typeof handler !== 'function') throw new Error(`${join(dir, file)} must export a default handler`);
+      handlers.set(match[1], handler as FunctionHandler);
+    }
   }
   return handlers;
 }
@@ -90,6 +99,7 @@ export async function handleFunction(
     db: handle(ctx, resolved.caller),
     admin: handle(ctx, SERVICE_CALLER),
     switches: ctx.state.switches,
+    env: { SUPABASE_URL: ctx.url, SUPABASE_ANON_KEY: ctx.secrets.publishableKey, SUPABASE_SERVICE_ROLE_KEY: ctx.secrets.secretKey },
     removeUserObjects: (userId) => removeOwnedObjects(ctx, userId),
     later: (work) => afterwards.push(work),
     log: (line) => ctx.log(`[${name}] ${line}`),

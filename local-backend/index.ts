@@ -46,6 +46,8 @@ export interface LocalBackendOptions {
   switches?: SwitchesPatch;
   /** SQL files applied once after the schema (functions or tables a test defines for itself). */
   sql?: string[];
+  /** Folders of further edge-function handlers (`<name>.ts`, default export) besides functions/. */
+  functions?: string[];
   /** Control routes; default true. */
   testControls?: boolean;
   /** Echo the server's log to this process's stderr; default: only when LOCAL_BACKEND_DEBUG is set. */
@@ -150,6 +152,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   if (options.publishableKey) args.push('--publishable-key', options.publishableKey);
   if (options.switches) args.push('--switches', JSON.stringify(options.switches));
   for (const file of options.sql ?? []) args.push('--sql', resolve(file));
+  for (const dir of options.functions ?? []) args.push('--functions', resolve(dir));
   if (!verbose) args.push('--quiet');
 
   // Only this process learns the token, so only it can drive the controls.

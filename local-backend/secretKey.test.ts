@@ -16,7 +16,7 @@ let alice: SignedIn;
 let bob: SignedIn;
 
 beforeAll(async () => {
-  ({ backend, alice, bob } = await startWithUsers());
+  ({ backend, alice, bob } = await startWithUsers({ functions: [join(__dirname, 'testing', 'functions')] }));
   for (const [user, theme] of [
     [alice, 'dark'],
     [bob, 'light'],
@@ -88,6 +88,23 @@ describe('the secret key', () => {
       expect(answer.status).toBe(401);
       expect(await answer.json()).toMatchObject({ message: 'Forbidden use of secret API key in browser' });
     }
+  });
+});
+
+describe('edge functions', () => {
+  test('find the secret key in their environment and read past the row rules with it', async () => {
+    const answer = await alice.client.functions.invoke('protocol-service-read', { body: {} });
+    expect(answer.error).toBeNull();
+    expect(answer.data).toEqual({ callerId: alice.userId, rows: 2 });
+  });
+
+  test('still need a user’s token to be called', async () => {
+    const answer = await fetch(`${backend.url}/functions/v1/protocol-service-read`, {
+      method: 'POST',
+      headers: { apikey: backend.secretKey, 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(answer.status).toBe(401);
   });
 });
 

@@ -29,6 +29,8 @@ export interface ServerOptions {
   switches: BackendSwitches;
   /** SQL files applied once after the schema, e.g. functions a test or a tool defines for itself. */
   sqlFiles?: string[];
+  /** Folders of further edge-function handlers besides functions/. */
+  functionDirs?: string[];
   log(line: string): void;
 }
 
@@ -146,7 +148,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const storageDir = join(options.dataDir, 'storage');
   prepareStorageDir(storageDir);
   const db = await openDatabase(join(options.dataDir, 'pgdata'), options.log, options.sqlFiles);
-  const [cache, functions] = await Promise.all([loadSchemaCache(db.owner), loadFunctions()]);
+  const [cache, functions] = await Promise.all([loadSchemaCache(db.owner), loadFunctions(options.functionDirs)]);
   const ctx: ServerContext = {
     db,
     state: new BackendState(options.switches),
