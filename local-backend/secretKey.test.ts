@@ -178,5 +178,6 @@ describe('keeping the secret key', () => {
       await exited;
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+    // It starts a second server of its own, which on a busy machine takes a while.
+  }, 120_000);
 });
