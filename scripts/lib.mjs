@@ -1,7 +1,7 @@
 // Shared helpers of the two commands. Built-ins only: these run before the
 // project's own dependencies are installed.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { delimiter, extname, join, resolve, sep } from 'node:path';
@@ -176,4 +176,62 @@ export function serveStatic(dir, port = 0) {
       });
     });
   });
+}
+
+// Runs of `npm test` on one machine take a slot each, at most `slots` at once
+// (HEARTHBOX_TEST_SLOTS, default 2): each run uses every core, and several at
+// once starve each other until their tests time out. A slot is a directory
+// holding its owner's pid; one whose owner has died is taken over.
+const SLOT_ROOT = join('/tmp', 'hearthbox-npm-test-slots');
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+function tryTakeSlot(dir) {
+  try {
+    mkdirSync(dir);
+  } catch {
+    let owner = NaN;
+    try {
+      owner = Number(readFileSync(join(dir, 'pid'), 'utf8'));
+    } catch {
+      return false; // being taken right now
+    }
+    if (alive(owner)) return false;
+    rmSync(dir, { recursive: true, force: true });
+    try {
+      mkdirSync(dir);
+    } catch {
+      return false;
+    }
+  }
+  writeFileSync(join(dir, 'pid'), String(process.pid));
+  return true;
+}
+
+export async function takeTestSlot(slots = Number(process.env.HEARTHBOX_TEST_SLOTS ?? 2), root = SLOT_ROOT) {
+  if (!(slots > 0)) return () => {};
+  mkdirSync(root, { recursive: true });
+  let announced = false;
+  for (;;) {
+    for (let slot = 0; slot < slots; slot++) {
+      const dir = join(root, String(slot));
+      if (tryTakeSlot(dir)) {
+        const release = () => rmSync(dir, { recursive: true, force: true });
+        process.once('exit', release);
+        return release;
+      }
+    }
+    if (!announced) {
+      console.log(`Waiting for one of the ${slots} test slots on this machine (other runs of npm test hold them)…`);
+      announced = true;
+    }
+    await new Promise((done) => setTimeout(done, 2000));
+  }
 }

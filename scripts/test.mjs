@@ -9,9 +9,10 @@ import { join } from 'node:path';
 
 import { runBrowserTests, readCounts } from './e2e.mjs';
 import { bundleNative, prebuildNative } from './native.mjs';
-import { BIN, ROOT, ensureDependencies, run } from './lib.mjs';
+import { BIN, ROOT, ensureDependencies, run, takeTestSlot } from './lib.mjs';
 
 ensureDependencies();
+await takeTestSlot();
 
 // Everything the import rules look at: the app's folders, its entry and
 // configuration, and the parts kept apart from it.
