@@ -22,6 +22,7 @@ export const DEFAULT_SWITCHES: BackendSwitches = {
   accessTokenLifetime: 3600,
   missing: {},
   deleteAccountPending: false,
+  composeBook: { pendingAnswers: 1, retryAfter: 2, waitingReason: null, conflict: null, saveOrganization: false },
 };
 
 const REQUEST_LOG_SIZE = 2000;
@@ -32,6 +33,7 @@ export function mergeSwitches(base: BackendSwitches, patch: SwitchesPatch): Back
     ...patch,
     providers: { ...base.providers, ...patch.providers },
     sms: { ...base.sms, ...patch.sms },
+    composeBook: { ...base.composeBook, ...patch.composeBook },
     missing: patch.missing ? { ...patch.missing } : { ...base.missing },
   };
   // The client treats a session with expires_in 0 or less as no session; an
@@ -40,6 +42,9 @@ export function mergeSwitches(base: BackendSwitches, patch: SwitchesPatch): Back
     throw new Error('accessTokenLifetime must be a whole number of seconds, at least 1');
   }
   if (!(next.sms.rateLimitSeconds >= 0) || !(next.mailRateLimitSeconds >= 0)) throw new Error('rate limits must be 0 or more');
+  if (!Number.isInteger(next.composeBook.pendingAnswers) || next.composeBook.pendingAnswers < 0) {
+    throw new Error('composeBook.pendingAnswers must be a whole number, 0 or more');
+  }
   return next;
 }
 

@@ -27,12 +27,28 @@ export interface BackendSwitches {
   missing: Record<string, MissingCode>;
   /** `delete-account` answers `pending: true` and finishes the work just after. */
   deleteAccountPending: boolean;
+  /** The deterministic stand-in of `compose-book`. */
+  composeBook: ComposeBookSwitches;
 }
 
-/** A partial change of the switches; `providers` and `sms` merge member by member. */
-export type SwitchesPatch = Partial<Omit<BackendSwitches, 'providers' | 'sms'>> & {
+export interface ComposeBookSwitches {
+  /** Pending answers a new job gives before its final one; 0 finishes on the first call. */
+  pendingAnswers: number;
+  /** `retryAfter` of pending answers, in seconds. */
+  retryAfter: number;
+  /** While set, every unfinished job answers pending with this reason and makes no progress. */
+  waitingReason: string | null;
+  /** While set, every request is refused with 409 and this code. */
+  conflict: 'BOOK_CACHE_CONFLICT' | 'BOOK_SOURCES_CHANGED' | null;
+  /** A finished organize job stores its first draft itself (`organizationSaved`, `savedCompilationId`). */
+  saveOrganization: boolean;
+}
+
+/** A partial change of the switches; `providers`, `sms` and `composeBook` merge member by member. */
+export type SwitchesPatch = Partial<Omit<BackendSwitches, 'providers' | 'sms' | 'composeBook'>> & {
   providers?: Partial<BackendSwitches['providers']>;
   sms?: Partial<BackendSwitches['sms']>;
+  composeBook?: Partial<ComposeBookSwitches>;
 };
 
 export type FaultKind =

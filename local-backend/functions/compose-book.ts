@@ -1,0 +1,233 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FunctionContext, FunctionResult } from '../functions';
+import { isRecord } from '../http';
+
+// A deterministic stand-in for the AI book writer. Jobs are kept per caller
+// and request id: a new job answers pending first (as many times as the
+// `composeBook.pendingAnswers` switch says) and then its final answer, which
+// it keeps and repeats for every later call with the same id. The answer is
+// built so that it passes every check the app makes: the contract markers,
+// the prompt provenance of the document in prompts/, exact source sets, the
+// limits, and the copy check (each chapter opens with a bridge sentence of
+// its own, so it is never just the stories copied out).
+//
+// Only the organize phase is served for now.
+
+const CONTRACT = 'cohesive-book-v2';
+const FACTUAL_CONTRACT = 'original-record-evidence-1';
+const PROMPT_POLICY = 'pdf-original-22-v1';
+export const PROMPT_DOCUMENT_PATH = join(__dirname, '..', 'prompts', `${PROMPT_POLICY}.md`);
+const PROMPT_DOCUMENT_SHA256 = sha256(readFileSync(PROMPT_DOCUMENT_PATH, 'utf8'));
+const SECTION_KEYS = ['base.common', ...Array.from({ length: 9 }, (_, i) => `fixed.rule${i + 1}`), 'final.directive'];
+
+const LANGUAGES = ['ko', 'en', 'ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru', 'it', 'id'];
+const STORIES_PER_CHAPTER = 5;
+const STORY_CUT_CODE_POINTS = 2000;
+const TITLE_CODE_POINTS = 100;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+type Source = { id: string; title: string; text_content: string | null; ai_summary: string | null; updated_at: string };
+type JobRow = { request: unknown; sources: Array<{ id: string; updated_at: string }>; polls: number; answer: unknown };
+
+function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+function refuse(status: number, code: string, error: string): FunctionResult {
+  return { status, body: { code, error } };
+}
+
+function cut(text: string, codePoints: number): string {
+  const points = Array.from(text);
+  return points.length <= codePoints ? text : points.slice(0, codePoints).join('');
+}
+
+const WORDING = {
+  ko: {
+    chapterTitle: (n: number, title: string) => `${n}장 · ${title}`,
+    bridge: (n: number, k: number) => `제${n}장에서는 ${k}개의 기록을 한 흐름으로 잇습니다.`,
+    bookTitle: (title: string, rest: number) => (rest > 0 ? `${title} 외 ${rest}편` : title),
+    subtitle: (n: number) => `${n}개의 기록을 엮은 초고`,
+    untitled: '이야기',
+  },
+  en: {
+    chapterTitle: (n: number, title: string) => `Chapter ${n} · ${title}`,
+    bridge: (n: number, k: number) => `Chapter ${n} joins ${k} records into one thread.`,
+    bookTitle: (title: string, rest: number) => (rest > 0 ? `${title} and ${rest} more` : title),
+    subtitle: (n: number) => `A first draft woven from ${n} records`,
+    untitled: 'A story',
+  },
+};
+
+function storyText(source: Source): string {
+  const text = [source.text_content, source.ai_summary, source.title].find((value) => typeof value === 'string' && value.trim() !== '');
+  return cut((text ?? '').trim(), STORY_CUT_CODE_POINTS);
+}
+
+function organizeAnswer(requestId: string, language: string, request: Record<string, unknown>, sources: Source[]) {
+  const words = language === 'ko' ? WORDING.ko : WORDING.en;
+  const entryIds = sources.map((source) => source.id);
+  const chapters: Array<{ title: string; content: string; sourceEntryIds: string[] }> = [];
+  for (let start = 0; start < sources.length; start += STORIES_PER_CHAPTER) {
+    const group = sources.slice(start, start + STORIES_PER_CHAPTER);
+    const n: number = chapters.length + 1;
+    const firstTitle = group[0].title.trim() || words.untitled;
+    chapters.push({
+      title: cut(words.chapterTitle(n, firstTitle), TITLE_CODE_POINTS).trim(),
+      content: [words.bridge(n, group.length), ...group.map(storyText)].join('\n\n'),
+      sourceEntryIds: group.map((source) => source.id),
+    });
+  }
+  const firstTitle = sources[0].title.trim() || words.untitled;
+  return {
+    engine: 'ai',
+    provider: 'groq',
+    contract: CONTRACT,
+    composition: 'cohesive-manuscript',
+    verification: 'editorially-reviewed',
+    editorialVersion: 2,
+    phase: 'organize',
+    generationRequestId: requestId,
+    editorialReview: {
+      approved: true,
+      version: 2,
+      scope: 'book',
+      recordByRecord: false,
+      coherentNarrative: true,
+      consistentVoice: true,
+      groundedTransitions: true,
+      factsSupported: true,
+      chronologySupported: true,
+      issues: [],
+      sourceEntryIds: entryIds,
+    },
+    factualVerification: {
+      version: 1,
+      approved: true,
+      method: 'original-record-evidence',
+      sourceEntryIds: entryIds,
+      seal: sha256(`${requestId}:${[...entryIds].sort().join(',')}`),
+    },
+    promptProvenance: {
+      policy: PROMPT_POLICY,
+      documentSha256: PROMPT_DOCUMENT_SHA256,
+      promptSha256: sha256(JSON.stringify(request)),
+      sectionKeys: [...SECTION_KEYS, 'genre.memoir'],
+    },
+    bookDraft: {
+      title: cut(words.bookTitle(firstTitle, sources.length - 1), TITLE_CODE_POINTS).trim(),
+      subtitle: words.subtitle(sources.length),
+      sourceEntryIds: entryIds,
+      chapters,
+    },
+    organizationSaved: false,
+  };
+}
+
+/** The request's content, as the job is identified by it; null when malformed. */
+function jobRequest(body: unknown): Record<string, unknown> | null {
+  if (!isRecord(body)) return null;
+  const { entryIds, language, requestId, phase } = body;
+  if (!Array.isArray(entryIds) || entryIds.length === 0 || !entryIds.every((id) => typeof id === 'string')) return null;
+  if (typeof language !== 'string' || !LANGUAGES.includes(language)) return null;
+  if (typeof requestId !== 'string' || requestId.trim() === '' || requestId.length > 200) return null;
+  if (phase !== 'organize' && phase !== 'book') return null;
+  return {
+    entryIds,
+    language,
+    phase,
+    compilationId: body.compilationId ?? null,
+    compilationUpdatedAt: body.compilationUpdatedAt ?? null,
+    style: body.style ?? null,
+  };
+}
+
+export default async function handler(ctx: FunctionContext): Promise<FunctionResult> {
+  const request = jobRequest(ctx.body);
+  if (!request) return refuse(400, 'INVALID_BOOK_REQUEST', '책 만들기 요청의 형식이 올바르지 않습니다.');
+  const body = ctx.body as Record<string, unknown>;
+  if (body.bookContract !== CONTRACT || body.factualContract !== FACTUAL_CONTRACT || body.promptPolicy !== PROMPT_POLICY) {
+    return refuse(400, 'BOOK_CONTRACT_MISMATCH', '앱을 최신 버전으로 업데이트한 뒤 다시 시도해 주세요.');
+  }
+  if (request.phase === 'book') {
+    return refuse(400, 'BOOK_PHASE_UNAVAILABLE', '책 집필 단계는 아직 준비되지 않았습니다.');
+  }
+  const requestId = body.requestId as string;
+  const entryIds = request.entryIds as string[];
+  if (new Set(entryIds).size !== entryIds.length) {
+    return refuse(400, 'INVALID_BOOK_REQUEST', '같은 이야기가 두 번 들어 있습니다.');
+  }
+  if (entryIds.length < 50 || entryIds.length > 60) {
+    return refuse(400, 'ORGANIZATION_REQUIRES_50_STORIES', '이야기 50개 이상, 최대 60개를 선택해 먼저 정리해 주세요.');
+  }
+  const switches = ctx.switches.composeBook;
+  if (switches.conflict) return refuse(409, switches.conflict, '책 만들기 작업이 다른 요청과 겹쳤습니다.');
+
+  // Read as the caller: another user's story (or one in the trash) is simply not found.
+  const found = entryIds.every((id) => UUID.test(id))
+    ? await ctx.db.query<Source>(
+        `select id::text as id, title, text_content, ai_summary, to_json(updated_at) #>> '{}' as updated_at
+           from public.entries where id = any($1::uuid[]) and deleted_at is null`,
+        [entryIds],
+      )
+    : [];
+  if (found.length !== entryIds.length) {
+    return refuse(403, 'BOOK_SOURCES_FORBIDDEN', '정리할 수 없는 이야기가 포함되어 있습니다.');
+  }
+  const byId = new Map(found.map((source) => [source.id.toLowerCase(), source]));
+  const sources = entryIds.map((id) => ({ ...byId.get(id.toLowerCase())!, id }));
+  const userId = ctx.caller.userId;
+
+  const outcome = await ctx.admin.transaction(async (tx) => {
+    const existing = (
+      await tx.query<JobRow & { same: boolean }>(
+        `select request, sources, polls, answer, request = $3::jsonb as same
+           from public.compose_book_jobs where user_id = $1 and request_id = $2 for update`,
+        [userId, requestId, JSON.stringify(request)],
+      )
+    ).rows[0];
+    if (existing && !existing.same) return refuse(409, 'BOOK_CACHE_CONFLICT', '같은 작업 번호로 다른 요청이 들어왔습니다.');
+    if (existing?.answer) return { body: existing.answer };
+    if (!existing) {
+      await tx.query(
+        `insert into public.compose_book_jobs (user_id, request_id, phase, request, sources) values ($1, $2, $3, $4::jsonb, $5::jsonb)`,
+        [userId, requestId, request.phase, JSON.stringify(request), JSON.stringify(sources.map(({ id, updated_at }) => ({ id, updated_at })))],
+      );
+    } else {
+      const revisions = new Map(existing.sources.map((source) => [source.id, source.updated_at]));
+      if (sources.some((source) => revisions.get(source.id) !== source.updated_at)) {
+        return refuse(409, 'BOOK_SOURCES_CHANGED', '작업을 시작한 뒤 원본 이야기가 바뀌었습니다. 다시 시도해 주세요.');
+      }
+    }
+    const total = Math.ceil(sources.length / STORIES_PER_CHAPTER);
+    const polls = existing?.polls ?? 0;
+    if (switches.waitingReason) {
+      return { body: { pending: true, waitingReason: switches.waitingReason, completed: 0, total, retryAfter: switches.retryAfter } };
+    }
+    await tx.query('update public.compose_book_jobs set polls = polls + 1 where user_id = $1 and request_id = $2', [userId, requestId]);
+    if (polls < switches.pendingAnswers) {
+      return { body: { pending: true, completed: Math.min(polls, total - 1), total, retryAfter: switches.retryAfter } };
+    }
+    const answer = organizeAnswer(requestId, request.language as string, request, sources);
+    await tx.query('update public.compose_book_jobs set answer = $3::jsonb where user_id = $1 and request_id = $2', [
+      userId,
+      requestId,
+      JSON.stringify(answer),
+    ]);
+    return { body: answer, finished: true };
+  });
+
+  if (!('finished' in outcome) || !switches.saveOrganization) return outcome;
+  // Store the first draft as the caller would, and say so in the kept answer.
+  const [saved] = await ctx.db.query<{ row: { id: string } }>('select public.save_story_organization($1, $2) as row', [userId, requestId]);
+  const answer = { ...(outcome.body as Record<string, unknown>), organizationSaved: true, savedCompilationId: saved.row.id };
+  await ctx.admin.query('update public.compose_book_jobs set answer = $3::jsonb where user_id = $1 and request_id = $2', [
+    userId,
+    requestId,
+    JSON.stringify(answer),
+  ]);
+  return { body: answer };
+}
