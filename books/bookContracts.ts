@@ -29,6 +29,16 @@ export function isHex64(value: unknown): value is string {
   return typeof value === 'string' && HEX_64.test(value);
 }
 
+/** Exactly the request's ids: as many, none twice, each one of them. */
+export function isExactSourceSet(value: unknown, sourceIds: readonly string[]): boolean {
+  if (!Array.isArray(value) || value.length !== sourceIds.length) return false;
+  if (!value.every((id) => typeof id === 'string')) return false;
+  const ids = new Set(value as string[]);
+  if (ids.size !== value.length) return false;
+  const wanted = new Set(sourceIds);
+  return [...ids].every((id) => wanted.has(id));
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -8,6 +8,7 @@ import {
   FACTUAL_BOOK_CONTRACT,
   FACTUAL_VERIFICATION_METHOD,
   FACTUAL_VERIFICATION_VERSION,
+  isExactSourceSet,
   isHex64,
   PDF_BOOK_PROMPT_CONTRACT,
   pdfProvenanceVerified,
@@ -122,16 +123,6 @@ export function pendingProgressText(language: AppLanguage, answer: Record<string
   const reason = typeof answer.waitingReason === 'string' ? answer.waitingReason : '';
   const base = reason !== '' ? bookWaitingMessage(language, reason) : bookDeletionMessage(language, 'writingProgress');
   return `${base} (${numberOr(answer.completed, 0)}/${numberOr(answer.total, 0)})`;
-}
-
-/** Exactly the request's ids: as many, none twice, each one of them. */
-export function isExactSourceSet(value: unknown, sourceIds: readonly string[]): boolean {
-  if (!Array.isArray(value) || value.length !== sourceIds.length) return false;
-  if (!value.every((id) => typeof id === 'string')) return false;
-  const ids = new Set(value as string[]);
-  if (ids.size !== value.length) return false;
-  const wanted = new Set(sourceIds);
-  return [...ids].every((id) => wanted.has(id));
 }
 
 /** The markers a final answer must carry before anything of it is read. */
