@@ -160,7 +160,10 @@ function failureCode(error: unknown): unknown {
   return error.payload.code;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** The wait between two sends; wire tests pass it at once instead of on a timer. */
+export const bookJobClock = {
+  wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+};
 
 /**
  * Runs one job to its final answer. A stored job id for the same content wins
@@ -245,7 +248,7 @@ export async function generateBookResponse(
       throw new BookGenerationWaitingError(language, jobId, lastReason);
     }
     if (Date.now() + waitMs >= deadline) break;
-    await sleep(waitMs);
+    await bookJobClock.wait(waitMs);
   }
   throw new BookGenerationWaitingError(language, jobId, lastReason);
 }
