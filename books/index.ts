@@ -1,5 +1,12 @@
 export { isOwnedCompletedBook, parseBookCompletionLink, syncBookCompletionAccount } from './bookCompletion';
 export {
+  BOOK_PROMPT_DOCUMENT_SHA256,
+  COHESIVE_BOOK_CONTRACT,
+  FACTUAL_BOOK_CONTRACT,
+  PDF_BOOK_PROMPT_CONTRACT,
+  pdfProvenanceVerified,
+} from './bookContracts';
+export {
   BOOK_SAVE_RESULT_INVALID,
   type BookChapter,
   type BookDraft,
@@ -7,6 +14,22 @@ export {
   type StoryBook,
   type StoryBookRow,
 } from './bookDraftStore';
+export {
+  BOOK_GENERATION_QUEUED,
+  BookGenerationWaitingError,
+  type BookJobAnswer,
+  type BookJobOptions,
+  type BookJobPhase,
+  generateBookResponse,
+} from './bookGeneration';
+export { bookDraftFromResponse } from './bookResponse';
+export {
+  type BookDeletionKey,
+  bookDeletionMessage,
+  bookFallbackMessage,
+  bookResultReloadMessage,
+  bookWaitingMessage,
+} from './bookStatusMessages';
 export {
   BOOK_GENRE_DIRECTIONS,
   BOOK_STYLE_CHOICES,
@@ -16,3 +39,14 @@ export {
   DEFAULT_BOOK_STYLE,
   normalizeBookStyle,
 } from './bookStyle';
+export { type BookWorkflowKey, bookWorkflowMessage } from './bookWorkflowMessages';
+export { type BookStoryPickerKey, bookStoryPickerMessage, type StoryBatch, storyBatchRange } from './storyBatches';
+export {
+  bookEligible,
+  deleteStoryCompilation,
+  listStoryCompilations,
+  organizeStories,
+  saveStoryCompilation,
+  type StoryCompilation,
+  type StoryOrganizationDraft,
+} from './storyCompilations';
