@@ -257,7 +257,7 @@ describe('generateBookResponse', () => {
     const result = await run({ phase: 'book', compilationId: 'c1', compilationUpdatedAt: 't1', style: { genre: 'essay' } });
     expect(result.value).toBeDefined();
     const body = invoke.mock.calls[0][1];
-    expect(Object.keys(body).slice(6)).toEqual(['another phase', 'compilationId', 'compilationUpdatedAt', 'style']);
+    expect(Object.keys(body).slice(6)).toEqual(['phase', 'compilationId', 'compilationUpdatedAt', 'style']);
     expect(body.style).toEqual(normalizeBookStyle({ genre: 'essay' }));
   });
 
