@@ -17,27 +17,36 @@ export function normalizeForCopyCheck(text: string): string {
   return text.normalize('NFKC').replace(IGNORED, '').toLowerCase();
 }
 
-const CHAR_SPACE = 0x10000;
+const NONE = -1;
 
 class ReversedBlockAutomaton {
-  private readonly next = new Map<number, number>();
-  private fail: Int32Array = new Int32Array(1);
+  // Most nodes of a trie of long texts have one child: it is kept in two flat
+  // arrays, and only branching nodes get a map of their further children.
+  private readonly firstCode: Int32Array;
+  private readonly firstChild: Int32Array;
+  private readonly moreChildren = new Map<number, Map<number, number>>();
+  private readonly fail: Int32Array;
   /** Length of the longest block that is a suffix of the node's text; 0 for none. */
-  private longest: Int32Array = new Int32Array(1);
+  private readonly longest: Int32Array;
+  private nodes = 1;
 
   constructor(blocks: readonly string[]) {
-    const terminal: number[] = [0];
-    const depth: number[] = [0];
+    const capacity = blocks.reduce((sum, block) => sum + block.length, 1);
+    this.firstCode = new Int32Array(capacity).fill(NONE);
+    this.firstChild = new Int32Array(capacity).fill(NONE);
+    this.fail = new Int32Array(capacity);
+    this.longest = new Int32Array(capacity);
+    const depth = new Int32Array(capacity);
+    const terminal = new Int32Array(capacity);
     for (const block of blocks) {
       let node = 0;
       for (let i = block.length - 1; i >= 0; i -= 1) {
-        const edge = node * CHAR_SPACE + block.charCodeAt(i);
-        let child = this.next.get(edge);
-        if (child === undefined) {
-          child = terminal.length;
-          terminal.push(0);
-          depth.push(depth[node] + 1);
-          this.next.set(edge, child);
+        const code = block.charCodeAt(i);
+        let child = this.child(node, code);
+        if (child === NONE) {
+          child = this.nodes++;
+          depth[child] = depth[node] + 1;
+          this.addChild(node, code, child);
         }
         node = child;
       }
@@ -46,30 +55,46 @@ class ReversedBlockAutomaton {
     this.link(terminal);
   }
 
-  private link(terminal: number[]): void {
-    const count = terminal.length;
-    this.fail = new Int32Array(count);
-    this.longest = new Int32Array(count);
-    const children: Array<Array<[number, number]>> = Array.from({ length: count }, () => []);
-    for (const [edge, child] of this.next) {
-      children[Math.floor(edge / CHAR_SPACE)].push([edge % CHAR_SPACE, child]);
+  private child(node: number, code: number): number {
+    if (this.firstCode[node] === code) return this.firstChild[node];
+    return this.moreChildren.get(node)?.get(code) ?? NONE;
+  }
+
+  private addChild(node: number, code: number, child: number): void {
+    if (this.firstCode[node] === NONE) {
+      this.firstCode[node] = code;
+      this.firstChild[node] = child;
+      return;
     }
-    const queue: number[] = [0];
-    for (let head = 0; head < queue.length; head += 1) {
+    let more = this.moreChildren.get(node);
+    if (!more) this.moreChildren.set(node, (more = new Map()));
+    more.set(code, child);
+  }
+
+  private forEachChild(node: number, visit: (code: number, child: number) => void): void {
+    if (this.firstCode[node] === NONE) return;
+    visit(this.firstCode[node], this.firstChild[node]);
+    this.moreChildren.get(node)?.forEach((child, code) => visit(code, child));
+  }
+
+  private link(terminal: Int32Array): void {
+    const queue = new Int32Array(this.nodes);
+    let tail = 1;
+    for (let head = 0; head < tail; head += 1) {
       const node = queue[head];
-      for (const [code, child] of children[node]) {
+      this.forEachChild(node, (code, child) => {
         this.fail[child] = node === 0 ? 0 : this.step(this.fail[node], code);
         this.longest[child] = terminal[child] > 0 ? terminal[child] : this.longest[this.fail[child]];
-        queue.push(child);
-      }
+        queue[tail++] = child;
+      });
     }
   }
 
   step(state: number, code: number): number {
     let node = state;
     for (;;) {
-      const child = this.next.get(node * CHAR_SPACE + code);
-      if (child !== undefined) return child;
+      const child = this.child(node, code);
+      if (child !== NONE) return child;
       if (node === 0) return 0;
       node = this.fail[node];
     }
