@@ -1,4 +1,4 @@
-import { BOOK_STYLE_INVALID, DEFAULT_BOOK_STYLE, normalizeBookStyle } from './bookStyle';
+import { BOOK_GENRE_DIRECTIONS, BOOK_STYLE_CHOICES, BOOK_STYLE_INVALID, DEFAULT_BOOK_STYLE, normalizeBookStyle } from './bookStyle';
 
 describe('normalizeBookStyle', () => {
   test.each([
@@ -42,5 +42,23 @@ describe('normalizeBookStyle', () => {
     ['an unknown addition', { additions: ['index'] }],
   ])('fails for %s', (_label, value) => {
     expect(() => normalizeBookStyle(value)).toThrow(BOOK_STYLE_INVALID);
+  });
+});
+
+describe('the catalog', () => {
+  test('groups, genres and each genre’s directions stand in catalog order, "balanced" last', () => {
+    expect(Object.keys(BOOK_STYLE_CHOICES)).toEqual([
+      'genre', 'direction', 'tone', 'editing', 'arrangement', 'register', 'sentenceLength', 'emotion', 'imagery', 'lengthPolicy', 'repetition',
+    ]);
+    expect(BOOK_STYLE_CHOICES.genre).toEqual(['essay', 'literaryEssay', 'memoir', 'autobiography', 'selfHelp']);
+    expect(Object.keys(BOOK_GENRE_DIRECTIONS)).toEqual([...BOOK_STYLE_CHOICES.genre]);
+    for (const directions of Object.values(BOOK_GENRE_DIRECTIONS)) expect(directions[directions.length - 1]).toBe('balanced');
+    expect(BOOK_GENRE_DIRECTIONS.memoir).toEqual(['scene', 'recollection', 'documentary', 'balanced']);
+  });
+
+  test('the default cannot be changed by a caller', () => {
+    expect(Object.isFrozen(DEFAULT_BOOK_STYLE)).toBe(true);
+    expect(() => (DEFAULT_BOOK_STYLE.additions as string[]).push('preface')).toThrow();
+    expect(() => normalizeBookStyle(42)).toThrow(BOOK_STYLE_INVALID);
   });
 });
