@@ -211,6 +211,13 @@ describe('query features', () => {
     const none = await carol.client.from('entries').update({ deleted_at: '2027-02-01T00:00:00Z' }).eq('story_number', 99).select('title').single();
     expect(none).toMatchObject({ status: 406, error: { code: 'PGRST116', details: 'The result contains 0 rows' } });
   });
+  test('stripNulls() drops the null members, of a list and of one object', async () => {
+    const list = await carol.client.from('entries').select('title,ai_summary').order('story_number').stripNulls();
+    expect(list.data).toEqual([{ title: '가을' }, { title: '봄' }, { title: '여름', ai_summary: '요약' }]);
+    const one = await carol.client.from('entries').select('title,ai_summary').eq('story_number', 1).stripNulls().single();
+    expect(one.data).toEqual({ title: '가을' });
+  });
+
   test('trash and restore go straight to the table; other columns cannot be changed there', async () => {
     const trashed = await carol.client.from('entries').update({ deleted_at: '2027-01-01T00:00:00Z' }).eq('story_number', 1).select('deleted_at');
     expect(trashed.data).toEqual([{ deleted_at: '2027-01-01T00:00:00+00:00' }]);

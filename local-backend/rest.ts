@@ -517,7 +517,24 @@ async function readOnlyForReads(tx: Tx, method: string): Promise<void> {
   if (method === 'GET' || method === 'HEAD') await tx.query('set transaction read only');
 }
 
+/** Drops null members of objects at every depth, as `json_strip_nulls` does; nulls in lists stay. */
+function withoutNulls(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutNulls);
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== null).map(([k, v]) => [k, withoutNulls(v)]));
+  return value;
+}
+
+/** `Accept: …;nulls=stripped` (the client's `stripNulls()`): the answer without null members. */
+function stripNullsIfAsked(req: IncomingMessage, reply: Reply): Reply {
+  if (!/;\s*nulls=stripped/.test(header(req, 'accept') ?? '') || reply.status >= 300 || typeof reply.raw !== 'string') return reply;
+  return { ...reply, raw: JSON.stringify(withoutNulls(JSON.parse(reply.raw))) };
+}
+
 export async function handleRest(ctx: ServerContext, cache: SchemaCache, r: RestRequest): Promise<Reply> {
+  return stripNullsIfAsked(r.req, await answerRest(ctx, cache, r));
+}
+
+async function answerRest(ctx: ServerContext, cache: SchemaCache, r: RestRequest): Promise<Reply> {
   const profile = header(r.req, r.method === 'GET' || r.method === 'HEAD' ? 'accept-profile' : 'content-profile');
   if (profile && profile !== 'public') return restError(406, 'PGRST106', 'The schema must be one of the following: public');
   const resolved = await resolveCaller(ctx, r.req);

@@ -89,6 +89,23 @@ describe('profile photos', () => {
   });
 });
 
+describe('what the client asks of one object', () => {
+  test('exists() answers true for a visible object and false otherwise; info() describes it', async () => {
+    const path = `${alice.userId}/described.jpg`;
+    const bucket = alice.client.storage.from('entry-images');
+    expect((await bucket.upload(path, PHOTO, { contentType: 'image/jpeg' })).error).toBeNull();
+
+    expect(await bucket.exists(path)).toEqual({ data: true, error: null });
+    expect((await bucket.exists(`${alice.userId}/nothing.jpg`)).data).toBe(false);
+    expect((await bob.client.storage.from('entry-images').exists(path)).data).toBe(false);
+
+    const info = await bucket.info(path);
+    expect(info.error).toBeNull();
+    expect(info.data).toMatchObject({ name: path, bucketId: 'entry-images', size: PHOTO.length, contentType: 'image/jpeg' });
+    expect((await bob.client.storage.from('entry-images').info(path)).data).toBeNull();
+  });
+});
+
 describe('another user’s folder', () => {
   let path: string;
   beforeAll(async () => {

@@ -252,6 +252,35 @@ async function signMany(ctx: ServerContext, caller: Caller, bucket: string, body
   return json(200, answers);
 }
 
+/** The headers that describe an object without its bytes (`exists()` asks with HEAD). */
+function objectHeaders(row: ObjectRow): Record<string, string> {
+  const meta = row.metadata;
+  return {
+    'content-type': typeof meta.mimetype === 'string' ? meta.mimetype : 'application/octet-stream',
+    'content-length': String(meta.size ?? 0),
+    ...(typeof meta.eTag === 'string' ? { etag: meta.eTag } : {}),
+    'last-modified': row.updated_at.toUTCString(),
+  };
+}
+
+/** `info()`: what the service tells of one object (the client turns the names to camel case). */
+function objectInfo(row: ObjectRow): Record<string, unknown> {
+  const meta = row.metadata;
+  return {
+    id: row.id,
+    name: row.name,
+    bucket_id: row.bucket_id,
+    version: null,
+    size: meta.size ?? null,
+    content_type: meta.mimetype ?? null,
+    cache_control: meta.cacheControl ?? null,
+    etag: meta.eTag ?? null,
+    metadata: {},
+    last_modified: row.updated_at.toISOString(),
+    created_at: row.created_at.toISOString(),
+  };
+}
+
 function bytesReply(ctx: ServerContext, row: ObjectRow, cacheControl = 'private, max-age=3600'): Reply {
   const file = objectFile(ctx, row.id);
   if (!existsSync(file)) fail(404, 'not_found', 'Object not found');
@@ -534,6 +563,11 @@ export async function handleStorage(ctx: ServerContext, r: StorageRequest): Prom
       if (!row) fail(404, 'not_found', 'Object not found');
       return bytesReply(ctx, row);
     }
+    if (action === 'info' && r.method === 'GET' && segments.length >= 4) {
+      const row = await visibleObject(ctx, caller, segments[2], checkKey(decodeSegments(segments.slice(3))));
+      if (!row) fail(404, 'not_found', 'Object not found');
+      return json(200, objectInfo(row));
+    }
     const bucket = action;
     if (segments.length === 2) {
       if (r.method === 'DELETE') return await removeObjects(ctx, caller, bucket, parseBody(r.body));
@@ -545,6 +579,11 @@ export async function handleStorage(ctx: ServerContext, r: StorageRequest): Prom
       const row = await visibleObject(ctx, caller, bucket, key);
       if (!row) fail(404, 'not_found', 'Object not found');
       return bytesReply(ctx, row);
+    }
+    if (r.method === 'HEAD') {
+      const row = await visibleObject(ctx, caller, bucket, key);
+      if (!row) return { status: 404 };
+      return { status: 200, headers: objectHeaders(row) };
     }
     if (r.method === 'DELETE') return await removeObjects(ctx, caller, bucket, { prefixes: [key] });
     return storageError(405, 'InvalidRequest', `${r.method} is not served here`);
