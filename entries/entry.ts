@@ -25,3 +25,19 @@ export type Entry = {
 };
 
 export const ENTRIES_TABLE = 'entries';
+
+/**
+ * One photo as the story editors hold it: picked from the library (`uri` is
+ * a local file, with the picker's optional name, type and size) or already
+ * stored with the story (`uri` is a signed link, `storagePath` its object).
+ */
+export type EntryImageItem = {
+  /** Identity in the editor's list. */
+  key: string;
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+  /** Bytes, when the picker knows it. */
+  fileSize?: number | null;
+  storagePath?: string;
+};

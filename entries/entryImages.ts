@@ -8,6 +8,11 @@ import {
   supabasePublishableKey,
   supabaseUrl,
 } from '../backend';
+import { type AppLanguage, translate } from '../i18n';
+import { base64ToBytes, readFileBase64 } from '../platform';
+
+import type { EntryImageItem } from './entry';
+import { entryImagePath, entryImageType, isDuplicateUpload } from './entryImageRules';
 
 // Story photos live in the private bucket `entry-images` under their owner's
 // folder. A photo is deleted only after the backend has confirmed that no
@@ -19,6 +24,9 @@ export const MAX_ENTRY_IMAGE_BYTES = 5_242_880;
 
 export const INVALID_ENTRY_IMAGE_PATH = 'INVALID_ENTRY_IMAGE_PATH';
 export const INVALID_ENTRY_IMAGE_CLEANUP_RESULT = 'INVALID_ENTRY_IMAGE_CLEANUP_RESULT';
+export const TOO_MANY_ENTRY_IMAGES_MESSAGE = '이야기마다 사진은 최대 {count}장까지 첨부할 수 있어요.';
+export const ENTRY_IMAGE_TOO_LARGE_MESSAGE = '사진 한 장의 크기는 5MB 이하여야 해요.';
+export const ENTRY_IMAGE_URL_SECONDS = 3600;
 
 /**
  * A client for one storage call, bound to the access token checked just
@@ -77,4 +85,57 @@ export async function removeEntryImages(paths: string[], expectedUserId?: string
   const session = await ensureActiveSession(owner);
   const { error } = await photoStorageFor(session.access_token).remove(deletable);
   if (error) throw error;
+}
+
+function tooLarge(language: AppLanguage): Error {
+  return new Error(translate(language, ENTRY_IMAGE_TOO_LARGE_MESSAGE));
+}
+
+/**
+ * Uploads the photos of one story write, one after the other, and gives their
+ * object paths in list order. The paths derive from the write's request id,
+ * and an object already stored there by an earlier try counts as uploaded.
+ * A failure deletes nothing: the retry of the same write reuses what is there.
+ */
+export async function uploadEntryImages(
+  userId: string,
+  photos: readonly EntryImageItem[],
+  language: AppLanguage = 'ko',
+  requestId: string,
+): Promise<string[]> {
+  if (photos.length === 0) return [];
+  if (photos.length > MAX_ENTRY_IMAGES) {
+    throw new Error(translate(language, TOO_MANY_ENTRY_IMAGES_MESSAGE, { count: MAX_ENTRY_IMAGES }));
+  }
+  await ensureActiveSession(userId);
+  const paths: string[] = [];
+  for (const [index, photo] of photos.entries()) {
+    if (typeof photo.fileSize === 'number' && photo.fileSize > MAX_ENTRY_IMAGE_BYTES) throw tooLarge(language);
+    const { extension, contentType } = entryImageType(photo);
+    const path = entryImagePath(userId, requestId, index, extension);
+    const content = await readFileBase64(photo.uri);
+    if (content.length * 0.75 > MAX_ENTRY_IMAGE_BYTES) throw tooLarge(language);
+    const session = await ensureActiveSession(userId);
+    const { error } = await photoStorageFor(session.access_token).upload(path, base64ToBytes(content), {
+      contentType,
+      upsert: false,
+    });
+    if (error && !isDuplicateUpload(error)) throw error;
+    await ensureActiveSession(userId);
+    paths.push(path);
+  }
+  return paths;
+}
+
+/** A signed link (valid one hour) for each stored photo, in the order of `paths`. */
+export async function getEntryImageUrls(paths: readonly string[]): Promise<{ path: string; url: string }[]> {
+  if (paths.length === 0) return [];
+  const bucket = supabase.storage.from(ENTRY_IMAGE_BUCKET);
+  return Promise.all(
+    paths.map(async (path) => {
+      const { data, error } = await bucket.createSignedUrl(path, ENTRY_IMAGE_URL_SECONDS);
+      if (error) throw error;
+      return { path, url: data.signedUrl };
+    }),
+  );
 }

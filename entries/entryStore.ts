@@ -1,6 +1,7 @@
 import { ensureActiveSession, isAuthSessionError, refreshActiveSession, supabase } from '../backend';
 
 import { ENTRIES_TABLE, type Entry } from './entry';
+import { VOICE_RECORDING_BUCKET } from './entryTrash';
 
 // Reads of the user's stories. The failures are Korean source texts that the
 // screens translate when they show them.
@@ -48,4 +49,15 @@ export async function listEntries(userId: string): Promise<Entry[]> {
   }
   if (error) throw listFailure(error);
   return (data ?? []) as Entry[];
+}
+
+export const VOICE_PLAYBACK_URL_SECONDS = 3600;
+
+/** A signed link (valid one hour) to a story's recording, on the client's current session. */
+export async function getVoicePlaybackUrl(audioPath: string): Promise<string> {
+  const { data, error } = await supabase.storage
+    .from(VOICE_RECORDING_BUCKET)
+    .createSignedUrl(audioPath, VOICE_PLAYBACK_URL_SECONDS);
+  if (error) throw error;
+  return data.signedUrl;
 }

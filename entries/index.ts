@@ -1,10 +1,40 @@
-export { type Entry } from './entry';
-export { listEntries } from './entryStore';
+export { type Entry, type EntryImageItem } from './entry';
+export { getVoicePlaybackUrl, listEntries } from './entryStore';
+export {
+  ENTRY_TEXT_CHARACTER_LIMIT,
+  entryCharacterCount,
+  entrySequenceById,
+  getEntryTextCharacterLimit,
+  limitEntryCharacters,
+  MAX_ENTRY_SUMMARY_CHARACTERS,
+  MAX_ENTRY_TAG_CHARACTERS,
+  MAX_ENTRY_TAGS,
+  MAX_ENTRY_TITLE_CHARACTERS,
+  normalizeSummary,
+  normalizeTags,
+  requireTitle,
+} from './entryRules';
 export {
   ENTRY_IMAGE_BUCKET,
+  getEntryImageUrls,
   getUnreferencedEntryImages,
   MAX_ENTRY_IMAGE_BYTES,
   MAX_ENTRY_IMAGES,
   removeEntryImages,
+  uploadEntryImages,
 } from './entryImages';
+export {
+  createSttTextEntry,
+  type CreateSttTextEntryOptions,
+  createTextEntry,
+  type CreateTextEntryOptions,
+  type CreationDraft,
+  type EditDraft,
+  type EntryEditOptions,
+  type EntryWriteProgress,
+  type FamilyRoomRecipients,
+  newCreationDraft,
+  newEditDraft,
+  updateTextEntry,
+} from './entryWrites';
 export { permanentlyDeleteEntry, purgeExpiredEntries, TRASH_RETENTION_MS } from './entryTrash';

@@ -130,6 +130,8 @@ describe('write_story_once and get_story_write_receipt', () => {
     ['six tags', { p_payload: { title: 't', text_content: 'x', tags: ['a', 'b', 'c', 'd', 'e', 'f'] } }, '22023', 'INVALID_ENTRY_TAGS'],
     ['a photo in someone else’s folder', { p_payload: { title: 't', text_content: 'x', image_paths: ['someone/else.jpg'] } }, '42501', 'INVALID_ENTRY_MEDIA_OWNER'],
     ['a family room that cannot take stories yet', { p_payload: { title: 't', text_content: 'x', family_room_ids: [randomUUID()] } }, 'P0001', 'ROOM_NOT_READY'],
+    ['recipients for a room the story does not go to', { p_payload: { title: 't', text_content: 'x', family_room_recipients: { [randomUUID()]: [randomUUID()] } } }, '22023', 'INVALID_STORY_PAYLOAD'],
+    ['a recipient that is not a user id', { p_payload: { title: 't', text_content: 'x', family_room_recipients: { x: ['y'] } } }, '22023', 'INVALID_STORY_PAYLOAD'],
     ['a spoken story without its duration', { p_kind: 'stt_create', p_payload: { title: 't', text_content: 'x' } }, '22023', 'INVALID_STORY_PAYLOAD'],
     ['an edit without its story', { p_kind: 'entry_update', p_payload: { title: 't', text_content: 'x' } }, '22023', 'INVALID_STORY_TARGET'],
     ['a request id that is not a UUID', { p_request_id: 'not-a-uuid' }, '22P02', undefined],

@@ -4,3 +4,5 @@ export { installWebCrypto, randomBytes, sha256Hex } from './crypto';
 export { secureStore } from './secureStore';
 export type { SecureStoreAccess, SecureStoreRead } from './secureStore';
 export { installUrlPolyfill } from './urlPolyfill';
+export { base64ToBytes } from './base64';
+export { readFileBase64 } from './localFiles';
