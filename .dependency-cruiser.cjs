@@ -4,9 +4,9 @@
 // index.ts face, and nothing imports in a circle.
 const FEATURES = '(account|entries|books|book-hub|family|admin)';
 const APP_CODE = `^(app|ui|backend|i18n|platform|${FEATURES.slice(1, -1)})/`;
-// Test files and the testing/ helpers may reach behind a face and start the
+// Test files, benchmarks and the testing/ helpers may reach behind a face and start the
 // local stand-in; the app's shipped code may not.
-const TEST_CODE = '(\\.test\\.tsx?$|/testing/)';
+const TEST_CODE = '(\\.(test|bench)\\.tsx?$|/testing/)';
 
 module.exports = {
   forbidden: [

@@ -180,14 +180,14 @@ describe('creating a story', () => {
     expect(await rowsOf(id)).toHaveLength(1);
   });
 
-  test('a refusal for a room that cannot take the story yet shows the room text, keeps the request id and is not definitive', async () => {
+  test('a refusal for a room that cannot take the story yet shows the room text in the language of the call', async () => {
     const { id } = await server.signedInUser();
     const draft: CreationDraft = { ownerId: id };
     const room = '7f1c7c9e-2b1a-4c55-9d7e-3a0b1c2d3e4f';
 
-    const refused = await createTextEntry(id, '제목', '본문', { creationDraft: draft, familyRoomIds: [room] }, 'es').catch(
-      (error: Error & { definitiveWriteFailure?: boolean }) => error,
-    );
+    const refused = (await createTextEntry(id, '제목', '본문', { creationDraft: draft, familyRoomIds: [room] }, 'es').catch(
+      (error: unknown) => error,
+    )) as Error & { definitiveWriteFailure?: boolean };
 
     // The backend raises it as P0001, so it is definitive by its code.
     expect(refused.message).not.toContain('ROOM_NOT_READY');

@@ -1,0 +1,85 @@
+// Requests per new story with one photo, and the cost of reading and
+// numbering 2,000 stories. Run with `npm run bench:entries`.
+import '../backend/testing/nodeRuntime';
+
+import { useTestBackend } from '../backend/testing/testBackend';
+import { putFakeFile } from '../platform/testing/fakeExpoFileSystem';
+
+import { entrySequenceById } from './entryRules';
+import { listEntries } from './entryStore';
+import { createTextEntry } from './entryWrites';
+import { createStory } from './testing/storyFixtures';
+
+jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
+jest.mock('expo-secure-store', () => require('../backend/testing/fakeSecureStore'));
+jest.mock('expo-file-system', () => require('../platform/testing/fakeExpoFileSystem'));
+jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
+
+jest.setTimeout(600_000);
+
+const server = useTestBackend();
+const STORIES = 2000;
+const LIST_RUNS = 10;
+const NUMBERING_RUNS = 200;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+test('requests per new story with one photo', async () => {
+  const { id } = await server.signedInUser();
+  const lines: string[] = [];
+  for (let round = 1; round <= 3; round += 1) {
+    const uri = `file:///bench/photo-${round}.jpg`;
+    putFakeFile(uri, new Uint8Array(200_000).fill(round));
+    await server.backend.clearRequests();
+    await createTextEntry(id, `Story ${round}`, 'What happened that day.', {
+      creationDraft: { ownerId: id },
+      newImages: [{ key: uri, uri, fileName: 'photo.jpg', mimeType: 'image/jpeg', fileSize: 200_000 }],
+    });
+    const requests = await server.serviceRequests();
+    lines.push(`round ${round}: ${requests.length} requests: ${requests.map((entry) => `${entry.method} ${entry.path.replace(id, '<user>').replace(/write-[0-9a-f-]+/, 'write-<request>')}`).join(', ')}`);
+  }
+  console.log(`New story with one photo (floor: receipt lookup, upload, commit, verifying read = 4)\n${lines.join('\n')}`);
+});
+
+test(`listEntries and entrySequenceById for ${STORIES} stories`, async () => {
+  const { id } = await server.signedInUser();
+  for (let made = 0; made < STORIES; made += 50) {
+    await Promise.all(Array.from({ length: 50 }, (_, index) => createStory(server.client, id, { title: `Story ${made + index}`, tags: ['가족', '여행'] })));
+  }
+
+  const lists: number[] = [];
+  let entries = await listEntries(id);
+  for (let run = 0; run < LIST_RUNS; run += 1) {
+    const start = performance.now();
+    entries = await listEntries(id);
+    lists.push(performance.now() - start);
+  }
+
+  const numbered: number[] = [];
+  const counted: number[] = [];
+  const withoutOne = entries.map((entry, index) => (index === 0 ? { ...entry, story_number: null } : entry));
+  for (let run = 0; run < NUMBERING_RUNS; run += 1) {
+    let start = performance.now();
+    entrySequenceById(entries);
+    numbered.push(performance.now() - start);
+    start = performance.now();
+    entrySequenceById(withoutOne);
+    counted.push(performance.now() - start);
+  }
+
+  const bytes = JSON.stringify(entries).length;
+  console.log(
+    [
+      `${entries.length} stories (${(bytes / 1024).toFixed(0)} KiB of JSON), Node ${process.version}`,
+      `listEntries over HTTP: median ${ms(median(lists))} (min ${ms(Math.min(...lists))}, max ${ms(Math.max(...lists))}, ${LIST_RUNS} runs)`,
+      `entrySequenceById, every story numbered by the backend: median ${ms(median(numbered))}`,
+      `entrySequenceById, one story without a number (sort and count): median ${ms(median(counted))}`,
+    ].join('\n'),
+  );
+  expect(entries).toHaveLength(STORIES);
+});
