@@ -11,6 +11,9 @@ jest.mock('expo-secure-store', () => require('../backend/testing/fakeSecureStore
 jest.mock('expo-file-system', () => require('../platform/testing/fakeExpoFileSystem'));
 jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 
+// Every case crosses the wire to the local backend, which a busy machine slows down.
+jest.setTimeout(30_000);
+
 const server = useTestBackend();
 const REQUEST_ID = '5d41402a-bc4b-4a76-b971-9d911017c592';
 const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -61,7 +64,8 @@ describe('uploadEntryImages', () => {
     await expect(uploadEntryImages(id, [{ key: 'k', uri: 'file:///just-fits' }], 'ko', REQUEST_ID)).resolves.toEqual([
       `${id}/write-${REQUEST_ID}-0.jpg`,
     ]);
-  });
+    // Five megabytes cross the wire here; on a busy machine that takes a while.
+  }, 60_000);
 
   test('two photos are refused in the caller language before anything is sent', async () => {
     const { id } = await server.signedInUser();

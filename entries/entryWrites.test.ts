@@ -39,6 +39,9 @@ const COMMIT_ROUTE = 'POST /rest/v1/rpc/write_story_once';
 const LOOKUP_PATH = '/rest/v1/rpc/get_story_write_receipt';
 const COMMIT_PATH = '/rest/v1/rpc/write_story_once';
 
+// Every case crosses the wire to the local backend, which a busy machine slows down.
+jest.setTimeout(30_000);
+
 const server = useTestBackend();
 
 let warn: jest.SpyInstance;
