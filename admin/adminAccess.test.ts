@@ -3,9 +3,11 @@ import '../backend/testing/nodeRuntime';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { AccountSessionChangedError } from '../backend';
+import { resetFakeSecureStore } from '../backend/testing/fakeSecureStore';
 import { useTestBackend } from '../backend/testing/testBackend';
 
 import { ADMIN_ACCESS_DENIED, checkAdminAccess, requireAdminAccess } from './adminAccess';
+import { requestAdminDeviceEnrollment } from './adminDevice';
 import { useAdminAccess } from './useAdminAccess';
 
 jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
@@ -18,6 +20,7 @@ const server = useTestBackend();
 
 afterEach(async () => {
   jest.restoreAllMocks();
+  resetFakeSecureStore();
   await server.backend.configure({ missing: {} });
 });
 
@@ -105,6 +108,16 @@ describe('useAdminAccess against the backend', () => {
     const { result } = renderHook(() => useAdminAccess(id, 'ko'));
     await waitFor(() => expect(result.current.needsUnlock).toBe(true));
     expect(result.current).toMatchObject({ isAdmin: true, verificationPending: false, verificationError: null });
-    expect(await roleCalls()).toHaveLength(2);
+    // The run's role call, the signing's own, and the check again after the refusal.
+    expect(await roleCalls()).toHaveLength(3);
+    expect(await server.requestsTo('POST', '/functions/v1/admin-users')).toEqual([]);
+  });
+
+  test('an operator on an enrolled phone is unlocked by the signed unlock', async () => {
+    const user = await signedInUser({ admin: true });
+    await requestAdminDeviceEnrollment(user.id, user.password);
+    const { result } = renderHook(() => useAdminAccess(user.id, 'ko'));
+    await waitFor(() => expect(result.current.isAdmin && !result.current.verificationPending).toBe(true));
+    expect(result.current).toMatchObject({ needsUnlock: false, verificationError: null });
   });
 });

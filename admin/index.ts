@@ -5,5 +5,34 @@ export {
   isAdminDeviceEnrollmentRequiredError,
   requireAdminAccess,
 } from './adminAccess';
-export { type AdminUnlockAnswer, unlockAdminDevice } from './adminUnlock';
+export {
+  type AdminDeviceEnrollment,
+  requestAdminDeviceEnrollment,
+  signedAdminBody,
+  type SignedAdminRequest,
+  type TrustedAdminDevice,
+} from './adminDevice';
+export {
+  type AdminAnswer,
+  deleteManagedStory,
+  deleteManagedUser,
+  getManagedUserDetail,
+  invokeAdmin,
+  listManagedUserPage,
+  type ManagedAnnouncement,
+  type ManagedAnnouncementEdit,
+  type ManagedStory,
+  type ManagedStoryEdit,
+  type ManagedUser,
+  type ManagedUserDetail,
+  type ManagedUserPage,
+  penalizeManagedUser,
+  restoreManagedStory,
+  sendManagedPasswordReset,
+  setManagedUserSuspended,
+  updateManagedAnnouncement,
+  updateManagedStory,
+  updateManagedUser,
+} from './adminActions';
 export { type AdminAccessState, useAdminAccess } from './useAdminAccess';
+export { AdminUnlockScreen, type AdminUnlockScreenProps, AdminVerificationScreen, type AdminVerificationScreenProps } from './screens';

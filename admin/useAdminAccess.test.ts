@@ -5,7 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { AppLanguage } from '../i18n';
 
 import { AdminDeviceEnrollmentRequiredError, checkAdminAccess } from './adminAccess';
-import { unlockAdminDevice } from './adminUnlock';
+import { invokeAdmin } from './adminActions';
 import { ADMIN_DEVICE_CHECK_FAILED, ADMIN_ROLE_CHECK_FAILED, useAdminAccess } from './useAdminAccess';
 
 // The hook's states, driven through its two collaborators; the role check
@@ -14,10 +14,10 @@ jest.mock('./adminAccess', () => ({
   ...jest.requireActual('./adminAccess'),
   checkAdminAccess: jest.fn(),
 }));
-jest.mock('./adminUnlock', () => ({ unlockAdminDevice: jest.fn() }));
+jest.mock('./adminActions', () => ({ invokeAdmin: jest.fn() }));
 
 const roleCheck = checkAdminAccess as jest.MockedFunction<typeof checkAdminAccess>;
-const unlock = unlockAdminDevice as jest.MockedFunction<typeof unlockAdminDevice>;
+const unlock = invokeAdmin as jest.MockedFunction<typeof invokeAdmin>;
 
 type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
 function deferred<T>(): Deferred<T> {
@@ -84,7 +84,7 @@ describe('the states of one run', () => {
     expect(view(result)).toEqual(PENDING);
     await act(async () => answer.resolve({ unlocked: true }));
     expect(view(result)).toEqual(UNLOCKED);
-    expect(unlock).toHaveBeenCalledWith(ADMIN, 'ko');
+    expect(unlock).toHaveBeenCalledWith(ADMIN, { action: 'unlock' }, 'ko');
   });
 
   test.each<[string, () => Promise<unknown>, boolean, ReturnType<typeof failedWith> | typeof DENIED | typeof ENROLL]>([
@@ -116,7 +116,7 @@ describe('the states of one run', () => {
     const { rerender } = renderAccess(ADMIN, 'ko');
     rerender({ user: ADMIN, lang: 'fr' });
     await act(async () => role.resolve(true));
-    expect(unlock).toHaveBeenCalledWith(ADMIN, 'fr');
+    expect(unlock).toHaveBeenCalledWith(ADMIN, { action: 'unlock' }, 'fr');
   });
 });
 
@@ -164,7 +164,7 @@ describe('runs that are overtaken', () => {
     const { result, rerender } = renderAccess(ADMIN);
     await waitFor(() => expect(view(result)).toEqual(PENDING));
     rerender({ user: OTHER, lang: 'ko' });
-    await waitFor(() => expect(unlock).toHaveBeenLastCalledWith(OTHER, 'ko'));
+    await waitFor(() => expect(unlock).toHaveBeenLastCalledWith(OTHER, { action: 'unlock' }, 'ko'));
     await act(async () => first.resolve({ unlocked: true }));
     expect(view(result)).toEqual(PENDING);
   });

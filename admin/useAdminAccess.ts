@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppLanguage } from '../i18n';
 
 import { checkAdminAccess, isAdminDeviceEnrollmentRequiredError } from './adminAccess';
-import { unlockAdminDevice } from './adminUnlock';
+import { invokeAdmin } from './adminActions';
 
 // Whether the signed-in user is an administrator, and whether this phone has
 // proved, by the device-signed unlock, that it is that administrator's
@@ -100,7 +100,7 @@ export function useAdminAccess(userId: string | null | undefined, language: AppL
       settle(pending(user));
       let failure: unknown;
       try {
-        const answer = await unlockAdminDevice(user, latestLanguage.current);
+        const answer = await invokeAdmin(user, { action: 'unlock' }, latestLanguage.current);
         if (!current()) return;
         if (answer?.unlocked === true) {
           settle(unlocked(user));

@@ -26,6 +26,8 @@ export const readMail = () => control<MailMessage[]>('GET', '/mail');
 export const readSms = () => control<SmsMessage[]>('GET', '/sms');
 export const createUser = (email: string, password: string, userMetadata: Record<string, unknown> = {}) =>
   control<{ id: string }>('POST', '/users', { email, password, userMetadata });
+export const makeAdmin = (userId: string, admin = true) =>
+  control<{ userId: string; admin: boolean }>('POST', '/admins', { userId, admin });
 
 /** An address no other test uses. */
 export function uniqueEmail(label: string): string {

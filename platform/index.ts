@@ -1,6 +1,7 @@
 export { keyValueStore } from './keyValueStore';
 export type { KeyValueStore } from './keyValueStore';
 export { installWebCrypto, randomBytes, sha256Hex } from './crypto';
+export { ed25519PublicKey, ed25519Sign } from './ed25519';
 export { secureStore } from './secureStore';
 export type { SecureStoreAccess, SecureStoreRead } from './secureStore';
 export { installUrlPolyfill } from './urlPolyfill';

@@ -34,4 +34,13 @@ export const secureStore = {
       return false;
     }
   },
+  /** The stored value or null; a store that cannot answer throws its own failure. */
+  get(key: string, access: SecureStoreAccess): string | null {
+    const value = SecureStore.getItem(key, options(access));
+    return typeof value === 'string' ? value : null;
+  },
+  /** Stores the value; a store that cannot take it throws its own failure. */
+  set(key: string, value: string, access: SecureStoreAccess): void {
+    SecureStore.setItem(key, value, options(access));
+  },
 };

@@ -3,13 +3,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthScreen, LegalConsentScreen, PasswordResetScreen } from '../../account';
+import { AdminUnlockScreen, AdminVerificationScreen } from '../../admin';
 import { AppGuideScreen, LanguageSetupScreen, LoadingScreen, SetupRequired, StartupScreen } from '../screens';
-import {
-  AdminUnlockScreen,
-  AdminVerificationScreen,
-  AnnouncementPopup,
-  HomeScreen,
-} from './placeholders';
+import { AnnouncementPopup, HomeScreen } from './placeholders';
 import { RouteScreen } from './RouteScreen';
 import type { RootModel } from './useRoot';
 

@@ -36,10 +36,19 @@ jest.mock('./placeholders', () => {
       button('home tab', onHome),
     );
   }
+  return { ...actual, LegacyScreen };
+});
+jest.mock('../../admin', () => {
+  const actual = jest.requireActual('../../admin');
+  const { createElement: h } = require('react');
+  const { Pressable, View } = require('react-native');
+  const { Text } = require('../../ui');
+  const button = (label: string, onPress: () => void) =>
+    h(Pressable, { accessibilityRole: 'button', onPress }, h(Text, null, label));
   function AdminUnlockScreen({ onUnlocked, onSignOut }: { onUnlocked: () => void; onSignOut: () => void }) {
     return h(View, null, button('enrol this device', onUnlocked), button('gate sign-out', onSignOut));
   }
-  return { ...actual, LegacyScreen, AdminUnlockScreen };
+  return { ...actual, AdminUnlockScreen };
 });
 
 jest.setTimeout(30_000);

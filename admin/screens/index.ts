@@ -1,0 +1,3 @@
+export { AdminUnlockScreen, type AdminUnlockScreenProps } from './AdminUnlockScreen';
+export { AdminVerificationScreen, type AdminVerificationScreenProps } from './AdminVerificationScreen';
+export { adminVerificationTexts, type AdminVerificationTexts } from './adminVerificationTexts';
