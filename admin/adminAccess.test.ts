@@ -82,10 +82,24 @@ describe('checkAdminAccess', () => {
   test('an account that signs in while the call is on the wire voids the answer', async () => {
     const admin = await signedInUser({ admin: true });
     const other = await server.createUser();
-    await server.backend.fault(ROLE_ROUTE, { kind: 'delay', ms: 300 });
+    // The role call's answer is held back until the other account has signed in.
+    const realFetch = globalThis.fetch;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let reached!: () => void;
+    const onTheWire = new Promise<void>((resolve) => (reached = resolve));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const answer = await realFetch(input, init);
+      if (String(input instanceof Request ? input.url : input).includes('/rpc/is_current_user_admin')) {
+        reached();
+        await released;
+      }
+      return answer;
+    });
     const asking = checkAdminAccess(admin.id);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await onTheWire;
     await server.signIn(other);
+    release();
     await expect(asking).rejects.toBeInstanceOf(AccountSessionChangedError);
   });
 
