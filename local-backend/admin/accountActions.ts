@@ -174,10 +174,9 @@ const passwordReset: Action = async (ctx, { userId, email }) => {
   const [user] = await ctx.admin.query<{ email: string | null }>('select email from auth.users where id = $1', [userId]);
   if (!user) return USER_NOT_FOUND();
   if (!user.email || user.email !== email.trim().toLowerCase()) return INVALID_INPUT();
-  const apikey = ctx.headers.apikey;
-  const response = await fetch(`http://${ctx.headers.host}/auth/v1/recover`, {
+  const response = await fetch(`${ctx.env.SUPABASE_URL}/auth/v1/recover`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', apikey: typeof apikey === 'string' ? apikey : '' },
+    headers: { 'content-type': 'application/json', apikey: ctx.env.SUPABASE_ANON_KEY },
     body: JSON.stringify({ email: user.email }),
   });
   if (!response.ok) {
