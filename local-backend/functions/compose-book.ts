@@ -14,7 +14,8 @@ import { isRecord } from '../http';
 // limits, and the copy check (each chapter opens with a bridge sentence of
 // its own, so it is never just the stories copied out).
 //
-// Only the organize phase is served for now.
+// The book phase writes from the caller's own saved, eligible first draft:
+// its chapters in order, each opened by a sentence of the book's own.
 
 const CONTRACT = 'cohesive-book-v2';
 const FACTUAL_CONTRACT = 'original-record-evidence-1';
@@ -30,6 +31,18 @@ const TITLE_CODE_POINTS = 100;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 type Source = { id: string; title: string; text_content: string | null; ai_summary: string | null; updated_at: string };
+type Compilation = {
+  id: string;
+  updated_at: string;
+  title: string;
+  overview: string;
+  chapters: Array<{ title: string; summary: string; sourceEntryIds: string[] }>;
+  source_entry_ids: unknown;
+  source_entry_count: number;
+  generation_request_id: string;
+  editorial_contract: string | null;
+  factual_verified: boolean;
+};
 type JobRow = { request: unknown; sources: Array<{ id: string; updated_at: string }>; polls: number; answer: unknown };
 
 function sha256(text: string): string {
@@ -67,21 +80,7 @@ function storyText(source: Source): string {
   return cut((text ?? '').trim(), STORY_CUT_CODE_POINTS);
 }
 
-function organizeAnswer(requestId: string, language: string, request: Record<string, unknown>, sources: Source[]) {
-  const words = language === 'ko' ? WORDING.ko : WORDING.en;
-  const entryIds = sources.map((source) => source.id);
-  const chapters: Array<{ title: string; content: string; sourceEntryIds: string[] }> = [];
-  for (let start = 0; start < sources.length; start += STORIES_PER_CHAPTER) {
-    const group = sources.slice(start, start + STORIES_PER_CHAPTER);
-    const n: number = chapters.length + 1;
-    const firstTitle = group[0].title.trim() || words.untitled;
-    chapters.push({
-      title: cut(words.chapterTitle(n, firstTitle), TITLE_CODE_POINTS).trim(),
-      content: [words.bridge(n, group.length), ...group.map(storyText)].join('\n\n'),
-      sourceEntryIds: group.map((source) => source.id),
-    });
-  }
-  const firstTitle = sources[0].title.trim() || words.untitled;
+function markers(requestId: string, phase: string, request: Record<string, unknown>, entryIds: string[], genre: string) {
   return {
     engine: 'ai',
     provider: 'groq',
@@ -89,7 +88,7 @@ function organizeAnswer(requestId: string, language: string, request: Record<str
     composition: 'cohesive-manuscript',
     verification: 'editorially-reviewed',
     editorialVersion: 2,
-    phase: 'organize',
+    phase,
     generationRequestId: requestId,
     editorialReview: {
       approved: true,
@@ -115,8 +114,55 @@ function organizeAnswer(requestId: string, language: string, request: Record<str
       policy: PROMPT_POLICY,
       documentSha256: PROMPT_DOCUMENT_SHA256,
       promptSha256: sha256(JSON.stringify(request)),
-      sectionKeys: [...SECTION_KEYS, 'genre.memoir'],
+      sectionKeys: [...SECTION_KEYS, `genre.${genre}`],
     },
+  };
+}
+
+const BOOK_BRIDGE = {
+  ko: (n: number) => `이 책의 ${n}장은 초고의 한 장을 이어 씁니다.`,
+  en: (n: number) => `Chapter ${n} of this book carries one chapter of the first draft onward.`,
+};
+
+function bookAnswer(requestId: string, language: string, request: Record<string, unknown>, entryIds: string[], compilation: Compilation) {
+  const style = request.style as Record<string, unknown>;
+  const bridge = language === 'ko' ? BOOK_BRIDGE.ko : BOOK_BRIDGE.en;
+  return {
+    ...markers(requestId, 'book', request, entryIds, String(style.genre ?? 'memoir')),
+    bookStyle: style,
+    styleApplied: true,
+    sourceCompilationId: compilation.id,
+    sourceCompilationUpdatedAt: compilation.updated_at,
+    bookDraft: {
+      title: cut(compilation.title.trim(), TITLE_CODE_POINTS),
+      subtitle: cut(compilation.overview.trim(), TITLE_CODE_POINTS),
+      sourceEntryIds: entryIds,
+      chapters: compilation.chapters.map((chapter, index) => ({
+        title: chapter.title,
+        content: `${bridge(index + 1)}\n\n${chapter.summary}`,
+        sourceEntryIds: chapter.sourceEntryIds,
+      })),
+    },
+  };
+}
+
+function organizeAnswer(requestId: string, language: string, request: Record<string, unknown>, sources: Source[]) {
+  const words = language === 'ko' ? WORDING.ko : WORDING.en;
+  const entryIds = sources.map((source) => source.id);
+  const chapters: Array<{ title: string; content: string; sourceEntryIds: string[] }> = [];
+  for (let start = 0; start < sources.length; start += STORIES_PER_CHAPTER) {
+    const group = sources.slice(start, start + STORIES_PER_CHAPTER);
+    const n: number = chapters.length + 1;
+    const firstTitle = group[0].title.trim() || words.untitled;
+    chapters.push({
+      title: cut(words.chapterTitle(n, firstTitle), TITLE_CODE_POINTS).trim(),
+      content: [words.bridge(n, group.length), ...group.map(storyText)].join('\n\n'),
+      sourceEntryIds: group.map((source) => source.id),
+    });
+  }
+  const firstTitle = sources[0].title.trim() || words.untitled;
+  return {
+    ...markers(requestId, 'organize', request, entryIds, 'memoir'),
     bookDraft: {
       title: cut(words.bookTitle(firstTitle, sources.length - 1), TITLE_CODE_POINTS).trim(),
       subtitle: words.subtitle(sources.length),
@@ -152,9 +198,6 @@ export default async function handler(ctx: FunctionContext): Promise<FunctionRes
   if (body.bookContract !== CONTRACT || body.factualContract !== FACTUAL_CONTRACT || body.promptPolicy !== PROMPT_POLICY) {
     return refuse(400, 'BOOK_CONTRACT_MISMATCH', '앱을 최신 버전으로 업데이트한 뒤 다시 시도해 주세요.');
   }
-  if (request.phase === 'book') {
-    return refuse(400, 'BOOK_PHASE_UNAVAILABLE', '책 집필 단계는 아직 준비되지 않았습니다.');
-  }
   const requestId = body.requestId as string;
   const entryIds = request.entryIds as string[];
   if (new Set(entryIds).size !== entryIds.length) {
@@ -162,6 +205,27 @@ export default async function handler(ctx: FunctionContext): Promise<FunctionRes
   }
   if (entryIds.length < 50 || entryIds.length > 60) {
     return refuse(400, 'ORGANIZATION_REQUIRES_50_STORIES', '이야기 50개 이상, 최대 60개를 선택해 먼저 정리해 주세요.');
+  }
+  let compilation: Compilation | undefined;
+  if (request.phase === 'book') {
+    if (!isRecord(request.style) || typeof request.compilationId !== 'string' || !UUID.test(request.compilationId)) {
+      return refuse(400, 'INVALID_BOOK_REQUEST', '책 만들기 요청의 형식이 올바르지 않습니다.');
+    }
+    // Read as the caller: another user's first draft is not found.
+    [compilation] = await ctx.db.query<Compilation>(
+      `select id::text as id, to_json(updated_at) #>> '{}' as updated_at, title, overview, chapters, source_entry_ids,
+              source_entry_count, generation_request_id, editorial_contract, factual_verified
+         from public.story_compilations where id = $1::uuid`,
+      [request.compilationId],
+    );
+    const eligible =
+      compilation !== undefined &&
+      compilation.updated_at === request.compilationUpdatedAt &&
+      compilation.factual_verified === true &&
+      compilation.editorial_contract === CONTRACT &&
+      compilation.generation_request_id !== '' &&
+      JSON.stringify(compilation.source_entry_ids) === JSON.stringify(entryIds);
+    if (!eligible) return refuse(409, 'COHESIVE_DRAFT_REQUIRED', '이야기 정리를 완료하고 저장한 뒤 책을 만들 수 있어요.');
   }
   const switches = ctx.switches.composeBook;
   if (switches.conflict) return refuse(409, switches.conflict, '책 만들기 작업이 다른 요청과 겹쳤습니다.');
@@ -202,7 +266,7 @@ export default async function handler(ctx: FunctionContext): Promise<FunctionRes
         return refuse(409, 'BOOK_SOURCES_CHANGED', '작업을 시작한 뒤 원본 이야기가 바뀌었습니다. 다시 시도해 주세요.');
       }
     }
-    const total = Math.ceil(sources.length / STORIES_PER_CHAPTER);
+    const total = compilation ? compilation.chapters.length : Math.ceil(sources.length / STORIES_PER_CHAPTER);
     const polls = existing?.polls ?? 0;
     if (switches.waitingReason) {
       return { body: { pending: true, waitingReason: switches.waitingReason, completed: 0, total, retryAfter: switches.retryAfter } };
@@ -211,7 +275,9 @@ export default async function handler(ctx: FunctionContext): Promise<FunctionRes
     if (polls < switches.pendingAnswers) {
       return { body: { pending: true, completed: Math.min(polls, total - 1), total, retryAfter: switches.retryAfter } };
     }
-    const answer = organizeAnswer(requestId, request.language as string, request, sources);
+    const answer = compilation
+      ? bookAnswer(requestId, request.language as string, request, entryIds, compilation)
+      : organizeAnswer(requestId, request.language as string, request, sources);
     await tx.query('update public.compose_book_jobs set answer = $3::jsonb where user_id = $1 and request_id = $2', [
       userId,
       requestId,
@@ -220,7 +286,7 @@ export default async function handler(ctx: FunctionContext): Promise<FunctionRes
     return { body: answer, finished: true };
   });
 
-  if (!('finished' in outcome) || !switches.saveOrganization) return outcome;
+  if (!('finished' in outcome) || !switches.saveOrganization || compilation) return outcome;
   // Store the first draft as the caller would, and say so in the kept answer.
   const [saved] = await ctx.db.query<{ row: { id: string } }>('select public.save_story_organization($1, $2) as row', [userId, requestId]);
   const answer = { ...(outcome.body as Record<string, unknown>), organizationSaved: true, savedCompilationId: saved.row.id };
