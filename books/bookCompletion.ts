@@ -1,3 +1,6 @@
+import { supabasePublishableKey, supabaseUrl } from '../backend';
+import { notificationPermission, randomBytes } from '../platform';
+
 import { getBookDraftById } from './bookDraftStore';
 import { findBookCompletionNotifier } from './bookCompletionNotifier';
 
@@ -34,5 +37,46 @@ export async function syncBookCompletionAccount(userId: string | null): Promise<
     if (typeof notifier?.setAccount === 'function') await notifier.setAccount(userId);
   } catch {
     // A notifier that cannot take the account only misses notifications.
+  }
+}
+
+const TOKEN_BYTES = 32;
+
+/**
+ * A fresh completion token (64 lower-case hex digits) for a background job,
+ * or nothing: without the notifier, or on Android 13 and later without the
+ * notification permission (asked for only when `ask` is true). Never fails.
+ */
+export async function prepareBookCompletionToken(ask: boolean): Promise<string | undefined> {
+  if (!findBookCompletionNotifier()) return undefined;
+  try {
+    if (notificationPermission.required()) {
+      let granted = await notificationPermission.granted();
+      if (!granted && ask) granted = await notificationPermission.request();
+      if (!granted) return undefined;
+    }
+    return Array.from(randomBytes(TOKEN_BYTES), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  } catch {
+    return undefined;
+  }
+}
+
+/** Hands a queued background job to the notifier; true only when it took the job. Never fails. */
+export async function watchBookCompletion(
+  parentRequestId: string,
+  userId: string,
+  childRequestId: string,
+  token: string | null | undefined,
+  title: string,
+  body: string,
+): Promise<boolean> {
+  if (!token) return false;
+  try {
+    const notifier = findBookCompletionNotifier();
+    if (typeof notifier?.watch !== 'function') return false;
+    const answer = await notifier.watch(parentRequestId, userId, childRequestId, supabaseUrl, supabasePublishableKey, token, title, body);
+    return answer === true;
+  } catch {
+    return false;
   }
 }

@@ -1,4 +1,11 @@
-export { isOwnedCompletedBook, parseBookCompletionLink, syncBookCompletionAccount } from './bookCompletion';
+export {
+  isOwnedCompletedBook,
+  parseBookCompletionLink,
+  prepareBookCompletionToken,
+  syncBookCompletionAccount,
+  watchBookCompletion,
+} from './bookCompletion';
+export { bookRequestFingerprint, composeStoryBook } from './bookComposition';
 export {
   BOOK_PROMPT_DOCUMENT_SHA256,
   COHESIVE_BOOK_CONTRACT,
@@ -23,6 +30,17 @@ export {
   generateBookResponse,
 } from './bookGeneration';
 export { bookDraftFromResponse } from './bookResponse';
+export {
+  BOOK_REVISION_CONFLICT,
+  BOOK_SAVE_SESSION_CHANGED,
+  BOOK_SOURCE_TOO_LONG,
+  bookContentFingerprint,
+  type BookSaveSession,
+  deleteBookDraft,
+  listBookDrafts,
+  markBookExported,
+  saveBookDraft,
+} from './bookSaves';
 export {
   type BookDeletionKey,
   bookDeletionMessage,

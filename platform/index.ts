@@ -7,3 +7,4 @@ export type { SecureStoreAccess, SecureStoreRead } from './secureStore';
 export { installUrlPolyfill } from './urlPolyfill';
 export { base64ToBytes } from './base64';
 export { readFileBase64 } from './localFiles';
+export { notificationPermission, type NotificationPermission } from './notificationPermission';
