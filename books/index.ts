@@ -29,6 +29,7 @@ export {
   type BookJobPhase,
   generateBookResponse,
 } from './bookGeneration';
+export { createBookDraft, createBookPdf, isBookPdfAvailable, shareBookPdf } from './bookPdf';
 export { bookDraftFromResponse } from './bookResponse';
 export {
   BOOK_REVISION_CONFLICT,

@@ -8,3 +8,4 @@ export { installUrlPolyfill } from './urlPolyfill';
 export { base64ToBytes } from './base64';
 export { readFileBase64 } from './localFiles';
 export { notificationPermission, type NotificationPermission } from './notificationPermission';
+export { bookPrinting, type PrintedFileInfo, type ShareFileOptions } from './bookPrinting';

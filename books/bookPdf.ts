@@ -1,0 +1,207 @@
+import type { Entry } from '../entries';
+import { type AppLanguage, appLocale, isAppLanguage, translate } from '../i18n';
+import { bookPrinting } from '../platform';
+
+import type { BookDraft } from './bookDraftStore';
+
+// A book draft laid out as one HTML page (cover, contents, one section per
+// chapter), printed to a temporary PDF file and handed to the share sheet.
+// Every text is escaped before it enters the page, and the page loads
+// nothing from outside: fonts are the device's own, the picture is drawn.
+
+const SANS = '"Noto Sans KR", "Apple SD Gothic Neo", "Malgun Gothic", sans-serif';
+const SERIF = '"Nanum Myeongjo", "Batang", serif';
+
+function codePoints(text: string): number {
+  return Array.from(text).length;
+}
+
+/** The five characters that could make markup, in this order. */
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#039;');
+}
+
+const withBreaks = (text: string) => escapeHtml(text).replace(/\r\n|\r|\n/g, '<br>');
+
+/** Pieces between runs of two or more line breaks, trimmed, empty ones dropped. */
+export function storyParagraphs(content: string): string[] {
+  return content
+    .split(/(?:\r\n|\r|\n)(?:[ \t]*(?:\r\n|\r|\n))+/)
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
+export function coverTitleSizePx(title: string): number {
+  const length = codePoints(title.trim());
+  return length > 60 ? 28 : length > 40 ? 32 : 38;
+}
+
+export function coverTextTopMm(title: string, subtitle: string): number {
+  return codePoints(title.trim()) > 50 || codePoints(subtitle.trim()) > 120 ? 70 : 94;
+}
+
+function chapterDate(value: string, language: AppLanguage): string {
+  const time = Date.parse(value);
+  if (!Number.isFinite(time)) return '';
+  return new Intl.DateTimeFormat(appLocale(language), { year: 'numeric', month: 'long', day: 'numeric' }).format(new Date(time));
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The empty draft the export screen holds while no book is open. */
+export function createBookDraft(_entries: readonly Entry[] = [], language: AppLanguage = 'ko'): BookDraft {
+  return {
+    language,
+    title: translate(language, '나의 이야기 책'),
+    subtitle: translate(language, '소중한 순간을 담은 {count}개의 이야기', { count: 0 }),
+    chapters: [],
+  };
+}
+
+function hasContentsPage(draft: BookDraft): boolean {
+  return !draft.bookStyle || draft.bookStyle.additions.includes('contents');
+}
+
+/** The whole page of the book. */
+export function bookPdfHtml(draft: BookDraft): string {
+  // Only a language of the app names the document; anything else reads as Korean.
+  const language: AppLanguage = isAppLanguage(draft.language) ? draft.language : 'ko';
+  const t = (key: string, params?: Record<string, string | number>) => escapeHtml(translate(language, key, params));
+  const title = draft.title.trim();
+  const subtitle = draft.subtitle.trim();
+  const direction = language === 'ar' ? 'rtl' : 'ltr';
+  const bookName = t('나의 이야기 책');
+
+  const cover = `<section class="cover">
+  <div class="spine"></div><div class="frame"></div>
+  <div class="cover-top"><span class="brand">HEARTH BOX · STORY BOOK</span><span class="edition">01</span></div>
+  <div class="window" aria-hidden="true"><div class="sun"></div><div class="ring"></div><div class="block"></div><div class="thread"></div></div>
+  <div class="cover-text" style="top:${coverTextTopMm(title, subtitle)}mm">
+    <p class="kicker">${t('소중한 기억을 담은 이야기 책')}</p>
+    <h1 class="book-title" style="font-size:${coverTitleSizePx(title)}px">${escapeHtml(title)}</h1>
+    <div class="rule"></div>
+    <p class="subtitle">${withBreaks(subtitle)}</p>
+  </div>
+  <div class="cover-bottom"><span>${t('{count}개의 이야기', { count: draft.chapters.length })}</span><span class="seal">H</span><span>HEARTH BOX</span></div>
+</section>`;
+
+  const contents = hasContentsPage(draft)
+    ? `<section class="contents">
+  <p class="kicker">HEARTH BOX · CONTENTS</p>
+  <h2 class="contents-title">${t('차례')}</h2>
+  <ol class="toc">${draft.chapters
+    .map((chapter, index) => `<li><span class="toc-number">${twoDigits(index + 1)}</span><span class="toc-title">${escapeHtml(chapter.title.trim())}</span></li>`)
+    .join('')}</ol>
+</section>`
+    : '';
+
+  const chapters = draft.chapters
+    .map((chapter, index) => {
+      const n = index + 1;
+      const label = t('제 {index}장', { index: n });
+      const kind = chapter.inputType === 'voice' ? t('목소리로 남긴 이야기') : t('글로 남긴 이야기');
+      const paragraphs = storyParagraphs(chapter.content)
+        .map((paragraph) => `<p>${withBreaks(paragraph)}</p>`)
+        .join('');
+      return `<section class="chapter">
+  <div class="chapter-top"><div><p class="label">${label}</p><p class="number">${twoDigits(n)}</p></div><div class="meta"><p class="label">${kind}</p><p class="date">${escapeHtml(chapterDate(chapter.date, language))}</p></div></div>
+  <h2 class="chapter-title">${escapeHtml(chapter.title.trim())}</h2>
+  <div class="rule short"></div>
+  <div class="story">${paragraphs}</div>
+  <div class="footer"><span>HEARTH BOX · ${bookName}</span><span>${label}</span></div>
+</section>`;
+    })
+    .join('\n');
+
+  return `<!DOCTYPE html>
+<html lang="${language}" dir="${direction}">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+@page { size: A4; margin: 15mm 14mm 18mm 14mm; }
+* { box-sizing: border-box; }
+html, body { margin: 0; padding: 0; background: #ffffff; color: #2f2a24; }
+body { font-family: ${SANS}; line-height: 1.8; }
+h1, h2, .edition, .number, .toc, .story, .contents-title, .seal { font-family: ${SERIF}; }
+h1, h2, .subtitle, .toc-title, .story { overflow-wrap: anywhere; word-break: break-word; }
+p { margin: 0; }
+section { position: relative; }
+.cover { min-height: 257mm; background: #f4ecdf; page-break-after: always; break-after: page; overflow: hidden; }
+.spine { position: absolute; left: 0; top: 0; bottom: 0; width: 9mm; background: #6f5a43; }
+.frame { position: absolute; top: 6mm; right: 6mm; bottom: 6mm; left: 15mm; border: 0.3mm solid #b59f84; border-radius: 4mm; }
+.cover-top { position: absolute; top: 14mm; left: 22mm; right: 14mm; display: flex; justify-content: space-between; align-items: baseline; }
+.brand { font-size: 9px; font-weight: 700; letter-spacing: 0.28em; }
+.edition { font-size: 17px; }
+.window { position: absolute; top: 35mm; right: 20mm; width: 62mm; height: 76mm; border-radius: 31mm 31mm 0 0; background: #e6d8c3; overflow: hidden; }
+.sun { position: absolute; top: 14mm; left: 19mm; width: 24mm; height: 24mm; border-radius: 50%; background: #d9a86c; }
+.ring { position: absolute; top: 10mm; left: 15mm; width: 32mm; height: 32mm; border-radius: 50%; border: 0.4mm solid #b98b57; }
+.block { position: absolute; bottom: 0; left: 0; right: 0; height: 24mm; background: #9c8468; }
+.thread { position: absolute; top: 8mm; left: 6mm; width: 0.3mm; height: 80mm; background: #6f5a43; transform: rotate(32deg); transform-origin: top left; }
+.cover-text { position: absolute; left: 22mm; width: 72%; text-align: start; }
+.kicker { font-size: 11px; font-weight: 700; letter-spacing: 0.12em; }
+.book-title { font-weight: 700; line-height: 1.35; margin: 6mm 0 0; text-align: start; }
+.rule { width: 25mm; height: 0.5mm; background: #6f5a43; margin: 7mm 0; }
+.rule.short { width: 24mm; }
+.subtitle { font-size: 14px; line-height: 1.9; max-width: 125mm; text-align: start; }
+.cover-bottom { position: absolute; bottom: 16mm; left: 22mm; right: 14mm; display: flex; justify-content: space-between; align-items: center; font-size: 11px; }
+.seal { width: 10mm; height: 10mm; border-radius: 50%; border: 0.3mm solid #6f5a43; display: inline-flex; align-items: center; justify-content: center; font-size: 13px; }
+.contents { min-height: 250mm; page-break-after: always; break-after: page; padding-top: 10mm; }
+.contents-title { font-size: 31px; margin: 4mm 0 8mm; }
+.toc { list-style: none; margin: 0; padding: 0; }
+.toc li { display: flex; align-items: baseline; padding: 1.2mm 0; line-height: 1.5; border-bottom: 0.2mm solid #d8cbb8; break-inside: avoid; page-break-inside: avoid; }
+.toc-number { width: 10mm; flex: none; font-size: 17px; }
+.toc-title { font-size: 14px; }
+.chapter { min-height: 250mm; page-break-before: always; break-before: page; padding-bottom: 16mm; }
+.chapter-top { display: flex; justify-content: space-between; align-items: flex-start; }
+.chapter-top .label { font-size: 11px; font-weight: 700; }
+.number { font-size: 34px; line-height: 1.2; }
+.meta { text-align: end; }
+.date { font-size: 10px; }
+.chapter-title { font-size: 30px; font-weight: 700; line-height: 1.45; margin: 27mm 0 0; }
+.story p { font-size: 16px; line-height: 2.05; text-align: justify; margin: 0 0 1.15em; orphans: 3; widows: 3; unicode-bidi: plaintext; }
+.footer { position: absolute; bottom: 8mm; left: 0; right: 0; display: flex; justify-content: space-between; font-size: 9px; }
+</style>
+</head>
+<body>
+${cover}
+${contents}
+${chapters}
+</body>
+</html>`;
+}
+
+/** Checks the draft, prints its page to a new temporary PDF file and gives the file's URI. */
+export async function createBookPdf(draft: BookDraft): Promise<string> {
+  const language: AppLanguage = isAppLanguage(draft.language) ? draft.language : 'ko';
+  const fail = (message: string): never => {
+    throw new Error(translate(language, message));
+  };
+  if (draft.chapters.length === 0) fail('책으로 만들 이야기를 한 개 이상 선택해 주세요.');
+  if (draft.title.trim() === '') fail('책 제목을 입력해 주세요.');
+  if (draft.chapters.some((chapter) => chapter.title.trim() === '' || chapter.content.trim() === '')) {
+    fail('각 이야기의 제목과 내용을 확인해 주세요.');
+  }
+  return bookPrinting.printHtmlToFile(bookPdfHtml(draft));
+}
+
+/** Whether a printed file is still there to share again; never fails. */
+export async function isBookPdfAvailable(uri: string): Promise<boolean> {
+  try {
+    const info = await bookPrinting.fileInfo(uri);
+    return info.exists && info.isDirectory !== true && (info.size === null || info.size === undefined || info.size > 0);
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the share sheet for the printed book. */
+export async function shareBookPdf(uri: string, language: AppLanguage = 'ko'): Promise<void> {
+  if (!(await bookPrinting.sharingAvailable())) throw new Error(translate(language, '이 기기에서는 PDF 공유 기능을 사용할 수 없습니다.'));
+  await bookPrinting.shareFile(uri, {
+    mimeType: 'application/pdf',
+    UTI: '.pdf',
+    dialogTitle: translate(language, 'Hearthbox 이야기 책 저장'),
+  });
+}
