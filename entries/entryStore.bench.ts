@@ -18,7 +18,8 @@ jest.mock('../backend/client', () => require('../backend/testing/testBackend').c
 jest.setTimeout(600_000);
 
 const server = useTestBackend();
-const STORIES = 2000;
+const STORIES = Number(process.env.BENCH_STORIES ?? 2000);
+const SEED_BATCH = 10;
 const LIST_RUNS = 10;
 const NUMBERING_RUNS = 200;
 
@@ -48,8 +49,12 @@ test('requests per new story with one photo', async () => {
 
 test(`listEntries and entrySequenceById for ${STORIES} stories`, async () => {
   const { id } = await server.signedInUser();
-  for (let made = 0; made < STORIES; made += 50) {
-    await Promise.all(Array.from({ length: 50 }, (_, index) => createStory(server.client, id, { title: `Story ${made + index}`, tags: ['가족', '여행'] })));
+  const seeding = performance.now();
+  for (let made = 0; made < STORIES; made += SEED_BATCH) {
+    await Promise.all(
+      Array.from({ length: SEED_BATCH }, (_, index) => createStory(server.client, id, { title: `Story ${made + index}`, tags: ['가족', '여행'] })),
+    );
+    if ((made + SEED_BATCH) % 500 === 0) console.log(`seeded ${made + SEED_BATCH} stories in ${ms(performance.now() - seeding)}`);
   }
 
   const lists: number[] = [];
