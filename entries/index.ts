@@ -37,4 +37,9 @@ export {
   newEditDraft,
   updateTextEntry,
 } from './entryWrites';
+export { analyzeEntryText, type EntryAnalysis, MAX_ANALYSIS_TEXT, MIN_ANALYSIS_TEXT } from './entryAnalysis';
+export { EntryImagePicker } from './EntryImagePicker';
+export { FamilyRoomPicker } from './FamilyRoomPicker';
+export { SUGGESTED_TAGS, TagSelector } from './TagSelector';
+export { TextEntryScreen } from './TextEntryScreen';
 export { permanentlyDeleteEntry, purgeExpiredEntries, TRASH_RETENTION_MS } from './entryTrash';

@@ -23,6 +23,7 @@ export const DEFAULT_SWITCHES: BackendSwitches = {
   missing: {},
   deleteAccountPending: false,
   composeBook: { pendingAnswers: 1, retryAfter: 2, waitingReason: null, conflict: null, saveOrganization: false },
+  analyzeEntry: 'normal',
 };
 
 const REQUEST_LOG_SIZE = 2000;

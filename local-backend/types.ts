@@ -29,6 +29,11 @@ export interface BackendSwitches {
   deleteAccountPending: boolean;
   /** The deterministic stand-in of `compose-book`. */
   composeBook: ComposeBookSwitches;
+  /**
+   * How `analyze-entry` answers: `normal`, `rateLimited` (429) or
+   * `upstreamLimit` (the AI service's quota, code `AI_UPSTREAM_LIMIT`).
+   */
+  analyzeEntry: 'normal' | 'rateLimited' | 'upstreamLimit';
 }
 
 export interface ComposeBookSwitches {

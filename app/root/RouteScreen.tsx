@@ -1,5 +1,5 @@
 import { PrivacyScreen, ProfileScreen, type SavedProfileCallback, SettingsScreen } from '../../account';
-import type { Entry } from '../../entries';
+import { type Entry, TextEntryScreen } from '../../entries';
 import type { AppLanguage } from '../../i18n';
 import { LanguageSetupScreen } from '../screens';
 import type { ColorSchemeName } from '../../ui';
@@ -19,7 +19,6 @@ import {
   OrganizedStoriesScreen,
   RecordingReviewScreen,
   StoryOrganizerScreen,
-  TextEntryScreen,
   TimeCapsuleScreen,
   TrashScreen,
   VoiceRecordingScreen,

@@ -14,11 +14,11 @@ jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureSt
 jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// The editor stands in for the story screens' real one: its one button hands
-// the root the row the test chose, as a finished save does.
+// A stand-in for the story editor: its one button hands the root the row the
+// test chose, as a finished save does.
 const mockSave: { row: Entry | null } = { row: null };
-jest.mock('./placeholders', () => {
-  const actual = jest.requireActual('./placeholders');
+jest.mock('../../entries', () => {
+  const actual = jest.requireActual('../../entries');
   const { createElement } = require('react');
   const { Pressable } = require('react-native');
   const { Text } = require('../../ui');

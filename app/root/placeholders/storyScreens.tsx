@@ -104,17 +104,6 @@ export function EntryDetailScreen({ entry, onBack }: EntryDetailScreenProps) {
   );
 }
 
-export type TextEntryScreenProps = {
-  userId: string;
-  entry?: Entry;
-  onBack: () => void;
-  onSaved: (row: Entry) => void;
-};
-
-export function TextEntryScreen({ onBack }: TextEntryScreenProps) {
-  return <NotReadyScreen title="글로 남기기" onBack={onBack} />;
-}
-
 export type VoiceRecordingScreenProps = {
   userId: string;
   onBack: () => void;

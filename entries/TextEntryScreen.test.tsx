@@ -1,0 +1,175 @@
+import '../backend/testing/nodeRuntime';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { useTestBackend } from '../backend/testing/testBackend';
+import { AppDialogHost, invalidatePendingDialogs, requestNavigation } from '../ui';
+import { renderWithShell } from '../ui/testing/renderWithShell';
+
+import type { Entry } from './entry';
+import * as analysis from './entryAnalysis';
+import { TextEntryScreen } from './TextEntryScreen';
+
+jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
+jest.mock('expo-secure-store', () => require('../backend/testing/fakeSecureStore'));
+jest.mock('expo-file-system', () => require('../platform/testing/fakeExpoFileSystem'));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), getPendingResultAsync: jest.fn() }));
+jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
+
+// Every case crosses the wire to the local backend, which a busy machine slows down.
+jest.setTimeout(30_000);
+
+const server = useTestBackend();
+const COMMIT = '/rest/v1/rpc/write_story_once';
+const STORY = '어린 시절 가족과 함께 바닷가로 여행을 떠났다. 그날의 파도 소리를 아직도 기억한다.';
+
+afterEach(() => {
+  act(() => invalidatePendingDialogs());
+  jest.restoreAllMocks();
+});
+
+function show(ui: ReactElement) {
+  return renderWithShell(
+    <>
+      <AppDialogHost />
+      {ui}
+    </>,
+  );
+}
+
+function newStory(userId: string, onSaved = jest.fn(), onBack: () => void = jest.fn()) {
+  show(<TextEntryScreen userId={userId} onBack={onBack} onSaved={onSaved} />);
+  return { onSaved, onBack };
+}
+
+async function commits(): Promise<number> {
+  return (await server.requestsTo('POST', COMMIT)).length;
+}
+
+async function rows(userId: string): Promise<Entry[]> {
+  const { data } = await server.client.from('entries').select('*').eq('user_id', userId);
+  return (data ?? []) as Entry[];
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+describe('saving', () => {
+  test('a double tap on save makes one request and one story, then hands the row over', async () => {
+    const { id } = await server.signedInUser();
+    const { onSaved } = newStory(id);
+    type('제목', '바닷가');
+    type('이야기', STORY);
+
+    const save = screen.getByRole('button', { name: '내 이야기에 저장하기' });
+    fireEvent.press(save);
+    fireEvent.press(save);
+
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText('서사에 추가됐어요')).toBeTruthy();
+    expect(onSaved.mock.calls[0][0]).toMatchObject({ title: '바닷가', text_content: STORY });
+    expect(await commits()).toBe(1);
+    expect(await rows(id)).toHaveLength(1);
+  });
+
+  test('a save whose answer was lost, then saved again, makes one story', async () => {
+    const { id } = await server.signedInUser();
+    const { onSaved } = newStory(id);
+    type('제목', '바닷가');
+    type('이야기', STORY);
+    await server.backend.fault(`POST ${COMMIT}`, 'lostAnswer');
+
+    fireEvent.press(screen.getByRole('button', { name: '내 이야기에 저장하기' }));
+    expect(await screen.findByText('저장할 수 없어요')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+
+    fireEvent.press(screen.getByRole('button', { name: '내 이야기에 저장하기' }));
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    expect(await rows(id)).toHaveLength(1);
+    expect(await commits()).toBe(1);
+  });
+
+  test('an empty title is refused by the store with its message', async () => {
+    const { id } = await server.signedInUser();
+    newStory(id);
+    type('이야기', STORY);
+    fireEvent.press(screen.getByRole('button', { name: '내 이야기에 저장하기' }));
+    expect(await screen.findByText('기억의 제목을 입력해 주세요.')).toBeTruthy();
+    expect(await rows(id)).toEqual([]);
+  });
+});
+
+describe('the AI proposal', () => {
+  test('fills title, summary and tags; a double tap sends one request', async () => {
+    const { id } = await server.signedInUser();
+    newStory(id);
+    type('이야기', STORY);
+    const button = screen.getByRole('button', { name: 'AI로 제목·요약 추천받기' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+
+    expect(await screen.findByDisplayValue('어린 시절 가족과 함께 바닷가로 여행을 떠났다')).toBeTruthy();
+    expect(screen.getByLabelText('추천 요약 · 직접 수정할 수 있어요').props.value).toBe(STORY);
+    expect(screen.getByText('#가족  ×')).toBeTruthy();
+    expect(await server.requestsTo('POST', '/functions/v1/analyze-entry')).toHaveLength(1);
+  });
+
+  test('a failed request keeps its request id for the retry; a success drops it', async () => {
+    const { id } = await server.signedInUser();
+    const spy = jest.spyOn(analysis, 'analyzeEntryText');
+    newStory(id);
+    type('이야기', STORY);
+    await server.backend.fault('POST /functions/v1/analyze-entry', 'serverError');
+
+    fireEvent.press(screen.getByRole('button', { name: 'AI로 제목·요약 추천받기' }));
+    expect(await screen.findByText('AI 추천을 받을 수 없어요')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    fireEvent.press(screen.getByRole('button', { name: 'AI로 제목·요약 추천받기' }));
+    await screen.findByDisplayValue('어린 시절 가족과 함께 바닷가로 여행을 떠났다');
+    fireEvent.press(screen.getByRole('button', { name: 'AI로 제목·요약 추천받기' }));
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(3));
+
+    const ids = spy.mock.calls.map((call) => call[2]);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[1]);
+  });
+
+  test('asks for the missing characters of a short text, counted after trimming', async () => {
+    const { id } = await server.signedInUser();
+    newStory(id);
+    type('이야기', `  ${'가'.repeat(29)}  `);
+    expect(screen.getByText('추천을 받으려면 이야기를 1자 더 입력해 주세요.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'AI로 제목·요약 추천받기' })).toBeDisabled();
+  });
+});
+
+describe('typing caps and the counter', () => {
+  test('count code points: an emoji is one', async () => {
+    const { id } = await server.signedInUser();
+    newStory(id);
+    type('제목', '😀'.repeat(101));
+    expect(screen.getByLabelText('제목').props.value).toBe('😀'.repeat(100));
+    type('이야기', '😀😀가');
+    expect(screen.getByText('3/100,000')).toBeTruthy();
+  });
+});
+
+describe('leaving', () => {
+  test('with changes asks first; without changes leaves at once', async () => {
+    const { id } = await server.signedInUser();
+    const left = jest.fn();
+    newStory(id, jest.fn(), () => requestNavigation(left));
+
+    fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    expect(left).toHaveBeenCalledTimes(1);
+
+    type('제목', '바닷가');
+    fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    expect(await screen.findByText('저장하지 않은 내용이 있어요')).toBeTruthy();
+    expect(left).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: '저장하지 않고 나가기' }));
+    await waitFor(() => expect(left).toHaveBeenCalledTimes(2));
+  });
+});
