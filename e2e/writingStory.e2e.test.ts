@@ -1,0 +1,64 @@
+import type { Browser } from 'playwright-core';
+
+import type { AppLanguage } from '../i18n/languages';
+import { translate } from '../i18n/translate';
+import { answerDialog, dialogTitled, newDeviceAtSignedOutHome, openSignIn, settled, signIn, solidPng } from './accountFlows';
+import { createUser, uniqueEmail } from './backendControl';
+import { launchBrowser, shot } from './harness';
+
+// A signed-in user writes a story: the text, the AI proposal for title,
+// summary and tags, a photo from the file chooser, and the save that opens
+// the story with its notice.
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const PASSWORD = 'story-pass-1234';
+const STORIES: Record<'ko' | 'en', string> = {
+  ko: '어린 시절 가족과 함께 바닷가로 여행을 떠났다. 그날의 파도 소리를 아직도 기억한다.',
+  en: 'We went on a trip to the sea with the whole 가족 when I was small. I still remember the waves.',
+};
+
+test.each(['ko', 'en'] as const)('writes a story with the AI proposal and a photo (%s)', async (language: AppLanguage & ('ko' | 'en')) => {
+  const t = (text: string, params?: Record<string, string>) => translate(language, text, params);
+  const email = uniqueEmail(`writing-${language}`);
+  await createUser(email, PASSWORD, { display_name: 'Mina', birth_date: '1950-04-12' });
+  const page = await newDeviceAtSignedOutHome(browser, `writing-${language}`, language);
+  await openSignIn(page, language);
+  await signIn(page, email, PASSWORD, language);
+  await page.getByRole('button', { name: t('로그인'), exact: true }).waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: t('이야기 남기기'), exact: true }).click();
+  await dialogTitled(page, t('새로운 이야기를 어떻게 남길까요?')).getByRole('button', { name: t('글로 남기기') }).click();
+  const story = page.getByLabel(t('이야기'), { exact: true });
+  await story.waitFor();
+  await story.fill(STORIES[language]);
+  await shot(page, `writing-${language}-typed`);
+
+  await page.getByRole('button', { name: t('AI로 제목·요약 추천받기') }).click();
+  const title = page.getByLabel(t('제목'), { exact: true });
+  await page.waitForFunction((field) => (field as HTMLInputElement).value !== '', await title.elementHandle());
+  expect(await page.getByLabel(t('추천 요약 · 직접 수정할 수 있어요'), { exact: true }).inputValue()).not.toBe('');
+  await page.getByText(`#${t('가족')}  ×`).waitFor();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: t('사진 추가') }).click();
+  await (await chooser).setFiles({ name: 'sea.png', mimeType: 'image/png', buffer: solidPng(64, [92, 140, 196]) });
+  await page.getByRole('button', { name: t('사진 삭제') }).waitFor();
+  await settled(page);
+  await shot(page, `writing-${language}-filled`);
+
+  const savedTitle = await title.inputValue();
+  await page.getByRole('button', { name: t('내 이야기에 저장하기') }).click();
+  await answerDialog(page, t('서사에 추가됐어요'), t('확인'), `writing-${language}-saved`);
+  await page.getByText(savedTitle, { exact: true }).waitFor();
+  await shot(page, `writing-${language}-detail`);
+  await page.context().close();
+});
