@@ -10,6 +10,7 @@ import { renderWithShell } from '../ui/testing/renderWithShell';
 import type { Entry } from './entry';
 import * as analysis from './entryAnalysis';
 import { TextEntryScreen } from './TextEntryScreen';
+import { createStory, uploadFile } from './testing/storyFixtures';
 
 jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../backend/testing/fakeSecureStore'));
@@ -171,5 +172,47 @@ describe('leaving', () => {
     expect(left).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: '저장하지 않고 나가기' }));
     await waitFor(() => expect(left).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('editing a story', () => {
+  async function storyWithPhoto(userId: string): Promise<Entry> {
+    const path = `${userId}/write-seed-0.jpg`;
+    await uploadFile(server.client, 'entry-images', path);
+    return createStory(server.client, userId, { title: '예전 제목', image_paths: [path] });
+  }
+
+  test('saving waits for the stored photo; a failed link offers a retry and saving stays blocked', async () => {
+    const { id } = await server.signedInUser();
+    const entry = await storyWithPhoto(id);
+    await server.backend.fault('POST /storage/v1/object/sign/entry-images/*', 'serverError');
+    show(<TextEntryScreen userId={id} entry={entry} onBack={jest.fn()} onSaved={jest.fn()} />);
+
+    expect(await screen.findByText('사진을 불러올 수 없어요')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    expect(screen.getByRole('button', { name: '수정 내용 저장하기' })).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: '사진을 불러오지 못했어요 · 다시 시도' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '수정 내용 저장하기' })).not.toBeDisabled());
+    expect(screen.queryByRole('button', { name: '사진을 불러오지 못했어요 · 다시 시도' })).toBeNull();
+  });
+
+  test('an edit without changes leaves at once; a changed title saves as an edit of the same story', async () => {
+    const { id } = await server.signedInUser();
+    const entry = await storyWithPhoto(id);
+    const left = jest.fn();
+    const onSaved = jest.fn();
+    show(<TextEntryScreen userId={id} entry={entry} onBack={() => requestNavigation(left)} onSaved={onSaved} />);
+    await waitFor(() => expect(screen.getByRole('button', { name: '수정 내용 저장하기' })).not.toBeDisabled());
+
+    fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    expect(left).toHaveBeenCalledTimes(1);
+
+    type('제목', '새 제목');
+    fireEvent.press(screen.getByRole('button', { name: '수정 내용 저장하기' }));
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText('이야기를 다듬었어요')).toBeTruthy();
+    expect(onSaved.mock.calls[0][0]).toMatchObject({ id: entry.id, title: '새 제목', image_paths: entry.image_paths });
+    expect(await rows(id)).toHaveLength(1);
   });
 });
