@@ -36,7 +36,7 @@ test.each(['ko', 'en'] as const)('writes a story with the AI proposal and a phot
   await page.getByRole('button', { name: t('로그인'), exact: true }).waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: t('이야기 남기기'), exact: true }).click();
-  await dialogTitled(page, t('새로운 이야기를 어떻게 남길까요?')).getByRole('button', { name: t('글로 남기기') }).click();
+  await dialogTitled(page, t('새로운 이야기를 어떻게 남길까요?')).getByRole('button', { name: t('글로 남기기'), exact: true }).click();
   const story = page.getByLabel(t('이야기'), { exact: true });
   await story.waitFor();
   await story.fill(STORIES[language]);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { createRequestId } from '../backend';
 import { useI18n } from '../i18n';
@@ -16,6 +16,7 @@ import {
   ScreenHeader,
   Text,
   TextInput,
+  type TextInputHandle,
   useAccountScope,
   useThemedStyles,
   useUnsavedGuard,
@@ -86,7 +87,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
   if (entry && (editDraft.current?.ownerId !== userId || editDraft.current?.entryId !== entry.id)) {
     editDraft.current = { ownerId: userId, entryId: entry.id };
   }
-  const textField = useRef<NativeTextInput>(null);
+  const textField = useRef<TextInputHandle>(null);
 
   const storedPaths = entry?.image_paths ?? [];
   const storedKey = JSON.stringify(storedPaths);
