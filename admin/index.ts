@@ -35,4 +35,19 @@ export {
   updateManagedUser,
 } from './adminActions';
 export { type AdminAccessState, useAdminAccess } from './useAdminAccess';
-export { AdminUnlockScreen, type AdminUnlockScreenProps, AdminVerificationScreen, type AdminVerificationScreenProps } from './screens';
+export {
+  ANNOUNCEMENT_TEXTS_REQUIRED,
+  type Announcement,
+  createAnnouncement,
+  deleteAnnouncement,
+  listAnnouncements,
+  markAnnouncementRead,
+} from './announcements';
+export {
+  AdminUnlockScreen,
+  type AdminUnlockScreenProps,
+  AdminVerificationScreen,
+  type AdminVerificationScreenProps,
+  AnnouncementsScreen,
+  type AnnouncementsScreenProps,
+} from './screens';

@@ -165,11 +165,34 @@ function filterSql(table: TableInfo, column: string, expression: string, params:
   return negate ? `not (${sql})` : sql;
 }
 
+/**
+ * `or=(a.op.x,b.op.y)`: plain filters of this table, any of which may hold.
+ * Nested trees are not served; a value with a comma or a parenthesis must
+ * not appear unquoted.
+ */
+function orSql(table: TableInfo, value: string, params: Params): string {
+  if (!value.startsWith('(') || !value.endsWith(')')) throw parseError(`filter (or=${value})`, 'or needs a list in parentheses');
+  const items = value.slice(1, -1).split(',');
+  if (items.some((item) => item.includes('(') || item.includes(')') || item.includes('"'))) {
+    throw parseError(`filter (or=${value})`, 'Nested logic trees and quoted values are not served by the local backend');
+  }
+  const conditions = items.map((item) => {
+    const dot = item.indexOf('.');
+    if (dot <= 0) throw parseError(`filter (or=${value})`);
+    return filterSql(table, unquote(item.slice(0, dot)), item.slice(dot + 1), params);
+  });
+  return `(${conditions.join(' or ')})`;
+}
+
 function whereSql(table: TableInfo, query: URLSearchParams, params: Params, skip: ReadonlySet<string> = new Set()): string {
   const parts: string[] = [];
   for (const [key, value] of query) {
     if (RESERVED.has(key) || skip.has(key)) continue;
-    if (key === 'or' || key === 'and' || key.includes('.')) {
+    if (key === 'or') {
+      parts.push(orSql(table, value, params));
+      continue;
+    }
+    if (key === 'and' || key.includes('.')) {
       throw parseError(`filter (${key})`, 'Logic trees and embedded filters are not served by the local backend');
     }
     parts.push(filterSql(table, key, value, params));

@@ -1,3 +1,4 @@
 export { AdminUnlockScreen, type AdminUnlockScreenProps } from './AdminUnlockScreen';
 export { AdminVerificationScreen, type AdminVerificationScreenProps } from './AdminVerificationScreen';
 export { adminVerificationTexts, type AdminVerificationTexts } from './adminVerificationTexts';
+export { AnnouncementsScreen, type AnnouncementsScreenProps } from './AnnouncementsScreen';

@@ -1,4 +1,5 @@
 import { PrivacyScreen, ProfileScreen, type SavedProfileCallback, SettingsScreen } from '../../account';
+import { AnnouncementsScreen } from '../../admin';
 import { type Entry, TextEntryScreen } from '../../entries';
 import type { AppLanguage } from '../../i18n';
 import { LanguageSetupScreen } from '../screens';
@@ -6,7 +7,6 @@ import type { ColorSchemeName } from '../../ui';
 import { relatedEntries } from './entryOrder';
 import {
   AdminScreen,
-  AnnouncementsScreen,
   AutomaticBookScreen,
   BookHubScreen,
   EntryDetailScreen,

@@ -190,7 +190,7 @@ const passwordReset: Action = async (ctx, { userId, email }) => {
  * A write that carries a request id: a repeat of the same request gets the
  * first answer; the id reused for another request is refused.
  */
-async function once(ctx: FunctionContext, inner: Inner, work: (tx: Tx) => Promise<FunctionResult>): Promise<FunctionResult> {
+export async function once(ctx: FunctionContext, inner: Inner, work: (tx: Tx) => Promise<FunctionResult>): Promise<FunctionResult> {
   const fingerprint = createHash('sha256').update(JSON.stringify(inner)).digest('hex');
   return ctx.admin.transaction(async (tx) => {
     const { rows } = await tx.query<{ fingerprint: string; answer: unknown }>(

@@ -1,4 +1,5 @@
 import { ACCOUNT_ACTIONS } from '../admin/accountActions';
+import { NOTICE_ACTIONS } from '../admin/noticeActions';
 import { enrollDevice, issueChallenge, refusal, verifyExecute } from '../admin/trustedDevices';
 import { passwordMatches } from '../auth';
 import type { FunctionContext, FunctionResult } from '../functions';
@@ -13,7 +14,9 @@ import { isRecord } from '../http';
 
 const FORBIDDEN = () => refusal(403, 'ADMIN_MANAGEMENT_FORBIDDEN', '관리자 권한이 없는 계정입니다.');
 
-const knownAction = (action: string) => Object.prototype.hasOwnProperty.call(ACCOUNT_ACTIONS, action);
+const ACTIONS = { ...ACCOUNT_ACTIONS, ...NOTICE_ACTIONS };
+
+const knownAction = (action: string) => Object.prototype.hasOwnProperty.call(ACTIONS, action);
 
 async function isAdministrator(ctx: FunctionContext): Promise<boolean> {
   const rows = await ctx.admin.query('select 1 from private.operators where user_id = $1', [ctx.caller.userId]);
@@ -31,7 +34,7 @@ export default async function handler(ctx: FunctionContext): Promise<FunctionRes
     case 'device-execute': {
       const verified = await verifyExecute(ctx, body);
       if ('refused' in verified) return verified.refused;
-      const action = ACCOUNT_ACTIONS[verified.inner.action as string];
+      const action = ACTIONS[verified.inner.action as string];
       if (!action || !knownAction(verified.inner.action as string)) return refusal(400, 'ADMIN_MANAGEMENT_INVALID_INPUT');
       return action(ctx, verified.inner);
     }

@@ -14,12 +14,6 @@ export function LegacyAdminScreen({ onBack }: LegacyAdminScreenProps) {
   return <NotReadyScreen title="유산" onBack={onBack} />;
 }
 
-export type AnnouncementsScreenProps = { userId: string; onBack: () => void };
-
-export function AnnouncementsScreen({ onBack }: AnnouncementsScreenProps) {
-  return <NotReadyScreen title="공지사항" onBack={onBack} />;
-}
-
 export type AnnouncementPopupProps = { userId: string; enabled?: boolean; sessionKey: string };
 
 /** Shows nothing until announcements land. */
