@@ -82,7 +82,7 @@ export async function settled(page: Page): Promise<void> {
 
 /** The app's dialog that shows this title. */
 export function dialogTitled(page: Page, title: string): Locator {
-  // The modal host and the card inside it both say aria-modal: the card is the inner one.
+  // The modal host is the dialog: it says aria-modal and is named by the card's title.
   return page.locator('[aria-modal="true"]').filter({ has: page.getByRole('heading', { name: title, exact: true }) }).last();
 }
 

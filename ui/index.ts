@@ -54,6 +54,8 @@ export {
   BottomNavigation,
   NATIVE_DRIVER,
   pingPongLoop,
+  spaceKeyPress,
+  useRadioGroupKeys,
 } from './kit';
 export type {
   ActionButtonVariant,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   ActionButton,
@@ -42,6 +42,9 @@ import { authFormStyles } from './authFormStyles';
 import { BrandBlock } from './BrandBlock';
 import { failureText } from './failureText';
 import { SocialIconButton } from './SocialIconButton';
+
+// Browsers know "current-password"; "password" is the phones' word for it.
+const SIGN_IN_PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
 
 export type AuthScreenProps = {
   onBack: () => void;
@@ -278,7 +281,7 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete={signingUp ? 'new-password' : 'password'}
+          autoComplete={signingUp ? 'new-password' : SIGN_IN_PASSWORD_AUTOCOMPLETE}
           textContentType={signingUp ? 'newPassword' : 'password'}
           returnKeyType="done"
           onSubmitEditing={submit}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ActionButton, AppAlert, type AppTheme, DisplayTitle, fonts, OfficialLogo, Page, PaperCard, radius, Text, useThemedStyles } from '../../ui';
+import { ActionButton, AppAlert, type AppTheme, DisplayTitle, fonts, OfficialLogo, Page, PaperCard, radius, spaceKeyPress, Text, useThemedStyles } from '../../ui';
 import { isLongTextLanguage, useI18n } from '../../i18n';
 import { type LegalDocumentSlug, openLegalDocument } from '../legalDocuments';
 import { errorMessage } from './failureText';
@@ -104,6 +104,7 @@ export function LegalConsentScreen({ onAccepted }: LegalConsentScreenProps) {
           // The web build reads aria-checked only; the phones read it as accessibilityState.
           aria-checked={allTicked}
           onPress={toggleAll}
+          {...spaceKeyPress(toggleAll)}
           style={({ pressed }) => [styles.allRow, pressed && styles.pressed]}
         >
           <ConsentCheck checked={allTicked} prominent />
@@ -165,6 +166,7 @@ export function ConsentRow({ index, label, checked, onPress, required, view, onV
         accessibilityRole="checkbox"
         aria-checked={checked}
         onPress={onPress}
+        {...spaceKeyPress(onPress)}
         style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
       >
         <Text style={styles.rowIndex}>{index}</Text>

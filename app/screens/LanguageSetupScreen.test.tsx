@@ -26,13 +26,14 @@ describe('LanguageSetupScreen', () => {
   });
 
   // The web build renders only the aria-* state an option is given.
-  test('the highlighted option is given as selected and checked in aria-*, which the web build renders', () => {
+  test('the highlighted option is given as checked in aria-*, which the web build renders', () => {
     renderWithShell(<LanguageSetupScreen initialLanguage="ko" onComplete={jest.fn()} />);
     const japanese = () => screen.getByRole('radio', { name: /日本語/ });
     expect(givenProp(japanese(), 'aria-checked')).toBe(false);
     fireEvent.press(japanese());
     expect(givenProp(japanese(), 'aria-checked')).toBe(true);
-    expect(givenProp(japanese(), 'aria-selected')).toBe(true);
+    // A radio has a checked state, never a selected one.
+    expect(givenProp(japanese(), 'aria-selected')).toBeUndefined();
     expect(givenProp(screen.getByRole('radio', { name: /한국어/ }), 'aria-checked')).toBe(false);
   });
 

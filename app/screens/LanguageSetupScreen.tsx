@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isRtlLanguage, languageOptions, type AppLanguage } from '../../i18n';
-import { ActionButton, OfficialLogo, Page, ScreenHeader, Text } from '../../ui';
+import { ActionButton, OfficialLogo, Page, ScreenHeader, Text, useRadioGroupKeys } from '../../ui';
 import { fonts, radius, useThemedStyles, type AppTheme } from '../../ui';
+
+const LANGUAGE_CODES: readonly AppLanguage[] = languageOptions.map((option) => option.code);
 import { languageSetupTexts } from './languageSetupTexts';
 
 export type LanguageSetupMode = 'initial' | 'settings';
@@ -22,6 +24,7 @@ export function LanguageSetupScreen({ initialLanguage, onComplete, mode = 'initi
   const { width } = useWindowDimensions();
   // Later changes of `initialLanguage` do not move the highlight.
   const [highlighted, setHighlighted] = useState<AppLanguage>(initialLanguage);
+  const radioKeys = useRadioGroupKeys(LANGUAGE_CODES, highlighted, setHighlighted);
   const texts = languageSetupTexts[highlighted];
   const initial = mode === 'initial';
   const twoColumns = width >= TWO_COLUMN_MIN_WIDTH;
@@ -48,10 +51,10 @@ export function LanguageSetupScreen({ initialLanguage, onComplete, mode = 'initi
               key={option.code}
               testID={`language-option-${option.code}`}
               accessibilityRole="radio"
-              // aria-* rather than accessibilityState, which the web build drops.
-              aria-selected={selected}
+              // aria-checked rather than accessibilityState, which the web build drops.
               aria-checked={selected}
               onPress={() => setHighlighted(option.code)}
+              {...radioKeys(option.code)}
               style={[styles.option, twoColumns ? styles.optionHalf : styles.optionFull, selected && styles.optionSelected]}
             >
               <View style={styles.optionTexts}>

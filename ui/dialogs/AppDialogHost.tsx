@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isRtlLanguage, useI18n } from '../../i18n';
 import { Text } from '../kit';
@@ -19,11 +19,30 @@ export function AppDialogHost() {
       head.options.onDismiss?.();
     }
   };
+  // On the web the modal's close request is the Escape key. A dialog with one
+  // button has only one way out, so Escape takes it there; a cancelable dialog
+  // is dismissed as by a tap beside it.
+  const requestClose = () => {
+    if (Platform.OS === 'web' && head && head.options?.cancelable !== true && (head.buttons?.length ?? 0) <= 1) {
+      if (closeDialog(head)) head.buttons?.[0]?.onPress?.();
+      return;
+    }
+    dismiss();
+  };
+  // The web's modal element is the dialog: it carries role="dialog" and
+  // aria-modal, and is named by the card's title.
+  // While it fades out with nothing left in it, it is hidden from assistive technology.
+  const labelled =
+    Platform.OS !== 'web' ? {} : head ? ({ 'aria-labelledby': dialogTitleId(head) } as object) : { 'aria-hidden': true };
   return (
-    <Modal visible={head != null} transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss}>
+    <Modal visible={head != null} transparent animationType="fade" statusBarTranslucent onRequestClose={requestClose} {...labelled}>
       {head ? <DialogCard key={head.id} request={head} onDismiss={dismiss} /> : null}
     </Modal>
   );
+}
+
+function dialogTitleId(request: DialogRequest): string {
+  return `app-dialog-title-${request.id}`;
 }
 
 function DialogCard({ request, onDismiss }: { request: DialogRequest; onDismiss: () => void }) {
@@ -51,10 +70,10 @@ function DialogCard({ request, onDismiss }: { request: DialogRequest; onDismiss:
         accessible={false}
         importantForAccessibility="no"
       />
-      <View style={[styles.card, { maxHeight: height * 0.85 }]} accessibilityViewIsModal aria-modal>
+      <View style={[styles.card, { maxHeight: height * 0.85 }]} accessibilityViewIsModal>
         <ScrollView bounces={false} contentContainerStyle={styles.cardContent}>
           <View style={styles.accent} />
-          <Text accessibilityRole="header" style={[styles.title, textDirection]}>
+          <Text accessibilityRole="header" nativeID={dialogTitleId(request)} style={[styles.title, textDirection]}>
             {request.title}
           </Text>
           {request.message ? <Text style={[styles.message, textDirection]}>{request.message}</Text> : null}

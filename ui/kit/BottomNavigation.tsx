@@ -72,7 +72,7 @@ export const BottomNavigation = memo(function BottomNavigation({ active, onSelec
   const scheme = theme ?? current.scheme;
   const styles = useMemo(() => createBarStyles(scheme, language), [scheme, language]);
   return (
-    <View style={styles.container}>
+    <View style={styles.container} role="navigation">
       <View testID="bottom-navigation-bar" style={styles.bar} accessibilityRole="tablist">
         {BOTTOM_TABS.map((tab) => {
           const selected = tab.key === active;

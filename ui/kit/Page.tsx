@@ -1,6 +1,7 @@
 import { useContext, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -24,6 +25,10 @@ type PageProps = {
 };
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+// On the web a page's content is the document's one main landmark; what the
+// caller puts below it (the tab bar) stays outside.
+const MAIN_LANDMARK = Platform.OS === 'web' ? ({ role: 'main' } as const) : {};
 
 /** Side padding of the content: narrower when the usable width is under 360. */
 export function pageSidePadding(windowWidth: number, insetLeft: number, insetRight: number): number {
@@ -70,6 +75,7 @@ export function Page({ children, scroll = true, contentStyle, bottom, background
       <KeyboardAvoidingView style={styles.pageKeyboard}>
         {scroll ? (
           <ScrollView
+            {...MAIN_LANDMARK}
             testID="page-scroll"
             style={[styles.pageScroll, backgroundColor ? { backgroundColor } : null]}
             contentContainerStyle={StyleSheet.flatten(content)}
@@ -79,7 +85,7 @@ export function Page({ children, scroll = true, contentStyle, bottom, background
             {children}
           </ScrollView>
         ) : (
-          <View testID="page-fixed" style={styles.pageFixed}>
+          <View {...MAIN_LANDMARK} testID="page-fixed" style={styles.pageFixed}>
             <View testID="page-content" style={content}>
               {children}
             </View>

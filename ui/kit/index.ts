@@ -19,3 +19,4 @@ export type { BottomTabKey } from './BottomNavigation';
 export { getUiStyles } from './uiStyles';
 export { useUiStyles } from './useUiStyles';
 export { NATIVE_DRIVER, pingPongLoop } from './animations';
+export { spaceKeyPress, useRadioGroupKeys } from './keyboardChoices';

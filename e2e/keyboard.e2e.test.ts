@@ -1,0 +1,109 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { getLegalConsentCopy } from '../account/screens/legalConsentCopy';
+import { languageSetupTexts } from '../app/screens/languageSetupTexts';
+import { dialogTitled, en } from './accountFlows';
+import { createUser, uniqueEmail } from './backendControl';
+import { launchBrowser, openApp, shot } from './harness';
+
+// A person without a mouse: the first language, the consent and sign-in with
+// the keyboard alone.
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Focused = { role: string | null; name: string; checked: string | null; tag: string };
+
+function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      role: element?.getAttribute('role') ?? null,
+      name: (element?.getAttribute('aria-label') || element?.textContent || '').trim(),
+      checked: element?.getAttribute('aria-checked') ?? null,
+      tag: element?.tagName.toLowerCase() ?? '',
+    };
+  });
+}
+
+/** Presses Tab until the focused element matches; fails after 40 presses. */
+async function tabTo(page: Page, matches: (element: Focused) => boolean, what: string): Promise<Focused> {
+  for (let presses = 0; presses < 40; presses++) {
+    await page.keyboard.press('Tab');
+    const element = await focused(page);
+    if (matches(element)) return element;
+  }
+  throw new Error(`Tab never reached ${what}`);
+}
+
+test('first language, consent and sign-in without a mouse', async () => {
+  const email = uniqueEmail('keys');
+  const password = 'keys-pass-1234';
+  await createUser(email, password, { display_name: 'Keun', birth_date: '1951-05-04' });
+  const page = await openApp(browser);
+  await page.getByRole('button', { name: languageSetupTexts.en.button }).waitFor({ timeout: 20_000 });
+
+  // The language group is one Tab stop, on the option checked; arrows move the choice.
+  const option = await tabTo(page, (element) => element.role === 'radio', 'the language options');
+  expect(option).toMatchObject({ name: expect.stringContaining('English'), checked: 'true' });
+  await page.keyboard.press('ArrowDown');
+  expect(await focused(page)).toMatchObject({ name: expect.stringContaining('日本語'), checked: 'true' });
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  expect(await focused(page)).toMatchObject({ name: expect.stringContaining('한국어'), checked: 'true' });
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press(' ');
+  expect(await focused(page)).toMatchObject({ name: expect.stringContaining('English'), checked: 'true' });
+  const next = await tabTo(page, (element) => element.role !== 'radio', 'past the language options');
+  expect(next.name).toContain(languageSetupTexts.en.button);
+  await shot(page, 'keys-language');
+  await page.keyboard.press('Enter');
+
+  // Consent: Space ticks the box that agrees to all, Enter accepts.
+  const consent = getLegalConsentCopy('en');
+  await page.getByRole('button', { name: consent.accept }).waitFor();
+  const all = await tabTo(page, (element) => element.role === 'checkbox', 'the consent box');
+  expect(all).toMatchObject({ name: expect.stringContaining(consent.all), checked: 'false' });
+  await page.keyboard.press(' ');
+  expect(await focused(page)).toMatchObject({ checked: 'true' });
+  await tabTo(page, (element) => element.name.includes(consent.accept), 'the accept button');
+  await shot(page, 'keys-consent');
+  await page.keyboard.press('Enter');
+
+  await page.getByRole('button', { name: en('앱 소개 건너뛰기') }).waitFor();
+  await tabTo(page, (element) => element.name === en('앱 소개 건너뛰기'), 'the skip button');
+  await page.keyboard.press('Enter');
+
+  // Sign-in: to the form, the fields in order, Enter submits.
+  await page.getByTestId('bottom-tab-home').waitFor();
+  await tabTo(page, (element) => element.name === en('로그인'), 'the sign-in button');
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: en('로그인') }).waitFor();
+  await tabTo(page, (element) => element.name === en('이메일'), 'the e-mail field');
+  await page.keyboard.type(email);
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).name).toBe(en('비밀번호'));
+  await page.keyboard.type('wrong-pass-0000');
+  await page.keyboard.press('Enter');
+  // The refusal has one button; Escape closes it as that button does.
+  const refusal = dialogTitled(page, en('로그인할 수 없어요'));
+  await refusal.waitFor();
+  await page.keyboard.press('Escape');
+  await refusal.waitFor({ state: 'detached' });
+
+  await page.getByLabel(en('비밀번호'), { exact: true }).focus();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(password);
+  await shot(page, 'keys-sign-in');
+  await page.keyboard.press('Enter');
+  await page.getByText('Keun', { exact: false }).first().waitFor();
+  await shot(page, 'keys-signed-in');
+  await page.context().close();
+});
