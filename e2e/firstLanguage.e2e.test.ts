@@ -22,10 +22,19 @@ function splashIn(page: Page, language: 'ja' | 'en' | 'ar') {
   return page.getByRole('progressbar', { name: translate(language, STARTING) });
 }
 
+/** Waits until the splash has faded in, so its picture is the finished one. */
+function splashFadedIn(page: Page) {
+  return page.waitForFunction(() => {
+    const block = document.querySelector('[data-testid="splash-block"]');
+    return block !== null && getComputedStyle(block).opacity === '1';
+  });
+}
+
 test('the lang parameter, a stored choice and an unknown code at launch', async () => {
   const page = await openApp(browser, { query: 'lang=ja' });
   await splashIn(page, 'ja').waitFor({ timeout: 20_000 });
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('ja');
+  await splashFadedIn(page);
   await shot(page, 'first-language-ja');
 
   // An unknown code leaves the stored choice in charge.
@@ -41,6 +50,7 @@ test('the lang parameter, a stored choice and an unknown code at launch', async 
   expect(await page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
   expect(await page.evaluate(() => document.documentElement.dir)).not.toBe('rtl');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
+  await splashFadedIn(page);
   await shot(page, 'first-language-ar');
   // On the language choice that follows, the Arabic label is written right to
   // left inside the left-to-right layout.

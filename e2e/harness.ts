@@ -115,6 +115,9 @@ type Finding = { rule: string; impact: string; target: string; detail: string };
  */
 export async function audit(page: Page, screen: string): Promise<void> {
   if (!/^https?:/.test(page.url())) return;
+  // A modal takes its dialog role once it is the top one, a moment after it
+  // mounts; audit it in that state rather than in between.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, { timeout: 5_000 }).catch(() => undefined);
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {

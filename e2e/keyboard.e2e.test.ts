@@ -35,12 +35,14 @@ function focused(page: Page): Promise<Focused> {
 
 /** Presses Tab until the focused element matches; fails after 40 presses. */
 async function tabTo(page: Page, matches: (element: Focused) => boolean, what: string): Promise<Focused> {
+  const seen: string[] = [];
   for (let presses = 0; presses < 40; presses++) {
     await page.keyboard.press('Tab');
     const element = await focused(page);
     if (matches(element)) return element;
+    seen.push(`${element.tag}[${element.role ?? ''}] ${element.name.slice(0, 30)}`);
   }
-  throw new Error(`Tab never reached ${what}`);
+  throw new Error(`Tab never reached ${what}; it went through:\n${[...new Set(seen)].join('\n')}`);
 }
 
 test('first language, consent and sign-in without a mouse', async () => {
@@ -94,11 +96,13 @@ test('first language, consent and sign-in without a mouse', async () => {
   await page.keyboard.press('Enter');
   // The refusal has one button; Escape closes it as that button does.
   const refusal = dialogTitled(page, en('로그인할 수 없어요'));
-  await refusal.waitFor();
+  await page.getByRole('dialog', { name: en('로그인할 수 없어요') }).waitFor();
   await page.keyboard.press('Escape');
   await refusal.waitFor({ state: 'detached' });
+  // The emptied modal fades out; until it is gone it keeps the focus.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
 
-  await page.getByLabel(en('비밀번호'), { exact: true }).focus();
+  await tabTo(page, (element) => element.name === en('비밀번호') && element.tag === 'input', 'the password field');
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(password);
   await shot(page, 'keys-sign-in');
