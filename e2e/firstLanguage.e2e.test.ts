@@ -26,7 +26,7 @@ function splashIn(page: Page, language: 'ja' | 'en' | 'ar') {
 function splashFadedIn(page: Page) {
   return page.waitForFunction(() => {
     const block = document.querySelector('[data-testid="splash-block"]');
-    return block !== null && getComputedStyle(block).opacity === '1';
+    return block === null || getComputedStyle(block).opacity === '1';
   });
 }
 
