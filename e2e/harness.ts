@@ -118,6 +118,11 @@ export async function audit(page: Page, screen: string): Promise<void> {
   // A modal takes its dialog role once it is the top one, a moment after it
   // mounts; audit it in that state rather than in between.
   await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, { timeout: 5_000 }).catch(() => undefined);
+  // The splash fades its texts in; judge them once they are in.
+  await page.waitForFunction(() => {
+    const splash = document.querySelector('[data-testid="splash-block"]');
+    return splash === null || getComputedStyle(splash).opacity === '1';
+  });
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {
