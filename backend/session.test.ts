@@ -140,6 +140,22 @@ describe('one refresh at a time', () => {
     expect(storedSession().refresh_token).toBe(result.refresh_token);
   });
 
+  test('a refresh whose answer was lost is retried with the same token and keeps the user signed in', async () => {
+    const { id, session } = await server.signedInUser();
+    await server.backend.fault('POST /auth/v1/token', 'lostAnswer');
+    const active = await refreshActiveSession(id, session.access_token);
+    const grants = await server.requestsTo('POST', '/auth/v1/token');
+    expect(grants.length).toBeGreaterThanOrEqual(2);
+    expect(active.user.id).toBe(id);
+    expect(active.refresh_token).not.toBe(session.refresh_token);
+    expect(storedSession().refresh_token).toBe(active.refresh_token);
+    const { data, error } = await server.client.auth.getUser(active.access_token);
+    expect(error).toBeNull();
+    expect(data.user?.id).toBe(id);
+    // And the token the retry answered with goes on working.
+    expect((await refreshActiveSession(id, active.access_token)).user.id).toBe(id);
+  });
+
   test('for another user than the one signed in: AccountSessionChangedError and no refresh', async () => {
     await server.signedInUser();
     const other = await server.createUser();

@@ -26,6 +26,8 @@ async function authFetch(path: string, init: { method?: string; body?: unknown; 
   return { status: response.status, body: text ? JSON.parse(text) : undefined };
 }
 
+const refresh = (refreshToken: string) => authFetch('/token?grant_type=refresh_token', { body: { refresh_token: refreshToken } });
+
 function codeFrom(link: string): string {
   return new URL(link.replace('quillmarsh://', 'http://app/')).searchParams.get('code') ?? '';
 }
@@ -95,20 +97,44 @@ describe('sign-up and sign-in', () => {
 });
 
 describe('refresh tokens', () => {
-  test('each refresh rotates the pair and a used refresh token stops working', async () => {
+  test('each refresh rotates the pair; a used token within the reuse window answers the session issued for it', async () => {
     const { client } = await signedInClient(backend, freshEmail());
     const first = (await client.auth.getSession()).data.session!;
     const refreshed = await client.auth.refreshSession();
     expect(refreshed.error).toBeNull();
-    expect(refreshed.data.session?.refresh_token).not.toBe(first.refresh_token);
+    const second = refreshed.data.session!;
+    expect(second.refresh_token).not.toBe(first.refresh_token);
 
-    const reused = await authFetch('/token?grant_type=refresh_token', { body: { refresh_token: first.refresh_token } });
-    expect(reused).toEqual({
-      status: 400,
-      body: { code: 400, error_code: 'refresh_token_not_found', msg: 'Invalid Refresh Token: Refresh Token Not Found' },
-    });
-    const current = await authFetch('/token?grant_type=refresh_token', { body: { refresh_token: refreshed.data.session!.refresh_token } });
-    expect(current.status).toBe(200);
+    // The answer above could have been lost: the retry gets the same successor.
+    const retried = await refresh(first.refresh_token);
+    expect(retried.status).toBe(200);
+    expect(retried.body.refresh_token).toBe(second.refresh_token);
+    expect((await authFetch('/user', { method: 'GET', token: retried.body.access_token })).status).toBe(200);
+
+    // A line of rotations: the oldest token answers the newest unused one.
+    const third = await refresh(second.refresh_token);
+    expect(third.status).toBe(200);
+    expect((await refresh(first.refresh_token)).body.refresh_token).toBe(third.body.refresh_token);
+    expect((await refresh(third.body.refresh_token)).status).toBe(200);
+  });
+
+  test('a used token after the reuse window ends its whole session, newer tokens included', async () => {
+    await backend.configure({ refreshTokenReuseSeconds: 0 });
+    try {
+      const { client } = await signedInClient(backend, freshEmail());
+      const first = (await client.auth.getSession()).data.session!;
+      const second = (await client.auth.refreshSession()).data.session!;
+      const reused = await refresh(first.refresh_token);
+      expect(reused).toMatchObject({ status: 400, body: { error_code: 'refresh_token_already_used' } });
+      expect((await refresh(second.refresh_token)).body.error_code).toBe('refresh_token_not_found');
+      expect(await authFetch('/user', { method: 'GET', token: second.access_token })).toMatchObject({
+        status: 403,
+        body: { error_code: 'session_not_found' },
+      });
+      expect((await refresh('never-issued')).body.error_code).toBe('refresh_token_not_found');
+    } finally {
+      await backend.configure({ refreshTokenReuseSeconds: 10 });
+    }
   });
 
   test('the access-token lifetime follows its switch, so a token can expire inside the refresh margin', async () => {
@@ -141,13 +167,24 @@ describe('PKCE', () => {
     expect(mail?.link).toMatch(/^quillmarsh:\/\/auth\/callback\?flow=password-recovery&code=/);
     const code = codeFrom(mail!.link);
 
-    const wrong = await authFetch('/token?grant_type=pkce', { body: { auth_code: code, code_verifier: `${verifier}x` } });
-    expect(wrong).toMatchObject({ status: 403, body: { error_code: 'bad_code_verifier' } });
     const right = await authFetch('/token?grant_type=pkce', { body: { auth_code: code, code_verifier: verifier } });
     expect(right.status).toBe(200);
     expect(right.body.user.email).toBe(email);
     const twice = await authFetch('/token?grant_type=pkce', { body: { auth_code: code, code_verifier: verifier } });
     expect(twice).toMatchObject({ status: 404, body: { error_code: 'flow_state_not_found' } });
+  });
+
+  test('a wrong verifier spends the code: the right one after it is refused', async () => {
+    const email = freshEmail();
+    await backend.createUser(email, 'secret-123');
+    const verifier = randomBytes(40).toString('base64url');
+    const challenge = createHash('sha256').update(verifier).digest('base64url');
+    await authFetch('/recover', { body: { email, code_challenge: challenge, code_challenge_method: 's256' } });
+    const code = codeFrom((await backend.lastMail(email))!.link);
+    const wrong = await authFetch('/token?grant_type=pkce', { body: { auth_code: code, code_verifier: `${verifier}x` } });
+    expect(wrong).toMatchObject({ status: 403, body: { error_code: 'bad_code_verifier' } });
+    const right = await authFetch('/token?grant_type=pkce', { body: { auth_code: code, code_verifier: verifier } });
+    expect(right).toMatchObject({ status: 404, body: { error_code: 'flow_state_not_found' } });
   });
 
   test('the client library sends S256 and its recovery exchange reports the recovery', async () => {
@@ -221,6 +258,69 @@ describe('the signed-in user', () => {
     expect(verified.body.user.new_phone).toBeUndefined();
   });
 
+  async function askPhoneCode(accessToken: string, phone: string): Promise<string> {
+    const asked = await authFetch('/user', { method: 'PUT', token: accessToken, body: { phone } });
+    expect(asked.status).toBe(200);
+    return (await backend.lastSms(phone))!.code;
+  }
+  const verifyPhone = (phone: string, code: string, token?: string) =>
+    authFetch('/verify', { token, body: { phone, token: code, type: 'phone_change' } });
+  const otherCode = (code: string, n: number) => String((Number(code) + n) % 1_000_000).padStart(6, '0');
+
+  test.each([
+    ['no bearer', undefined, '+821055550001'],
+    ['the publishable key as bearer', 'key', '+821055550011'],
+  ])('a phone-change code with %s is refused with 401 and changes nothing', async (_label, bearer, phone) => {
+    const { accessToken } = await signedInClient(backend, freshEmail());
+    const code = await askPhoneCode(accessToken, phone);
+    const refused = await verifyPhone(phone, code, bearer === 'key' ? backend.publishableKey : undefined);
+    expect(refused).toMatchObject({ status: 401, body: { error_code: 'no_authorization' } });
+    expect((await authFetch('/user', { method: 'GET', token: accessToken })).body).toMatchObject({ phone: '', new_phone: phone.slice(1) });
+    // The code still works for its own account.
+    expect((await verifyPhone(phone, code, accessToken)).status).toBe(200);
+  });
+
+  test('another account’s session cannot confirm a phone change', async () => {
+    const alice = await signedInClient(backend, freshEmail());
+    const bob = await signedInClient(backend, freshEmail());
+    const code = await askPhoneCode(alice.accessToken, '+821055550002');
+    expect((await verifyPhone('+821055550002', code, bob.accessToken)).status).toBe(403);
+    expect((await authFetch('/user', { method: 'GET', token: bob.accessToken })).body.phone).toBe('');
+  });
+
+  test('wrong codes are limited: the fifth spends the code with 429, and a new code works', async () => {
+    await backend.configure({ sms: { rateLimitSeconds: 0 } });
+    try {
+      const { accessToken } = await signedInClient(backend, freshEmail());
+      const code = await askPhoneCode(accessToken, '+821055550003');
+      for (let n = 1; n <= 4; n += 1) {
+        expect((await verifyPhone('+821055550003', otherCode(code, n), accessToken)).body.error_code).toBe('otp_expired');
+      }
+      const spent = await verifyPhone('+821055550003', otherCode(code, 5), accessToken);
+      expect(spent).toMatchObject({ status: 429, body: { code: 429, error_code: 'over_request_rate_limit' } });
+      expect((await verifyPhone('+821055550003', code, accessToken)).body.error_code).toBe('otp_expired');
+
+      const fresh = await askPhoneCode(accessToken, '+821055550003');
+      expect((await verifyPhone('+821055550003', otherCode(fresh, 1), accessToken)).status).toBe(403);
+      expect((await verifyPhone('+821055550003', fresh, accessToken)).body.user).toMatchObject({ phone: '821055550003' });
+    } finally {
+      await backend.configure({ sms: { rateLimitSeconds: 60 } });
+    }
+  });
+
+  test('a password change ends the account’s other sessions and keeps this one', async () => {
+    const email = freshEmail();
+    const here = await signedInClient(backend, email, 'old-password');
+    const elsewhere = makeClient(backend);
+    const other = (await elsewhere.auth.signInWithPassword({ email, password: 'old-password' })).data.session!;
+    expect((await authFetch('/user', { method: 'PUT', token: here.accessToken, body: { password: 'new-password' } })).status).toBe(200);
+    expect((await authFetch('/user', { method: 'GET', token: other.access_token })).body.error_code).toBe('session_not_found');
+    expect((await refresh(other.refresh_token)).status).toBe(400);
+    expect((await authFetch('/user', { method: 'GET', token: here.accessToken })).status).toBe(200);
+    const hereRefresh = (await here.client.auth.getSession()).data.session!.refresh_token;
+    expect((await refresh(hereRefresh)).status).toBe(200);
+  });
+
   test('with SMS switched off a phone change is refused as a disabled provider', async () => {
     await backend.configure({ sms: { enabled: false } });
     try {
@@ -260,6 +360,89 @@ describe('the signed-in user', () => {
     let token = await backend.mintAccessToken(userId, typeof expiresIn === 'number' ? expiresIn : 3600);
     if (expiresIn === 'tampered') token = `${token.slice(0, -4)}AAAA`;
     expect(await authFetch('/user', { method: 'GET', token })).toMatchObject({ status, body: { error_code: code } });
+  });
+});
+
+describe('wrong passwords', () => {
+  test('ten for one address within the window answer 429 after, even for the right password; other addresses sign in', async () => {
+    const email = freshEmail();
+    const bystander = freshEmail();
+    await backend.createUser(email, 'right-password');
+    await backend.createUser(bystander, 'right-password');
+    const signIn = (address: string, password: string) =>
+      authFetch('/token?grant_type=password', { body: { email: address, password } });
+    for (let n = 0; n < 10; n += 1) expect((await signIn(email, `guess-${n}`)).body.error_code).toBe('invalid_credentials');
+    expect(await signIn(email.toUpperCase(), 'guess-10')).toMatchObject({ status: 429, body: { code: 429, error_code: 'over_request_rate_limit' } });
+    expect((await signIn(email, 'right-password')).status).toBe(429);
+    expect((await signIn(bystander, 'right-password')).status).toBe(200);
+  });
+
+  test('a successful sign-in starts the count again', async () => {
+    const email = freshEmail();
+    await backend.createUser(email, 'right-password');
+    const signIn = (password: string) => authFetch('/token?grant_type=password', { body: { email, password } });
+    for (let n = 0; n < 9; n += 1) await signIn(`guess-${n}`);
+    expect((await signIn('right-password')).status).toBe(200);
+    for (let n = 0; n < 9; n += 1) await signIn(`guess-${n}`);
+    expect((await signIn('right-password')).status).toBe(200);
+  });
+});
+
+describe('redirect addresses', () => {
+  const FOREIGN = 'https://evil.example/steal';
+
+  test.each([
+    ['a recovery mail', async (email: string) => {
+      await authFetch(`/recover?redirect_to=${encodeURIComponent(FOREIGN)}`, { body: { email } });
+    }],
+    ['a sign-up mail sent again', async (email: string) => {
+      await authFetch(`/resend?redirect_to=${encodeURIComponent(FOREIGN)}`, { body: { email, type: 'signup' } });
+    }],
+  ])('%s to a foreign address links to the site address instead', async (_label, ask) => {
+    const email = freshEmail();
+    if (_label.startsWith('a sign-up')) await authFetch('/signup', { body: { email, password: 'secret-123' } });
+    else await backend.createUser(email, 'secret-123');
+    await ask(email);
+    const mail = (await backend.lastMail(email))!;
+    expect(mail.link).toMatch(/^quillmarsh:\/\/auth\/callback\?token_hash=/);
+    expect(mail.link).not.toContain('evil.example');
+    expect(mail.redirectTo).toBe('quillmarsh://auth/callback');
+  });
+
+  test('the provider page sends a foreign redirect to the site address, tokens and all', async () => {
+    await backend.configure({ providers: { google: true } });
+    try {
+      const response = await fetch(`${backend.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(FOREIGN)}`, {
+        redirect: 'manual',
+      });
+      const location = response.headers.get('location') ?? '';
+      expect(location).toMatch(/^quillmarsh:\/\/auth\/callback#access_token=/);
+      expect(location).not.toContain('evil.example');
+    } finally {
+      await backend.configure({ providers: { google: false } });
+    }
+  });
+
+  test.each([
+    ['quillmarsh://auth/callback?flow=password-recovery', true],
+    ['http://localhost:8081/auth/callback', true],
+    ['https://app.example/callback', true],
+    ['https://app.example/callback/deeper', false],
+    ['https://app.example.evil.example/callback', false],
+    ['https://evil.example/?next=https://app.example/callback', false],
+    ['javascript:alert(1)', false],
+  ])('%s is allowed: %s', async (address, allowed) => {
+    await backend.configure({ additionalRedirectUrls: ['quillmarsh://**', 'http://localhost:8081/**', 'https://app.example/*'] });
+    try {
+      const email = freshEmail();
+      await backend.createUser(email, 'secret-123');
+      await authFetch(`/recover?redirect_to=${encodeURIComponent(address)}`, { body: { email } });
+      const link = (await backend.lastMail(email))!.link;
+      expect(link.startsWith(address)).toBe(allowed);
+      if (!allowed) expect(link.startsWith('quillmarsh://auth/callback?token_hash=')).toBe(true);
+    } finally {
+      await backend.reset();
+    }
   });
 });
 

@@ -13,8 +13,12 @@ import type { PkceFlowKind, SocialProviderId } from './types';
 
 const scrypt = promisify(scryptCallback) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 
-export const DEFAULT_SITE_URL = 'quillmarsh://auth/callback';
 const LINK_LIFETIME_SECONDS = 3600;
+/** Wrong passwords for one address within the window before sign-in answers 429. */
+const PASSWORD_BURST = 10;
+const PASSWORD_WINDOW_SECONDS = 300;
+/** Wrong codes one phone-change code takes before it is spent. */
+const PHONE_CODE_TRIES = 5;
 const SMS_CODE_LIFETIME_SECONDS = 600;
 const MIN_PASSWORD_LENGTH = 6;
 const PROVIDERS: SocialProviderId[] = ['google', 'facebook', 'x', 'apple'];
@@ -222,6 +226,31 @@ async function createFlow(ctx: ServerContext, userId: string, kind: PkceFlowKind
   return code;
 }
 
+function redirectPattern(pattern: string): RegExp {
+  const parts = pattern.split(/(\*\*|\*)/).map((part) => {
+    if (part === '**') return '.*';
+    if (part === '*') return '[^/?#]*';
+    return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  });
+  return new RegExp(`^${parts.join('')}$`);
+}
+
+/**
+ * The address a mail link or the provider page sends the user to: the asked
+ * one when the site address or an allowed pattern covers it, the site address
+ * otherwise, so no token ever goes to a foreign page.
+ */
+export function allowedRedirect(ctx: ServerContext, asked: string | null | undefined): string {
+  const { siteUrl, additionalRedirectUrls } = ctx.state.switches;
+  if (!asked) return siteUrl;
+  const base = asked.split(/[?#]/)[0];
+  for (const allowed of [siteUrl, ...additionalRedirectUrls]) {
+    if (allowed === asked || allowed === base) return asked;
+    if (allowed.includes('*') && redirectPattern(allowed).test(asked)) return asked;
+  }
+  return siteUrl;
+}
+
 function mailRateLimited(ctx: ServerContext, user: UserRow): Reply | undefined {
   const limit = ctx.state.switches.mailRateLimitSeconds;
   if (limit <= 0 || !user.last_mail_sent_at) return undefined;
@@ -248,12 +277,12 @@ async function sendMail(
     type,
   ]);
   await ctx.db.owner.query('update auth.users set last_mail_sent_at = now() where id = $1', [user.id]);
-  const target = redirectTo ?? DEFAULT_SITE_URL;
+  const target = allowedRedirect(ctx, redirectTo);
   const link = challenge
     ? appendParams(target, { code: await createFlow(ctx, user.id, type, challenge) })
     : appendParams(target, { token_hash: tokenHash, type });
   const subject = type === 'signup' ? 'Confirm your signup' : 'Reset your password';
-  const message = ctx.state.pushMail({ to: user.email ?? '', kind: type, type, subject, link, tokenHash, redirectTo });
+  const message = ctx.state.pushMail({ to: user.email ?? '', kind: type, type, subject, link, tokenHash, redirectTo: target });
   ctx.log(`mail #${message.id} to ${message.to}: ${subject}: ${link}`);
 }
 
@@ -309,10 +338,16 @@ async function passwordGrant(ctx: ServerContext, body: Record<string, unknown>):
   const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
   const password = typeof body.password === 'string' ? body.password : '';
   if (!email || !password) return authError(400, 'validation_failed', 'missing email or phone');
+  const now = Date.now();
+  const recent = (ctx.state.passwordFailures.get(email) ?? []).filter((at) => now - at < PASSWORD_WINDOW_SECONDS * 1000);
+  // Past the burst even the right password waits, or the limit would only slow a guesser down.
+  if (recent.length >= PASSWORD_BURST) return authError(429, 'over_request_rate_limit', 'Request rate limit reached');
   const user = await loadUser(ctx, 'email', email);
   if (!user || !(await passwordMatches(password, user.encrypted_password))) {
+    ctx.state.passwordFailures.set(email, [...recent, now]);
     return authError(400, 'invalid_credentials', 'Invalid login credentials');
   }
+  ctx.state.passwordFailures.delete(email);
   if (!user.email_confirmed_at) return authError(400, 'email_not_confirmed', 'Email not confirmed');
   return json(200, await issueSession(ctx, user.id));
 }
@@ -320,16 +355,37 @@ async function passwordGrant(ctx: ServerContext, body: Record<string, unknown>):
 const REFRESH_NOT_FOUND = (): Reply =>
   authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
 
+/**
+ * The successor a token used within the reuse window answers with: the
+ * newest token of its line still unused, as the first answer would have been
+ * but for a lost connection.
+ */
+async function reusedSuccessor(ctx: ServerContext, hash: string): Promise<{ next: string; sessionId: string; userId: string } | undefined> {
+  const windowMs = ctx.state.switches.refreshTokenReuseSeconds * 1000;
+  const now = Date.now();
+  for (const [key, entry] of ctx.state.rotated) if (now - entry.at > Math.max(windowMs, 60_000)) ctx.state.rotated.delete(key);
+  let entry = ctx.state.rotated.get(hash);
+  if (!entry || now - entry.at >= windowMs) return undefined;
+  for (;;) {
+    const later = ctx.state.rotated.get(digest(entry.next));
+    if (!later) break;
+    entry = later;
+  }
+  const live = await ctx.db.owner.query('select 1 from auth.refresh_tokens where token_hash = $1 and not revoked', [digest(entry.next)]);
+  return live.rows.length > 0 ? entry : undefined;
+}
+
 async function refreshGrant(ctx: ServerContext, body: Record<string, unknown>): Promise<Reply> {
   const token = typeof body.refresh_token === 'string' ? body.refresh_token : '';
   if (!token) return authError(400, 'validation_failed', 'refresh_token required');
+  const hash = digest(token);
   const rotated = await ctx.db.owner.transaction(async (tx) => {
     const found = await tx.query<{ session_id: string; user_id: string }>(
       `update auth.refresh_tokens t set revoked = true
          from auth.sessions s
         where t.token_hash = $1 and not t.revoked and s.id = t.session_id
         returning t.session_id, s.user_id`,
-      [digest(token)],
+      [hash],
     );
     const row = found.rows[0];
     if (!row) return undefined;
@@ -338,8 +394,24 @@ async function refreshGrant(ctx: ServerContext, body: Record<string, unknown>): 
     await tx.query('update auth.sessions set refreshed_at = now() where id = $1', [row.session_id]);
     return { ...row, next };
   });
-  if (!rotated) return REFRESH_NOT_FOUND();
-  return json(200, await sessionJson(ctx, rotated.user_id, rotated.session_id, rotated.next));
+  if (rotated) {
+    ctx.state.rotated.set(hash, { next: rotated.next, sessionId: rotated.session_id, userId: rotated.user_id, at: Date.now() });
+    return json(200, await sessionJson(ctx, rotated.user_id, rotated.session_id, rotated.next));
+  }
+  const successor = await reusedSuccessor(ctx, hash);
+  if (successor) return json(200, await sessionJson(ctx, successor.userId, successor.sessionId, successor.next));
+  // A used token back after the window is taken to be stolen: its whole
+  // session ends, the newer tokens and the access tokens with it.
+  const used = await ctx.db.owner.query<{ session_id: string }>(
+    'select session_id from auth.refresh_tokens where token_hash = $1 and revoked',
+    [hash],
+  );
+  if (used.rows[0]) {
+    await ctx.db.owner.query('delete from auth.sessions where id = $1', [used.rows[0].session_id]);
+    ctx.log(`refresh token reused after the reuse window: session ${used.rows[0].session_id} revoked`);
+    return authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+  }
+  return REFRESH_NOT_FOUND();
 }
 
 function verifierMatches(verifier: string, challenge: string, method: string): boolean {
@@ -371,13 +443,14 @@ async function pkceGrant(ctx: ServerContext, body: Record<string, unknown>): Pro
   const flow = found.rows[0];
   if (!flow || flow.used_at) return authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
   if (flow.age > LINK_LIFETIME_SECONDS) return authError(403, 'flow_state_expired', 'Flow state has expired');
-  if (!verifierMatches(verifier, flow.code_challenge, flow.code_challenge_method)) {
-    return authError(403, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
-  }
+  // The code is spent by any attempt, so a wrong verifier cannot be followed by guesses.
   const claimed = await ctx.db.owner.query(
     'update auth.flow_states set used_at = now() where auth_code_hash = $1 and used_at is null returning 1',
     [digest(code)],
   );
+  if (claimed.rows.length > 0 && !verifierMatches(verifier, flow.code_challenge, flow.code_challenge_method)) {
+    return authError(403, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
+  }
   if (claimed.rows.length === 0) return authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
   // Following a mail link proves the address.
   await ctx.db.owner.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1', [
@@ -463,26 +536,32 @@ async function verifyPhoneChange(ctx: ServerContext, r: AuthRequest, body: Recor
   const phone = normalisePhone(body.phone);
   const code = typeof body.token === 'string' ? body.token : '';
   const invalid = () => authError(403, 'otp_expired', 'Token has expired or is invalid');
+  // Only the account whose number changes may confirm it.
+  const user = await signedInUser(ctx, r);
+  if (isReply(user)) return user;
   if (!phone || !/^\d{6}$/.test(code)) return invalid();
-  const bearer = bearerToken(r.req);
-  let user: UserRow | undefined;
-  if (bearer && bearer !== ctx.secrets.publishableKey) {
-    const caller = await verifyAccessToken(ctx, bearer);
-    if (!caller.ok) return badJwt(caller.reason);
-    user = await loadUser(ctx, 'id', caller.userId!);
-  } else {
-    user = (await ctx.db.owner.query<UserRow>('select * from auth.users where new_phone = $1', [phone])).rows[0];
-  }
   if (
-    !user ||
     user.new_phone !== phone ||
     !user.phone_change_token_hash ||
     !user.phone_change_sent_at ||
-    Date.now() - new Date(user.phone_change_sent_at).getTime() > SMS_CODE_LIFETIME_SECONDS * 1000 ||
-    !timingSafeEqual(Buffer.from(digest(`${user.id}:${code}`)), Buffer.from(user.phone_change_token_hash))
+    Date.now() - new Date(user.phone_change_sent_at).getTime() > SMS_CODE_LIFETIME_SECONDS * 1000
   ) {
     return invalid();
   }
+  if (!timingSafeEqual(Buffer.from(digest(`${user.id}:${code}`)), Buffer.from(user.phone_change_token_hash))) {
+    const tries = (ctx.state.phoneCodeTries.get(user.id) ?? 0) + 1;
+    if (tries < PHONE_CODE_TRIES) {
+      ctx.state.phoneCodeTries.set(user.id, tries);
+      return invalid();
+    }
+    ctx.state.phoneCodeTries.delete(user.id);
+    await ctx.db.owner.query('update auth.users set phone_change_token_hash = null where id = $1 and phone_change_token_hash = $2', [
+      user.id,
+      user.phone_change_token_hash,
+    ]);
+    return authError(429, 'over_request_rate_limit', 'Too many wrong codes: request a new code');
+  }
+  ctx.state.phoneCodeTries.delete(user.id);
   const taken = await ctx.db.owner.query('select 1 from auth.users where phone = $1 and id <> $2', [phone, user.id]);
   if (taken.rows.length > 0) return authError(422, 'phone_exists', 'A user with this phone number has already been registered');
   await ctx.db.owner.query(
@@ -501,7 +580,7 @@ function badJwt(reason: 'expired' | 'invalid' | 'revoked'): Reply {
   return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, signature is invalid');
 }
 
-async function signedInUser(ctx: ServerContext, r: AuthRequest): Promise<UserRow | Reply> {
+async function signedInUser(ctx: ServerContext, r: AuthRequest): Promise<(UserRow & { sessionId: string }) | Reply> {
   const bearer = bearerToken(r.req);
   if (!bearer || bearer === ctx.secrets.publishableKey) {
     return authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
@@ -509,7 +588,8 @@ async function signedInUser(ctx: ServerContext, r: AuthRequest): Promise<UserRow
   const caller = await verifyAccessToken(ctx, bearer);
   if (!caller.ok) return badJwt(caller.reason);
   const user = await loadUser(ctx, 'id', caller.userId!);
-  return user ?? authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  if (!user) return authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  return { ...user, sessionId: caller.claims!.session_id };
 }
 
 async function getUser(ctx: ServerContext, r: AuthRequest): Promise<Reply> {
@@ -542,6 +622,7 @@ async function requestPhoneChange(ctx: ServerContext, user: UserRow, value: unkn
       where id = $1`,
     [user.id, phone, digest(`${user.id}:${code}`)],
   );
+  ctx.state.phoneCodeTries.delete(user.id);
   const message = ctx.state.pushSms({ to: `+${phone}`, userId: user.id, code, body: `Your Hearthbox code is ${code}` });
   ctx.log(`sms #${message.id} to ${message.to}: code ${code}`);
   return undefined;
@@ -582,6 +663,8 @@ async function updateUser(ctx: ServerContext, r: AuthRequest): Promise<Reply> {
       signedIn.id,
       await hashPassword(body.password),
     ]);
+    // Whoever knew the old password keeps no session; this one stays.
+    await ctx.db.owner.query('delete from auth.sessions where user_id = $1 and id <> $2', [signedIn.id, signedIn.sessionId]);
   }
   const user = await loadUser(ctx, 'id', signedIn.id);
   return json(200, await userWithIdentities(ctx, user!));
@@ -670,8 +753,7 @@ async function socialUser(ctx: ServerContext, provider: SocialProviderId, email:
 
 async function authorize(ctx: ServerContext, r: AuthRequest): Promise<Reply> {
   const provider = r.query.get('provider') ?? '';
-  const redirectTo = r.query.get('redirect_to');
-  if (!redirectTo) return authError(400, 'validation_failed', 'redirect_to is required');
+  const redirectTo = allowedRedirect(ctx, r.query.get('redirect_to'));
   const fail = (description: string) =>
     redirectPage(appendParams(redirectTo, { error: 'invalid_request', error_code: 'bad_oauth_state', error_description: description }));
   if (!PROVIDERS.includes(provider as SocialProviderId)) return fail('Unsupported provider: provider not found');

@@ -20,6 +20,9 @@ const USAGE = `Usage: npm run backend -- [options]
   --providers LIST         social providers to switch on, e.g. google,x
   --no-sms                 phone changes answer "Phone provider is disabled"
   --access-token-lifetime S  seconds an access token lives (default 3600)
+  --site-url URL           where links go when redirect_to is missing or not allowed
+  --redirect-urls LIST     further allowed redirect_to addresses, comma-separated
+                           (patterns: * within a segment, ** anything)
   --switches JSON          any switches as JSON (see local-backend/README.md)
   --sql FILE               apply this SQL file once after the schema (repeatable)
   --functions DIR          serve the edge-function handlers in DIR too (repeatable)
@@ -91,6 +94,12 @@ function parseArgs(argv: string[]): CliOptions {
         break;
       case '--access-token-lifetime':
         options.patch.accessTokenLifetime = Number(value(i++, flag));
+        break;
+      case '--site-url':
+        options.patch.siteUrl = value(i++, flag);
+        break;
+      case '--redirect-urls':
+        options.patch.additionalRedirectUrls = value(i++, flag).split(',').map((u) => u.trim()).filter(Boolean);
         break;
       case '--switches':
         options.patch = { ...options.patch, ...(JSON.parse(value(i++, flag)) as SwitchesPatch) };

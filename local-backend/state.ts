@@ -24,6 +24,10 @@ export const DEFAULT_SWITCHES: BackendSwitches = {
   deleteAccountPending: false,
   composeBook: { pendingAnswers: 1, retryAfter: 2, waitingReason: null, conflict: null, saveOrganization: false },
   analyzeEntry: 'normal',
+  refreshTokenReuseSeconds: 10,
+  siteUrl: 'quillmarsh://auth/callback',
+  // The app's scheme and the web build as `npm start` serves it.
+  additionalRedirectUrls: ['quillmarsh://**', 'http://localhost:8081/**', 'http://127.0.0.1:8081/**'],
 };
 
 const REQUEST_LOG_SIZE = 2000;
@@ -46,7 +50,20 @@ export function mergeSwitches(base: BackendSwitches, patch: SwitchesPatch): Back
   if (!Number.isInteger(next.composeBook.pendingAnswers) || next.composeBook.pendingAnswers < 0) {
     throw new Error('composeBook.pendingAnswers must be a whole number, 0 or more');
   }
+  if (!(next.refreshTokenReuseSeconds >= 0)) throw new Error('refreshTokenReuseSeconds must be 0 or more');
+  if (typeof next.siteUrl !== 'string' || next.siteUrl === '') throw new Error('siteUrl must be an address');
+  if (!Array.isArray(next.additionalRedirectUrls) || !next.additionalRedirectUrls.every((url) => typeof url === 'string')) {
+    throw new Error('additionalRedirectUrls must be a list of addresses');
+  }
   return next;
+}
+
+/** A refresh token's successor, kept for the reuse window only, in memory. */
+export interface RotatedToken {
+  next: string;
+  sessionId: string;
+  userId: string;
+  at: number;
 }
 
 interface ArmedFault {
@@ -61,6 +78,12 @@ export class BackendState {
   readonly pkce: PkceRecord = { last: {}, flows: [] };
   readonly requests: RequestRecord[] = [];
   private faults: ArmedFault[] = [];
+  /** By digest of the used token. */
+  readonly rotated = new Map<string, RotatedToken>();
+  /** Times of recent wrong passwords, by address. */
+  readonly passwordFailures = new Map<string, number[]>();
+  /** Wrong tries of the current phone-change code, by user id. */
+  readonly phoneCodeTries = new Map<string, number>();
   private nextMessageId = 1;
   /** The storage buckets as they were at start, which `reset` brings back. */
   startBuckets: unknown[] = [];
@@ -128,6 +151,9 @@ export class BackendState {
     this.pkce.last = {};
     this.pkce.flows.length = 0;
     this.faults = [];
+    this.rotated.clear();
+    this.passwordFailures.clear();
+    this.phoneCodeTries.clear();
   }
 }
 

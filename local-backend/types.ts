@@ -34,6 +34,18 @@ export interface BackendSwitches {
    * `upstreamLimit` (the AI service's quota, code `AI_UPSTREAM_LIMIT`).
    */
   analyzeEntry: 'normal' | 'rateLimited' | 'upstreamLimit';
+  /**
+   * Seconds a used refresh token still answers the session issued for it (a
+   * lost answer is harmless); used later, it ends its whole session.
+   */
+  refreshTokenReuseSeconds: number;
+  /** Where mail links and the provider page go when `redirect_to` is missing or not allowed. */
+  siteUrl: string;
+  /**
+   * Further allowed `redirect_to` addresses: exact, or patterns where `*`
+   * matches within one path segment and `**` matches anything.
+   */
+  additionalRedirectUrls: string[];
 }
 
 export interface ComposeBookSwitches {
