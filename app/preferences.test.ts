@@ -176,10 +176,11 @@ describe('in the preference row', () => {
     const user = await server.signedInUser();
     await saveRemoteLanguagePreference(user.id, 'en');
     const phone = await otherDevice(user);
-    await server.backend.fault('GET /rest/v1/user_preferences', { kind: 'delay', ms: 300 });
+    await server.backend.fault('GET /rest/v1/user_preferences', 'hold');
     const ours = saveRemoteThemePreference(user.id, 'dark');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await server.backend.whenHeld('GET /rest/v1/user_preferences');
     await phone.from('user_preferences').update({ language: 'fr' }).eq('user_id', user.id);
+    await server.backend.release('GET /rest/v1/user_preferences');
     await ours;
     const patches = (await writes()).filter((entry) => entry.method === 'PATCH');
     expect(patches).toHaveLength(2);

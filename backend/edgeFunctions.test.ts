@@ -112,15 +112,16 @@ describe('edge-function calls', () => {
 
   test('cancelling during a send ends it at once and aborts the request', async () => {
     const { id } = await server.signedInUser();
-    await server.backend.fault(ROUTE, { kind: 'delay', ms: 1500 });
+    await server.backend.fault(ROUTE, 'hold');
     const controller = new AbortController();
-    const started = Date.now();
     const call = failureOf(invokeAuthenticatedFunction(DELETE_ACCOUNT, harmless(id), id, { signal: controller.signal }));
-    setTimeout(() => controller.abort(), 100);
+    await server.backend.whenHeld(ROUTE);
+    controller.abort();
     const failure = await call;
     expect(failure.payload).toEqual({ code: 'REQUEST_CANCELLED' });
     expect(failure.status).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(1000);
+    // Ended while the server still held the request, not by its answer.
+    expect(await server.backend.release(ROUTE)).toBe(1);
   });
 
   test('with one overall deadline, a resend after a slow 401 gets only what is left', async () => {
@@ -129,14 +130,33 @@ describe('edge-function calls', () => {
     const stored = JSON.parse(deviceSessionStore.getItem(server.storageKey)!);
     stored.access_token = await server.backend.mintAccessToken(id, -60);
     deviceSessionStore.setItem(server.storageKey, JSON.stringify(stored));
-    await server.backend.fault(ROUTE, { kind: 'delay', ms: 800 }, { times: 2 });
-    const started = Date.now();
-    const failure = await failureOf(
-      invokeAuthenticatedFunction(DELETE_ACCOUNT, harmless(id), id, { timeoutMs: 1000 }),
-    );
-    expect(failure.payload).toEqual({ code: 'REQUEST_TIMEOUT' });
-    expect(Date.now() - started).toBeLessThan(1400);
-    expect(await server.refreshRequestCount()).toBe(1);
+    await server.backend.fault(ROUTE, 'hold', { times: 2 });
+    // The deadline runs on a fake clock; the requests still cross the wire.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
+    try {
+      let settled = false;
+      const call = failureOf(invokeAuthenticatedFunction(DELETE_ACCOUNT, harmless(id), id, { timeoutMs: 1000 }));
+      void call.finally(() => (settled = true));
+      const turns = async () => {
+        for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+      };
+
+      await server.backend.whenHeld(ROUTE);
+      jest.advanceTimersByTime(600);
+      expect(await server.backend.release(ROUTE)).toBe(1);
+      // The 401 brings a refresh and the resend, which has 400 ms left, not 1,000.
+      await server.backend.whenHeld(ROUTE);
+      jest.advanceTimersByTime(399);
+      await turns();
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      await turns();
+      expect(settled).toBe(true);
+      expect((await call).payload).toEqual({ code: 'REQUEST_TIMEOUT' });
+      expect(await server.refreshRequestCount()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('an overall deadline already passed: REQUEST_TIMEOUT and nothing is sent', async () => {

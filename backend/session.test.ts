@@ -115,9 +115,10 @@ describe('one refresh at a time', () => {
 
   test('a stale token while a newer, unexpired one is stored makes no request', async () => {
     const { id, session } = await server.signedInUser();
-    // Tokens minted within the same second are the same text.
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    const newer = await refreshActiveSession(id);
+    // Tokens minted within the same second are the same text; another
+    // lifetime makes the newer one differ without waiting for the clock.
+    await server.backend.configure({ accessTokenLifetime: 3599 });
+    const newer = await refreshActiveSession(id).finally(() => server.backend.configure({ accessTokenLifetime: 3600 }));
     expect(newer.access_token).not.toBe(session.access_token);
     await server.backend.clearRequests();
     const again = await refreshActiveSession(id, session.access_token);
@@ -129,11 +130,12 @@ describe('one refresh at a time', () => {
     const { id, session } = await server.signedInUser();
     // A second client on this device refreshes first; ours then presents a used token.
     const otherInstance = await server.newClient();
-    await server.backend.fault('POST /auth/v1/token', { kind: 'delay', ms: 300 });
+    await server.backend.fault('POST /auth/v1/token', 'hold');
     const ours = refreshActiveSession(id);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.backend.whenHeld('POST /auth/v1/token');
     const { data, error } = await otherInstance.auth.refreshSession({ refresh_token: session.refresh_token });
     expect(error).toBeNull();
+    await server.backend.release('POST /auth/v1/token');
     const result = await ours;
     expect(await server.refreshRequestCount()).toBe(2);
     expect(result.refresh_token).toBe(data.session!.refresh_token);
@@ -198,28 +200,30 @@ describe('database-function calls', () => {
   test('the account changing while a call is in flight gives AccountSessionChangedError, not the backend error', async () => {
     const { id } = await server.signedInUser();
     const other = await server.createUser();
-    await server.backend.fault('POST /rest/v1/rpc/get_story_write_receipt', { kind: 'delay', ms: 400 });
+    await server.backend.fault('POST /rest/v1/rpc/get_story_write_receipt', 'hold');
     const call = accountRpc('get_story_write_receipt', receiptArgs(other.id), id);
+    await server.backend.whenHeld('POST /rest/v1/rpc/get_story_write_receipt');
     await server.signIn(other);
+    await server.backend.release('POST /rest/v1/rpc/get_story_write_receipt');
     await expect(call).rejects.toBeInstanceOf(AccountSessionChangedError);
   });
 
   test('a call that outlives its deadline ends with REQUEST_TIMEOUT and its request is aborted', async () => {
     const { id } = await server.signedInUser();
     const { supabase } = require('./client') as typeof import('./client');
-    await server.backend.fault('POST /rest/v1/rpc/get_story_write_receipt', { kind: 'delay', ms: 1500 });
+    await server.backend.fault('POST /rest/v1/rpc/get_story_write_receipt', 'hold');
     let signal: AbortSignal | null | undefined;
     const realFetch = globalThis.fetch;
     jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
       signal = init?.signal;
       return realFetch(input, init);
     });
-    const started = Date.now();
     const failure = await withRpcDeadline(supabase.rpc('get_story_write_receipt', receiptArgs(id)), 200).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestTimeoutError);
     expect(failure).toMatchObject({ code: 'REQUEST_TIMEOUT' });
-    expect(Date.now() - started).toBeLessThan(1000);
     expect(signal?.aborted).toBe(true);
+    // The server still held the request: the deadline ended the call, not an answer.
+    expect(await server.backend.release('POST /rest/v1/rpc/get_story_write_receipt')).toBe(1);
   });
 
   test('every request carries the expected user\'s own bearer, not whatever the client holds', async () => {

@@ -79,11 +79,12 @@ describe('the book read and the session', () => {
   test('an account that signs in while the read is on the wire fails with the account change, not the answer', async () => {
     const first = await signedInUser();
     const second = await server.createUser();
-    await server.backend.fault(READ_ROUTE, { kind: 'delay', ms: 300 });
+    await server.backend.fault(READ_ROUTE, 'hold');
 
     const reading = getBookDraftById(first.id, BOOK);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await server.backend.whenHeld(READ_ROUTE);
     await server.signIn(second);
+    await server.backend.release(READ_ROUTE);
 
     await expect(reading).rejects.toBeInstanceOf(AccountSessionChangedError);
   });

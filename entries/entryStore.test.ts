@@ -82,11 +82,12 @@ describe('sessions', () => {
     const first = await signedInUser();
     await createStory(server.client, first.id, { title: 'Mine' });
     const second = await server.createUser();
-    await server.backend.fault(LIST_ROUTE, { kind: 'delay', ms: 300 });
+    await server.backend.fault(LIST_ROUTE, 'hold');
 
     const reading = listEntries(first.id);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await server.backend.whenHeld(LIST_ROUTE);
     await server.signIn(second);
+    await server.backend.release(LIST_ROUTE);
 
     // The caller checks the account again before it uses the list.
     await expect(reading).resolves.toEqual([expect.objectContaining({ title: 'Mine', user_id: first.id })]);

@@ -14,7 +14,7 @@ import type { FaultSpec } from './types';
 export const CONTROL_PREFIX = '/__control';
 export const CONTROL_TOKEN_HEADER = 'x-control-token';
 
-const FAULT_KINDS = ['delay', 'status', 'unauthorized', 'tooManyRequests', 'serverError', 'nonJson', 'lostAnswer'];
+const FAULT_KINDS = ['delay', 'status', 'unauthorized', 'tooManyRequests', 'serverError', 'nonJson', 'lostAnswer', 'hold'];
 
 function bad(message: string): Reply {
   return json(400, { error: message });
@@ -74,6 +74,14 @@ async function controlRoute(ctx: ServerContext, method: string, path: string, bo
     case 'DELETE /faults':
       state.clearFaults();
       return json(200, []);
+    case 'GET /held':
+      return json(200, state.listHeld());
+    case 'POST /held':
+      return json(200, state.listHeld(isRecord(body) && typeof body.route === 'string' ? body.route : undefined));
+    case 'POST /held/release': {
+      const route = isRecord(body) && typeof body.route === 'string' ? body.route : undefined;
+      return json(200, { released: state.releaseHeld(route) });
+    }
     case 'GET /mail':
       return json(200, state.mail);
     case 'DELETE /mail':

@@ -76,6 +76,10 @@ export interface LocalBackend {
   /** Arms a fault for requests matching `route` (`"POST /rest/v1/rpc/x"`, `"/storage/v1/object/*"`). */
   fault(route: string, kind: FaultKind | FaultKind['kind'], options?: { times?: number }): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Waits until a request held by a `hold` fault (matching `route`, if given) has reached the server. */
+  whenHeld(route?: string, options?: { timeoutMs?: number }): Promise<void>;
+  /** Lets held requests (matching `route`, or all) go on; resolves with how many. */
+  release(route?: string): Promise<number>;
   mail(): Promise<MailMessage[]>;
   sms(): Promise<SmsMessage[]>;
   /** The newest mail to an address (or any address). */
@@ -96,6 +100,9 @@ export interface LocalBackend {
 }
 
 const ROOT = resolve(__dirname, '..');
+// Taken before a test can fake the clock, so waiting for a held request goes
+// on while the test moves a fake one.
+const realSetTimeout = globalThis.setTimeout;
 const READY_PREFIX = 'LOCAL_BACKEND_READY ';
 
 function faultSpec(route: string, kind: FaultKind | FaultKind['kind'], times?: number): FaultSpec {
@@ -216,6 +223,15 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     clearFaults: async () => {
       await control('DELETE', '/faults');
     },
+    whenHeld: async (route, waitOptions) => {
+      const deadline = Date.now() + (waitOptions?.timeoutMs ?? 20_000);
+      for (;;) {
+        if ((await control<string[]>('POST', '/held', { route })).length > 0) return;
+        if (Date.now() > deadline) throw new Error(`no request ${route ?? ''} was held`);
+        await new Promise((resolve) => realSetTimeout(resolve, 20));
+      }
+    },
+    release: async (route) => (await control<{ released: number }>('POST', '/held/release', { route })).released,
     mail: () => control('GET', '/mail'),
     sms: () => control('GET', '/sms'),
     lastMail: async (to) => (await control<MailMessage[]>('GET', '/mail')).filter((m) => !to || m.to === to.toLowerCase()).pop(),

@@ -133,6 +133,22 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  test('a held request does its work only when released; clearing the faults releases it too', async () => {
+    await backend.fault('GET /auth/v1/settings', 'hold', { times: 2 });
+    let answered = false;
+    const first = call('/auth/v1/settings').then((answer) => ((answered = true), answer));
+    await backend.whenHeld('GET /auth/v1/settings');
+    expect(answered).toBe(false);
+    expect(await backend.release('GET /rest/v1/*')).toBe(0);
+    expect(await backend.release('GET /auth/v1/settings')).toBe(1);
+    expect((await first).status).toBe(200);
+
+    const second = call('/auth/v1/settings');
+    await backend.whenHeld();
+    await backend.clearFaults();
+    expect((await second).status).toBe(200);
+  });
+
   test('a lost answer commits the work and drops the connection', async () => {
     const { client, userId } = await signedInClient(backend, freshEmail());
     await backend.fault('POST /rest/v1/user_preferences', 'lostAnswer');
@@ -206,8 +222,14 @@ describe('delete-account', () => {
       const alice = await signedInClient(backend, freshEmail());
       const answer = await invoke(alice.accessToken, { confirmation: 'DELETE_MY_ACCOUNT', expectedUserId: alice.userId });
       expect(answer.body).toEqual({ success: true, pending: true });
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect((await call('/auth/v1/user', { token: alice.accessToken })).status).toBe(403);
+      // The deletion finishes after the answer: wait for it, not for a guessed time.
+      const deadline = Date.now() + 20_000;
+      let status = (await call('/auth/v1/user', { token: alice.accessToken })).status;
+      while (status === 200 && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+        status = (await call('/auth/v1/user', { token: alice.accessToken })).status;
+      }
+      expect(status).toBe(403);
     } finally {
       await backend.configure({ deleteAccountPending: false });
     }

@@ -225,6 +225,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         else {
           const fault = ctx.state.takeFault(method, path);
           if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+          if (fault?.kind === 'hold') await ctx.state.hold(method, path);
           const refused = fault ? faultReply(prefix, fault) : undefined;
           reply = refused ?? (await route(req, method, path, query, prefix));
           if (fault?.kind === 'nonJson') {

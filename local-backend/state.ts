@@ -78,6 +78,7 @@ export class BackendState {
   readonly pkce: PkceRecord = { last: {}, flows: [] };
   readonly requests: RequestRecord[] = [];
   private faults: ArmedFault[] = [];
+  private held: Array<{ method: string; path: string; release(): void }> = [];
   /** By digest of the used token. */
   readonly rotated = new Map<string, RotatedToken>();
   /** Times of recent wrong passwords, by address. */
@@ -103,6 +104,27 @@ export class BackendState {
 
   clearFaults(): void {
     this.faults = [];
+    this.releaseHeld();
+  }
+
+  /** Resolves when a test releases the request (or clears the faults). */
+  hold(method: string, path: string): Promise<void> {
+    return new Promise((release) => this.held.push({ method, path, release }));
+  }
+
+  /** The requests held now (matching `route`, if given), as `METHOD /path`. */
+  listHeld(route?: string): string[] {
+    return this.held
+      .filter((entry) => !route || routeMatches(route, entry.method, entry.path))
+      .map((entry) => `${entry.method} ${entry.path}`);
+  }
+
+  /** Lets the held requests that match `route` (all without one) go on; returns how many. */
+  releaseHeld(route?: string): number {
+    const going = this.held.filter((entry) => !route || routeMatches(route, entry.method, entry.path));
+    this.held = this.held.filter((entry) => !going.includes(entry));
+    for (const entry of going) entry.release();
+    return going.length;
   }
 
   listFaults(): FaultSpec[] {
@@ -151,6 +173,7 @@ export class BackendState {
     this.pkce.last = {};
     this.pkce.flows.length = 0;
     this.faults = [];
+    this.releaseHeld();
     this.rotated.clear();
     this.passwordFailures.clear();
     this.phoneCodeTries.clear();

@@ -75,7 +75,9 @@ export type FaultKind =
   | { kind: 'tooManyRequests' }
   | { kind: 'serverError' }
   | { kind: 'nonJson'; status?: number }
-  | { kind: 'lostAnswer' };
+  | { kind: 'lostAnswer' }
+  /** Holds the request before its work until the test releases it (`release`). */
+  | { kind: 'hold' };
 
 export type FaultSpec = FaultKind & {
   /**

@@ -7,7 +7,8 @@ import { keyValueStore } from '../../platform';
 import { beginImagePicker, PENDING_IMAGE_SELECTION_KEY } from '../../ui';
 import type { Entry } from '../../entries';
 import { createStory, trashStory } from '../../entries/testing/storyFixtures';
-import { clientElsewhere, findText, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
+import { clientElsewhere, findText, finishFirstRun, settleRoot, startApp, watchRequests } from './testing/rootHarness';
+import { waitUntilGone } from '../../ui/testing/waitUntilGone';
 
 jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
@@ -54,11 +55,17 @@ beforeEach(async () => {
 async function signedInWithStory(title: string) {
   const user = await server.signedInUser();
   const story = await createStory(server.client, user.id, { title });
-  await startApp();
-  await findText(title);
-  // The user refresh after sign-in brings one more session object and load.
-  await settleRoot(400);
-  await waitFor(() => expect(screen.queryByText(LOADING_LINE)).toBeNull());
+  const loads = watchRequests(ENTRIES);
+  try {
+    await startApp();
+    await findText(title);
+    // The user refresh after sign-in brings one more session object and load.
+    await waitFor(() => expect(loads.count()).toBeGreaterThanOrEqual(2));
+    await loads.settled();
+  } finally {
+    loads.stop();
+  }
+  await waitUntilGone(() => screen.queryByText(LOADING_LINE));
   return { user, story };
 }
 
@@ -77,15 +84,21 @@ async function entryLoads(): Promise<number> {
 describe('the entry list', () => {
   test('of two quick session changes only the second load applies', async () => {
     const { story } = await signedInWithStory('First story');
-    await server.backend.fault(`GET ${ENTRIES}`, { kind: 'delay', ms: 1500 });
-    await newSessionObject(1);
-    await settleRoot(200);
-    await newSessionObject(2);
-    await waitFor(() => expect(screen.queryByText(LOADING_LINE)).toBeNull(), { timeout: 5000 });
+    const loads = watchRequests(ENTRIES);
+    try {
+      await server.backend.fault(`GET ${ENTRIES}`, 'hold');
+      await newSessionObject(1);
+      await server.backend.whenHeld(`GET ${ENTRIES}`);
+      await newSessionObject(2);
+      await waitUntilGone(() => screen.queryByText(LOADING_LINE));
 
-    // The slow first load reads the list only now, after the story left it.
-    await trashStory(server.client, story.id, new Date());
-    await settleRoot(1800);
+      // The held first load reads the list only now, after the story left it.
+      await trashStory(server.client, story.id, new Date());
+      expect(await server.backend.release(`GET ${ENTRIES}`)).toBe(1);
+      await loads.settled();
+    } finally {
+      loads.stop();
+    }
     expect(screen.getByText('First story')).toBeTruthy();
     expect(screen.queryByText(LOADING_LINE)).toBeNull();
     expect(screen.queryByText('이야기를 불러올 수 없어요')).toBeNull();
@@ -108,7 +121,7 @@ describe('the entry list', () => {
     expect(await findText('Saved story')).toBeTruthy();
     expect(screen.getByText('Older story')).toBeTruthy();
     await waitFor(async () => expect(await entryLoads()).toBeGreaterThan(loadsBeforeSave), { timeout: 5000 });
-    await waitFor(() => expect(screen.queryByText(LOADING_LINE)).toBeNull(), { timeout: 5000 });
+    await waitUntilGone(() => screen.queryByText(LOADING_LINE), { timeout: 5000 });
     expect(screen.getByText('Saved story')).toBeTruthy();
   });
 

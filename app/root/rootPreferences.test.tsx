@@ -6,6 +6,7 @@ import { useTestBackend } from '../../backend/testing/testBackend';
 import { keyValueStore } from '../../platform';
 import { THEME_STORAGE_KEY } from '../preferences';
 import { clientElsewhere, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
+import { waitUntilGone } from '../../ui/testing/waitUntilGone';
 
 jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
@@ -81,7 +82,7 @@ test('a toggle made while the sign-in sync reads the row wins over the row', asy
   await signedOutDeviceWithTheme('light');
   await server.backend.fault(`GET ${PREFERENCES}`, { kind: 'delay', ms: 800 }, { times: 2 });
   await signIn(user);
-  await waitFor(() => expect(screen.queryByRole('button', { name: '로그인' })).toBeNull());
+  await waitUntilGone(() => screen.queryByRole('button', { name: '로그인' }));
   fireEvent.press(screen.getByRole('button', { name: themeControl('라이트') }));
   expect(screen.getByRole('button', { name: themeControl('다크') })).toBeTruthy();
 

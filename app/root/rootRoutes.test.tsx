@@ -6,7 +6,9 @@ import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 import { AccountSessionChangedError } from '../../backend';
 import * as accountAuth from '../../backend/accountAuth';
 import { useTestBackend } from '../../backend/testing/testBackend';
-import { findSignedInHome, findText, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
+import { advanceClock, findSignedInHome, findText, finishFirstRun, onFakeClock, settleRoot, startApp } from './testing/rootHarness';
+import { ARCHIVE_INTERLUDE_MS } from './useArchiveInterlude';
+import { waitUntilGone } from '../../ui/testing/waitUntilGone';
 
 jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
@@ -103,7 +105,7 @@ describe('routes and the back button', () => {
     fireEvent.press(screen.getByRole('tab', { name: /프로필/ }));
     expect(await findText('로그아웃')).toBeTruthy();
     expect(await pressBack()).toBe(true);
-    await waitFor(() => expect(screen.queryByText('로그아웃')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('로그아웃'));
     expect(await pressBack()).toBe(false);
   });
 
@@ -135,9 +137,17 @@ describe('the archive interlude', () => {
     expect(screen.getByDisplayValue('To my daughter')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'story tab' }));
-    fireEvent.press(await screen.findByRole('button', { name: '저장하지 않고 나가기' }));
-    expect(await screen.findByLabelText(INTERLUDE)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByLabelText(INTERLUDE)).toBeNull(), { timeout: 4000 });
+    const leave = await screen.findByRole('button', { name: '저장하지 않고 나가기' });
+    await onFakeClock(async () => {
+      await act(async () => {
+        fireEvent.press(leave);
+      });
+      expect(screen.getByLabelText(INTERLUDE)).toBeTruthy();
+      await advanceClock(ARCHIVE_INTERLUDE_MS - 1);
+      expect(screen.getByLabelText(INTERLUDE)).toBeTruthy();
+      await advanceClock(1);
+      expect(screen.queryByLabelText(INTERLUDE)).toBeNull();
+    });
     expect(screen.getByRole('tab', { name: /내 이야기/, selected: true })).toBeTruthy();
   });
 
@@ -145,12 +155,20 @@ describe('the archive interlude', () => {
     await server.signedInUser();
     await startApp();
     fireEvent.press(await screen.findByRole('tab', { name: /유산/ }));
-    fireEvent.press(await screen.findByRole('button', { name: 'story tab' }));
-    expect(await screen.findByLabelText(INTERLUDE)).toBeTruthy();
-    expect(await pressBack()).toBe(true);
-    expect(await findText('legacy draft')).toBeTruthy();
-    await settleRoot(2300);
-    expect(screen.getByText('legacy draft')).toBeTruthy();
+    const storyTab = await screen.findByRole('button', { name: 'story tab' });
+    await onFakeClock(async () => {
+      await act(async () => {
+        fireEvent.press(storyTab);
+      });
+      expect(screen.getByLabelText(INTERLUDE)).toBeTruthy();
+      await advanceClock(ARCHIVE_INTERLUDE_MS / 2);
+      expect(await pressBack()).toBe(true);
+      expect(screen.getByText('legacy draft')).toBeTruthy();
+      // The stopped interlude never opens the archive later.
+      await advanceClock(ARCHIVE_INTERLUDE_MS * 2);
+      expect(screen.getByText('legacy draft')).toBeTruthy();
+      expect(screen.queryByLabelText(INTERLUDE)).toBeNull();
+    });
   });
 });
 
@@ -176,7 +194,7 @@ describe('the administrator gates', () => {
     expect(screen.getByDisplayValue('Half a letter', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'enrol this device' }));
-    await waitFor(() => expect(screen.queryByTestId('admin-covered-screen', { includeHiddenElements: true })).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('admin-covered-screen', { includeHiddenElements: true }));
     expect(screen.getByDisplayValue('Half a letter')).toBeTruthy();
   });
 

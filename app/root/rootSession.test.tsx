@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as accountAuth from '../../backend/accountAuth';
 import { useTestBackend } from '../../backend/testing/testBackend';
 import { finishFirstRun, findText, settleRoot, SPLASH_LABEL, startApp } from './testing/rootHarness';
+import { waitUntilGone } from '../../ui/testing/waitUntilGone';
 
 jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
@@ -199,5 +200,5 @@ test('a deletion the server refused leaves the user signed in, and the settings 
 
 test('the splash label is the one the harness waits for', async () => {
   await startApp({ waitForSession: false });
-  await waitFor(() => expect(screen.queryByLabelText(SPLASH_LABEL)).toBeNull(), { timeout: 10_000 });
+  await waitUntilGone(() => screen.queryByLabelText(SPLASH_LABEL), { timeout: 10_000 });
 });

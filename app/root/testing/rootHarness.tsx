@@ -7,6 +7,7 @@ import { type AppLanguage, LANGUAGE_STORAGE_KEY } from '../../../i18n';
 import { keyValueStore } from '../../../platform';
 import { App } from '../../App';
 import { APP_GUIDE_COMPLETED_KEY, LANGUAGE_SETUP_COMPLETED_KEY } from '../../preferences';
+import { waitUntilGone } from '../../../ui/testing/waitUntilGone';
 
 // Drives the whole root as the app starts it. The splash's 1,800 ms pass on a
 // fake clock; everything after runs on real timers, so answers of the local
@@ -49,9 +50,74 @@ export async function startApp(options: { waitForSession?: boolean } = {}) {
   });
   jest.useRealTimers();
   if (options.waitForSession !== false) {
-    await waitFor(() => expect(screen.queryByLabelText(SPLASH_LABEL)).toBeNull(), { timeout: 10_000 });
+    await waitUntilGone(() => screen.queryByLabelText(SPLASH_LABEL), { timeout: 10_000 });
   }
   return result;
+}
+
+/**
+ * Runs `work` with the app's timers on a fake clock, for behaviour that is
+ * timed (an interlude, a countdown): the test moves the clock with
+ * `advanceClock` instead of waiting for real time a busy machine overruns.
+ * Node's own scheduling and Date stay real, so answers still arrive.
+ */
+export async function onFakeClock<T>(work: () => Promise<T>): Promise<T> {
+  jest.useFakeTimers({ doNotFake: [...SPLASH_CLOCK.doNotFake] });
+  try {
+    return await work();
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+/** Moves the fake clock of `onFakeClock` on, inside act. */
+export async function advanceClock(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+export type RequestWatch = {
+  /** Requests sent so far whose URL contains the watched text. */
+  count(): number;
+  /** Resolves once every watched request has been answered and its body read, and the root has taken it in. */
+  settled(): Promise<void>;
+  stop(): void;
+};
+
+/**
+ * Follows the app's requests to one path, so a test waits for the answers
+ * themselves instead of a fixed time that a busy machine overruns.
+ */
+export function watchRequests(urlPart: string): RequestWatch {
+  const pending: Array<Promise<unknown>> = [];
+  const realFetch = globalThis.fetch;
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (!url.includes(urlPart)) return realFetch(input, init);
+    let bodyRead: () => void = () => undefined;
+    pending.push(new Promise<void>((resolve) => (bodyRead = resolve)));
+    try {
+      const response = await realFetch(input, init);
+      const text = response.text.bind(response);
+      response.text = () => text().finally(bodyRead);
+      return response;
+    } catch (error) {
+      bodyRead();
+      throw error;
+    }
+  });
+  return {
+    count: () => pending.length,
+    async settled() {
+      for (let seen = 0; seen < pending.length; seen = pending.length) await Promise.all(pending.slice(seen));
+      // What the root does with an answer runs on promises: a few turns let it land.
+      await act(async () => {
+        for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+      });
+    },
+    stop: () => spy.mockRestore(),
+  };
 }
 
 /** Waits for a text on screen, with room for a round trip to the backend. */
@@ -85,7 +151,8 @@ export async function findSignedInHome(): Promise<void> {
   await waitFor(
     () => {
       expect(screen.getByRole('button', { name: '이야기 남기기' })).toBeTruthy();
-      expect(screen.queryByRole('button', { name: '로그인' })).toBeNull();
+      // Thrown by hand: a failed toBeNull prints the whole element tree each try.
+      if (screen.queryByRole('button', { name: '로그인' }) !== null) throw new Error('the sign-in button is still shown');
     },
     { timeout: 10_000 },
   );
