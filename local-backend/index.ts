@@ -52,7 +52,7 @@ export interface LocalBackendOptions {
   testControls?: boolean;
   /** Echo the server's log to this process's stderr; default: only when LOCAL_BACKEND_DEBUG is set. */
   verbose?: boolean;
-  /** Give up starting after this long; default 30 s. */
+  /** Give up starting after this long; default `BACKEND_START_TIMEOUT_MS`. */
   startTimeoutMs?: number;
 }
 
@@ -100,6 +100,13 @@ export interface LocalBackend {
 }
 
 const ROOT = resolve(__dirname, '..');
+/**
+ * How long a start may take. About a second on a quiet machine; on one shared
+ * with other full test runs, starting the embedded database can take minutes,
+ * and a test file that gave up then would fail for nothing. Hooks that start
+ * a backend give it as their own timeout.
+ */
+export const BACKEND_START_TIMEOUT_MS = 240_000;
 // Taken before a test can fake the clock, so waiting for a held request goes
 // on while the test moves a fake one.
 const realSetTimeout = globalThis.setTimeout;
@@ -172,7 +179,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   let ready: ReadyLine;
   try {
-    ready = await waitForReady(child, options.startTimeoutMs ?? 30_000, verbose);
+    ready = await waitForReady(child, options.startTimeoutMs ?? BACKEND_START_TIMEOUT_MS, verbose);
   } catch (error) {
     child.kill('SIGKILL');
     await exited;

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -55,6 +56,96 @@ describe('the gate in front of every service', () => {
     expect((await call('/auth/v1/token?grant_type=password', { method: 'POST', body: '{not json' })).status).toBe(400);
     expect((await call('/nowhere')).status).toBe(404);
     expect((await call('/functions/v1/delete-account', { method: 'POST', body: '[', token: 'x.y.z' })).status).toBe(400);
+    expect((await call('/auth/v1/settings')).status).toBe(200);
+  });
+});
+
+describe('bad input', () => {
+  const NUL = '\u0000';
+  /** A JSON text `levels` arrays deep, written out directly: a value that deep would overflow JSON.stringify. */
+  const deep = (levels: number): string => `${'['.repeat(levels - 1)}"x"${']'.repeat(levels - 1)}`;
+
+  test.each([
+    ['sign-in', '/auth/v1/token?grant_type=password', () => ({ email: `a${NUL}@example.com`, password: 'secret-123' }), 'validation_failed'],
+    ['sign-up', '/auth/v1/signup', () => ({ email: 'nul@example.com', password: `secret${NUL}123` }), 'validation_failed'],
+    ['recover', '/auth/v1/recover', () => ({ email: `r${NUL}@example.com` }), 'validation_failed'],
+    ['a member name', '/auth/v1/signup', () => ({ email: 'name@example.com', password: 'secret-123', data: { [`a${NUL}`]: 1 } }), 'validation_failed'],
+  ])('a NUL byte in %s answers 400 in the auth shape', async (_label, path, body, code) => {
+    const answer = await call(path, { method: 'POST', body: JSON.stringify(body()) });
+    expect(answer).toMatchObject({ status: 400, body: { code: 400, error_code: code, msg: expect.stringContaining('NUL') } });
+  });
+
+  test('a NUL byte in user metadata, a story, storage prefixes or path lists answers 400, never 500', async () => {
+    const { accessToken, userId } = await signedInClient(backend, freshEmail());
+    const metadata = await call('/auth/v1/user', { method: 'PUT', token: accessToken, body: JSON.stringify({ data: { display_name: `Ana${NUL}` } }) });
+    expect(metadata).toMatchObject({ status: 400, body: { error_code: 'validation_failed' } });
+    const row = await call('/rest/v1/user_preferences', { method: 'POST', token: accessToken, body: JSON.stringify({ user_id: userId, theme: `dark${NUL}` }) });
+    expect(row).toMatchObject({ status: 400, body: { code: '22P05', message: 'unsupported Unicode escape sequence' } });
+    const filter = await call(`/rest/v1/user_preferences?theme=eq.a%00b`, { token: accessToken });
+    expect(filter).toMatchObject({ status: 400, body: { code: '22P05' } });
+    for (const [path, body] of [
+      ['/storage/v1/object/profile-photos', { prefixes: [`${userId}/a${NUL}.jpg`] }],
+      ['/storage/v1/object/list/profile-photos', { prefix: `${userId}${NUL}` }],
+      ['/storage/v1/object/sign/profile-photos', { expiresIn: 60, paths: [`${userId}/a${NUL}.jpg`] }],
+    ] as const) {
+      const answer = await call(path, { method: path.includes('list') || path.includes('sign') ? 'POST' : 'DELETE', token: accessToken, body: JSON.stringify(body) });
+      expect({ path, status: answer.status, error: (answer.body as { error?: string }).error }).toEqual({ path, status: 400, error: 'InvalidRequest' });
+    }
+    expect((await call('/auth/v1/settings')).status).toBe(200);
+  });
+
+  test.each([
+    ['auth', '/auth/v1/signup', { code: 400, error_code: 'validation_failed' }],
+    ['rest', '/rest/v1/rpc/is_current_user_admin', { code: 'PGRST102' }],
+    ['storage', '/storage/v1/object/list/profile-photos', { statusCode: '400', error: 'InvalidRequest' }],
+    ['functions', '/functions/v1/delete-account', { code: 'INVALID_REQUEST' }],
+  ])('JSON nested deeper than 64 levels answers 400 on %s', async (_label, path, shape) => {
+    const { accessToken } = await signedInClient(backend, freshEmail());
+    const answer = await call(path, { method: 'POST', token: accessToken, body: `{"email":"deep@example.com","nested":${deep(100_000)}}` });
+    expect(answer).toMatchObject({ status: 400, body: shape });
+    const within = await call('/rest/v1/rpc/is_current_user_admin', { method: 'POST', token: accessToken, body: JSON.stringify({}) });
+    expect(within.status).toBe(200);
+  });
+
+  test('64 levels are still accepted', async () => {
+    const answer = await call('/auth/v1/signup', { method: 'POST', body: `{"email":"${freshEmail()}","password":"secret-123","data":{"deep":${deep(62)}}}` });
+    expect(answer.status).toBe(200);
+  });
+});
+
+describe('sizes', () => {
+  /** Sends the head of a request only, declaring `length` bytes, and waits for whatever the server answers. */
+  function headOnly(path: string, length: number, extraHeaders: Record<string, string> = {}): Promise<{ status: number; sentBody: boolean }> {
+    const url = new URL(backend.url);
+    return new Promise((resolve, reject) => {
+      const req = httpRequest({
+        host: url.hostname,
+        port: url.port,
+        method: 'POST',
+        path,
+        headers: { apikey: backend.publishableKey, 'content-type': 'application/json', 'content-length': String(length), ...extraHeaders },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve({ status: res.statusCode ?? 0, sentBody: false });
+        req.destroy();
+      });
+      req.on('error', reject);
+      req.flushHeaders();
+    });
+  }
+
+  test.each([
+    ['a JSON route', '/auth/v1/signup', 2 * 1024 * 1024],
+    ['an upload', '/storage/v1/object/profile-photos/x/big.jpg', 11 * 1024 * 1024],
+  ])('a declared length over the limit on %s answers 413 before any body is sent', async (_label, path, length) => {
+    expect((await headOnly(path, length)).status).toBe(413);
+    expect((await headOnly(path, length, { expect: '100-continue' })).status).toBe(413);
+  });
+
+  test('headers over the limit answer 431', async () => {
+    const answer = await fetch(`${backend.url}/auth/v1/settings`, { headers: { apikey: backend.publishableKey, 'x-padding': 'x'.repeat(20_000) } });
+    expect(answer.status).toBe(431);
     expect((await call('/auth/v1/settings')).status).toBe(200);
   });
 });

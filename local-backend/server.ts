@@ -9,7 +9,7 @@ import type { ServerContext } from './context';
 import { CONTROL_PREFIX, CONTROL_TOKEN_HEADER, handleControl } from './controls';
 import { openDatabase } from './database';
 import { handleFunction, loadFunctions } from './functions';
-import { BadJson, bearerToken, BodyTooLarge, header, JSON_LIMIT_BYTES, OBJECT_LIMIT_BYTES, parseJson, readBody, type Reply } from './http';
+import { BadInput, BadJson, bearerToken, BodyTooLarge, declaresTooMuch, DRAIN_LIMIT_BYTES, refuseNul, header, JSON_LIMIT_BYTES, OBJECT_LIMIT_BYTES, parseJson, readBody, type Reply } from './http';
 import { handleRest, restError } from './rest';
 import { loadSchemaCache } from './schemaCache';
 import { loadOrCreateSecrets } from './secrets';
@@ -141,6 +141,23 @@ async function controlAnswer(ctx: ServerContext, req: IncomingMessage, method: s
   return handleControl(ctx, method, path, parseJson(await readBody(req, JSON_LIMIT_BYTES)));
 }
 
+function bodyLimit(prefix: Prefix, path: string): number {
+  return prefix === 'storage' && /^\/storage\/v1\/object\/(?!sign\/|list\/)/.test(path) ? OBJECT_LIMIT_BYTES : JSON_LIMIT_BYTES;
+}
+
+function badInputReply(prefix: Prefix, error: BadInput): Reply {
+  if (prefix === 'rest') {
+    return error.reason === 'nul'
+      ? restError(400, '22P05', 'unsupported Unicode escape sequence', '\\u0000 cannot be converted to text.')
+      : restError(400, 'PGRST102', error.message);
+  }
+  const code = prefix === 'auth' ? 'validation_failed' : prefix === 'storage' ? 'InvalidRequest' : 'INVALID_REQUEST';
+  return serviceError(prefix, 400, code, error.message);
+}
+
+/** Headers past this size are answered 431 by the HTTP parser itself. */
+const HEADER_LIMIT_BYTES = 16 * 1024;
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   if (options.testControls && !options.controlToken) throw new Error('the control routes need a control token');
   const secrets = loadOrCreateSecrets(options.dataDir);
@@ -175,7 +192,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   async function route(req: IncomingMessage, method: string, path: string, query: URLSearchParams, prefix: Prefix): Promise<Reply> {
-    const limit = prefix === 'storage' && /^\/storage\/v1\/object\/(?!sign\/|list\/)/.test(path) ? OBJECT_LIMIT_BYTES : JSON_LIMIT_BYTES;
+    const limit = bodyLimit(prefix, path);
     const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req, limit);
     switch (prefix) {
       case 'auth':
@@ -202,10 +219,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const path = queryAt < 0 ? target : target.slice(0, queryAt);
     const query = new URLSearchParams(queryAt < 0 ? '' : target.slice(queryAt + 1));
     const prefix = prefixOf(path);
-    const control = options.testControls && path.startsWith(`${CONTROL_PREFIX}/`);
-    const cors = control ? {} : corsHeaders(req);
     let reply: Reply;
     let drop = false;
+    let drainAfterReply = false;
+    try {
+      // The query and the path reach the database as text, which cannot hold NUL.
+      refuseNul([...query.entries()].flat().join('&'));
+      // Storage refuses control characters in keys with its own error.
+      if (prefix !== 'storage' && /%00/i.test(path)) refuseNul('\u0000');
+    } catch (error) {
+      reply = badInputReply(prefix, error as BadInput);
+      ctx.state.noteRequest({ method, path, query: redactQuery(query), status: reply.status, at: new Date().toISOString() });
+      send(res, { ...reply, headers: { ...corsHeaders(req), ...reply.headers } });
+      return;
+    }
+    const control = options.testControls && path.startsWith(`${CONTROL_PREFIX}/`);
+    const cors = control ? {} : corsHeaders(req);
     try {
       if (control) {
         reply =
@@ -237,8 +266,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     } catch (error) {
       if (error instanceof BodyTooLarge) {
         reply = serviceError(prefix, 413, prefix === 'storage' ? 'Payload too large' : 'request_too_large', `The request body is over the limit of ${error.limit} bytes`);
+        if (error.beforeReading) drainAfterReply = true;
         // The rest of the body is never read, so this connection cannot be reused.
-        reply.headers = { ...reply.headers, connection: 'close' };
+        else reply.headers = { ...reply.headers, connection: 'close' };
+      } else if (error instanceof BadInput) {
+        reply = badInputReply(prefix, error);
       } else if (error instanceof BadJson) {
         reply = prefix === 'rest' ? restError(400, 'PGRST102', 'Empty or invalid json') : serviceError(prefix, 400, 'bad_json', 'The request body is not valid JSON');
       } else {
@@ -253,14 +285,32 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     send(res, { ...reply, headers: { ...cors, ...reply.headers } });
+    if (drainAfterReply) {
+      // Answered before the body came: what still arrives is thrown away, so
+      // a sender still busy with it reads the answer instead of a reset.
+      let drained = 0;
+      req.on('data', (chunk: Buffer) => {
+        drained += chunk.length;
+        if (drained > DRAIN_LIMIT_BYTES) req.socket.destroy();
+      });
+      req.resume();
+    }
   }
 
-  const server = createServer((req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
     answer(req, res).catch((error) => {
       options.log(`answer failed: ${String(error)}`);
       if (!res.headersSent) send(res, { status: 500, body: { error: 'internal_error' } });
       else res.destroy();
     });
+  };
+  const server = createServer({ maxHeaderSize: HEADER_LIMIT_BYTES }, handle);
+  // A sender that waits for "100 Continue" before an oversized body is told 413 instead.
+  server.on('checkContinue', (req, res) => {
+    const target = req.url ?? '/';
+    const path = target.split('?')[0];
+    if (!declaresTooMuch(req, bodyLimit(prefixOf(path), path))) res.writeContinue();
+    handle(req, res);
   });
   server.keepAliveTimeout = 5000;
   await new Promise<void>((resolve, reject) => {

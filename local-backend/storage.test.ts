@@ -155,3 +155,73 @@ describe('malformed storage requests', () => {
     expect((await alice.client.storage.from('entry-images').list(alice.userId)).error).toBeNull();
   });
 });
+
+describe('keys a URL would split, and what a browser would run', () => {
+  test.each([
+    ['a question mark', 'why?.jpg'],
+    ['a hash', 'no#1.jpg'],
+    ['a percent sign', '100%.jpg'],
+    ['an encoded-looking name', 'a%3Fb.jpg'],
+    ['all of them in a folder', 'a?b/#c%d.jpg'],
+  ])('a key with %s works through a signed link, one or many', async (_label, name) => {
+    const key = `${alice.userId}/${name}`;
+    const encoded = key.split('/').map(encodeURIComponent).join('/');
+    const bucket = alice.client.storage.from('profile-photos');
+    expect((await bucket.upload(encoded, PHOTO, { contentType: 'image/jpeg', upsert: true })).error).toBeNull();
+
+    const one = await bucket.createSignedUrl(encoded, 60);
+    expect(one.error).toBeNull();
+    const read = await fetch(one.data!.signedUrl);
+    expect(read.status).toBe(200);
+    expect(Buffer.from(await read.arrayBuffer())).toEqual(PHOTO);
+
+    const many = await bucket.createSignedUrls([key], 60);
+    expect(many.data?.[0]).toMatchObject({ error: null, path: key });
+    expect((await fetch(many.data![0].signedUrl!)).status).toBe(200);
+
+    // The bare link as the server gave it works too, without the library's re-encoding.
+    const bare = await fetch(`${backend.url}/storage/v1/object/sign/profile-photos/${encoded}`, {
+      method: 'POST',
+      headers: { apikey: backend.publishableKey, authorization: `Bearer ${alice.accessToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ expiresIn: 60 }),
+    });
+    const { signedURL } = (await bare.json()) as { signedURL: string };
+    expect((await fetch(`${backend.url}/storage/v1${signedURL}`)).status).toBe(200);
+  });
+
+  test('a signed link for one key opens no other, however it is encoded', async () => {
+    const bucket = alice.client.storage.from('profile-photos');
+    await bucket.upload(`${alice.userId}/a.jpg`, PHOTO, { contentType: 'image/jpeg', upsert: true });
+    await bucket.upload(`${alice.userId}/${encodeURIComponent('a%2Ejpg')}`, Buffer.from('other'), { contentType: 'image/jpeg', upsert: true });
+    const signed = (await bucket.createSignedUrl(`${alice.userId}/a.jpg`, 60)).data!.signedUrl;
+    const token = new URL(signed).searchParams.get('token');
+    // Decoded twice this path is the signed key again: the link still opens only that object.
+    const recoded = await fetch(`${backend.url}/storage/v1/object/sign/profile-photos/${alice.userId}/a%252Ejpg?token=${token}`);
+    expect(Buffer.from(await recoded.arrayBuffer())).toEqual(PHOTO);
+    const other = await fetch(`${backend.url}/storage/v1/object/sign/profile-photos/${alice.userId}/b.jpg?token=${token}`);
+    expect(other.status).toBe(400);
+  });
+
+  test.each([
+    ['text/html', true],
+    ['image/svg+xml', true],
+    ['text/javascript', true],
+    ['application/javascript; charset=utf-8', true],
+    ['application/xhtml+xml', true],
+    ['image/jpeg', false],
+    ['audio/mp4', false],
+  ])('an object stored as %s is served with nosniff; as an attachment: %s', async (type, attachment) => {
+    const key = `${alice.userId}/served-${type.replace(/\W+/g, '-')}`;
+    const bucket = alice.client.storage.from('profile-photos');
+    expect((await bucket.upload(key, Buffer.from('<script>alert(1)</script>'), { contentType: type, upsert: true })).error).toBeNull();
+    const read = await fetch((await bucket.createSignedUrl(key, 60)).data!.signedUrl);
+    expect(read.status).toBe(200);
+    expect(read.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(read.headers.get('content-disposition')).toBe(attachment ? 'attachment' : null);
+    const downloaded = await fetch(`${backend.url}/storage/v1/object/authenticated/profile-photos/${key}`, {
+      headers: { apikey: backend.publishableKey, authorization: `Bearer ${alice.accessToken}` },
+    });
+    expect(downloaded.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(downloaded.headers.get('content-disposition')).toBe(attachment ? 'attachment' : null);
+  });
+});

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { resolveCaller, SERVICE_CALLER, type ServerContext } from './context';
 import { quoteIdent, type Caller, type Tx } from './database';
-import { header, isRecord, json, OBJECT_LIMIT_BYTES, type Reply } from './http';
+import { checkJsonValue, header, isRecord, json, OBJECT_LIMIT_BYTES, type Reply } from './http';
 import { nowSeconds, signJwt, verifyJwt } from './jwt';
 
 // /storage/v1: private buckets whose object rows carry the access rules; the
@@ -218,7 +218,9 @@ async function visibleObject(ctx: ServerContext, caller: Caller, bucket: string,
 function signedPath(ctx: ServerContext, bucket: string, key: string, expiresIn: number): string {
   const iat = nowSeconds();
   const token = signJwt({ url: `${bucket}/${key}`, iat, exp: iat + expiresIn }, ctx.secrets.jwtSecret);
-  return `/object/sign/${bucket}/${key}?token=${token}`;
+  // Each segment encoded, so a key with "?", "#" or "%" stays one path.
+  const encoded = key.split('/').map(encodeURIComponent).join('/');
+  return `/object/sign/${bucket}/${encoded}?token=${token}`;
 }
 
 function readExpiresIn(body: unknown): number {
@@ -281,11 +283,21 @@ function objectInfo(row: ObjectRow): Record<string, unknown> {
   };
 }
 
+// Types a browser renders or runs as part of our origin; served as a download instead.
+const ACTIVE_TYPES = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml|text\/javascript|application\/(x-)?javascript|application\/ecmascript|text\/ecmascript|text\/jscript|application\/wasm|multipart\/x-mixed-replace)\b/i;
+
 function bytesReply(ctx: ServerContext, row: ObjectRow, cacheControl = 'private, max-age=3600'): Reply {
   const file = objectFile(ctx, row.id);
   if (!existsSync(file)) fail(404, 'not_found', 'Object not found');
   const type = typeof row.metadata.mimetype === 'string' ? row.metadata.mimetype : 'application/octet-stream';
-  return { status: 200, headers: { 'content-type': type, 'cache-control': cacheControl }, raw: readFileSync(file) };
+  const headers: Record<string, string> = {
+    'content-type': type,
+    'cache-control': cacheControl,
+    // The stored type is the uploader's word: the browser must not guess another.
+    'x-content-type-options': 'nosniff',
+  };
+  if (ACTIVE_TYPES.test(type.trim())) headers['content-disposition'] = 'attachment';
+  return { status: 200, headers, raw: readFileSync(file) };
 }
 
 /** Reading from a public bucket needs no key: anyone with the address may. */
@@ -308,16 +320,37 @@ export async function readPublic(ctx: ServerContext, rawPath: string): Promise<R
   }
 }
 
+/**
+ * The key a signed link names, if it is the one its token was made for. The
+ * client library runs `encodeURI` over the link it is given, which encodes
+ * our "%" once more: a path that matches only after a second decoding is
+ * the same link. The token names one object, so no other can be reached.
+ */
+function signedKey(bucket: string, segments: string[], signedFor: unknown): string | undefined {
+  const once = checkKey(decodeSegments(segments));
+  if (signedFor === `${bucket}/${once}`) return once;
+  let twice: string;
+  try {
+    twice = once
+      .split('/')
+      .map((segment) => decodeURIComponent(segment))
+      .join('/');
+  } catch {
+    return undefined;
+  }
+  return signedFor === `${bucket}/${twice}` ? checkKey(twice) : undefined;
+}
+
 /** Reading through a signed link needs no key: the token is the permission. */
 export async function readSigned(ctx: ServerContext, rawPath: string, query: URLSearchParams): Promise<Reply> {
   try {
     const [, , bucket, ...rest] = splitPath(rawPath);
-    const key = checkKey(decodeSegments(rest));
     const verified = verifyJwt<{ url?: string; exp?: number }>(query.get('token') ?? '', ctx.secrets.jwtSecret, nowSeconds());
     if (!verified.ok) {
       return storageError(400, 'InvalidJWT', verified.reason === 'expired' ? 'jwt expired' : 'invalid signature');
     }
-    if (verified.claims.url !== `${bucket}/${key}`) return storageError(400, 'InvalidSignature', 'The signature does not match this object');
+    const key = signedKey(bucket, rest, verified.claims.url);
+    if (key === undefined) return storageError(400, 'InvalidSignature', 'The signature does not match this object');
     const row = await visibleObject(ctx, SERVICE_CALLER, bucket, key);
     if (!row) fail(404, 'not_found', 'Object not found');
     return bytesReply(ctx, row);
@@ -596,11 +629,14 @@ export async function handleStorage(ctx: ServerContext, r: StorageRequest): Prom
 }
 
 function parseBody(body: Buffer): unknown {
+  let value: unknown;
   try {
-    return body.length ? JSON.parse(body.toString('utf8')) : undefined;
+    value = body.length ? JSON.parse(body.toString('utf8')) : undefined;
   } catch {
     return fail(400, 'InvalidRequest', 'The body is not valid JSON');
   }
+  checkJsonValue(value);
+  return value;
 }
 
 /** Removes every object of one owner's folders, rows and bytes (account deletion). */
