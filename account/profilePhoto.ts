@@ -1,8 +1,10 @@
 import { createRequestId, ensureActiveSession, supabase, withRpcDeadline } from '../backend';
+import { isImageBytes } from './photoBytes';
 import { readPhotoBytes } from './readPhotoBytes';
 
 export const PROFILE_PHOTO_BUCKET = 'profile-photos';
 export const PROFILE_PHOTO_LINK_SECONDS = 3600;
+export const NOT_A_PHOTO_MESSAGE = '이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
@@ -51,6 +53,8 @@ export async function uploadProfilePhoto(
   const { extension, contentType } = profilePhotoFile(fileUri);
   const path = profilePhotoPath(userId, extension);
   const bytes = await readPhotoBytes(fileUri);
+  // Stored as it is, another file would be a broken photo reported as saved.
+  if (!isImageBytes(bytes)) throw new Error(NOT_A_PHOTO_MESSAGE);
   const session = await ensureActiveSession(userId);
   // The bearer is the expected user's own, whatever the client's session
   // becomes while the bytes are on the wire.

@@ -1,6 +1,8 @@
 import '../backend/testing/nodeRuntime';
 
-import { getProfilePhotoUrl, uploadProfilePhoto } from './profilePhoto';
+import { translate } from '../i18n';
+import { getProfilePhotoUrl, NOT_A_PHOTO_MESSAGE, uploadProfilePhoto } from './profilePhoto';
+import { readPhotoBytes } from './readPhotoBytes';
 import { profileProblem, saveProfile } from './profileSave';
 import { settle, type TestUser, useAccountBackend } from './testing/wire';
 
@@ -102,6 +104,38 @@ describe('uploadProfilePhoto', () => {
     await expect(uploadProfilePhoto(user.id, PICKED)).rejects.toMatchObject({ message: 'new row violates row-level security policy' });
     await settle(100);
     expect(await test_.countRequests('DELETE', '/storage/v1/object/profile-photos')).toBe(0);
+  });
+});
+
+describe('a picked file that is no image', () => {
+  const pickedBytes = readPhotoBytes as jest.MockedFunction<typeof readPhotoBytes>;
+  const HTML = new TextEncoder().encode('<!doctype html><script>alert(1)</script>');
+
+  test('is refused before anything is uploaded, and the profile keeps its photo', async () => {
+    const old = await existingPhoto();
+    pickedBytes.mockResolvedValueOnce(HTML);
+    await expect(saveProfile(request({ kind: 'picked', uri: 'blob:http://localhost/photo.jpg' }, old))).rejects.toThrow(NOT_A_PHOTO_MESSAGE);
+    expect(await storedPhotos()).toEqual([old]);
+    expect(await test_.countRequests('POST', `/storage/v1/object/profile-photos/${user.id}`)).toBe(0);
+    expect((await metadata()).display_name).toBe('예전 이름');
+  });
+
+  test('a GIF under a .jpg name stays accepted and is uploaded as a jpg', async () => {
+    pickedBytes.mockResolvedValueOnce(new Uint8Array([...'GIF89a'].map((c) => c.charCodeAt(0))));
+    const path = await uploadProfilePhoto(user.id, 'blob:http://localhost/animated.jpg');
+    expect(path).toMatch(/\.jpg$/);
+    expect(await storedPhotos()).toEqual([path]);
+  });
+
+  test.each([
+    ['ko', '이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.'],
+    ['en', 'This file is not a photo. Please choose a photo file.'],
+    ['ja', 'このファイルは写真ではありません。写真ファイルを選んでください。'],
+    ['es', 'Este archivo no es una foto. Elige un archivo de foto.'],
+    ['it', 'Questo file non è una foto. Scegli un file di foto.'],
+    ['id', 'File ini bukan foto. Pilih file foto.'],
+  ] as const)('its message reads in %s as %j', (language, text) => {
+    expect(translate(language, NOT_A_PHOTO_MESSAGE)).toBe(text);
   });
 });
 

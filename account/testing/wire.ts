@@ -2,7 +2,7 @@ import { createClient, type Session, type SupabaseClient } from '@supabase/supab
 import WebSocket from 'ws';
 
 import { startTestBackend } from '../../backend/testing/testBackend';
-import type { LocalBackendOptions } from '../../local-backend';
+import { BACKEND_START_TIMEOUT_MS, type LocalBackendOptions } from '../../local-backend';
 
 // The account tests that cross the wire run the app's real client against the
 // local backend, through the backend's own test stand-in. A test file starts
@@ -108,7 +108,7 @@ export function useAccountBackend(options: LocalBackendOptions = {}): AccountBac
   let started: AccountBackend | undefined;
   beforeAll(async () => {
     started = await startAccountBackend(options);
-  }, 60_000);
+  }, BACKEND_START_TIMEOUT_MS);
   afterAll(async () => {
     await started?.stop();
   });

@@ -175,6 +175,22 @@ const SAFETY_ROWS: readonly (readonly [key: string, texts: SafetyTexts])[] = [
       'Запланировать',
     ],
   ],
+  // A file picked as the profile photo that is no image.
+  [
+    '이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.',
+    [
+      'This file is not a photo. Please choose a photo file.',
+      'このファイルは写真ではありません。写真ファイルを選んでください。',
+      '此文件不是照片。请选择照片文件。',
+      'Este archivo no es una foto. Elige un archivo de foto.',
+      'Ce fichier n’est pas une photo. Choisissez un fichier photo.',
+      'Diese Datei ist kein Foto. Bitte wähle eine Fotodatei.',
+      'Este arquivo não é uma foto. Escolha um arquivo de foto.',
+      'यह फ़ाइल फ़ोटो नहीं है। कृपया फ़ोटो फ़ाइल चुनें।',
+      'هذا الملف ليس صورة. يُرجى اختيار ملف صورة.',
+      'Этот файл не является фотографией. Выберите файл с фотографией.',
+    ],
+  ],
   // Stories changed elsewhere and unverified photos. Spanish shows its own catalog's wording for these two.
   [
     '사진 확인이 끝나지 않아 저장하지 않았어요. 다시 불러온 뒤 저장해 주세요.',
