@@ -3,6 +3,9 @@
 const ignored = ['/node_modules/', '/dist/', '/e2e/', '/.expo/'];
 
 module.exports = {
+  // Every suite that crosses the wire starts its own backend process: half
+  // the cores for suites leaves the other half to those servers.
+  maxWorkers: '50%',
   globalSetup: '<rootDir>/jest.globalSetup.mjs',
   projects: [
     {

@@ -2,6 +2,7 @@ import './testing/nodeRuntime';
 
 import WebSocket from 'ws';
 
+import { BACKEND_START_TIMEOUT_MS } from '../local-backend';
 import { authStorageKeyFor, createBackendClient, normalizeSettings, settingsAreUsable } from './client';
 import { startTestBackend, type TestBackend } from './testing/testBackend';
 
@@ -73,7 +74,7 @@ describe('the sign-in flow on a phone', () => {
 
   beforeAll(async () => {
     server = await startTestBackend();
-  }, 60_000);
+  }, BACKEND_START_TIMEOUT_MS);
 
   afterAll(async () => {
     Object.defineProperty(globalThis, 'crypto', original);

@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import Storage from 'expo-sqlite/kv-store';
 import WebSocket from 'ws';
 
-import { type LocalBackendOptions, type RequestRecord, startLocalBackend } from '../../local-backend';
+import { BACKEND_START_TIMEOUT_MS, type LocalBackendOptions, type RequestRecord, startLocalBackend } from '../../local-backend';
 import type * as ClientModule from '../client';
 
 // Wire tests run the real backend client against the local backend over
@@ -136,7 +136,7 @@ export function useTestBackend(): TestBackend {
   let started: TestBackend | null = null;
   beforeAll(async () => {
     started = await startTestBackend();
-  }, 60_000);
+  }, BACKEND_START_TIMEOUT_MS);
   afterEach(async () => {
     await started?.backend.clearFaults();
     Storage.clearSync();
