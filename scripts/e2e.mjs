@@ -59,7 +59,11 @@ export async function runBrowserTests() {
   const servers = [];
   try {
     backend = await startBackend(
-      ['--port', String(port), '--data', dataDir, '--publishable-key', publishableKey, '--test-controls'],
+      [
+        '--port', String(port), '--data', dataDir, '--publishable-key', publishableKey, '--test-controls',
+        // The backend sends links only to addresses it allows: the app's scheme and this page.
+        '--redirect-urls', `quillmarsh://**,http://127.0.0.1:${appPort}/**,http://localhost:${appPort}/**`,
+      ],
       { quiet: true, env: { LOCAL_BACKEND_CONTROL_TOKEN: controlToken } },
     );
     const documents = await serveStatic(join(ROOT, 'scripts', 'legal-pages'));

@@ -24,7 +24,9 @@ async function stopAll(code = 0) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-const backend = await startBackend(['--port', String(BACKEND_PORT)]).catch((error) => {
+// Links go only to allowed addresses: the app's scheme and the web app served here.
+const REDIRECTS = `quillmarsh://**,http://localhost:${WEB_PORT}/**,http://127.0.0.1:${WEB_PORT}/**`;
+const backend = await startBackend(['--port', String(BACKEND_PORT), '--redirect-urls', REDIRECTS]).catch((error) => {
   console.error(error.message);
   process.exit(1);
 });
