@@ -14,7 +14,8 @@ describe('translate', () => {
     ['ko', '아직 보관한 정리본이 없어요', undefined, '아직 보관한 초고가 없어요'],
     ['ko', '원본 이야기는 그대로 유지되고, 정리본은 별도 보관함에 저장됩니다.', undefined, '원본 이야기는 그대로 유지되고, 초고는 별도 보관함에 저장됩니다.'],
     ['ko', '미리 확인하고 저장한 정리본만 이곳에 남습니다. 원본은 내 이야기 화면에서 그대로 볼 수 있습니다.', undefined, '미리 확인하고 저장한 초고만 이곳에 남습니다. 원본은 내 이야기 화면에서 그대로 볼 수 있습니다.'],
-    ['ja', '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.', undefined, '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.'],
+    // The voice table's English column is no fallback: the session texts come from the backfill.
+    ['ja', '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.', undefined, 'ログインセッションの有効期限が切れました。もう一度ログインしてください。'],
     ['en', '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.', undefined, 'Your session has expired. Please sign in again.'],
     ['de', '목차', undefined, 'Contents'],
     ['ja', '목차', undefined, 'Contents'],
@@ -33,9 +34,15 @@ describe('translate', () => {
     ['ja', '{total}단계 중 {current}단계', { total: 4, current: 2 }, '4ステップ中2ステップ'],
     ['en', '{minutes}분 {seconds}초', undefined, '{minutes} min {seconds} sec'],
     ['ja', '{minutes}분 {seconds}초', undefined, '{minutes}分{seconds}秒'],
-    ['hi', '음성 변환문', undefined, '음성 변환문'],
+    ['hi', '음성 변환문', undefined, 'आवाज़ का लिखित रूप'],
     ['ja', '음성 변환문', undefined, '文字起こし'],
-    ['ja', '음성 변환 서버에 연결하지 못했습니다.', undefined, '음성 변환 서버에 연결하지 못했습니다.'],
+    ['ja', '음성 변환 서버에 연결하지 못했습니다.', undefined, '文字起こしサーバーに接続できませんでした。'],
+    // A source text that only the backfill gives an English text.
+    ['en', '가족방 만들기·참여하기', undefined, 'Create or join a family room'],
+    ['ar', '확인해 주세요', undefined, 'يرجى التحقق'],
+    ['es', '공유 중', undefined, 'Compartida'],
+    // Spanish keeps its own catalog's text where it has one.
+    ['es', '다음', undefined, 'Siguiente'],
     ['en', '정리본을 삭제할까요?', undefined, 'Delete this first draft?'],
     ['de', '정리본을 삭제할까요?', undefined, 'Delete this organized story?'],
     ['en', '정리된 이야기를 보관했어요', undefined, 'Organized story saved'],

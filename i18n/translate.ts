@@ -1,4 +1,6 @@
 import {
+  backfillEnglish,
+  backfillLocalized,
   bookWorkflowErrorMessage,
   extraTranslations,
   familyEnglish,
@@ -42,7 +44,7 @@ function rowFor(tables: TablesByLanguage, language: AppLanguage, key: string): s
 }
 
 function fallbackThroughEnglish(key: string): string {
-  return ownText(familyEnglish, key) ?? ownText(englishTranslations, key) ?? key;
+  return ownText(familyEnglish, key) ?? ownText(englishTranslations, key) ?? ownText(backfillEnglish, key) ?? key;
 }
 
 function baseText(language: AppLanguage, key: string): string {
@@ -51,10 +53,11 @@ function baseText(language: AppLanguage, key: string): string {
       return key;
     case 'en':
       return fallbackThroughEnglish(key);
+    // After a language's own catalog, the backfilled texts of the keys it lacks.
     case 'ja':
-      return ownText(japaneseTranslations, key) ?? fallbackThroughEnglish(key);
+      return ownText(japaneseTranslations, key) ?? rowFor(backfillLocalized, language, key) ?? fallbackThroughEnglish(key);
     default:
-      return rowFor(extraTranslations, language, key) ?? fallbackThroughEnglish(key);
+      return rowFor(extraTranslations, language, key) ?? rowFor(backfillLocalized, language, key) ?? fallbackThroughEnglish(key);
   }
 }
 

@@ -27,6 +27,8 @@ jest.mock('./catalogs', () => {
     extraTranslations: {},
     phoneEnglish: {},
     familyEnglish: {},
+    backfillEnglish: {},
+    backfillLocalized: {},
   };
 });
 jest.mock('./inlineTables', () => ({
@@ -61,6 +63,8 @@ afterEach(() => {
     catalogs.extraTranslations,
     catalogs.phoneEnglish,
     catalogs.familyEnglish,
+    catalogs.backfillEnglish,
+    catalogs.backfillLocalized,
     inline.voiceTranslations,
     inline.bookCompositionTranslations,
   ].forEach(clear);
@@ -88,16 +92,19 @@ const STEPS: Step[] = [
   { name: 'japanese', plant: () => (japanese[KEY] = 'japanese {n}') },
   { name: 'family-en', plant: () => (catalogs.familyEnglish[KEY] = 'family-en {n}') },
   { name: 'english', plant: () => (english[KEY] = 'english {n}') },
+  { name: 'backfill', plant: (l) => put(catalogs.backfillLocalized, l, KEY, `backfill {n}`) },
+  { name: 'backfill-en', plant: () => (catalogs.backfillEnglish[KEY] = 'backfill-en {n}') },
 ];
 
 // Which steps a language reads, in order; the last word is the key itself.
 const READ_BY: Record<string, string[]> = {
   ko: ['recipient', 'workflow', 'composition', 'phone', 'safety', 'family'],
   // English's own composition row is the English one.
-  en: ['recipient', 'workflow', 'composition-en', 'phone', 'safety', 'family', 'voice', 'runtime', 'phone-en', 'family-en', 'english'],
-  ja: ['recipient', 'workflow', 'composition', 'composition-en', 'phone', 'safety', 'family', 'voice', 'runtime', 'phone-en', 'japanese', 'family-en', 'english'],
-  es: ['recipient', 'workflow', 'spanish', 'composition', 'composition-en', 'phone', 'safety', 'family', 'voice', 'runtime', 'phone-en', 'extra', 'family-en', 'english'],
-  hi: ['recipient', 'workflow', 'composition', 'composition-en', 'phone', 'safety', 'family', 'voice', 'runtime', 'phone-en', 'extra', 'family-en', 'english'],
+  en: ['recipient', 'workflow', 'composition-en', 'phone', 'safety', 'family', 'voice', 'runtime', 'phone-en', 'family-en', 'english', 'backfill-en'],
+  // A language's backfilled text comes after its own catalog, the English fallback after both.
+  ja: ['recipient', 'workflow', 'composition', 'composition-en', 'phone', 'safety', 'family', 'voice', 'runtime', 'phone-en', 'japanese', 'backfill', 'family-en', 'english', 'backfill-en'],
+  es: ['recipient', 'workflow', 'spanish', 'composition', 'composition-en', 'phone', 'safety', 'family', 'voice', 'runtime', 'phone-en', 'extra', 'backfill', 'family-en', 'english', 'backfill-en'],
+  hi: ['recipient', 'workflow', 'composition', 'composition-en', 'phone', 'safety', 'family', 'voice', 'runtime', 'phone-en', 'extra', 'backfill', 'family-en', 'english', 'backfill-en'],
 };
 
 const waterfall = Object.entries(READ_BY).flatMap(([language, names]) =>
@@ -139,6 +146,13 @@ describe('the catalog chain', () => {
     expect(translate('en', KEY)).toBe('voice {n}');
   });
 
+  test('Italian looks up the backfilled English text, not the Korean key', () => {
+    catalogs.backfillEnglish[KEY] = 'backfill-en {n}';
+    put(fake.global, 'it', KEY, 'korean-keyed {n}');
+    put(fake.global, 'it', 'backfill-en {n}', 'globale {n}');
+    expect(translate('it', KEY, { n: 8 })).toBe('globale 8');
+  });
+
   test('inherited properties are never rows', () => {
     for (const key of ['constructor', 'toString', '__proto__', 'hasOwnProperty']) {
       expect(translate('en', key)).toBe(key);
@@ -166,6 +180,8 @@ function removeSteps(language: AppLanguage, names: string[]) {
     if (name === 'japanese') delete japanese[KEY];
     if (name === 'family-en') delete catalogs.familyEnglish[KEY];
     if (name === 'english') delete english[KEY];
+    if (name === 'backfill') drop(catalogs.backfillLocalized);
+    if (name === 'backfill-en') delete catalogs.backfillEnglish[KEY];
   }
 }
 

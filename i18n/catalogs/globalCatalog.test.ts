@@ -3,12 +3,13 @@ import { TITLE_LENGTH_KEY, TRANSCRIPTION_FAILURE_KEY } from '../inlineTables';
 import type { AppLanguage } from '../languages';
 import { fillPlaceholders } from '../placeholders';
 import { isGlobalLanguage } from '.';
+import { BACKFILL_ROWS } from './backfillRows';
+import { GLOBAL_BACKFILL_ROWS } from './globalBackfillRows';
 import { globalText, globalTranslations } from './globalCatalog';
 import { GLOBAL_ENGLISH_ROWS } from './globalEnglishRows';
-import { GLOBAL_KOREAN_ROWS } from './globalKoreanRows';
 
 const ALL: readonly AppLanguage[] = ['ko', 'en', 'ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru', 'it', 'id'];
-const ROWS = [...GLOBAL_ENGLISH_ROWS, ...GLOBAL_KOREAN_ROWS];
+const ROWS = [...GLOBAL_ENGLISH_ROWS, ...GLOBAL_BACKFILL_ROWS];
 const ROW_CELLS = ROWS.flatMap(([key, [italian, indonesian]]) => [
   { language: 'it' as const, key, text: italian },
   { language: 'id' as const, key, text: indonesian },
@@ -31,10 +32,13 @@ describe('rows', () => {
     expect(Object.keys(globalTranslations.id)).toEqual(keys);
   });
 
-  test('109 rows are keyed by a source text that has no English text anywhere', () => {
-    expect(GLOBAL_KOREAN_ROWS).toHaveLength(109);
-    const withEnglish = GLOBAL_KOREAN_ROWS.map(([key]) => key).filter((key) => translate('en', key) !== key);
-    expect(withEnglish).toEqual([]);
+  test('the 109 backfilled source texts have their rows under the English text translate gives them', () => {
+    expect(GLOBAL_BACKFILL_ROWS).toHaveLength(109);
+    expect(GLOBAL_BACKFILL_ROWS.map(([key]) => key)).toEqual(BACKFILL_ROWS.map(([source]) => translate('en', source)));
+  });
+
+  test('no key is a source text: every row is reached through an English text', () => {
+    expect(ROWS.map(([key]) => key).filter((key) => /[\uac00-\ud7a3]/.test(key))).toEqual([]);
   });
 
   test('every text is non-empty and keeps the key’s placeholders and line breaks', () => {

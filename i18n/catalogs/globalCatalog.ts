@@ -1,6 +1,6 @@
 import type { AppLanguage } from '../languages';
+import { GLOBAL_BACKFILL_ROWS } from './globalBackfillRows';
 import { GLOBAL_ENGLISH_ROWS } from './globalEnglishRows';
-import { GLOBAL_KOREAN_ROWS } from './globalKoreanRows';
 import { columnTables, ownValue, type CatalogTable } from './table';
 
 export type { GlobalRow } from './globalRow';
@@ -12,7 +12,7 @@ const GLOBAL_COLUMNS: readonly GlobalColumn[] = ['it', 'id'];
 /** Italian and Indonesian, keyed by the English text that `translate` gives for "en". */
 export const globalTranslations: { readonly [language in GlobalColumn]: CatalogTable } = columnTables(GLOBAL_COLUMNS, [
   ...GLOBAL_ENGLISH_ROWS,
-  ...GLOBAL_KOREAN_ROWS,
+  ...GLOBAL_BACKFILL_ROWS,
 ]);
 
 /**

@@ -11,6 +11,7 @@ export { globalText } from './globalCatalog';
 export { spanishMessage } from './spanishMessage';
 export { familyEnglish, familyLocalized } from './familyRooms';
 export { extraTranslations } from './extraTranslations';
+export { backfillEnglish, backfillLocalized } from './backfill';
 
 export type GlobalLanguage = Extract<AppLanguage, 'it' | 'id'>;
 
