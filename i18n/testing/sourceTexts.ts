@@ -1,0 +1,100 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import ts from 'typescript';
+
+/** The folders of the app's shipped code that hand Korean source texts to `translate`. */
+export const APP_CODE_FOLDERS = ['app', 'ui', 'account', 'entries', 'books', 'book-hub', 'family', 'admin', 'backend'] as const;
+
+const HANGUL = /[\u1100-\u11ff\u3130-\u318f\uac00-\ud7a3]/;
+
+/** True when the text holds a Hangul letter or syllable. */
+export function hasHangul(text: string): boolean {
+  return HANGUL.test(text);
+}
+
+function* sourceFiles(folder: string): Generator<string> {
+  let names: string[];
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const path = join(folder, name);
+    if (name === 'testing' || name === 'node_modules') continue;
+    if (/\.tsx?$/.test(name)) {
+      if (!/\.test\.tsx?$/.test(name)) yield path;
+    } else if (!name.includes('.')) {
+      yield* sourceFiles(path);
+    }
+  }
+}
+
+// Texts written to the console log are never shown.
+function isLogged(node: ts.Node): boolean {
+  for (let parent = node.parent; parent !== undefined; parent = parent.parent) {
+    if (
+      ts.isCallExpression(parent) &&
+      ts.isPropertyAccessExpression(parent.expression) &&
+      ts.isIdentifier(parent.expression.expression) &&
+      parent.expression.expression.text === 'console'
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
+// The Korean cell of a table keyed by language (`{ ko: '…', en: '…' }`) is no key.
+function isKoreanCell(node: ts.Node): boolean {
+  for (let parent = node.parent; parent !== undefined; parent = parent.parent) {
+    if (ts.isPropertyAssignment(parent) && (ts.isIdentifier(parent.name) || ts.isStringLiteral(parent.name)) && parent.name.text === 'ko') {
+      return true;
+    }
+  }
+  return false;
+}
+
+function placeholderName(expression: ts.Expression): string {
+  if (ts.isIdentifier(expression)) return expression.text;
+  if (ts.isPropertyAccessExpression(expression)) return expression.name.text;
+  return '?';
+}
+
+// A template is read as the key it is built from: "… 오류 코드 ${code}를 …"
+// stands for "… 오류 코드 {code}를 …".
+function templateKey(template: ts.TemplateExpression): string {
+  return template.head.text + template.templateSpans.map((span) => `{${placeholderName(span.expression)}}${span.literal.text}`).join('');
+}
+
+/**
+ * Every Korean text written in the app's shipped code (tests and testing
+ * helpers aside), but those logged to the console and the Korean cells of
+ * per-language tables, each with the files that hold it.
+ */
+export function collectSourceTexts(root: string, folders: readonly string[] = APP_CODE_FOLDERS): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  const note = (text: string, file: string) => {
+    const files = found.get(text) ?? [];
+    if (!files.includes(file)) files.push(file);
+    found.set(text, files);
+  };
+  for (const folder of folders) {
+    for (const path of sourceFiles(join(root, folder))) {
+      const file = relative(root, path);
+      const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
+      const visit = (node: ts.Node) => {
+        const text = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)
+          ? node.text
+          : ts.isTemplateExpression(node)
+            ? templateKey(node)
+            : undefined;
+        if (text !== undefined && hasHangul(text) && !isLogged(node) && !isKoreanCell(node)) note(text, file);
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+  }
+  return found;
+}
