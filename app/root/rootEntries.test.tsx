@@ -156,6 +156,22 @@ describe('the entry list', () => {
   });
 });
 
+describe('a story list that fails to load', () => {
+  // The failures carry the backend's code in their text; the dialog shows them
+  // in the interface language with the code kept.
+  test.each([
+    ['42P01', 404, 'The story data settings need attention. Please give the operator error code 42P01.'],
+    ['XX000', 500, 'Could not load your stories. Check your internet connection and try again. (error XX000)'],
+  ] as const)('with code %s (status %s) shows its text in English', async (code, status, message) => {
+    await server.signedInUser();
+    finishFirstRun('en');
+    await server.backend.fault(`GET ${ENTRIES}`, { kind: 'status', status, body: { code, message: 'failed', details: null, hint: null } }, { times: 0 });
+    await startApp();
+    expect((await screen.findAllByText(message, {}, { timeout: 10_000 })).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Could not load the stories').length).toBeGreaterThan(0);
+  });
+});
+
 describe('a photo selection interrupted by a restart', () => {
   test('comes back after the list has loaded; for a story no longer listed it opens a new one', async () => {
     const user = await server.signedInUser();

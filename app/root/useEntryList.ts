@@ -4,8 +4,8 @@ import { type Entry, listEntries } from '../../entries';
 import { translate } from '../../i18n';
 import { AppAlert } from '../../ui';
 import { withEntry, withoutEntry } from './entryOrder';
-import { translatedFailure } from './failureText';
 import type { RootMirrors } from './rootMirrors';
+import { storyListFailureText } from './storyListFailure';
 
 const LOAD_FAILED_TITLE = '이야기를 불러올 수 없어요';
 const LOAD_FAILED_MESSAGE = '이야기를 불러오지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.';
@@ -48,7 +48,7 @@ export function useEntryList(mirrors: RootMirrors): EntryList {
       if (!current()) return;
       AppAlert.alert(
         translate(mirrors.language, LOAD_FAILED_TITLE),
-        translatedFailure(mirrors.language, failure, LOAD_FAILED_MESSAGE),
+        storyListFailureText(mirrors.language, failure, LOAD_FAILED_MESSAGE),
       );
     } finally {
       if (current()) {
