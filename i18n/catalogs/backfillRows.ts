@@ -54,7 +54,7 @@ export const BACKFILL_ROWS: readonly BackfillRow[] = [
       ja: '家族を招待して、物語やタイムカプセルを一緒に分かち合いましょう',
       'zh-CN': '邀请家人，一起分享故事和时间胶囊',
       fr: 'Invitez votre famille et partagez ensemble histoires et capsules temporelles',
-      de: 'Lade deine Familie ein und teilt gemeinsam Geschichten und Zeitkapseln',
+      de: 'Lade deine Familie ein und teile Geschichten und Zeitkapseln mit ihr',
       'pt-BR': 'Convide sua família e compartilhe histórias e cápsulas do tempo',
       hi: 'परिवार को आमंत्रित करें और कहानियाँ व टाइम कैप्सूल साथ में साझा करें',
       ar: 'ادعُ عائلتك وشاركوا القصص والكبسولات الزمنية معًا',
@@ -200,7 +200,7 @@ export const BACKFILL_ROWS: readonly BackfillRow[] = [
     {
       en: 'Write by speaking',
       ja: '話して書く',
-      'zh-CN': '用说话来写作',
+      'zh-CN': '用声音写作',
       fr: 'Écrire en parlant',
       de: 'Sprechend schreiben',
       'pt-BR': 'Escrever falando',
