@@ -146,6 +146,11 @@ describe('the catalog chain', () => {
     expect(translate('en', KEY)).toBe('voice {n}');
   });
 
+  test('a source text with no English text anywhere is its own Italian key', () => {
+    put(fake.global, 'it', KEY, 'riga {n}');
+    expect(translate('it', KEY, { n: 9 })).toBe('riga 9');
+  });
+
   test('Italian looks up the backfilled English text, not the Korean key', () => {
     catalogs.backfillEnglish[KEY] = 'backfill-en {n}';
     put(fake.global, 'it', KEY, 'korean-keyed {n}');
