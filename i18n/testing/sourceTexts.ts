@@ -56,6 +56,15 @@ function isKoreanCell(node: ts.Node): boolean {
   return false;
 }
 
+// A row of a feature message table holds one text per language, Korean first,
+// in the order of the 13 languages: its cells are no keys either.
+const LANGUAGE_COUNT = 13;
+
+function isLanguageRowCell(node: ts.Node): boolean {
+  const row = node.parent;
+  return row !== undefined && ts.isArrayLiteralExpression(row) && row.elements.length === LANGUAGE_COUNT && row.elements[0] === node;
+}
+
 function placeholderName(expression: ts.Expression): string {
   if (ts.isIdentifier(expression)) return expression.text;
   if (ts.isPropertyAccessExpression(expression)) return expression.name.text;
@@ -71,7 +80,7 @@ function templateKey(template: ts.TemplateExpression): string {
 /**
  * Every Korean text written in the app's shipped code (tests and testing
  * helpers aside), but those logged to the console and the Korean cells of
- * per-language tables, each with the files that hold it.
+ * per-language tables and message rows, each with the files that hold it.
  */
 export function collectSourceTexts(root: string, folders: readonly string[] = APP_CODE_FOLDERS): Map<string, string[]> {
   const found = new Map<string, string[]>();
@@ -90,7 +99,7 @@ export function collectSourceTexts(root: string, folders: readonly string[] = AP
           : ts.isTemplateExpression(node)
             ? templateKey(node)
             : undefined;
-        if (text !== undefined && hasHangul(text) && !isLogged(node) && !isKoreanCell(node)) note(text, file);
+        if (text !== undefined && hasHangul(text) && !isLogged(node) && !isKoreanCell(node) && !isLanguageRowCell(node)) note(text, file);
         ts.forEachChild(node, visit);
       };
       visit(source);
