@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { APP_LANGUAGES } from '../i18n';
+import { APP_LANGUAGES, type AppLanguage } from '../i18n';
 import { dailyQuoteForDay, localQuoteDay, millisecondsUntilQuoteRefresh, useDailyQuote } from './dailyQuote';
 import type { ZoneCase } from './testing/quoteDayInZones';
 import { DAILY_QUOTE_SOURCE_OF, dailyQuoteSources, quoteTexts } from './dailyQuoteTexts';
@@ -159,8 +159,8 @@ describe('useDailyQuote', () => {
 
   test('the saying changes just after local midnight, and a language change keeps the day', () => {
     jest.setSystemTime(new Date(2026, 0, 1, 23, 59, 0));
-    const { result, rerender, unmount } = renderHook(({ language }) => useDailyQuote(language), {
-      initialProps: { language: 'en' as const as 'en' | 'ko' },
+    const { result, rerender, unmount } = renderHook(({ language }: { language: AppLanguage }) => useDailyQuote(language), {
+      initialProps: { language: 'en' },
     });
     expect(result.current.id).toBe('daily-0');
     act(() => jest.advanceTimersByTime(59_999));

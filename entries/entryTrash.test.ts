@@ -10,7 +10,17 @@ import {
   getUnreferencedEntryImages,
   removeEntryImages,
 } from './entryImages';
-import { TRASH_RETENTION_MS, VOICE_RECORDING_BUCKET, permanentlyDeleteEntry, purgeExpiredEntries } from './entryTrash';
+import {
+  ENTRY_NOT_IN_TRASH_MESSAGE,
+  TRASH_RETENTION_MS,
+  VOICE_RECORDING_BUCKET,
+  daysUntilPermanentDelete,
+  listTrashEntries,
+  moveEntryToTrash,
+  permanentlyDeleteEntry,
+  purgeExpiredEntries,
+  restoreEntry,
+} from './entryTrash';
 import { createStory, filesOf, trashStory, uploadFile } from './testing/storyFixtures';
 
 jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
@@ -56,6 +66,41 @@ describe('purgeExpiredEntries', () => {
     await purgeExpiredEntries(id);
 
     expect(await storyIds(id)).toEqual([almost.id, live.id]);
+  });
+
+  test('the bound: exactly 30 days in the trash is kept, one millisecond more is purged', async () => {
+    const { id } = await signedInUser();
+    const now = Date.parse('2026-06-01T12:00:00.000Z');
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    const kept = await createStory(server.client, id, { title: 'Exactly 30 days' });
+    const purged = await createStory(server.client, id, { title: 'A millisecond more' });
+    await trashStory(server.client, kept.id, new Date(now - TRASH_RETENTION_MS));
+    await trashStory(server.client, purged.id, new Date(now - TRASH_RETENTION_MS - 1));
+
+    await purgeExpiredEntries(id);
+
+    expect(await storyIds(id)).toEqual([kept.id]);
+  });
+
+  test('a story restored between the selection and its deletion is skipped, files and all', async () => {
+    const { id } = await signedInUser();
+    const photo = photoPath(id, 'restored');
+    await uploadFile(server.client, ENTRY_IMAGE_BUCKET, photo);
+    const restored = await createStory(server.client, id, { title: 'Restored meanwhile', image_paths: [photo] });
+    const expired = await createStory(server.client, id, { title: 'Expired' });
+    const old = new Date(Date.now() - TRASH_RETENTION_MS - HOUR_MS);
+    await trashStory(server.client, restored.id, old);
+    await trashStory(server.client, expired.id, old);
+    // The selection answers late; the restore lands while it is on its way.
+    await server.backend.fault('GET /rest/v1/entries', { kind: 'delay', ms: 300 });
+    const purge = purgeExpiredEntries(id);
+    await new Promise((resolve) => setImmediate(resolve));
+    await restoreEntry(restored.id);
+
+    await purge;
+
+    expect(await storyIds(id)).toEqual([restored.id]);
+    expect(await filesOf(server.client, ENTRY_IMAGE_BUCKET, id)).toEqual([photo]);
   });
 
   test('removes the photos of a purged story unless another story still shows them', async () => {
@@ -118,8 +163,12 @@ describe('permanentlyDeleteEntry', () => {
   async function storyWithRecording(userId: string): Promise<Entry> {
     const recording = `${userId}/recording-1.m4a`;
     await uploadFile(server.client, VOICE_RECORDING_BUCKET, recording);
-    // The row as a spoken story lists it; rows with recordings are made by the backend.
-    return { ...(await createStory(server.client, userId)), audio_path: recording };
+    // Rows with recordings are made by the speech-to-text function; here the
+    // recording is put on a written story's row directly, as a trash card lists it.
+    const story = await createStory(server.client, userId);
+    await server.backend.attachRecording(story.id, recording, 4_000);
+    await trashStory(server.client, story.id, new Date());
+    return { ...story, input_type: 'voice', audio_path: recording, audio_duration_ms: 4_000 };
   }
 
   test('deletes the row and then its recording', async () => {
@@ -145,11 +194,46 @@ describe('permanentlyDeleteEntry', () => {
     const path = photoPath(id, 'kept');
     await uploadFile(server.client, ENTRY_IMAGE_BUCKET, path);
     const story = await createStory(server.client, id, { image_paths: [path] });
+    await trashStory(server.client, story.id, new Date());
     await server.backend.fault(UNREFERENCED_ROUTE, 'serverError');
 
     await expect(permanentlyDeleteEntry(story)).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('기록은 삭제됐지만 첨부 사진 정리에 실패했습니다.', expect.anything());
     expect(await filesOf(server.client, ENTRY_IMAGE_BUCKET, id)).toEqual([path]);
+  });
+
+  test.each([
+    ['restored elsewhere', 'restored'],
+    ['already deleted', 'gone'],
+  ])('a stale trash card whose story was %s deletes nothing and keeps the recording and photos', async (_label, fate) => {
+    const { id } = await signedInUser();
+    const card = await storyWithRecording(id);
+    const photo = photoPath(id, 'stale');
+    await uploadFile(server.client, ENTRY_IMAGE_BUCKET, photo);
+    // Another copy of the photo on the card, as a story listed with one.
+    const staleCard: Entry = { ...card, image_paths: [photo] };
+    if (fate === 'restored') await restoreEntry(card.id);
+    else await server.client.from('entries').delete().eq('id', card.id);
+
+    await expect(permanentlyDeleteEntry(staleCard)).rejects.toMatchObject({
+      name: 'EntryNotInTrashError',
+      code: 'ENTRY_NOT_IN_TRASH',
+      message: ENTRY_NOT_IN_TRASH_MESSAGE,
+    });
+    expect(await storyIds(id)).toEqual(fate === 'restored' ? [card.id] : []);
+    expect(await filesOf(server.client, VOICE_RECORDING_BUCKET, id)).toEqual([card.audio_path]);
+    expect(await filesOf(server.client, ENTRY_IMAGE_BUCKET, id)).toEqual([photo]);
+  });
+
+  test("another user's trashed story is not deleted, and neither are its files", async () => {
+    const owner = await signedInUser();
+    const story = await storyWithRecording(owner.id);
+    await signedInUser();
+
+    await expect(permanentlyDeleteEntry(story)).rejects.toMatchObject({ code: 'ENTRY_NOT_IN_TRASH' });
+    await server.signIn(owner);
+    expect(await storyIds(owner.id)).toEqual([story.id]);
+    expect(await filesOf(server.client, VOICE_RECORDING_BUCKET, owner.id)).toEqual([story.audio_path]);
   });
 
   test('a refused row deletion touches no file', async () => {
@@ -159,6 +243,63 @@ describe('permanentlyDeleteEntry', () => {
 
     await expect(permanentlyDeleteEntry(story)).rejects.toMatchObject({ code: '42501' });
     expect(await filesOf(server.client, VOICE_RECORDING_BUCKET, id)).toEqual([story.audio_path]);
+  });
+});
+
+describe('trash and restore', () => {
+  test('trash, restore and the trash list, most recently trashed first', async () => {
+    const { id } = await signedInUser();
+    const first = await createStory(server.client, id, { title: 'First' });
+    const second = await createStory(server.client, id, { title: 'Second' });
+    const before = Date.now();
+
+    const trashed = await moveEntryToTrash(first.id);
+    expect(trashed).toMatchObject({ id: first.id, user_id: id, title: 'First' });
+    expect(Date.parse(trashed.deleted_at!)).toBeGreaterThanOrEqual(before - 1000);
+    await moveEntryToTrash(second.id);
+    expect((await listTrashEntries(id)).map((row) => row.id)).toEqual([second.id, first.id]);
+
+    const back = await restoreEntry(second.id);
+    expect(back).toMatchObject({ id: second.id, deleted_at: null });
+    expect((await listTrashEntries(id)).map((row) => row.id)).toEqual([first.id]);
+  });
+
+  test("another user's story can be neither trashed nor restored", async () => {
+    const owner = await signedInUser();
+    const story = await createStory(server.client, owner.id);
+    await trashStory(server.client, story.id, new Date());
+    await signedInUser();
+
+    await expect(moveEntryToTrash(story.id)).rejects.toMatchObject({ code: 'PGRST116' });
+    await expect(restoreEntry(story.id)).rejects.toMatchObject({ code: 'PGRST116' });
+    await expect(listTrashEntries(owner.id)).rejects.toMatchObject({ name: 'AccountSessionChangedError' });
+  });
+
+  test('an empty trash lists nothing', async () => {
+    const { id } = await signedInUser();
+    await createStory(server.client, id);
+    await expect(listTrashEntries(id)).resolves.toEqual([]);
+  });
+});
+
+describe('daysUntilPermanentDelete', () => {
+  const now = Date.parse('2026-06-01T12:00:00.000Z');
+  const ago = (ms: number) => new Date(now - ms).toISOString();
+  const DAY = 86_400_000;
+  test.each([
+    ['a moment ago', ago(0), 30],
+    ['a second ago', ago(1000), 30],
+    ['exactly one day ago', ago(DAY), 29],
+    ['29.5 days ago', ago(29.5 * DAY), 1],
+    ['29 days and 23 hours ago', ago(29 * DAY + 23 * HOUR_MS), 1],
+    ['exactly 30 days ago', ago(30 * DAY), 0],
+    ['31 days ago', ago(31 * DAY), 0],
+    ['in the future (a clock that ran ahead)', ago(-2 * DAY), 32],
+    ['missing', null, 30],
+    ['empty', '', 30],
+    ['not a time', 'yesterday-ish', 30],
+  ])('%s: %s → %i', (_label, deletedAt, days) => {
+    expect(daysUntilPermanentDelete(deletedAt, now)).toBe(days);
   });
 });
 

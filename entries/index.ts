@@ -42,4 +42,24 @@ export { EntryImagePicker } from './EntryImagePicker';
 export { FamilyRoomPicker } from './FamilyRoomPicker';
 export { SUGGESTED_TAGS, TagSelector } from './TagSelector';
 export { TextEntryScreen } from './TextEntryScreen';
-export { permanentlyDeleteEntry, purgeExpiredEntries, TRASH_RETENTION_MS } from './entryTrash';
+export {
+  daysUntilPermanentDelete,
+  ENTRY_NOT_IN_TRASH,
+  EntryNotInTrashError,
+  isEntryNotInTrashError,
+  listTrashEntries,
+  moveEntryToTrash,
+  permanentlyDeleteEntry,
+  purgeExpiredEntries,
+  restoreEntry,
+  TRASH_RETENTION_MS,
+} from './entryTrash';
+export {
+  type DailyQuote,
+  dailyQuoteForDay,
+  localQuoteDay,
+  millisecondsUntilQuoteRefresh,
+  useDailyQuote,
+} from './dailyQuote';
+export { type DailyQuoteSource, dailyQuoteSources, quoteTexts } from './dailyQuoteTexts';
+export { homeNoticeMessage, type HomeNoticeKey } from './homeNotice';

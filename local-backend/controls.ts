@@ -121,6 +121,18 @@ async function controlRoute(ctx: ServerContext, method: string, path: string, bo
       const token = await mintAccessToken(ctx, body.userId, Number(body.expiresIn));
       return token ? json(200, { accessToken: token }) : json(404, { error: 'no such user' });
     }
+    case 'POST /entry-recordings': {
+      // Speech-to-text makes voice stories with recordings; tests seed one directly.
+      if (!isRecord(body) || typeof body.entryId !== 'string' || typeof body.audioPath !== 'string') {
+        return bad('entryId and audioPath are required');
+      }
+      const duration = body.durationMs === undefined || body.durationMs === null ? null : Number(body.durationMs);
+      const { rows } = await ctx.db.owner.query(
+        `update public.entries set input_type = 'voice', audio_path = $2, audio_duration_ms = $3 where id = $1 returning id`,
+        [body.entryId, body.audioPath, duration],
+      );
+      return rows.length > 0 ? json(200, { entryId: body.entryId }) : json(404, { error: 'no such story' });
+    }
     case 'POST /reset':
       await resetData(ctx);
       return json(200, { reset: true });

@@ -95,6 +95,8 @@ export interface LocalBackend {
   makeAdmin(userId: string, admin?: boolean): Promise<void>;
   /** An access token of the user's newest session that lives `expiresIn` seconds (negative: already expired). */
   mintAccessToken(userId: string, expiresIn: number): Promise<string>;
+  /** Makes a story a voice story with a recording at `audioPath` (the object itself is uploaded apart). */
+  attachRecording(entryId: string, audioPath: string, durationMs: number | null): Promise<void>;
   /** Deletes every account, row that references one, object, outbox entry and fault; switches return to the start. */
   reset(): Promise<void>;
 }
@@ -254,6 +256,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     },
     mintAccessToken: async (userId, expiresIn) =>
       (await control<{ accessToken: string }>('POST', '/tokens', { userId, expiresIn })).accessToken,
+    attachRecording: async (entryId, audioPath, durationMs) => {
+      await control('POST', '/entry-recordings', { entryId, audioPath, durationMs });
+    },
     reset: async () => {
       await control('POST', '/reset');
     },
