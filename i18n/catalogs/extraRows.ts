@@ -1323,6 +1323,16 @@ export const OWN_ROWS: readonly ColumnRow<FiveTexts>[] = [
     ],
   ],
   [
+    '휴지통에 없는 이야기예요. 목록을 새로 불러왔어요.',
+    [
+      '这个故事已不在回收站中。列表已重新加载。',
+      'Esta historia ya no está en la papelera. Hemos actualizado la lista.',
+      'Cette histoire n’est plus dans la corbeille. La liste a été actualisée.',
+      'Diese Geschichte ist nicht mehr im Papierkorb. Die Liste wurde neu geladen.',
+      'Esta história não está mais na lixeira. A lista foi atualizada.',
+    ],
+  ],
+  [
     '아직 기록한 이야기가 없어요',
     [
       '还没有记录的故事',

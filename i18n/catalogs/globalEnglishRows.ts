@@ -296,6 +296,7 @@ export const GLOBAL_ENGLISH_ROWS: readonly GlobalRow[] = [
   ['Each photo must be 5 MB or smaller.', ['Ogni foto deve essere di 5 MB o meno.', 'Setiap foto harus berukuran maksimal 5 MB.']],
   ['Stories you deleted by mistake can be found again', ['Le storie eliminate per errore possono essere ritrovate', 'Cerita yang terhapus tidak sengaja dapat ditemukan kembali']],
   ['The trash is empty', ['Il cestino è vuoto', 'Sampah kosong']],
+  ['This story is no longer in the trash. The list has been refreshed.', ['Questa storia non è più nel cestino. L’elenco è stato aggiornato.', 'Cerita ini sudah tidak ada di sampah. Daftar telah dimuat ulang.']],
   ['{date} · {count} days left', ['{date} · {count} giorni rimasti', '{date} · Tersisa {count} hari']],
   ['Restore', ['Ripristina', 'Pulihkan']],
   ['Edit your story', ['Modifica la tua storia', 'Edit cerita Anda']],

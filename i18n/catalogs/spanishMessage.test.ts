@@ -11,8 +11,8 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 const SPACED_DOT = ' · ';
 
 describe('the Spanish table', () => {
-  test('414 rows, none empty, each with exactly the placeholders of its key', () => {
-    expect(ROWS).toHaveLength(414);
+  test('415 rows, none empty, each with exactly the placeholders of its key', () => {
+    expect(ROWS).toHaveLength(415);
     expect(ROWS.filter(([, text]) => text === '')).toEqual([]);
     expect(ROWS.filter(([key, text]) => placeholders(key).sort().join() !== placeholders(text).sort().join())).toEqual([]);
     expect(ROWS.filter(([key]) => placeholders(key).length > 0)).toHaveLength(33);

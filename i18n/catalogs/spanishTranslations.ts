@@ -192,6 +192,7 @@ export const spanishTranslations: CatalogTable = frozenRecord({
   '영구 삭제할 수 없어요': 'No se pudo eliminar para siempre',
   '실수로 지운 이야기도 다시 찾을 수 있어요': 'Puedes recuperar las historias eliminadas por error',
   '휴지통이 비어 있어요': 'La papelera está vacía',
+  '휴지통에 없는 이야기예요. 목록을 새로 불러왔어요.': 'Esta historia ya no está en la papelera. Hemos actualizado la lista.',
   '{date} · {count}일 남음': '{date} · Quedan {count} días',
 
   // Book checks, the PDF book and the share sheet.

@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppDialogHost, invalidatePendingDialogs } from '../../ui';
+import { renderWithShell } from '../../ui/testing/renderWithShell';
+import type { Entry } from '../entry';
+
+type ShellOptions = Parameters<typeof renderWithShell>[1];
+
+/** Renders a story screen with the one dialog host above it, as the root does. */
+export function renderEntryScreen(ui: ReactElement, options?: ShellOptions) {
+  const withHost = (element: ReactElement) => (
+    <>
+      <AppDialogHost />
+      {element}
+    </>
+  );
+  const view = renderWithShell(withHost(ui), options);
+  return { ...view, rerenderScreen: (next: ReactElement) => view.rerenderWithShell(withHost(next)) };
+}
+
+/** Empties the app-wide dialog queue; call in `afterEach`, as dialogs outlive a test's render. */
+export function clearDialogs(): void {
+  act(() => invalidatePendingDialogs());
+}
+
+/** Waits for the dialog with this title and, when given, checks its message. */
+export async function expectDialog(title: string, message?: string): Promise<void> {
+  expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+  if (message !== undefined) expect(screen.getByText(message)).toBeTruthy();
+}
+
+export function pressButton(name: string | RegExp): void {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+export const OWNER_ID = '11111111-1111-4111-8111-111111111111';
+
+let made = 0;
+
+/** A story row as the backend returns it; `n` orders ids and times (higher is newer). */
+export function makeEntry(fields: Partial<Entry> = {}, n: number = (made += 1)): Entry {
+  const at = new Date(Date.UTC(2026, 0, 1) + n * 3_600_000).toISOString();
+  return {
+    id: `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
+    user_id: OWNER_ID,
+    title: `Story ${n}`,
+    text_content: `What happened in story ${n}.`,
+    input_type: 'text',
+    audio_path: null,
+    audio_duration_ms: null,
+    image_paths: [],
+    tags: [],
+    ai_summary: null,
+    family_room_ids: [],
+    family_room_recipients: {},
+    created_at: at,
+    updated_at: at,
+    deleted_at: null,
+    story_number: n,
+    ...fields,
+  };
+}
