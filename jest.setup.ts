@@ -34,3 +34,7 @@ jest.mock('expo-sqlite/kv-store', () => {
   };
   return { __esModule: true, default: storage, Storage: storage };
 });
+
+// expo-audio has no native module under jest either: one fake player whose
+// status a test sets (platform/testing/fakeExpoAudio.ts).
+jest.mock('expo-audio', () => require('./platform/testing/fakeExpoAudio').fakeExpoAudioModule());

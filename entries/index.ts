@@ -63,3 +63,8 @@ export {
 } from './dailyQuote';
 export { type DailyQuoteSource, dailyQuoteSources, quoteTexts } from './dailyQuoteTexts';
 export { homeNoticeMessage, type HomeNoticeKey } from './homeNotice';
+export { HomeScreen, type HomeScreenProps } from './screens/HomeScreen';
+export { MyStoryScreen, type MyStoryScreenProps } from './screens/MyStoryScreen';
+export { EntryDetailScreen, type EntryDetailScreenProps } from './screens/EntryDetailScreen';
+export { EntrySharingStatus, type EntrySharingStatusProps } from './screens/EntrySharingStatus';
+export { TrashScreen, type TrashScreenProps } from './screens/TrashScreen';

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { AuthScreen, LegalConsentScreen, PasswordResetScreen } from '../../account';
 import { AdminUnlockScreen, AdminVerificationScreen } from '../../admin';
 import { AppGuideScreen, LanguageSetupScreen, LoadingScreen, SetupRequired, StartupScreen } from '../screens';
-import { AnnouncementPopup, HomeScreen } from './placeholders';
+import { HomeScreen } from '../../entries';
+import { AnnouncementPopup } from './placeholders';
 import { RouteScreen } from './RouteScreen';
 import type { RootModel } from './useRoot';
 

@@ -1,6 +1,6 @@
 import { PrivacyScreen, ProfileScreen, type SavedProfileCallback, SettingsScreen } from '../../account';
 import { AnnouncementsScreen } from '../../admin';
-import { type Entry, TextEntryScreen } from '../../entries';
+import { EntryDetailScreen, type Entry, HomeScreen, MyStoryScreen, TextEntryScreen, TrashScreen } from '../../entries';
 import type { AppLanguage } from '../../i18n';
 import { LanguageSetupScreen } from '../screens';
 import type { ColorSchemeName } from '../../ui';
@@ -9,18 +9,14 @@ import {
   AdminScreen,
   AutomaticBookScreen,
   BookHubScreen,
-  EntryDetailScreen,
   ExportScreen,
   FamilyRoomsScreen,
-  HomeScreen,
   LegacyAdminScreen,
   LegacyScreen,
-  MyStoryScreen,
   OrganizedStoriesScreen,
   RecordingReviewScreen,
   StoryOrganizerScreen,
   TimeCapsuleScreen,
-  TrashScreen,
   VoiceRecordingScreen,
 } from './placeholders';
 import { routeKey } from './routeKeys';

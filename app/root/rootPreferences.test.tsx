@@ -19,7 +19,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.setTimeout(30_000);
 
 const PREFERENCES = '/rest/v1/user_preferences';
-const themeControl = (mode: '라이트' | '다크') => `화면 테마 · ${mode}`;
+// The home screen's theme button names the mode it switches to, not the current one.
+const themeControl = (mode: '라이트' | '다크') => `${mode === '다크' ? '라이트' : '다크'} 모드로 전환`;
 
 const server = useTestBackend();
 

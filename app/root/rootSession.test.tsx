@@ -34,7 +34,7 @@ async function signedInAs(displayName: string) {
   const user = await member(displayName);
   await server.signIn(user);
   await startApp();
-  await findText(displayName);
+  await findText(`${displayName}님의 기록`);
   return user;
 }
 
@@ -72,12 +72,12 @@ describe('session set-up', () => {
     await act(async () => {
       await server.signIn(late);
     });
-    expect(await findText('Late event')).toBeTruthy();
+    expect(await findText('Late event님의 기록')).toBeTruthy();
     await act(async () => {
       read.resolve({ data: { session: staleSession }, error: null });
     });
     await settleRoot();
-    expect(screen.getByText('Late event')).toBeTruthy();
+    expect(screen.getByText('Late event님의 기록')).toBeTruthy();
     expect(screen.queryByText('Early reader')).toBeNull();
   });
 
@@ -123,7 +123,7 @@ describe('the account switch', () => {
     await act(async () => {
       await server.signIn(second);
     });
-    expect(await findText('Second')).toBeTruthy();
+    expect(await findText('Second님의 기록')).toBeTruthy();
     expect(screen.queryByText('로그아웃할까요?')).toBeNull();
     expect(screen.getByRole('button', { name: '이야기 남기기' })).toBeTruthy();
   });
@@ -177,7 +177,7 @@ describe('the way out', () => {
     fireEvent.press(await screen.findByRole('button', { name: '영구 삭제' }));
     expect(await findText(notice)).toBeTruthy();
     expect(screen.queryByText('회원탈퇴를 완료하지 못했어요')).toBeNull();
-    expect(screen.queryByText('Leaving')).toBeNull();
+    expect(screen.queryByText('Leaving님의 기록')).toBeNull();
     expect(screen.getByRole('button', { name: '로그인' })).toBeTruthy();
     expect(warn.mock.calls.some(([text]) => text === '탈퇴한 계정의 로그인 정보를 기기에서 지우지 못했습니다.')).toBe(
       signOutFails,

@@ -8,11 +8,10 @@ import { AppThemeProvider } from '../../ui';
 import { getEntryImageUrls, getVoicePlaybackUrl } from '../archiveReads';
 import type { Entry } from '../entry';
 import { moveEntryToTrash } from '../entryTrash';
-import { fakePlayer } from '../testing/fakeAudio';
+import { fakePlayer } from '../../platform/testing/fakeExpoAudio';
 import { clearDialogs, expectDialog, makeEntry, pressButton, renderEntryScreen } from '../testing/screens';
 import { EntryDetailScreen, type EntryDetailScreenProps } from './EntryDetailScreen';
 
-jest.mock('expo-audio', () => require('../testing/fakeAudio').fakeExpoAudioModule());
 jest.mock('../archiveReads', () => ({
   ...jest.requireActual('../archiveReads'),
   getEntryImageUrls: jest.fn(),

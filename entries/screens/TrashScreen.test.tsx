@@ -128,6 +128,7 @@ describe('TrashScreen', () => {
     pressButton('영구 삭제');
     await expectDialog('영구 삭제할까요?', '이야기와 첨부 사진·음성이 영구 삭제되며 다시 복구할 수 없습니다.');
     pressButton('취소');
+    await waitFor(() => expect(screen.queryByRole('header', { name: '영구 삭제할까요?' })).toBeNull());
     expect(deleteForever).not.toHaveBeenCalled();
 
     pressButton('영구 삭제');
