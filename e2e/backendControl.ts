@@ -139,3 +139,7 @@ export async function followMailLink(mail: MailMessage): Promise<void> {
   });
   if (!response.ok) throw new Error(`the ${mail.type} link was refused (${response.status}): ${await response.text()}`);
 }
+
+/** Gives a story a recording at `audioPath`, as speech-to-text would; the file is uploaded apart. */
+export const attachRecording = (entryId: string, audioPath: string, durationMs: number) =>
+  control<{ entryId: string }>('POST', '/entry-recordings', { entryId, audioPath, durationMs });
