@@ -67,7 +67,7 @@ test('first run in French to the signed-out home; a tab asks for sign-in; the th
   await page.getByRole('button', { name: fr('취소'), exact: true }).click();
   await request.waitFor({ state: 'detached' });
 
-  await page.getByRole('button', { name: new RegExp(`^${fr('화면 테마')}`) }).click();
+  await page.getByRole('button', { name: translate('fr', '{mode} 모드로 전환', { mode: fr('다크') }) }).click();
   await page.waitForFunction(
     (color) => getComputedStyle(document.querySelector('[data-testid="app-root"]')!).backgroundColor === color,
     DARK_GROUND,

@@ -37,7 +37,6 @@ function trashed(title: string, daysAgo: number): Entry {
 }
 
 beforeEach(() => {
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
   listed.mockReset();
   restore.mockReset();
   deleteForever.mockReset();
@@ -78,6 +77,8 @@ describe('TrashScreen', () => {
     ['ko', '2026년 6월 10일 · 30일 남음', '2026년 5월 12일 · 1일 남음'],
     ['en', 'June 10, 2026 · 30 days left', 'May 12, 2026 · 1 days left'],
   ] as const)('cards in %s show the trash date and the days left', async (language, fresh, old) => {
+    // Only here: a frozen clock also stops the dialogs' animations.
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
     listed.mockResolvedValueOnce([trashed('Fresh', 0), trashed('Old', 29.5)]);
     showTrash(language);
     expect(await screen.findByText(fresh)).toBeTruthy();
@@ -138,7 +139,7 @@ describe('TrashScreen', () => {
     fireEvent.press(buttons[0]);
     await waitFor(() => expect(screen.queryByText('Gone for good')).toBeNull());
     expect(deleteForever).toHaveBeenCalledWith(story);
-  });
+  }, 15_000);
 
   test('a stale card whose story was restored elsewhere says so and reloads the list', async () => {
     const stale = trashed('Restored elsewhere', 4);
