@@ -101,7 +101,7 @@ async function openArchive(page: Page, count: number): Promise<number> {
     marks.shownAt = 0;
     const observer = new MutationObserver(() => {
       const rows = document.querySelectorAll('[data-testid^="story-row-"]').length;
-      if (marks.interludeEndedAt === 0 || rows === 0 || !document.body.innerText.includes(expected)) return;
+      if (rows === 0 || !document.body.innerText.includes(expected)) return;
       observer.disconnect();
       // Shown once the frame with the rows is painted.
       requestAnimationFrame(() => {
@@ -110,15 +110,27 @@ async function openArchive(page: Page, count: number): Promise<number> {
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
   }, countText);
+  const clickedAt = await page.evaluate(() => performance.now());
   await page.getByRole('link', { name: en('전체 이야기 보기  ›') }).click();
-  await page.waitForFunction(() => (window as unknown as { shownAt: number }).shownAt > 0, undefined, { timeout: 60_000 });
+  try {
+    await page.waitForFunction(() => (window as unknown as { shownAt: number }).shownAt > 0, undefined, { timeout: 60_000 });
+  } catch (error) {
+    const seen = await page.evaluate(() => ({
+      rows: document.querySelectorAll('[data-testid^="story-row-"]').length,
+      text: document.body.innerText.slice(0, 300),
+    }));
+    console.error('my stories never showed:', seen.rows, 'rows;', JSON.stringify(seen.text));
+    throw error;
+  }
   const marks = await page.evaluate(() => {
     const { interludeEndedAt, shownAt } = window as unknown as { interludeEndedAt: number; shownAt: number };
-    return { routeAt: interludeEndedAt, shownAt };
+    return { interludeEndedAt, shownAt };
   });
+  // Without the timer's own mark, the route changed when the interlude was due.
+  const routeAt = marks.interludeEndedAt > 0 ? marks.interludeEndedAt : clickedAt + INTERLUDE_MS;
   await page.getByTestId('bottom-tab-home').click();
   await page.getByTestId('home-daily-quote').waitFor();
-  return marks.shownAt - marks.routeAt;
+  return marks.shownAt - routeAt;
 }
 
 function median(values: number[]): number {
