@@ -9,7 +9,7 @@ import { getEntryImageUrls, getVoicePlaybackUrl } from '../archiveReads';
 import type { Entry } from '../entry';
 import { moveEntryToTrash } from '../entryTrash';
 import { fakePlayer } from '../../platform/testing/fakeExpoAudio';
-import { clearDialogs, expectDialog, makeEntry, pressButton, renderEntryScreen } from '../testing/screens';
+import { clearDialogs, expectDialog, makeEntry, pressButton, pressDialogButton, renderEntryScreen } from '../testing/screens';
 import { EntryDetailScreen, type EntryDetailScreenProps } from './EntryDetailScreen';
 
 jest.mock('../archiveReads', () => ({
@@ -190,14 +190,14 @@ describe('EntryDetailScreen', () => {
     const { given } = show(story);
     pressButton('이야기 삭제');
     await expectDialog('이 이야기를 삭제할까요?', '삭제한 이야기는 휴지통에서 30일 동안 되돌릴 수 있습니다.');
-    fireEvent.press(screen.getAllByRole('button', { name: '이야기 삭제' })[0]);
+    pressDialogButton('이야기 삭제');
     await expectDialog('삭제할 수 없어요', 'permission denied for table entries');
     pressButton('확인');
     expect(given.onDeleted).not.toHaveBeenCalled();
 
     pressButton('이야기 삭제');
     await expectDialog('이 이야기를 삭제할까요?');
-    fireEvent.press(screen.getAllByRole('button', { name: '이야기 삭제' })[0]);
+    pressDialogButton('이야기 삭제');
     await waitFor(() => expect(given.onDeleted).toHaveBeenCalledTimes(1));
     expect(trash).toHaveBeenCalledTimes(2);
     expect(trash).toHaveBeenLastCalledWith(story.id);

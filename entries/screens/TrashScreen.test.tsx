@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { APP_LANGUAGES, translate } from '../../i18n';
 import type { Entry } from '../entry';
 import { ENTRY_NOT_IN_TRASH_MESSAGE, EntryNotInTrashError, listTrashEntries, permanentlyDeleteEntry, restoreEntry } from '../entryTrash';
-import { clearDialogs, expectDialog, makeEntry, OWNER_ID, pressButton, renderEntryScreen } from '../testing/screens';
+import { clearDialogs, expectDialog, makeEntry, OWNER_ID, pressButton, pressDialogButton, renderEntryScreen } from '../testing/screens';
 import { TrashScreen } from './TrashScreen';
 
 jest.mock('../entryTrash', () => ({
@@ -134,9 +134,7 @@ describe('TrashScreen', () => {
 
     pressButton('영구 삭제');
     await expectDialog('영구 삭제할까요?');
-    // The dialog's own destructive button; the card's is behind it.
-    const buttons = screen.getAllByRole('button', { name: '영구 삭제' });
-    fireEvent.press(buttons[0]);
+    pressDialogButton('영구 삭제');
     await waitFor(() => expect(screen.queryByText('Gone for good')).toBeNull());
     expect(deleteForever).toHaveBeenCalledWith(story);
   }, 15_000);
@@ -150,8 +148,7 @@ describe('TrashScreen', () => {
 
     pressButton('Delete permanently');
     await expectDialog('Delete permanently?');
-    const buttons = screen.getAllByRole('button', { name: 'Delete permanently' });
-    fireEvent.press(buttons[0]);
+    pressDialogButton('Delete permanently');
 
     await expectDialog('Could not delete permanently', 'This story is no longer in the trash. The list has been refreshed.');
     expect(await screen.findByText('The trash is empty')).toBeTruthy();

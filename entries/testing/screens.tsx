@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppDialogHost, invalidatePendingDialogs } from '../../ui';
@@ -28,6 +28,12 @@ export function clearDialogs(): void {
 export async function expectDialog(title: string, message?: string): Promise<void> {
   expect(await screen.findByRole('header', { name: title })).toBeTruthy();
   if (message !== undefined) expect(screen.getByText(message)).toBeTruthy();
+}
+
+/** Presses the button of the open dialog, not a screen button with the same name. */
+export function pressDialogButton(name: string): void {
+  const dialog = screen.UNSAFE_getAllByProps({ 'aria-modal': true }).at(-1)!;
+  fireEvent.press(within(dialog).getByRole('button', { name }));
 }
 
 export function pressButton(name: string | RegExp): void {
