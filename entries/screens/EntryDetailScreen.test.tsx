@@ -5,18 +5,16 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { familyRpc } from '../../family';
 import { I18nProvider } from '../../i18n';
 import { AppThemeProvider } from '../../ui';
-import { getEntryImageUrls, getVoicePlaybackUrl } from '../archiveReads';
+import { getEntryImageUrls } from '../entryImages';
+import { getVoicePlaybackUrl } from '../entryStore';
 import type { Entry } from '../entry';
 import { moveEntryToTrash } from '../entryTrash';
 import { fakePlayer } from '../../platform/testing/fakeExpoAudio';
 import { clearDialogs, expectDialog, makeEntry, pressButton, pressDialogButton, renderEntryScreen } from '../testing/screens';
 import { EntryDetailScreen, type EntryDetailScreenProps } from './EntryDetailScreen';
 
-jest.mock('../archiveReads', () => ({
-  ...jest.requireActual('../archiveReads'),
-  getEntryImageUrls: jest.fn(),
-  getVoicePlaybackUrl: jest.fn(),
-}));
+jest.mock('../entryImages', () => ({ ...jest.requireActual('../entryImages'), getEntryImageUrls: jest.fn() }));
+jest.mock('../entryStore', () => ({ ...jest.requireActual('../entryStore'), getVoicePlaybackUrl: jest.fn() }));
 jest.mock('../entryTrash', () => ({ ...jest.requireActual('../entryTrash'), moveEntryToTrash: jest.fn() }));
 jest.mock('../../family', () => ({ ...jest.requireActual('../../family'), familyRpc: jest.fn() }));
 

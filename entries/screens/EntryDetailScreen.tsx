@@ -21,8 +21,9 @@ import {
   useThemedStyles,
   Waveform,
 } from '../../ui';
-import { getEntryImageUrls, getVoicePlaybackUrl } from '../archiveReads';
 import type { Entry } from '../entry';
+import { getEntryImageUrls } from '../entryImages';
+import { getVoicePlaybackUrl } from '../entryStore';
 import { moveEntryToTrash } from '../entryTrash';
 import { EntrySharingStatus } from './EntrySharingStatus';
 import { failureText } from './failureText';

@@ -18,7 +18,7 @@ import {
   Text,
   useThemedStyles,
 } from '../../ui';
-import { entrySequenceById } from '../archiveReads';
+import { entrySequenceById } from '../entryRules';
 import { useDailyQuote } from '../dailyQuote';
 import type { Entry } from '../entry';
 import { homeNoticeMessage } from '../homeNotice';

@@ -15,7 +15,7 @@ import {
   TextInput,
   useThemedStyles,
 } from '../../ui';
-import { entrySequenceById } from '../archiveReads';
+import { entrySequenceById } from '../entryRules';
 import type { Entry } from '../entry';
 import { filterStories, ownStories, storyTags, type StoryTab } from './storyFilters';
 import { type NumberColumn, numberColumn, storyListDate, storyNumberText } from './storyNumbers';
