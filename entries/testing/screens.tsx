@@ -32,7 +32,7 @@ export async function expectDialog(title: string, message?: string): Promise<voi
 
 /** Presses the button of the open dialog, not a screen button with the same name. */
 export function pressDialogButton(name: string): void {
-  const dialog = screen.UNSAFE_getAllByProps({ 'aria-modal': true }).at(-1)!;
+  const dialog = screen.UNSAFE_getAllByProps({ accessibilityViewIsModal: true }).at(-1)!;
   fireEvent.press(within(dialog).getByRole('button', { name }));
 }
 
