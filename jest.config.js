@@ -13,6 +13,8 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.app.setup.ts'],
+      // The web build's font blocks are assets like the faces' TTF files.
+      moduleNameMapper: { '\\.woff2$': 'react-native/Libraries/Image/RelativeImageStub' },
       testPathIgnorePatterns: [...ignored, '<rootDir>/local-backend/', '<rootDir>/scripts/'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@supabase/.*)',

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { BIN, ROOT, buildSettings, ensureDependencies, findChromium, run, runAsync, serveStatic, startBackend } from './lib.mjs';
+import { BIN, ROOT, ensureDependencies, exportWeb, findChromium, runAsync, serveStatic, startBackend } from './lib.mjs';
 
 function freePort() {
   return new Promise((resolvePromise, reject) => {
@@ -19,20 +19,6 @@ function freePort() {
       const { port } = server.address();
       server.close(() => resolvePromise(port));
     });
-  });
-}
-
-function exportWeb(outputDir, settings) {
-  return run(join(BIN, 'expo'), ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    env: {
-      ...process.env,
-      ...buildSettings(),
-      CI: '1',
-      EXPO_NO_DOTENV: '1',
-      EXPO_PUBLIC_SUPABASE_URL: settings.url,
-      EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: settings.publishableKey,
-      EXPO_PUBLIC_LEGAL_DOCUMENTS_URL: settings.documentsUrl ?? '',
-    },
   });
 }
 

@@ -1,11 +1,13 @@
 // Shared helpers of the two commands. Built-ins only: these run before the
 // project's own dependencies are installed.
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { delimiter, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const BIN = join(ROOT, 'node_modules', '.bin');
@@ -121,6 +123,25 @@ export function stopChild(child) {
   });
 }
 
+// Builds the web export into outputDir with the given backend settings.
+// Every export passes --clear: Metro's cache can otherwise inline the
+// EXPO_PUBLIC_* values of an earlier build.
+export function exportWeb(outputDir, settings, { cwd = ROOT, expoBin = join(BIN, 'expo'), quiet = false } = {}) {
+  return run(expoBin, ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: {
+      ...process.env,
+      ...buildSettings(),
+      CI: '1',
+      EXPO_NO_DOTENV: '1',
+      EXPO_PUBLIC_SUPABASE_URL: settings.url,
+      EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: settings.publishableKey,
+      EXPO_PUBLIC_LEGAL_DOCUMENTS_URL: settings.documentsUrl ?? '',
+    },
+  });
+}
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -131,15 +152,64 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
 
-// A static server for a web export on loopback: files by path (a folder by its
-// index.html), anything else falls back to the root's index.html so the
+// Types worth compressing on the way; images and WOFF2 are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.otf', '.map', '.txt']);
+
+// The export names its scripts and assets after a hash of their content
+// (`index-<hash>.js`, `logo.<hash>.png`): such a file never changes under its
+// name and may be kept for a year. Everything else (index.html above all) is
+// revalidated on every visit.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+export const CACHE_FOREVER = 'public, max-age=31536000, immutable';
+export const CACHE_REVALIDATE = 'no-cache';
+
+export function cacheControlFor(path) {
+  return HASHED_NAME.test(path) ? CACHE_FOREVER : CACHE_REVALIDATE;
+}
+
+function preferredEncoding(acceptEncoding) {
+  const accepted = String(acceptEncoding ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';')[0].toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return null;
+}
+
+// A static server for a web export on loopback, with the headers a host of the
+// export should send: a year's cache for hashed files, revalidation (ETag,
+// 304) for the rest, and gzip or Brotli for text. Files by path (a folder by
+// its index.html), anything else falls back to the root's index.html so the
 // single-page app handles it.
 export function serveStatic(dir, port = 0) {
   const root = resolve(dir);
+  // Bodies are read, and compressed on first demand, once per file and kept
+  // for the server's life.
+  const cache = new Map();
+  async function load(path) {
+    let entry = cache.get(path);
+    if (!entry) {
+      const body = await readFile(path);
+      entry = { body, etag: `"${createHash('sha1').update(body).digest('base64url')}"`, encoded: {} };
+      cache.set(path, entry);
+    }
+    return entry;
+  }
+  function encodedBody(path, entry, encoding) {
+    if (!encoding || !COMPRESSIBLE.has(extname(path))) return null;
+    entry.encoded[encoding] ??=
+      encoding === 'br'
+        ? brotliCompressSync(entry.body, {
+            params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: entry.body.length },
+          })
+        : gzipSync(entry.body, { level: 9 });
+    return entry.encoded[encoding];
+  }
   const server = createServer(async (req, res) => {
     let path;
     try {
@@ -158,13 +228,30 @@ export function serveStatic(dir, port = 0) {
     } else if (!existsSync(path) || statSync(path).isDirectory()) {
       path = join(root, 'index.html');
     }
+    let entry;
     try {
-      const body = await readFile(path);
-      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
-      res.end(body);
+      entry = await load(path);
     } catch {
       res.writeHead(404).end();
+      return;
     }
+    const headers = {
+      'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
+      'cache-control': cacheControlFor(path),
+      etag: entry.etag,
+      vary: 'Accept-Encoding',
+    };
+    if (req.headers['if-none-match'] === entry.etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    const encoding = preferredEncoding(req.headers['accept-encoding']);
+    const encoded = encodedBody(path, entry, encoding);
+    const body = encoded ?? entry.body;
+    if (encoded) headers['content-encoding'] = encoding;
+    headers['content-length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

@@ -31,7 +31,6 @@ export {
   colorScheme,
   THEME_STORAGE_KEY,
   applyAppColorScheme,
-  appFontFiles,
   useAppFontsSettled,
 } from './theme';
 export type { AppColors, AppTheme, ColorSchemeName, StyleFactory } from './theme';

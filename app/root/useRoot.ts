@@ -46,7 +46,6 @@ function readFirstRunFlags(): FirstRunFlags {
 /** The root's whole state and what it offers its screens. */
 export function useRoot() {
   const mirrors = useRootMirrors(() => ({ language: getInitialLanguage(), theme: colorScheme }));
-  const { fontsSettled, splashPassed } = useStartup();
   const [flags, setFlags] = useState(readFirstRunFlags);
   const [sessionKnown, setSessionKnown] = useState(false);
   const [session, setSession] = useState<AuthSession | null>(null);
@@ -97,6 +96,7 @@ export function useRoot() {
   const languageSetupDone = useCallback(() => setFlags((f) => ({ ...f, languagePending: false })), []);
   const preferences = usePreferences(mirrors, userId, languageSetupDone);
   const { language, theme } = preferences;
+  const { fontsSettled, splashPassed } = useStartup(language);
   const admin = useAdminGate(userId, language);
   useForeground(admin.refreshOnForeground);
   useUserRecord({ mirrors, userId, avatarPath: user.avatarPath, sessionMirror, applySession, setAvatarUrl });

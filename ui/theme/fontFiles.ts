@@ -1,23 +1,26 @@
-import { CormorantGaramond_600SemiBold } from '@expo-google-fonts/cormorant-garamond';
-import { GowunDodum_400Regular } from '@expo-google-fonts/gowun-dodum';
-import { Lato_400Regular, Lato_700Bold } from '@expo-google-fonts/lato';
 import { useFonts } from 'expo-font';
 
+import type { AppLanguage } from '../../i18n';
 import { FONT_FAMILIES } from './fonts';
 
-// The handwriting face of the Korean-style display roles is an openly licensed
-// file of our own (licence beside it in assets/fonts), registered under the
-// family name the styles ask for.
-export const appFontFiles = {
-  [FONT_FAMILIES.gowun]: GowunDodum_400Regular,
+// Each face is required by its own file: the packages' index modules would
+// pull every weight and style of the family into the bundle. The handwriting
+// face of the Korean-style display roles is an openly licensed file of our own
+// (licence beside it in assets/fonts), registered under the family name the
+// styles ask for.
+const appFontFiles = {
+  [FONT_FAMILIES.gowun]: require('@expo-google-fonts/gowun-dodum/400Regular/GowunDodum_400Regular.ttf'),
   [FONT_FAMILIES.handwriting]: require('../../assets/fonts/NanumPenScript-Regular.ttf'),
-  [FONT_FAMILIES.cormorant]: CormorantGaramond_600SemiBold,
-  [FONT_FAMILIES.lato]: Lato_400Regular,
-  [FONT_FAMILIES.latoBold]: Lato_700Bold,
+  [FONT_FAMILIES.cormorant]: require('@expo-google-fonts/cormorant-garamond/600SemiBold/CormorantGaramond_600SemiBold.ttf'),
+  [FONT_FAMILIES.lato]: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'),
+  [FONT_FAMILIES.latoBold]: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
 };
 
-/** True once the five faces have loaded or loading has failed. */
-export function useAppFontsSettled(): boolean {
+/**
+ * True once the five faces have loaded or loading has failed. The language
+ * matters only on the web build, which loads the faces of a language on demand.
+ */
+export function useAppFontsSettled(_language?: AppLanguage): boolean {
   const [loaded, error] = useFonts(appFontFiles);
   return loaded || error != null;
 }

@@ -29,7 +29,7 @@ const ROLE_KIND: Record<FontRole, FontKind> = {
   uiEmphasis: 'strong',
 };
 
-// The families registered by the root at start (see `appFontFiles`).
+// The families registered by the root at start (see fontFiles.ts).
 export const FONT_FAMILIES = {
   handwriting: 'NanumSeongSirCe',
   gowun: 'GowunDodum_400Regular',

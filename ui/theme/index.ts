@@ -15,4 +15,4 @@ export { AppThemeProvider, useAppTheme, createAppTheme } from './AppThemeProvide
 export type { AppTheme } from './AppThemeProvider';
 export { useThemedStyles, themedStyleSheet } from './useThemedStyles';
 export type { StyleFactory } from './useThemedStyles';
-export { appFontFiles, useAppFontsSettled } from './fontFiles';
+export { useAppFontsSettled } from './fontFiles';
