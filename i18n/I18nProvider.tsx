@@ -1,6 +1,7 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { type DateValue, formatDateIn } from './formatDate';
+import { languageRowsSettled, loadLanguageRows } from './languageRows';
 import { type AppLanguage, appLocale } from './languages';
 import { applyPageLanguage } from './pageLanguage';
 import type { TranslationParams } from './placeholders';
@@ -28,10 +29,37 @@ export function createI18nValue(language: AppLanguage): I18nContextValue {
 
 type I18nProviderProps = { language: AppLanguage; children?: ReactNode };
 
+// The language whose catalog rows are in: the requested one once its rows
+// have come (or failed to come), until then the one shown before. Before the
+// first language's rows are in there is none, and nothing is shown, so no
+// text ever shows in a language that was not chosen. A phone build has every
+// row from the start, so there the requested language is always shown.
+function useShownLanguage(language: AppLanguage): AppLanguage | null {
+  const [, setSettledCount] = useState(0);
+  const lastShown = useRef<AppLanguage | null>(null);
+  const ready = languageRowsSettled(language);
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    void loadLanguageRows(language).then(() => {
+      if (live) setSettledCount((count) => count + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [language, ready]);
+  if (ready) lastShown.current = language;
+  return lastShown.current;
+}
+
 // One value per language, so consumers re-render on a change of language only.
 export function I18nProvider({ language, children }: I18nProviderProps) {
-  const value = useMemo(() => createI18nValue(language), [language]);
-  useEffect(() => applyPageLanguage(language), [language]);
+  const shown = useShownLanguage(language);
+  const value = useMemo(() => (shown === null ? null : createI18nValue(shown)), [shown]);
+  useEffect(() => {
+    if (shown !== null) applyPageLanguage(shown);
+  }, [shown]);
+  if (value === null) return null;
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }
 

@@ -2,17 +2,14 @@ import {
   backfillEnglish,
   backfillLocalized,
   bookWorkflowErrorMessage,
-  extraTranslations,
   familyEnglish,
   familyLocalized,
-  globalText,
   isGlobalLanguage,
   localizedPhone,
   phoneEnglish,
   runtimeErrorTranslations,
   safetyTranslations,
   sharingRecipientTranslations,
-  spanishMessage,
 } from './catalogs';
 import { englishTranslations } from './englishTranslations';
 import { draftUiTemplate, editorialUiText, isDraftUiSource } from './editorial';
@@ -24,7 +21,9 @@ import {
   transcriptionFailureText,
   voiceTranslations,
 } from './inlineTables';
-import { japaneseTranslations } from './japaneseTranslations';
+// The catalogs that serve only some languages; on the web they arrive as
+// chunks of their own, with the language that needs them.
+import { languageRows } from './languageRows';
 import type { AppLanguage } from './languages';
 import { fillPlaceholders, type TranslationParams } from './placeholders';
 
@@ -55,9 +54,13 @@ function baseText(language: AppLanguage, key: string): string {
       return fallbackThroughEnglish(key);
     // After a language's own catalog, the backfilled texts of the keys it lacks.
     case 'ja':
-      return ownText(japaneseTranslations, key) ?? rowFor(backfillLocalized, language, key) ?? fallbackThroughEnglish(key);
+      return ownText(languageRows.japanese, key) ?? rowFor(backfillLocalized, language, key) ?? fallbackThroughEnglish(key);
     default:
-      return rowFor(extraTranslations, language, key) ?? rowFor(backfillLocalized, language, key) ?? fallbackThroughEnglish(key);
+      return (
+        (languageRows.extra ? rowFor(languageRows.extra, language, key) : undefined) ??
+        rowFor(backfillLocalized, language, key) ??
+        fallbackThroughEnglish(key)
+      );
   }
 }
 
@@ -67,7 +70,7 @@ function catalogText(language: AppLanguage, key: string): string {
   const notKorean = language !== 'ko';
   return (
     bookWorkflowErrorMessage(language, key) ??
-    (language === 'es' ? spanishMessage(key) : undefined) ??
+    (language === 'es' ? languageRows.spanishMessage?.(key) : undefined) ??
     rowFor(bookCompositionTranslations, language, key) ??
     (notKorean ? rowFor(bookCompositionTranslations, 'en', key) : undefined) ??
     localizedPhone(language, key) ??
@@ -108,7 +111,9 @@ function unfilledText(language: AppLanguage, key: string): string {
   const editorial = editorialUiText(language, key);
   if (editorial !== undefined) return editorial;
   if (isGlobalLanguage(language)) {
-    return bookWorkflowErrorMessage(language, key) ?? globalText(language, unfilledText('en', key));
+    const english = unfilledText('en', key);
+    // The global catalog gives the English text itself when it has no row.
+    return bookWorkflowErrorMessage(language, key) ?? (languageRows.globalText ? languageRows.globalText(language, english) : english);
   }
   return localText(language, key);
 }

@@ -198,8 +198,10 @@ async function main() {
     const bareDir = buildBareApp(workDir, settings);
     if (!bareDir) throw new Error('The web export of the bare app failed.');
 
-    const appServer = await serveStatic(appDir);
-    const bareServer = await serveStatic(bareDir);
+    // Gzip only, so that the script figures are the gzipped sizes (Chromium
+    // would take Brotli from loopback, a few tens of percent smaller).
+    const appServer = await serveStatic(appDir, 0, { brotli: false });
+    const bareServer = await serveStatic(bareDir, 0, { brotli: false });
     servers.push(appServer, bareServer);
     browser = await chromium.launch({
       executablePath: chromiumPath,

@@ -172,11 +172,11 @@ export function cacheControlFor(path) {
   return HASHED_NAME.test(path) ? CACHE_FOREVER : CACHE_REVALIDATE;
 }
 
-function preferredEncoding(acceptEncoding) {
+function preferredEncoding(acceptEncoding, brotli) {
   const accepted = String(acceptEncoding ?? '')
     .split(',')
     .map((part) => part.trim().split(';')[0].toLowerCase());
-  if (accepted.includes('br')) return 'br';
+  if (brotli && accepted.includes('br')) return 'br';
   if (accepted.includes('gzip')) return 'gzip';
   return null;
 }
@@ -186,7 +186,7 @@ function preferredEncoding(acceptEncoding) {
 // 304) for the rest, and gzip or Brotli for text. Files by path (a folder by
 // its index.html), anything else falls back to the root's index.html so the
 // single-page app handles it.
-export function serveStatic(dir, port = 0) {
+export function serveStatic(dir, port = 0, { brotli = true } = {}) {
   const root = resolve(dir);
   // Bodies are read, and compressed on first demand, once per file and kept
   // for the server's life.
@@ -245,7 +245,7 @@ export function serveStatic(dir, port = 0) {
       res.writeHead(304, headers).end();
       return;
     }
-    const encoding = preferredEncoding(req.headers['accept-encoding']);
+    const encoding = preferredEncoding(req.headers['accept-encoding'], brotli);
     const encoded = encodedBody(path, entry, encoding);
     const body = encoded ?? entry.body;
     if (encoded) headers['content-encoding'] = encoding;
