@@ -24,7 +24,7 @@ function exportCommands(): Array<[where: string, command: string]> {
 test('every export the scripts make clears the bundler cache', () => {
   const commands = exportCommands();
   expect(commands.map(([where]) => where)).toEqual(
-    expect.arrayContaining(['package.json web:export', 'e2e.mjs', 'native.mjs']),
+    expect.arrayContaining(['package.json web:export', 'lib.mjs', 'native.mjs']),
   );
   for (const [where, command] of commands) {
     expect({ where, clears: /--clear\b/.test(command) }).toEqual({ where, clears: true });
