@@ -106,11 +106,21 @@ export {
   accountDeletionPendingNotice,
   deleteCurrentAccount,
 } from './accountDeletion';
-export { AuthScreen, type AuthScreenProps } from './screens/AuthScreen';
-export { PasswordResetScreen, type PasswordResetScreenProps } from './screens/PasswordResetScreen';
-export { PhoneVerification, type PhoneVerificationProps } from './screens/PhoneVerification';
-export { ProfileScreen, type ProfileScreenProps, type SavedProfileCallback } from './screens/ProfileScreen';
-export { SettingsScreen, type SettingsScreenProps } from './screens/SettingsScreen';
-export { LegalConsentScreen, type LegalConsentScreenProps } from './screens/LegalConsentScreen';
+// The screens come through lazyScreens: on the web each is a chunk of its own.
+export {
+  AuthScreen,
+  PasswordResetScreen,
+  PhoneVerification,
+  ProfileScreen,
+  SettingsScreen,
+  LegalConsentScreen,
+  PrivacyScreen,
+} from './screens/lazyScreens';
+export type { AuthScreenProps } from './screens/AuthScreen';
+export type { PasswordResetScreenProps } from './screens/PasswordResetScreen';
+export type { PhoneVerificationProps } from './screens/PhoneVerification';
+export type { ProfileScreenProps, SavedProfileCallback } from './screens/ProfileScreen';
+export type { SettingsScreenProps } from './screens/SettingsScreen';
+export type { LegalConsentScreenProps } from './screens/LegalConsentScreen';
 export { getLegalConsentCopy, type LegalConsentCopy } from './screens/legalConsentCopy';
-export { PrivacyScreen, type PrivacyScreenProps } from './screens/PrivacyScreen';
+export type { PrivacyScreenProps } from './screens/PrivacyScreen';

@@ -52,6 +52,8 @@ export {
   MemoryWindow,
   BottomNavigation,
   NATIVE_DRIVER,
+  lazyScreen,
+  loadWithRetry,
   pingPongLoop,
   spaceKeyPress,
   useRadioGroupKeys,

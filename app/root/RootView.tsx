@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthScreen, LegalConsentScreen, PasswordResetScreen } from '../../account';
 import { AdminUnlockScreen, AdminVerificationScreen } from '../../admin';
+import { colorsByTheme } from '../../ui';
 import { AppGuideScreen, LanguageSetupScreen, LoadingScreen, SetupRequired, StartupScreen } from '../screens';
 import { HomeScreen } from '../../entries';
 import { AnnouncementPopup } from './placeholders';
@@ -18,7 +19,10 @@ export function RootView({ root }: { root: RootModel }) {
   return (
     <View style={[styles.root, { backgroundColor: STATUS_BAR_GROUND[root.theme] }]} testID="app-root">
       <StatusBar style={dark ? 'light' : 'dark'} />
-      <ShownScreen root={root} />
+      {/* On the web most screens are chunks fetched the first time they show. */}
+      <Suspense fallback={<ScreenChunkPending root={root} />}>
+        <ShownScreen root={root} />
+      </Suspense>
       {root.userId !== null ? (
         <AnnouncementPopup
           key={root.userId}
@@ -27,6 +31,15 @@ export function RootView({ root }: { root: RootModel }) {
           enabled={root.announcementsEnabled}
         />
       ) : null}
+    </View>
+  );
+}
+
+// The page ground with a spinner while a screen's chunk travels.
+function ScreenChunkPending({ root }: { root: RootModel }) {
+  return (
+    <View style={[styles.fill, styles.pending, { backgroundColor: STATUS_BAR_GROUND[root.theme] }]}>
+      <ActivityIndicator color={colorsByTheme[root.theme].terracotta} />
     </View>
   );
 }
@@ -152,4 +165,5 @@ function SignedInRoute({ root }: { root: RootModel }) {
 const styles = StyleSheet.create({
   root: { flex: 1, direction: 'ltr' },
   fill: { flex: 1 },
+  pending: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,6 @@
-export { AppGuideScreen } from './AppGuideScreen';
+// Screens that are not the first to show come through lazyScreens: on the web
+// each is a chunk of its own.
+export { AppGuideScreen, LoadingScreen, SetupRequired } from './lazyScreens';
 export type { AppGuideScreenProps } from './AppGuideScreen';
 export { appGuideSlides } from './appGuideSlides';
 export type { AppGuideSlide } from './appGuideSlides';
@@ -7,5 +9,4 @@ export type { LanguageSetupMode, LanguageSetupScreenProps } from './LanguageSetu
 export { languageSetupTexts } from './languageSetupTexts';
 export type { LanguageSetupText } from './languageSetupTexts';
 export { StartupScreen } from './StartupScreen';
-export { LoadingScreen } from './LoadingScreen';
-export { SetupRequired, BACKEND_URL_SETTING, PUBLISHABLE_KEY_SETTING } from './SetupRequired';
+export { BACKEND_URL_SETTING, PUBLISHABLE_KEY_SETTING } from './SetupRequired';

@@ -20,3 +20,4 @@ export { getUiStyles } from './uiStyles';
 export { useUiStyles } from './useUiStyles';
 export { NATIVE_DRIVER, pingPongLoop } from './animations';
 export { spaceKeyPress, useRadioGroupKeys } from './keyboardChoices';
+export { lazyScreen, loadWithRetry } from './lazyScreen';

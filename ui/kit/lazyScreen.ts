@@ -1,0 +1,38 @@
+import { type ComponentType, lazy } from 'react';
+
+// A screen the web build fetches as a chunk of its own the first time it shows
+// (`import()` with `React.lazy`; the export splits each such import into a
+// chunk). A chunk that fails to come is asked for again, at growing intervals
+// up to RETRY_MAX_MS, so the screen shows once the network is back instead of
+// the page going blank; the root's Suspense fallback stands in meanwhile.
+
+export const RETRY_FIRST_MS = 500;
+export const RETRY_MAX_MS = 8000;
+
+type Wait = (ms: number) => Promise<void>;
+
+const realWait: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Loads until the load succeeds, waiting longer after each failure. */
+export async function loadWithRetry<T>(load: () => Promise<T>, wait: Wait = realWait): Promise<T> {
+  let delay = RETRY_FIRST_MS;
+  for (;;) {
+    try {
+      return await load();
+    } catch (error) {
+      console.warn('화면을 불러오지 못했습니다. 다시 시도합니다.', error);
+      await wait(delay);
+      delay = Math.min(delay * 2, RETRY_MAX_MS);
+    }
+  }
+}
+
+/**
+ * `React.lazy` over one named export of a module: `lazyScreen(() =>
+ * import('./AuthScreen'), 'AuthScreen')`.
+ */
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  return lazy(() =>
+    loadWithRetry(load).then((module) => ({ default: module[name] as unknown as ComponentType<unknown> })),
+  ) as unknown as M[K];
+}
