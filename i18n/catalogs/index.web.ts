@@ -10,3 +10,4 @@ export { phoneEnglish } from './phoneEnglish';
 export { localizedPhone } from './localizedPhone';
 export { familyEnglish, familyLocalized } from './familyRooms';
 export { isGlobalLanguage, type GlobalLanguage } from './globalLanguage';
+export { backfillEnglish, backfillLocalized } from './backfill';
