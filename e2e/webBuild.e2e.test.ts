@@ -50,3 +50,15 @@ test('the consent screen opens the local terms page', async () => {
   await shot(terms, 'documents-terms');
   await page.context().close();
 });
+
+test('the bundled faces end in a generic family, so Cyrillic falls back to a matching face', async () => {
+  const page = await openApp(browser, { query: 'lang=ru' });
+  await page.getByRole('button', { name: languageSetupTexts.ru.button }).waitFor({ timeout: 20_000 });
+  const stacks = await page.evaluate(() => [
+    ...new Set(Array.from(document.querySelectorAll('div, span'), (element) => getComputedStyle(element).fontFamily)),
+  ]);
+  const bundled = stacks.filter((stack) => /Lato|Cormorant|Gowun|Nanum/.test(stack));
+  expect(bundled.length).toBeGreaterThan(0);
+  for (const stack of bundled) expect(stack).toMatch(/, (sans-serif|serif)$/);
+  await page.context().close();
+});

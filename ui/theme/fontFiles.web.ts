@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import type { AppLanguage } from '../../i18n';
-import { FONT_FAMILIES, fontsFor } from './fonts';
+import { FONT_FAMILIES, fontsFor, leadingFamily } from './fonts';
 import { firstCharacterOf, fontFaceRules, type WebFontBlock } from './webFontFaces';
 import { LATIN_FACE_BLOCKS } from './webFonts/latinFaces';
 
@@ -59,7 +59,7 @@ function probeText(family: string, blocks: readonly WebFontBlock[]): string {
 }
 
 function customFamilies(language: AppLanguage): string[] {
-  return [...new Set(Object.values(fontsFor(language)))].filter((family) => CUSTOM_FAMILIES.has(family));
+  return [...new Set(Object.values(fontsFor(language)).map(leadingFamily))].filter((family) => CUSTOM_FAMILIES.has(family));
 }
 
 async function loadFaces(language: AppLanguage): Promise<void> {

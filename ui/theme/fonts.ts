@@ -51,6 +51,27 @@ export function systemFontFamilies(os: string): { regular: string; medium: strin
 
 const { regular: SYSTEM_REGULAR, medium: SYSTEM_MEDIUM } = systemFontFamilies(Platform.OS);
 
+// On the web a bundled face that lacks a script's letters (Cyrillic in the
+// Latin faces, say) would fall back to the browser's default serif: the stack
+// ends in the generic family that matches the face. Phones take the name alone.
+const GENERIC_FAMILY: Record<string, 'serif' | 'sans-serif'> = {
+  [FONT_FAMILIES.cormorant]: 'serif',
+  [FONT_FAMILIES.handwriting]: 'sans-serif',
+  [FONT_FAMILIES.gowun]: 'sans-serif',
+  [FONT_FAMILIES.lato]: 'sans-serif',
+  [FONT_FAMILIES.latoBold]: 'sans-serif',
+};
+
+export function fontStackFor(family: string, os: string): string {
+  const generic = GENERIC_FAMILY[family];
+  return os === 'web' && generic ? `${family}, ${generic}` : family;
+}
+
+/** The theme's own family of a stack: its first name. */
+export function leadingFamily(stack: string): string {
+  return stack.split(',')[0]!.trim();
+}
+
 const SYSTEM_SCRIPT: Record<FontKind, string> = {
   display: SYSTEM_MEDIUM,
   regular: SYSTEM_REGULAR,
@@ -82,7 +103,7 @@ function familiesOfLanguage(language: string): FontFamilies {
         : KOREAN_STYLE;
   const families = {} as FontFamilies;
   for (const role of Object.keys(ROLE_KIND) as FontRole[]) {
-    families[role] = table[ROLE_KIND[role]];
+    families[role] = fontStackFor(table[ROLE_KIND[role]], Platform.OS);
   }
   return families;
 }

@@ -20,7 +20,7 @@ import {
   type AppTheme,
 } from '.';
 import type { AppLanguage } from '../../i18n';
-import { systemFontFamilies } from './fonts';
+import { fontStackFor, leadingFamily, systemFontFamilies } from './fonts';
 
 const systemRegular = Platform.OS === 'ios' ? 'System' : 'sans-serif';
 const systemMedium = Platform.OS === 'ios' ? 'System' : 'sans-serif-medium';
@@ -199,6 +199,21 @@ describe('system families of Hindi and Arabic', () => {
     ['web', 'sans-serif', 'sans-serif-medium, sans-serif'],
   ])('%s: regular %s, medium %s', (os, regular, medium) => {
     expect(systemFontFamilies(os)).toEqual({ regular, medium });
+  });
+});
+
+describe('bundled faces on the web end in a generic family', () => {
+  test.each([
+    ['CormorantGaramond_600SemiBold', 'web', 'CormorantGaramond_600SemiBold, serif'],
+    ['Lato_400Regular', 'web', 'Lato_400Regular, sans-serif'],
+    ['GowunDodum_400Regular', 'web', 'GowunDodum_400Regular, sans-serif'],
+    ['NanumSeongSirCe', 'web', 'NanumSeongSirCe, sans-serif'],
+    ['sans-serif', 'web', 'sans-serif'],
+    ['Lato_400Regular', 'android', 'Lato_400Regular'],
+    ['Lato_400Regular', 'ios', 'Lato_400Regular'],
+  ])('%s on %s: %s', (family, os, stack) => {
+    expect(fontStackFor(family, os)).toBe(stack);
+    expect(leadingFamily(stack)).toBe(family);
   });
 });
 
