@@ -1,34 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppDialogHost, invalidatePendingDialogs } from '../../ui';
-import { renderWithShell } from '../../ui/testing/renderWithShell';
+import { renderWithDialogHost } from '../../ui/testing/dialogHost';
 import type { Entry } from '../entry';
 
-type ShellOptions = Parameters<typeof renderWithShell>[1];
+export { clearDialogs, expectDialog } from '../../ui/testing/dialogHost';
 
 /** Renders a story screen with the one dialog host above it, as the root does. */
-export function renderEntryScreen(ui: ReactElement, options?: ShellOptions) {
-  const withHost = (element: ReactElement) => (
-    <>
-      <AppDialogHost />
-      {element}
-    </>
-  );
-  const view = renderWithShell(withHost(ui), options);
-  return { ...view, rerenderScreen: (next: ReactElement) => view.rerenderWithShell(withHost(next)) };
-}
-
-/** Empties the app-wide dialog queue; call in `afterEach`, as dialogs outlive a test's render. */
-export function clearDialogs(): void {
-  act(() => invalidatePendingDialogs());
-}
-
-/** Waits for the dialog with this title and, when given, checks its message. */
-export async function expectDialog(title: string, message?: string): Promise<void> {
-  expect(await screen.findByRole('header', { name: title })).toBeTruthy();
-  if (message !== undefined) expect(screen.getByText(message)).toBeTruthy();
-}
+export const renderEntryScreen = renderWithDialogHost;
 
 /** Presses the button of the open dialog, not a screen button with the same name. */
 export function pressDialogButton(name: string): void {
