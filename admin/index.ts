@@ -48,6 +48,15 @@ export {
   type AdminUnlockScreenProps,
   AdminVerificationScreen,
   type AdminVerificationScreenProps,
+  AnnouncementPopup,
+  type AnnouncementPopupProps,
   AnnouncementsScreen,
   type AnnouncementsScreenProps,
 } from './screens';
+export {
+  ANNOUNCEMENT_HIDE_MS,
+  announcementHiddenUntil,
+  announcementRevision,
+  hideAnnouncementFor24Hours,
+  isPopupAnnouncementActive,
+} from './announcementHide';

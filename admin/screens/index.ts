@@ -2,3 +2,4 @@ export { AdminUnlockScreen, type AdminUnlockScreenProps } from './AdminUnlockScr
 export { AdminVerificationScreen, type AdminVerificationScreenProps } from './AdminVerificationScreen';
 export { adminVerificationTexts, type AdminVerificationTexts } from './adminVerificationTexts';
 export { AnnouncementsScreen, type AnnouncementsScreenProps } from './AnnouncementsScreen';
+export { AnnouncementPopup, type AnnouncementPopupProps } from './AnnouncementPopup';

@@ -3,11 +3,10 @@ import { type ReactNode, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthScreen, LegalConsentScreen, PasswordResetScreen } from '../../account';
-import { AdminUnlockScreen, AdminVerificationScreen } from '../../admin';
+import { AdminUnlockScreen, AdminVerificationScreen, AnnouncementPopup } from '../../admin';
 import { colorsByTheme } from '../../ui';
 import { AppGuideScreen, LanguageSetupScreen, LoadingScreen, SetupRequired, StartupScreen } from '../screens';
 import { HomeScreen } from '../../entries';
-import { AnnouncementPopup } from './placeholders';
 import { RouteScreen } from './RouteScreen';
 import type { RootModel } from './useRoot';
 

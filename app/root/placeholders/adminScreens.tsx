@@ -1,6 +1,6 @@
 import { NotReadyScreen } from './NotReadyScreen';
 
-// Stand-ins for the administration and announcement screens until they land.
+// Stand-ins for the administration screens until they land.
 
 export type AdminScreenProps = { userId: string; onBack: () => void; onLegacyReview: () => void };
 
@@ -12,11 +12,4 @@ export type LegacyAdminScreenProps = { userId: string; onBack: () => void };
 
 export function LegacyAdminScreen({ onBack }: LegacyAdminScreenProps) {
   return <NotReadyScreen title="유산" onBack={onBack} />;
-}
-
-export type AnnouncementPopupProps = { userId: string; enabled?: boolean; sessionKey: string };
-
-/** Shows nothing until announcements land. */
-export function AnnouncementPopup(_props: AnnouncementPopupProps) {
-  return null;
 }
