@@ -16,6 +16,13 @@ export const CONTROL_TOKEN_HEADER = 'x-control-token';
 
 const FAULT_KINDS = ['delay', 'status', 'unauthorized', 'tooManyRequests', 'serverError', 'nonJson', 'lostAnswer', 'hold'];
 
+const CURRENT_REVISION = '(select updated_at from public.legacy_designations where id = $1::uuid)';
+const LEGACY_REVIEW_CALLS: Record<string, string> = {
+  confirm: `private.legacy_confirm_death(null, $1::uuid, ${CURRENT_REVISION}, $2::timestamptz, 'test control')`,
+  release: `private.legacy_release(null, $1::uuid, ${CURRENT_REVISION}, 'test control')`,
+  reset: `private.legacy_reset_confirmation(null, $1::uuid, ${CURRENT_REVISION}, 'test control')`,
+};
+
 function bad(message: string): Reply {
   return json(400, { error: message });
 }
@@ -132,6 +139,30 @@ async function controlRoute(ctx: ServerContext, method: string, path: string, bo
         [body.entryId, body.audioPath, duration],
       );
       return rows.length > 0 ? json(200, { entryId: body.entryId }) : json(404, { error: 'no such story' });
+    }
+    case 'POST /legacy-review': {
+      // The operators' moves, for tests that need a plan confirmed or released.
+      if (!isRecord(body) || typeof body.designationId !== 'string' || !Object.hasOwn(LEGACY_REVIEW_CALLS, String(body.action))) {
+        return bad('designationId and an action of confirm, release or reset are required');
+      }
+      const action = String(body.action);
+      const at = typeof body.deathConfirmedAt === 'string' ? body.deathConfirmedAt : new Date().toISOString();
+      const args = action === 'confirm' ? [body.designationId, at] : [body.designationId];
+      const { rows } = await ctx.db.owner.query<{ plan: Record<string, unknown> }>(
+        `select ${LEGACY_REVIEW_CALLS[action]} as plan`,
+        args,
+      );
+      return json(200, rows[0].plan);
+    }
+    case 'POST /email-confirmation': {
+      if (!isRecord(body) || typeof body.userId !== 'string' || typeof body.confirmed !== 'boolean') {
+        return bad('userId and confirmed are required');
+      }
+      const { rows } = await ctx.db.owner.query(
+        `update auth.users set email_confirmed_at = case when $2 then coalesce(email_confirmed_at, now()) end where id = $1 returning id`,
+        [body.userId, body.confirmed],
+      );
+      return rows.length > 0 ? json(200, { userId: body.userId, confirmed: body.confirmed }) : json(404, { error: 'no such user' });
     }
     case 'POST /reset':
       await resetData(ctx);

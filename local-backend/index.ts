@@ -56,6 +56,9 @@ export interface LocalBackendOptions {
   startTimeoutMs?: number;
 }
 
+/** An operator's move on a legacy plan (see `legacyReview`). */
+export type LegacyReviewAction = 'confirm' | 'release' | 'reset';
+
 export interface CreatedUser {
   id: string;
   email: string;
@@ -97,6 +100,14 @@ export interface LocalBackend {
   mintAccessToken(userId: string, expiresIn: number): Promise<string>;
   /** Makes a story a voice story with a recording at `audioPath` (the object itself is uploaded apart). */
   attachRecording(entryId: string, audioPath: string, durationMs: number | null): Promise<void>;
+  /**
+   * An operator's move on a legacy plan at its current revision, as the review
+   * makes it: "confirm" (with the moment of the death confirmation, now by
+   * default), "release" or "reset". Answers the plan as its owner reads it.
+   */
+  legacyReview(designationId: string, action: LegacyReviewAction, deathConfirmedAt?: string): Promise<Record<string, unknown>>;
+  /** Confirms a user's e-mail address, or takes the confirmation back (`confirmed` false). */
+  setEmailConfirmed(userId: string, confirmed: boolean): Promise<void>;
   /** Deletes every account, row that references one, object, outbox entry and fault; switches return to the start. */
   reset(): Promise<void>;
 }
@@ -258,6 +269,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       (await control<{ accessToken: string }>('POST', '/tokens', { userId, expiresIn })).accessToken,
     attachRecording: async (entryId, audioPath, durationMs) => {
       await control('POST', '/entry-recordings', { entryId, audioPath, durationMs });
+    },
+    legacyReview: (designationId, action, deathConfirmedAt) =>
+      control('POST', '/legacy-review', { designationId, action, deathConfirmedAt }),
+    setEmailConfirmed: async (userId, confirmed) => {
+      await control('POST', '/email-confirmation', { userId, confirmed });
     },
     reset: async () => {
       await control('POST', '/reset');
