@@ -639,6 +639,14 @@ function parseBody(body: Buffer): unknown {
   return value;
 }
 
+/** The bytes of one stored object, read as the service role; null when there is none. */
+export async function readObjectBytes(ctx: ServerContext, bucket: string, key: string): Promise<Buffer | null> {
+  const row = await visibleObject(ctx, SERVICE_CALLER, bucket, key).catch(() => undefined);
+  if (!row) return null;
+  const file = objectFile(ctx, row.id);
+  return existsSync(file) ? readFileSync(file) : null;
+}
+
 /** Removes every object of one owner's folders, rows and bytes (account deletion). */
 export async function removeOwnedObjects(ctx: ServerContext, userId: string): Promise<number> {
   const removed = await ctx.db.asCaller(SERVICE_CALLER, async (tx) => {

@@ -1,0 +1,71 @@
+import type { LocalBackend } from './index';
+import { type SignedIn, startWithUsers } from './testClient';
+
+// The stand-in of `transcribe-recording`: only the caller's own temporary
+// recordings, and deterministic answers. The app's handling of the answers is
+// tested in entries/.
+
+let backend: LocalBackend;
+let alice: SignedIn;
+let bob: SignedIn;
+
+beforeAll(async () => {
+  ({ backend, alice, bob } = await startWithUsers());
+});
+afterAll(() => backend.stop());
+
+function transcribe(user: SignedIn, body: unknown) {
+  return fetch(`${backend.url}/functions/v1/transcribe-recording`, {
+    method: 'POST',
+    headers: { apikey: backend.publishableKey, Authorization: `Bearer ${user.accessToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+let count = 0;
+async function stored(user: SignedIn, content: string | Uint8Array, name?: string): Promise<string> {
+  count += 1;
+  const path = `${user.userId}/stt-temp/${name ?? `${1767225600000 + count}-abc${count}.m4a`}`;
+  const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+  const { error } = await user.client.storage.from('voice-recordings').upload(path, bytes, { contentType: 'audio/m4a' });
+  if (error) throw error;
+  return path;
+}
+
+describe('transcribe-recording', () => {
+  test.each([
+    ['a plain transcript', 'TRANSCRIPT:  할머니 댁 마당  ', '  할머니 댁 마당  '],
+    ['a blank one', 'TRANSCRIPT:   ', '   '],
+    ['emoji', 'TRANSCRIPT:😀 바다 🌊', '😀 바다 🌊'],
+  ])('an object beginning "TRANSCRIPT:" answers the rest: %s', async (_label, content, transcript) => {
+    const path = await stored(alice, content);
+    const answer = await transcribe(alice, { audioPath: path, language: 'ko' });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({ transcript });
+  });
+
+  test('other audio answers a fixed sentence in the asked language, English for one it lacks', async () => {
+    const path = await stored(alice, new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3]), `${Date.now()}-web1.webm`);
+    const ko = (await (await transcribe(alice, { audioPath: path, language: 'ko' })).json()) as { transcript: string };
+    const fr = (await (await transcribe(alice, { audioPath: path, language: 'fr' })).json()) as { transcript: string };
+    expect(ko.transcript).toMatch(/바닷가/);
+    expect(fr.transcript).toMatch(/^Today I want/);
+  });
+
+  test.each<[string, (paths: { own: string; bobs: string }) => unknown, number, string]>([
+    ['another user’s temporary recording', ({ bobs }) => ({ audioPath: bobs }), 403, 'STT_AUDIO_FORBIDDEN'],
+    ['an own object outside stt-temp', ({ own }) => ({ audioPath: own.replace('/stt-temp/', '/') }), 403, 'STT_AUDIO_FORBIDDEN'],
+    ['a path that climbs out of the folder', ({ own }) => ({ audioPath: `${own.split('/')[0]}/stt-temp/../x.m4a` }), 403, 'STT_AUDIO_FORBIDDEN'],
+    ['a missing object', ({ own }) => ({ audioPath: own.replace(/-abc\d+/, '-gone') }), 404, 'STT_AUDIO_NOT_FOUND'],
+    ['no path', () => ({ language: 'ko' }), 400, 'INVALID_AUDIO_PATH'],
+  ])('refuses %s', async (_label, body, status, code) => {
+    const own = await stored(alice, 'TRANSCRIPT:mine');
+    const bobs = await stored(bob, 'TRANSCRIPT:secret');
+    const answer = await transcribe(alice, body({ own, bobs }));
+    expect(answer.status).toBe(status);
+    const payload = (await answer.json()) as { code: string; error: string; transcript?: string };
+    expect(payload.code).toBe(code);
+    expect(payload.error).toBe('음성을 글로 변환하지 못했습니다. 잠시 후 다시 시도해 주세요.');
+    expect(payload.transcript).toBeUndefined();
+  });
+});
