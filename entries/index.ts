@@ -37,6 +37,13 @@ export {
   newEditDraft,
   updateTextEntry,
 } from './entryWrites';
+export {
+  prepareSttTranscript,
+  type PrepareSttTranscriptInput,
+  type SttTranscript,
+  transcribeStoredRecording,
+  VOICE_RECORDING_BUCKET,
+} from './speechToText';
 export { analyzeEntryText, type EntryAnalysis, MAX_ANALYSIS_TEXT, MIN_ANALYSIS_TEXT } from './entryAnalysis';
 export { EntryImagePicker } from './EntryImagePicker';
 export { FamilyRoomPicker } from './FamilyRoomPicker';

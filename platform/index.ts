@@ -9,3 +9,11 @@ export { base64ToBytes } from './base64';
 export { readFileBase64 } from './localFiles';
 export { notificationPermission, type NotificationPermission } from './notificationPermission';
 export { bookPrinting, type PrintedFileInfo, type ShareFileOptions } from './bookPrinting';
+export {
+  recordedAudioType,
+  requestRecordingPermission,
+  setRecordingAudioMode,
+  useVoiceRecorder,
+  type VoiceRecorder,
+  type VoiceRecorderStatus,
+} from './voiceRecording';
