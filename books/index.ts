@@ -69,3 +69,7 @@ export {
   type StoryCompilation,
   type StoryOrganizationDraft,
 } from './storyCompilations';
+export { BookStoryPicker, type BookStoryPickerProps } from './screens/BookStoryPicker';
+export { OrganizedStoriesScreen, type OrganizedStoriesScreenProps } from './screens/OrganizedStoriesScreen';
+export { ProcessStep, type ProcessStepProps } from './screens/ProcessStep';
+export { StoryOrganizerScreen, type StoryOrganizerScreenProps } from './screens/StoryOrganizerScreen';

@@ -1,5 +1,6 @@
 import { PrivacyScreen, ProfileScreen, type SavedProfileCallback, SettingsScreen } from '../../account';
 import { AnnouncementsScreen } from '../../admin';
+import { OrganizedStoriesScreen, StoryOrganizerScreen } from '../../books';
 import { EntryDetailScreen, type Entry, HomeScreen, MyStoryScreen, TextEntryScreen, TrashScreen } from '../../entries';
 import type { AppLanguage } from '../../i18n';
 import { LanguageSetupScreen } from '../screens';
@@ -13,9 +14,7 @@ import {
   FamilyRoomsScreen,
   LegacyAdminScreen,
   LegacyScreen,
-  OrganizedStoriesScreen,
   RecordingReviewScreen,
-  StoryOrganizerScreen,
   TimeCapsuleScreen,
   VoiceRecordingScreen,
 } from './placeholders';

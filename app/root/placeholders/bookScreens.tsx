@@ -1,4 +1,6 @@
 import type { Entry } from '../../../entries';
+import { useI18n } from '../../../i18n';
+import { ActionButton } from '../../../ui';
 import { NotReadyScreen, type TabCallbacks } from './NotReadyScreen';
 
 // Stand-ins for the book screens until the story books and the book hub land.
@@ -17,23 +19,6 @@ export function ExportScreen({ onBack }: ExportScreenProps) {
   return <NotReadyScreen title="책 만들기" onBack={onBack} />;
 }
 
-export type StoryOrganizerScreenProps = Entries & { onBack: () => void; onOpenArchive: () => void };
-
-export function StoryOrganizerScreen({ onBack }: StoryOrganizerScreenProps) {
-  return <NotReadyScreen title="이야기 정리" onBack={onBack} />;
-}
-
-export type OrganizedStoriesScreenProps = {
-  userId: string;
-  onBack: () => void;
-  onCreate: () => void;
-  onCreateBook: (compilationId: string) => void;
-};
-
-export function OrganizedStoriesScreen({ onBack }: OrganizedStoriesScreenProps) {
-  return <NotReadyScreen title="정리본 보관" onBack={onBack} />;
-}
-
 export type BookHubScreenProps = Entries & {
   onAutomaticBook: (genre?: string) => void;
   onOpenOrganizer: () => void;
@@ -46,9 +31,16 @@ export type BookHubScreenProps = Entries & {
   onProfile: () => void;
 };
 
+/** Until the hub lands, the book tab leads to the organizer and the first-draft library. */
 export function BookHubScreen(props: BookHubScreenProps) {
   const tabs: TabCallbacks = props;
-  return <NotReadyScreen title="책 만들기" tab="book" tabs={tabs} />;
+  const { t } = useI18n();
+  return (
+    <NotReadyScreen title="책 만들기" tab="book" tabs={tabs}>
+      <ActionButton label={t('이야기 정리')} onPress={props.onOpenOrganizer} />
+      <ActionButton label={t('정리된 이야기')} variant="secondary" onPress={props.onOpenDrafts} />
+    </NotReadyScreen>
+  );
 }
 
 export type AutomaticBookScreenProps = Entries & {
