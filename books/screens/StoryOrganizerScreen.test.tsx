@@ -203,7 +203,7 @@ describe('generating', () => {
   test('a waiting job keeps its request id; the resume button sends it again; choosing a story clears the wait', async () => {
     const entries = newestFirst(55);
     organize.mockImplementationOnce(async (_user, _chosen, language, id) => {
-      throw new BookGenerationWaitingError(language, id, 'AI_CAPACITY_BUSY');
+      throw new BookGenerationWaitingError(language ?? 'ko', id ?? '', 'AI_CAPACITY_BUSY');
     });
     showOrganizer(entries);
     pressButton(organizeLabel(55));
@@ -225,7 +225,7 @@ describe('generating', () => {
   test('toggling a story or choosing a batch ends the waiting state', async () => {
     const entries = newestFirst(55);
     organize.mockImplementation(async (_user, _chosen, language, id) => {
-      throw new BookGenerationWaitingError(language, id);
+      throw new BookGenerationWaitingError(language ?? 'ko', id ?? '');
     });
     showOrganizer(entries);
     pressButton(organizeLabel(55));
