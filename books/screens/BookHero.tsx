@@ -35,7 +35,7 @@ export function BookHero({ kicker, title, text, countLine }: BookHeroProps) {
 
 function createStyles({ colors }: AppTheme) {
   return StyleSheet.create({
-    card: { flexDirection: 'row', gap: 14, minHeight: 180, marginBottom: 14, alignItems: 'flex-start' },
+    card: { flexDirection: 'row', gap: 14, minHeight: 180, marginBottom: 14, alignItems: 'flex-start', padding: 20 },
     cardLong: { minHeight: 220 },
     texts: { flex: 1, gap: 8 },
     kicker: { fontFamily: fonts.uiEmphasis, fontSize: 12, letterSpacing: 0.4, color: colors.terracottaDark },

@@ -228,7 +228,7 @@ export function OrganizedStoriesScreen({ userId, onBack, onCreate, onCreateBook 
 function createStyles({ colors }: AppTheme) {
   return StyleSheet.create({
     loading: { alignItems: 'center', gap: 10, paddingVertical: 24 },
-    card: { gap: 10, marginBottom: 12 },
+    card: { gap: 10, marginBottom: 12, padding: 18 },
     empty: { alignItems: 'center', paddingVertical: 24 },
     fleuron: { fontFamily: fonts.display, fontSize: 26, color: colors.gold },
     cardTop: { gap: 6 },
