@@ -10,6 +10,7 @@ import { CONTROL_PREFIX, CONTROL_TOKEN_HEADER, handleControl } from './controls'
 import { openDatabase } from './database';
 import { handleFunction, loadFunctions } from './functions';
 import { BadInput, BadJson, bearerToken, BodyTooLarge, declaresTooMuch, DRAIN_LIMIT_BYTES, refuseNul, header, JSON_LIMIT_BYTES, OBJECT_LIMIT_BYTES, parseJson, readBody, type Reply } from './http';
+import { REALTIME_PATH, startRealtime } from './realtime';
 import { handleRest, restError } from './rest';
 import { loadSchemaCache } from './schemaCache';
 import { loadOrCreateSecrets } from './secrets';
@@ -313,6 +314,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     handle(req, res);
   });
   server.keepAliveTimeout = 5000;
+  const realtime = await startRealtime(ctx);
+  server.on('upgrade', (req, socket, head) => {
+    const path = (req.url ?? '/').split('?')[0];
+    if (path === REALTIME_PATH) realtime.upgrade(req, socket, head);
+    else socket.destroy();
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => resolve());
@@ -325,6 +332,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publishableKey: secrets.publishableKey,
     secretKey: secrets.secretKey,
     close: async () => {
+      await realtime.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await db.close();

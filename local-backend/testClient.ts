@@ -61,3 +61,18 @@ export function emailMaker(prefix: string): () => string {
   let count = 0;
   return () => `${prefix}${++count}.${Date.now()}@example.com`;
 }
+
+/**
+ * Closes a client's realtime socket for good. The library's own `disconnect`
+ * leaves a ten-second timer behind, which keeps a test run from ending; its
+ * socket adapter takes that wait as an argument.
+ */
+export async function closeRealtime(client: SupabaseClient): Promise<void> {
+  await client.removeAllChannels();
+  const realtime = client.realtime as unknown as {
+    _cancelPendingDisconnect(): void;
+    socketAdapter: { disconnect(done: () => void, code?: number, reason?: string, timeout?: number): Promise<string> };
+  };
+  realtime._cancelPendingDisconnect();
+  await new Promise<void>((resolve) => void realtime.socketAdapter.disconnect(resolve, 1000, 'test over', 0).then(() => undefined));
+}
