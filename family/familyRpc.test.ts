@@ -44,13 +44,13 @@ describe('familyRpc with entry_family_destinations', () => {
   });
 
   test.each([
-    ['a text answer beginning ERROR:', { kind: 'status', status: 200, body: 'ERROR:ROOM_ACCESS_DENIED' }],
-    ['a server error', 'serverError'],
-  ] as const)('%s becomes the family text', async (_label, fault) => {
+    ['a text answer beginning ERROR:', { kind: 'status', status: 200, body: 'ERROR:ROOM_ACCESS_DENIED' }, '이 가족방에 참여할 수 없어요. 초대 상태를 확인해 주세요.'],
+    ['a server error', 'serverError', FAMILY_RPC_DEFAULT_MESSAGE],
+  ] as const)('%s becomes the family text', async (_label, fault, text) => {
     const { id } = await server.signedInUser();
     const story = await createStory(server.client, id);
     await server.backend.fault(DESTINATIONS_ROUTE, fault);
-    await expect(familyRpc('entry_family_destinations', { p_entry: story.id }, id)).rejects.toThrow(FAMILY_RPC_DEFAULT_MESSAGE);
+    await expect(familyRpc('entry_family_destinations', { p_entry: story.id }, id)).rejects.toThrow(new Error(text));
   });
 
   test('a refused session is refreshed once and the call made again', async () => {
@@ -59,5 +59,20 @@ describe('familyRpc with entry_family_destinations', () => {
     await server.backend.fault(DESTINATIONS_ROUTE, 'unauthorized');
     await expect(familyRpc('entry_family_destinations', { p_entry: story.id }, id)).resolves.toEqual([]);
     expect(await server.refreshRequestCount()).toBe(1);
+  });
+});
+
+describe('familyRpc with the room functions', () => {
+  test('a refusal raised by the backend and one answered as an ERROR: text both arrive as their texts', async () => {
+    const { id } = await server.signedInUser();
+    await expect(familyRpc('create_family_room', { p_name: '   ' }, id)).rejects.toThrow(new Error('가족방 이름을 1~60자로 적어 주세요.'));
+    const room = await familyRpc<string>('create_family_room', { p_name: '우리 가족' }, id);
+    await expect(familyRpc('invite_family_contact', { p_room: room, p_contact: 'nobody-here@example.com' }, id)).rejects.toThrow(
+      new Error('등록·인증된 계정을 찾을 수 없어요. 가족의 이메일 또는 인증한 전화번호를 확인해 주세요.'),
+    );
+    await expect(familyRpc('list_family_rooms', undefined, id)).resolves.toMatchObject({
+      rooms: [{ id: room, name: '우리 가족', member_count: 1 }],
+      invitations: [],
+    });
   });
 });

@@ -1,4 +1,4 @@
-export { FAMILY_RPC_DEFAULT_MESSAGE, familyRpc } from './familyRpc';
+export { FAMILY_ERROR_MESSAGES, FAMILY_RPC_DEFAULT_MESSAGE, familyRpc } from './familyRpc';
 export type { FamilyDestination } from './familyDestination';
 export {
   checkedDesignation,
@@ -28,3 +28,9 @@ export type {
   ReceivedLegacyRow,
 } from './legacyDesignations';
 export { LEGACY_WORKFLOW_MESSAGES, type LegacyMessageName, legacyWorkflowMessage } from './legacyMessages';
+export type { FamilyInvitation, FamilyMember, FamilyPost, FamilyRoom, FamilyRoomInvite, FamilyRoomList } from './familyRecords';
+export { FAMILY_ROOMS_FALLBACK_MESSAGE, type FamilyRoomsState, useFamilyRooms } from './useFamilyRooms';
+export { FAMILY_REFRESH_INTERVAL_MS, FAMILY_TABLES, useFamilyRefresh } from './useFamilyRefresh';
+export { FamilyRecipientPicker, type FamilyRecipientPickerProps } from './FamilyRecipientPicker';
+export { FamilyCalendar, type FamilyCalendarProps } from './FamilyCalendar';
+export { FamilyRoomPicker, type FamilyRoomPickerProps, type FamilyRoomRecipients } from './FamilyRoomPicker';

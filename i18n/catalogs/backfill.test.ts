@@ -24,8 +24,8 @@ describe('backfill rows', () => {
     expect(keys.filter(isDraftUiSource)).toEqual([]);
   });
 
-  test('109 source texts get an English text and the six texts every such row has', () => {
-    expect(BACKFILL_ROWS).toHaveLength(109);
+  test('110 source texts get an English text and the six texts every such row has', () => {
+    expect(BACKFILL_ROWS).toHaveLength(110);
     expect(BACKFILL_ROWS.filter(([, texts]) => ALWAYS.some((language) => texts[language] === undefined)).map(([key]) => key)).toEqual([]);
   });
 

@@ -1498,6 +1498,22 @@ export const BACKFILL_ROWS: readonly BackfillRow[] = [
       ru: 'Проверьте данные',
     },
   ],
+  // The family rooms: the room list's own text when a load fails without a message.
+  [
+    '가족방을 불러오지 못했어요.',
+    {
+      en: 'Couldn’t load family rooms.',
+      es: 'No se cargaron las salas.',
+      ja: '家族ルームを読み込めません。',
+      'zh-CN': '无法加载家庭空间。',
+      fr: 'Impossible de charger les espaces.',
+      de: 'Räume konnten nicht geladen werden.',
+      'pt-BR': 'Não foi possível carregar as salas.',
+      hi: 'कक्ष लोड नहीं हुए।',
+      ar: 'تعذر تحميل الغرف.',
+      ru: 'Не удалось загрузить комнаты.',
+    },
+  ],
   [
     '더 보기',
     {

@@ -112,6 +112,7 @@ export const GLOBAL_BACKFILL_ROWS: readonly GlobalRow[] = [
   ['Could not delete the user account.', ['Non è stato possibile eliminare l’account utente.', 'Akun pengguna tidak dapat dihapus.']],
   ['Reload', ['Ricarica', 'Muat ulang']],
   ['Please check', ['Controlla', 'Mohon periksa']],
+  ['Couldn’t load family rooms.', ['Impossibile caricare le stanze famiglia.', 'Tidak dapat memuat ruang keluarga.']],
   ['Show more', ['Mostra altro', 'Lihat lainnya']],
   ['{count} chosen', ['{count} selezionati', '{count} dipilih']],
 ];

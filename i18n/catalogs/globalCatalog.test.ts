@@ -32,8 +32,8 @@ describe('rows', () => {
     expect(Object.keys(globalTranslations.id)).toEqual(keys);
   });
 
-  test('the 109 backfilled source texts have their rows under the English text translate gives them', () => {
-    expect(GLOBAL_BACKFILL_ROWS).toHaveLength(109);
+  test('the 110 backfilled source texts have their rows under the English text translate gives them', () => {
+    expect(GLOBAL_BACKFILL_ROWS).toHaveLength(110);
     expect(GLOBAL_BACKFILL_ROWS.map(([key]) => key)).toEqual(BACKFILL_ROWS.map(([source]) => translate('en', source)));
   });
 
