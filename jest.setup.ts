@@ -5,6 +5,31 @@
 // The preset's `performance` lacks `markResourceTiming`, which undici reads
 // once when it loads; without it every finished request throws inside undici.
 // Fill the gap first, then load undici (a plain import would be hoisted above).
+//
+// undici also builds its bodies on whatever `ReadableStream` the global scope
+// holds when a request runs, and pairs it with Node's own stream internals.
+// The preset replaces the global streams with a polyfill (as Metro does for a
+// phone); with it, a body longer than one chunk (16 KiB) is never finished and
+// `response.json()` waits forever. Put Node's own streams back first, as every
+// browser and Node have them.
+const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');
+for (const name of [
+  'ReadableStream',
+  'ReadableStreamDefaultReader',
+  'ReadableStreamBYOBReader',
+  'ReadableStreamBYOBRequest',
+  'ReadableByteStreamController',
+  'ReadableStreamDefaultController',
+  'TransformStream',
+  'TransformStreamDefaultController',
+  'WritableStream',
+  'WritableStreamDefaultWriter',
+  'WritableStreamDefaultController',
+  'ByteLengthQueuingStrategy',
+  'CountQueuingStrategy',
+] as const) {
+  Object.defineProperty(globalThis, name, { value: nodeStreams[name], writable: true, configurable: true });
+}
 const timing = performance as { markResourceTiming?: unknown };
 if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => undefined;
 const undici = require('undici') as typeof import('undici');

@@ -2,6 +2,8 @@
 // numbering 2,000 stories. Run with `npm run bench:entries`.
 import '../backend/testing/nodeRuntime';
 
+import { performance } from 'node:perf_hooks';
+
 import { useTestBackend } from '../backend/testing/testBackend';
 import { putFakeFile } from '../platform/testing/fakeExpoFileSystem';
 
@@ -28,7 +30,9 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+// The preset's global `performance.now` is `Date.now` (whole milliseconds):
+// the timings use Node's own clock.
+const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 
 test('requests per new story with one photo', async () => {
   const { id } = await server.signedInUser();

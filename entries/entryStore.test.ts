@@ -37,6 +37,17 @@ describe('reading the list', () => {
     expect([first.story_number, second.story_number]).toEqual([1, 2]);
   });
 
+  test('a list whose answer spans many chunks of the connection comes whole', async () => {
+    const { id } = await signedInUser();
+    // About 450 bytes a story: 80 of them are over 32 KiB, two chunks and more.
+    for (let made = 0; made < 80; made += 10) {
+      await Promise.all(Array.from({ length: 10 }, (_, index) => createStory(server.client, id, { title: `Story ${made + index}` })));
+    }
+    const entries = await listEntries(id);
+    expect(entries).toHaveLength(80);
+    expect(JSON.stringify(entries).length).toBeGreaterThan(32 * 1024);
+  });
+
   test('a user without stories gets an empty list', async () => {
     const { id } = await signedInUser();
     await expect(listEntries(id)).resolves.toEqual([]);
