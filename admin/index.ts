@@ -44,6 +44,8 @@ export {
   markAnnouncementRead,
 } from './announcements';
 export {
+  AdminScreen,
+  type AdminScreenProps,
   AdminUnlockScreen,
   type AdminUnlockScreenProps,
   AdminVerificationScreen,
@@ -60,3 +62,4 @@ export {
   hideAnnouncementFor24Hours,
   isPopupAnnouncementActive,
 } from './announcementHide';
+export { adminManagementMessage, type AdminManagementKey } from './adminManagementMessage';

@@ -3,3 +3,4 @@ export { AdminVerificationScreen, type AdminVerificationScreenProps } from './Ad
 export { adminVerificationTexts, type AdminVerificationTexts } from './adminVerificationTexts';
 export { AnnouncementsScreen, type AnnouncementsScreenProps } from './AnnouncementsScreen';
 export { AnnouncementPopup, type AnnouncementPopupProps } from './AnnouncementPopup';
+export { AdminScreen, type AdminScreenProps } from './AdminScreen';

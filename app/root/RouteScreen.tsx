@@ -1,5 +1,5 @@
 import { PrivacyScreen, ProfileScreen, type SavedProfileCallback, SettingsScreen } from '../../account';
-import { AnnouncementsScreen } from '../../admin';
+import { AdminScreen, AnnouncementsScreen } from '../../admin';
 import { OrganizedStoriesScreen, StoryOrganizerScreen } from '../../books';
 import { EntryDetailScreen, type Entry, HomeScreen, MyStoryScreen, TextEntryScreen, TrashScreen } from '../../entries';
 import type { AppLanguage } from '../../i18n';
@@ -7,7 +7,6 @@ import { LanguageSetupScreen } from '../screens';
 import type { ColorSchemeName } from '../../ui';
 import { relatedEntries } from './entryOrder';
 import {
-  AdminScreen,
   AutomaticBookScreen,
   BookHubScreen,
   ExportScreen,

@@ -1,12 +1,6 @@
 import { NotReadyScreen } from './NotReadyScreen';
 
-// Stand-ins for the administration screens until they land.
-
-export type AdminScreenProps = { userId: string; onBack: () => void; onLegacyReview: () => void };
-
-export function AdminScreen({ onBack }: AdminScreenProps) {
-  return <NotReadyScreen title="관리자 센터" onBack={onBack} />;
-}
+// A stand-in for the legacy review screen until it lands.
 
 export type LegacyAdminScreenProps = { userId: string; onBack: () => void };
 
