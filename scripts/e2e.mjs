@@ -1,7 +1,8 @@
 // The browser step of `npm test`: starts the local backend on loopback,
 // builds the web export twice (pointed at that backend and the local copy of
 // the legal documents, and with empty settings), serves both on 127.0.0.1 and runs the browser suites in e2e/
-// against them with the Chromium found on PATH or in CHROMIUM_PATH.
+// against them with the Chromium found on PATH or in CHROMIUM_PATH; suites
+// named *.solo.e2e.test.ts run last, alone.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -10,6 +11,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { BIN, ROOT, ensureDependencies, exportWeb, findChromium, runAsync, serveStatic, startBackend } from './lib.mjs';
+
+const SOLO_SUITES = '\\.solo\\.e2e\\.test\\.ts$';
 
 function freePort() {
   return new Promise((resolvePromise, reject) => {
@@ -77,23 +80,29 @@ export async function runBrowserTests() {
     const bare = await serveStatic(bareDir);
     servers.push(configured, bare);
 
-    const resultsFile = join(dataDir, 'e2e-results.json');
-    await runAsync(join(BIN, 'jest'), ['-c', join(ROOT, 'e2e', 'jest.config.js'), '--ci', '--json', `--outputFile=${resultsFile}`], {
-      env: {
-        ...process.env,
-        CHROMIUM_PATH: chromium,
-        E2E_APP_URL: configured.url,
-        E2E_BARE_APP_URL: bare.url,
-        E2E_BACKEND_URL: settings.url,
-        E2E_PUBLISHABLE_KEY: settings.publishableKey,
-        E2E_CONTROL_TOKEN: controlToken,
-        E2E_DOCUMENTS_URL: settings.documentsUrl,
-      },
-    });
-    const counts = readCounts(resultsFile);
-    outcome.passed = counts.passed;
-    outcome.failed = counts.failed;
-    outcome.ok = counts.ok;
+    const env = {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_APP_URL: configured.url,
+      E2E_BARE_APP_URL: bare.url,
+      E2E_BACKEND_URL: settings.url,
+      E2E_PUBLISHABLE_KEY: settings.publishableKey,
+      E2E_CONTROL_TOKEN: controlToken,
+      E2E_DOCUMENTS_URL: settings.documentsUrl,
+    };
+    // Suites named *.solo.e2e.test.ts change what every user of the backend
+    // sees (an announcement pops up over every home screen): they run after
+    // the others, one at a time.
+    const jestArgs = ['-c', join(ROOT, 'e2e', 'jest.config.js'), '--ci', '--json'];
+    const sharedFile = join(dataDir, 'e2e-results.json');
+    await runAsync(join(BIN, 'jest'), [...jestArgs, '--testPathIgnorePatterns', SOLO_SUITES, `--outputFile=${sharedFile}`], { env });
+    const soloFile = join(dataDir, 'e2e-solo-results.json');
+    await runAsync(join(BIN, 'jest'), [...jestArgs, '--runInBand', '--passWithNoTests', '--testPathPattern', SOLO_SUITES, `--outputFile=${soloFile}`], { env });
+    const counts = readCounts(sharedFile);
+    const solo = readCounts(soloFile, { allowEmpty: true });
+    outcome.passed = counts.passed + solo.passed;
+    outcome.failed = counts.failed + solo.failed;
+    outcome.ok = counts.ok && solo.ok;
     return outcome;
   } finally {
     await Promise.all(servers.map((server) => server.close()));
@@ -110,14 +119,14 @@ export function filesContaining(dir, text) {
     .filter((file) => readFileSync(file).includes(text));
 }
 
-export function readCounts(resultsFile) {
+export function readCounts(resultsFile, { allowEmpty = false } = {}) {
   try {
     const results = JSON.parse(readFileSync(resultsFile, 'utf8'));
     const failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
     return {
       passed: results.numPassedTests,
       failed,
-      ok: results.success === true && failed === 0 && results.numTotalTests > 0,
+      ok: results.success === true && failed === 0 && (allowEmpty || results.numTotalTests > 0),
     };
   } catch {
     return { passed: 0, failed: 1, ok: false };
