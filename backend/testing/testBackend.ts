@@ -3,6 +3,7 @@ import Storage from 'expo-sqlite/kv-store';
 import WebSocket from 'ws';
 
 import { BACKEND_START_TIMEOUT_MS, type LocalBackendOptions, type RequestRecord, startLocalBackend } from '../../local-backend';
+import { closeRealtime } from '../../local-backend/testClient';
 import type * as ClientModule from '../client';
 
 // Wire tests run the real backend client against the local backend over
@@ -47,9 +48,13 @@ export async function startTestBackend(options: LocalBackendOptions = {}) {
   const actual = actualClientModule();
   const storageKey = actual.authStorageKeyFor(url);
 
+  // Screens that follow the family rooms open the client's realtime socket; it is closed at the end.
+  const clients: SupabaseClient[] = [];
+
   /** A client as the app builds it, with the automatic refresh stopped (the root starts it). */
   async function newClient(): Promise<SupabaseClient> {
     const client = actual.createBackendClient({ url, publishableKey }, { realtimeTransport: WebSocket });
+    clients.push(client);
     await client.auth.initialize();
     await client.auth.stopAutoRefresh();
     return client;
@@ -122,6 +127,7 @@ export async function startTestBackend(options: LocalBackendOptions = {}) {
     async stop(): Promise<void> {
       if (connection) await connection.client.auth.stopAutoRefresh();
       connection = null;
+      for (const client of clients) await closeRealtime(client);
       await backend.stop();
     },
   };
