@@ -179,4 +179,22 @@ describe('FamilyRoomPicker', () => {
     await waitFor(() => expect(peopleCalls().slice(1).map(([, args]) => args)).toEqual([{ p_room: 'room-home' }, { p_room: 'room-other' }]));
     expect(await roomButton('외가 · 공유 대상 0명')).toBeTruthy();
   });
+
+  test("members that arrive for an earlier user are dropped: the new user's own members show", async () => {
+    let lateForMe: ((members: FamilyMember[]) => void) | undefined;
+    rpc.mockImplementation(async (name, _args, userId) => {
+      if (name === 'list_family_rooms') return { rooms: [room('room-home', '우리 가족', 2)], invitations: [] } as never;
+      if (userId === ME) return new Promise((resolve) => (lateForMe = resolve as never)) as never;
+      return [person('user-other', '새 사용자'), person('user-cousin', '사촌')] as never;
+    });
+    const onChange = jest.fn();
+    const { rerenderWithShell } = renderWithShell(<FamilyRoomPicker userId={ME} value={[]} onChange={onChange} recipients={{}} onRecipientsChange={jest.fn()} />);
+    await waitFor(() => expect(lateForMe).toBeDefined());
+    rerenderWithShell(<FamilyRoomPicker userId="user-other" value={[]} onChange={onChange} recipients={{}} onRecipientsChange={jest.fn()} />);
+    fireEvent.press(await roomButton('우리 가족 · 공유 대상 0명'));
+    expect(await screen.findByRole('checkbox', { name: '사촌' })).toBeTruthy();
+    await act(async () => lateForMe!([person(ME, '나'), person('user-mom', '엄마')]));
+    expect(screen.queryByRole('checkbox', { name: '엄마' })).toBeNull();
+    expect(screen.getByRole('checkbox', { name: '사촌' })).toBeTruthy();
+  });
 });
