@@ -49,6 +49,9 @@ export { EntryImagePicker } from './EntryImagePicker';
 export { FamilyRoomPicker } from './FamilyRoomPicker';
 export { SUGGESTED_TAGS, TagSelector } from './TagSelector';
 export { TextEntryScreen } from './TextEntryScreen';
+export { type Recording } from './recording';
+export { MAX_RECORDING_MS, VoiceRecordingScreen, type VoiceRecordingScreenProps } from './VoiceRecordingScreen';
+export { RecordingReviewScreen, type RecordingReviewScreenProps } from './RecordingReviewScreen';
 export {
   daysUntilPermanentDelete,
   ENTRY_NOT_IN_TRASH,

@@ -1,7 +1,16 @@
 import { PrivacyScreen, ProfileScreen, type SavedProfileCallback, SettingsScreen } from '../../account';
 import { AdminScreen, AnnouncementsScreen } from '../../admin';
 import { OrganizedStoriesScreen, StoryOrganizerScreen } from '../../books';
-import { EntryDetailScreen, type Entry, HomeScreen, MyStoryScreen, TextEntryScreen, TrashScreen } from '../../entries';
+import {
+  EntryDetailScreen,
+  type Entry,
+  HomeScreen,
+  MyStoryScreen,
+  RecordingReviewScreen,
+  TextEntryScreen,
+  TrashScreen,
+  VoiceRecordingScreen,
+} from '../../entries';
 import type { AppLanguage } from '../../i18n';
 import { LanguageSetupScreen } from '../screens';
 import type { ColorSchemeName } from '../../ui';
@@ -13,9 +22,7 @@ import {
   FamilyRoomsScreen,
   LegacyAdminScreen,
   LegacyScreen,
-  RecordingReviewScreen,
   TimeCapsuleScreen,
-  VoiceRecordingScreen,
 } from './placeholders';
 import { routeKey } from './routeKeys';
 import type { Route } from './routes';

@@ -1,4 +1,3 @@
 export * from './adminScreens';
 export * from './bookScreens';
 export * from './familyScreens';
-export * from './storyScreens';
