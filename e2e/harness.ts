@@ -36,14 +36,18 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** Chromium's own microphone: a test tone, and every prompt for it answered yes. */
+export const FAKE_MICROPHONE_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
 /** Launches the Chromium that scripts/e2e.mjs found (CHROMIUM_PATH); never downloads one. */
-export function launchBrowser(): Promise<Browser> {
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = requireEnv('CHROMIUM_PATH');
   const runsAsRoot = process.getuid?.() === 0;
+  const args = [...CHROMIUM_ARGS, ...extraArgs];
   return chromium.launch({
     executablePath,
     headless: true,
-    args: runsAsRoot ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS,
+    args: runsAsRoot ? [...args, '--no-sandbox'] : args,
     chromiumSandbox: !runsAsRoot,
   });
 }

@@ -191,7 +191,7 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
         </View>
       </PaperCard>
 
-      <PaperCard style={styles.section}>
+      <PaperCard style={styles.noteCard}>
         <View style={styles.noteRow}>
           <Text style={styles.mark} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
             Aa
@@ -258,7 +258,8 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
 
 function createStyles({ colors }: AppTheme) {
   return StyleSheet.create({
-    player: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 20 },
+    player: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 20, padding: 16 },
+    noteCard: { marginTop: 18, padding: 16 },
     playButton: {
       width: 56,
       height: 56,

@@ -321,9 +321,9 @@ function createStyles({ colors }: AppTheme) {
     statusText: { fontFamily: fonts.ui, fontSize: 14, color: colors.muted },
     buttons: { marginTop: 24, flexDirection: 'row', gap: 12 },
     button: { flex: 1 },
-    card: { marginTop: 24, alignItems: 'center', gap: 6 },
+    card: { marginTop: 24, paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center', gap: 6 },
     fleuron: { fontFamily: fonts.editorial, fontSize: 20, color: colors.sageDark },
-    prompt: { fontFamily: fonts.editorial, fontSize: 16, lineHeight: 24, color: colors.charcoal, textAlign: 'center' },
+    prompt: { fontFamily: fonts.editorial, fontSize: 18, lineHeight: 26, color: colors.charcoal, textAlign: 'center' },
     link: { marginTop: 20, marginBottom: 12, alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
     linkText: { fontFamily: fonts.ui, fontSize: 14, color: colors.muted, textDecorationLine: 'underline' },
   });
