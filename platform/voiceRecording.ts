@@ -25,15 +25,20 @@ export function setRecordingAudioMode(allowsRecording: boolean): Promise<void> {
   return setAudioModeAsync({ allowsRecording, playsInSilentMode: true });
 }
 
-/** One recorder for as long as the calling screen is shown; released when it closes. */
+/**
+ * One recorder for as long as the calling screen is shown; released when it
+ * closes. expo-audio releases it in its own clean-up, before the screen's, so
+ * a late `stop()` meets a released object: it fails as a rejection, never as
+ * a throw out of the clean-up.
+ */
 export function useVoiceRecorder(): VoiceRecorder {
   const recorder = useAudioRecorder(VOICE_RECORDING_OPTIONS);
   return useMemo<VoiceRecorder>(
     () => ({
-      prepare: () => recorder.prepareToRecordAsync(),
+      prepare: async () => recorder.prepareToRecordAsync(),
       record: () => recorder.record(),
       pause: () => recorder.pause(),
-      stop: () => recorder.stop(),
+      stop: async () => recorder.stop(),
       status: () => {
         const status = recorder.getStatus();
         return { durationMs: status.durationMillis ?? 0, isRecording: status.isRecording === true };
