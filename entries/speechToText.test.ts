@@ -36,7 +36,7 @@ jest.mock('../platform/voiceRecording', () => ({
   recordedAudioType: (uri: string) => mockRecordedTypes.get(uri) ?? null,
 }));
 
-// The maximum is a setting read through the store's rules; a small one keeps the answers small.
+// The maximum is a setting read through the store's rules; a small one keeps the fixtures short.
 let mockTextLimit = 100_000;
 jest.mock('./entryRules', () => ({
   ...jest.requireActual('./entryRules'),
