@@ -188,13 +188,13 @@ describe('challenges and signed execution', () => {
 });
 
 describe('account and story actions', () => {
-  async function storyOf(owner: SignedIn, title = '첫 이야기') {
+  async function storyOf(owner: SignedIn, title = '첫 이야기', imagePaths: string[] = []) {
     const { data, error } = await owner.client.rpc('write_story_once', {
       p_expected_user_id: owner.userId,
       p_request_id: randomUUID(),
       p_kind: 'entry_create',
       p_fingerprint: 'f'.repeat(64),
-      p_payload: { title, text_content: '옛날 옛적에', tags: [], ai_summary: null, family_room_ids: [], family_room_recipients: {}, image_paths: [] },
+      p_payload: { title, text_content: '옛날 옛적에', tags: [], ai_summary: null, family_room_ids: [], family_room_recipients: {}, image_paths: imagePaths },
       p_target_id: null,
       p_expected_updated_at: null,
     });
@@ -262,6 +262,35 @@ describe('account and story actions', () => {
     const first = await signed(admin, device, restore);
     expect(first.body.story).toMatchObject({ id: storyId, deletedAt: null });
     expect(await signed(admin, device, restore)).toEqual(first);
+  });
+
+  test('a story and its owner come with signed links to their photos, also in an edit answer and its repeat', async () => {
+    const { admin, device } = await enrolled();
+    const owner = await signedInClient(backend, nextEmail());
+    const photo = Buffer.from('story photo bytes');
+    const path = `${owner.userId}/write-${randomUUID()}-0.png`;
+    const uploaded = await owner.client.storage.from('entry-images').upload(path, photo, { contentType: 'image/png' });
+    expect(uploaded.error).toBeNull();
+    const avatar = `${owner.userId}/avatar.png`;
+    expect((await owner.client.storage.from('profile-photos').upload(avatar, Buffer.from('face'), { contentType: 'image/png' })).error).toBeNull();
+    expect((await owner.client.auth.updateUser({ data: { avatar_path: avatar } })).error).toBeNull();
+    const storyId = await storyOf(owner, '사진 이야기', [path]);
+
+    const { body } = await signed(admin, device, { action: 'detail', userId: owner.userId });
+    const story = (body.detail.stories as Array<Record<string, any>>).find((row) => row.id === storyId)!;
+    expect(story).not.toHaveProperty('imagePaths');
+    expect(story.imageUrls).toHaveLength(1);
+    const fetched = await fetch(story.imageUrls[0]);
+    expect(Buffer.from(await fetched.arrayBuffer())).toEqual(photo);
+    expect(await (await fetch(body.detail.profilePhotoUrl)).text()).toBe('face');
+
+    const edit = { action: 'story-edit', userId: owner.userId, storyId, expectedUpdatedAt: story.updatedAt, requestId: randomUUID(), title: '고친 사진 이야기', textContent: '' };
+    const first = await signed(admin, device, edit);
+    const again = await signed(admin, device, edit);
+    for (const answer of [first, again]) {
+      expect(answer.body.story.imageUrls).toHaveLength(1);
+      expect(answer.body.story).not.toHaveProperty('imagePaths');
+    }
   });
 
   test("a story is found only under its own account", async () => {

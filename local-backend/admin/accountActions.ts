@@ -40,7 +40,48 @@ const USER_FROM = 'auth.users u left join private.account_suspensions s on s.use
 const STORY_COLUMNS = `e.id, e.user_id as "userId", e.story_number as "storyNumber",
   to_json(e.created_at) #>> '{}' as "createdAt", to_json(e.updated_at) #>> '{}' as "updatedAt",
   to_json(e.deleted_at) #>> '{}' as "deletedAt", e.title, coalesce(e.text_content, '') as "textContent",
-  '[]'::jsonb as "imageUrls"`;
+  e.image_paths as "imagePaths"`;
+
+const LINK_SECONDS = 3600;
+
+/**
+ * Signed links to objects of a bucket, as the storage service makes them for
+ * the service role; an object that is gone has no link. They are made for
+ * each answer, never kept: a stored answer keeps the paths.
+ */
+async function signedLinks(ctx: FunctionContext, bucket: string, paths: readonly string[]): Promise<Array<string | null>> {
+  if (paths.length === 0) return [];
+  const key = ctx.env.SUPABASE_SERVICE_ROLE_KEY;
+  const response = await fetch(`${ctx.env.SUPABASE_URL}/storage/v1/object/sign/${bucket}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', apikey: key, authorization: `Bearer ${key}` },
+    body: JSON.stringify({ expiresIn: LINK_SECONDS, paths }),
+  });
+  if (!response.ok) return paths.map(() => null);
+  const answers = (await response.json()) as Array<{ signedURL: string | null }>;
+  return answers.map((answer) => (answer.signedURL ? `${ctx.env.SUPABASE_URL}/storage/v1${answer.signedURL}` : null));
+}
+
+type StoryRow = Record<string, unknown> & { imagePaths?: unknown };
+
+/** The stories as the app reads them: their photos as signed links in place of their paths. */
+async function withImageLinks(ctx: FunctionContext, stories: StoryRow[]) {
+  return Promise.all(
+    stories.map(async ({ imagePaths, ...story }) => {
+      const paths = Array.isArray(imagePaths) ? imagePaths.filter((path): path is string => typeof path === 'string') : [];
+      const links = await signedLinks(ctx, 'entry-images', paths);
+      return { ...story, imageUrls: links.filter((link): link is string => link !== null) };
+    }),
+  );
+}
+
+/** An answer that carries a story gets its photo links at the moment it goes out. */
+async function linkedStoryAnswer(ctx: FunctionContext, result: FunctionResult): Promise<FunctionResult> {
+  const body = result.body as { story?: StoryRow } | null;
+  if ((result.status ?? 200) !== 200 || !body?.story) return result;
+  const [story] = await withImageLinks(ctx, [body.story]);
+  return { ...result, body: { ...body, story } };
+}
 
 async function managedUser(query: FunctionContext['admin']['query'], userId: string) {
   const [user] = await query(`select ${USER_COLUMNS} from ${USER_FROM} where u.id = $1`, [userId]);
@@ -86,23 +127,28 @@ const usersPage: Action = async (ctx, { query, offset, limit }) => {
 
 const detail: Action = async (ctx, { userId, storyOffset = 0 }) => {
   if (!isUuid(userId) || !isWhole(storyOffset) || storyOffset < 0) return INVALID_INPUT();
-  const [user] = await ctx.admin.query<{ id: string }>('select id from auth.users where id = $1', [userId]);
+  const [user] = await ctx.admin.query<{ id: string; avatar_path: string | null }>(
+    "select id, raw_user_meta_data->>'avatar_path' as avatar_path from auth.users where id = $1",
+    [userId],
+  );
   if (!user) return USER_NOT_FOUND();
   const [{ total }] = await ctx.admin.query<{ total: number }>(
     'select count(*)::int as total from public.entries where user_id = $1',
     [userId],
   );
-  const stories = await ctx.admin.query(
+  const rows = await ctx.admin.query<StoryRow>(
     `select ${STORY_COLUMNS} from public.entries e where e.user_id = $1
       order by e.created_at desc, e.id desc limit $2 offset $3`,
     [userId, STORY_PAGE_SIZE, storyOffset],
   );
+  const stories = await withImageLinks(ctx, rows);
+  const [photo] = user.avatar_path ? await signedLinks(ctx, 'profile-photos', [user.avatar_path]) : [];
   const hasMore = storyOffset + stories.length < total;
   return {
     body: {
       detail: {
         userId: user.id,
-        profilePhotoUrl: '',
+        profilePhotoUrl: photo ?? '',
         totalStories: total,
         stories,
         hasMore,
@@ -217,7 +263,7 @@ const storyEdit: Action = async (ctx, inner) => {
   if (!isUuid(userId) || !isUuid(storyId) || !isUuid(requestId) || !validRevision(expectedUpdatedAt)) return INVALID_INPUT();
   if (typeof title !== 'string' || title.trim() === '' || codePoints(title) > TITLE_MAX) return INVALID_INPUT();
   if (typeof textContent !== 'string') return INVALID_INPUT();
-  return once(ctx, inner, async (tx) => {
+  const result = await once(ctx, inner, async (tx) => {
     const story = await storyState(tx, userId, storyId, expectedUpdatedAt as string);
     if (!story) return STORY_NOT_FOUND();
     if (story.trashed) return STORY_IS_DELETED();
@@ -225,12 +271,13 @@ const storyEdit: Action = async (ctx, inner) => {
     await tx.query('update public.entries set title = $2, text_content = $3 where id = $1', [storyId, title, textContent]);
     return { body: await storyAnswer(tx, storyId) };
   });
+  return linkedStoryAnswer(ctx, result);
 };
 
 const storyRestore: Action = async (ctx, inner) => {
   const { userId, storyId, expectedUpdatedAt, requestId } = inner;
   if (!isUuid(userId) || !isUuid(storyId) || !isUuid(requestId) || !validRevision(expectedUpdatedAt)) return INVALID_INPUT();
-  return once(ctx, inner, async (tx) => {
+  const result = await once(ctx, inner, async (tx) => {
     const story = await storyState(tx, userId, storyId, expectedUpdatedAt as string);
     if (!story) return STORY_NOT_FOUND();
     if (!story.same_revision) return STORY_REVISION_CONFLICT();
@@ -239,6 +286,7 @@ const storyRestore: Action = async (ctx, inner) => {
     await tx.query('update public.entries set deleted_at = null where id = $1', [storyId]);
     return { body: await storyAnswer(tx, storyId) };
   });
+  return linkedStoryAnswer(ctx, result);
 };
 
 export const ACCOUNT_ACTIONS: Record<string, Action> = {
