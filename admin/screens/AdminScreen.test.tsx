@@ -201,6 +201,32 @@ describe('the operation lock and the guard', () => {
 });
 
 describe('accounts', () => {
+  test('accounts come 20 a page; "more" pressed twice loads one page of the last query, whatever the field holds', async () => {
+    const { adminId } = await adminWithMember();
+    const prefix = `paged${Date.now()}`;
+    const emails = Array.from({ length: 21 }, (_, n) => `${prefix}.${String(n).padStart(2, '0')}@example.com`);
+    await Promise.all(emails.map((email) => server.backend.createUser(email, 'long enough pass')));
+    renderWithDialogHost(<AdminScreen userId={adminId} onBack={jest.fn()} />);
+    await waitFor(() => expect(screen.queryByText('관리자 정보를 불러오고 있어요...')).toBeNull());
+    const pages = jest.spyOn(actions, 'listManagedUserPage');
+    const search = screen.getByLabelText('이름·이메일·ID로 전체 계정 검색');
+    fireEvent.changeText(search, `  ${prefix}  `);
+    fireEvent(search, 'submitEditing');
+    expect(await screen.findByText('검색된 계정 21개')).toBeTruthy();
+    expect(screen.getAllByText(new RegExp(`^${prefix}`))).toHaveLength(20);
+
+    fireEvent.changeText(search, 'somebody else');
+    const more = screen.getByRole('button', { name: '계정 더 보기' });
+    fireEvent.press(more);
+    fireEvent.press(more);
+    await waitFor(() => expect(screen.getAllByText(new RegExp(`^${prefix}`))).toHaveLength(21));
+    expect(pages.mock.calls.map((call) => [call[1], call[2]])).toEqual([
+      [prefix, 0],
+      [prefix, 20],
+    ]);
+    expect(screen.queryByRole('button', { name: '계정 더 보기' })).toBeNull();
+  });
+
   test('a restore retried after a lost answer carries the same request id and restores once', async () => {
     const { adminId, member } = await adminWithMember('버린 이야기', { trashed: true });
     await openMember(adminId, member);

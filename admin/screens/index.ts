@@ -3,4 +3,5 @@ export { AdminVerificationScreen, type AdminVerificationScreenProps } from './Ad
 export { adminVerificationTexts, type AdminVerificationTexts } from './adminVerificationTexts';
 export { AnnouncementsScreen, type AnnouncementsScreenProps } from './AnnouncementsScreen';
 export { AnnouncementPopup, type AnnouncementPopupProps } from './AnnouncementPopup';
-export { AdminScreen, type AdminScreenProps } from './AdminScreen';
+export type { AdminScreenProps } from './AdminScreen';
+export { AdminScreen } from './lazyScreens';
