@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { answerDialog, dialogTitled, newDeviceAtSignedOutHome, openSignIn, settled, signIn } from './accountFlows';
 import { createUser, makeAdmin, uniqueEmail } from './backendControl';
 import { launchBrowser, shot } from './harness';
-import { seedStory, signInForSeeding, trashStoryAt } from './storySeeds';
+import { seedPhotoStory, signInForSeeding, trashStoryAt } from './storySeeds';
 
 // The administration centre on the web build, in Korean: an administrator
 // finds an account, edits one of its stories, restores it from the trash and
@@ -47,7 +47,7 @@ test('an administrator looks after an account and publishes; a user hides the po
   await makeAdmin(adminId);
   await createUser(memberEmail, PASSWORD, { display_name: '김할머니', ...PROFILE });
   const member = await signInForSeeding(memberEmail, PASSWORD);
-  const story = await seedStory(member, { title: '부산의 여름', text: '바닷가에서 보낸 여름.' });
+  const story = await seedPhotoStory(member, '부산의 여름');
 
   const admin = await signedInKorean(adminEmail, 'centre-admin');
   await admin.getByLabel('관리자 로그인 비밀번호', { exact: true }).fill(PASSWORD);
@@ -64,7 +64,9 @@ test('an administrator looks after an account and publishes; a user hides the po
   await admin.getByText('검색된 계정 1개').waitFor();
   const account = admin.getByRole('button', { name: new RegExp(memberEmail.replace(/[.+]/g, '\\$&')) });
   await account.click();
-  await admin.getByText('부산의 여름').waitFor();
+  await admin.getByText('부산의 여름', { exact: true }).waitFor();
+  // The story's photo comes as a signed link.
+  await admin.locator('img[src*="/object/sign/entry-images/"]').first().waitFor({ state: 'attached' });
   await settled(admin);
   await shot(admin, 'centre-account-open');
 
@@ -74,7 +76,7 @@ test('an administrator looks after an account and publishes; a user hides the po
   await shot(admin, 'centre-story-editor');
   await admin.getByRole('button', { name: '이야기 수정 저장' }).click();
   await notice(admin, '이야기 수정 내용을 저장했어요.', 'centre-story-saved');
-  await admin.getByText('부산의 뜨거운 여름').waitFor();
+  await admin.getByText('부산의 뜨거운 여름', { exact: true }).waitFor();
 
   // The owner moves it to the trash; reopening the account shows it there, and it is restored.
   await trashStoryAt(member, story.id, new Date());
