@@ -1,16 +1,19 @@
 import '../../backend/testing/nodeRuntime';
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { randomUUID } from 'node:crypto';
 
 import { pressDialogButton } from '../../entries/testing/screens';
 import { resetFakeSecureStore } from '../../backend/testing/fakeSecureStore';
 import { useTestBackend } from '../../backend/testing/testBackend';
-import { requestNavigation } from '../../ui';
+import { type AppLanguage, I18nProvider } from '../../i18n';
+import { AppDialogHost, AppThemeProvider, requestNavigation } from '../../ui';
 import { clearDialogs, expectDialog, renderWithDialogHost } from '../../ui/testing/dialogHost';
 import * as actions from '../adminActions';
 import { requestAdminDeviceEnrollment } from '../adminDevice';
-import { listAnnouncements } from '../announcements';
+import * as announcementService from '../announcements';
+import { createAnnouncement, listAnnouncements } from '../announcements';
 import { AdminScreen } from './AdminScreen';
 
 jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
@@ -326,5 +329,56 @@ describe('announcements tab', () => {
     await server.backend.release(ADMIN_ROUTE);
     await waitFor(() => expect(screen.getByRole('button', { name: '공지 게시하기' })).toBeEnabled());
     expect(screen.queryByRole('header', { name: FAILED })).toBeNull();
+  });
+
+  test('a language change keeps the open editor in its language; in another language the editor starts empty', async () => {
+    const { adminId } = await adminWithMember();
+    const title = `한국어 공지 ${randomUUID().slice(0, 8)}`;
+    await createAnnouncement(adminId, title, '한국어 본문', 'ko');
+    const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+    const shell = (language: AppLanguage) => (
+      <I18nProvider language={language}>
+        <AppThemeProvider scheme="light" language={language}>
+          <SafeAreaInsetsContext.Provider value={NO_INSETS}>
+            <AppDialogHost />
+            <AdminScreen userId={adminId} onBack={jest.fn()} />
+          </SafeAreaInsetsContext.Provider>
+        </AppThemeProvider>
+      </I18nProvider>
+    );
+    const view = render(shell('ko'));
+    const edits = jest.spyOn(actions, 'updateManagedAnnouncement');
+    const reads = jest.spyOn(announcementService, 'listAnnouncements');
+    fireEvent.press(await screen.findByRole('button', { name: '공지 관리' }));
+    await screen.findByText(title);
+    await waitFor(() => expect(screen.queryByText('불러오는 중...')).toBeNull());
+    const editButtonOf = (text: string, name: string) => {
+      let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+      while (node && within(node).queryAllByRole('button', { name }).length === 0) node = node.parent;
+      return within(node!).getByRole('button', { name });
+    };
+    fireEvent.press(editButtonOf(title, '공지 수정'));
+
+    view.rerender(shell('en'));
+    await waitFor(() => expect(reads).toHaveBeenCalledWith(adminId, 'en'));
+    expect(screen.getByText('Edit announcement · 한국어')).toBeTruthy();
+    const [, editorTitle] = screen.getAllByLabelText('Announcement title');
+    expect(editorTitle.props.value).toBe(title);
+    fireEvent.changeText(editorTitle, `${title}!`);
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Save announcement changes' }));
+    await expectDialog('Announcement changes were saved.');
+    pressDialogButton('OK');
+    expect(edits.mock.calls[0][2]).toBe('ko');
+    expect(edits.mock.calls[0][1]).toMatchObject({ title: `${title}!`, body: '한국어 본문' });
+
+    // The card shows the Korean text as its fallback; the English editor starts empty.
+    await screen.findByText(`${title}!`);
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    fireEvent.press(editButtonOf(`${title}!`, 'Edit announcement'));
+    expect(screen.getByText('Edit announcement · English')).toBeTruthy();
+    const [, englishTitle] = screen.getAllByLabelText('Announcement title');
+    expect(englishTitle.props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Save announcement changes' })).toBeDisabled();
   });
 });
