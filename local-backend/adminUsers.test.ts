@@ -207,11 +207,13 @@ describe('account and story actions', () => {
     return (body.detail.stories as Array<Record<string, any>>).find((story) => story.id === storyId)!;
   }
 
-  test('a users page finds accounts by address, with the page fields the app checks', async () => {
+  test('a users page finds accounts by address or id, with the page fields the app checks', async () => {
     const { admin, device } = await enrolled();
     const owner = await signedInClient(backend, `findme.${Date.now()}@example.com`);
     const { body } = await signed(admin, device, { action: 'users-page', query: 'findme.', offset: 0, limit: 20 });
     expect(body).toEqual({ users: [{ id: owner.userId, email: expect.stringContaining('findme.'), displayName: '', suspendedUntil: null }], total: 1, nextOffset: null });
+    const byId = await signed(admin, device, { action: 'users-page', query: owner.userId.toUpperCase(), offset: 0, limit: 20 });
+    expect(byId.body.users.map((user: { id: string }) => user.id)).toEqual([owner.userId]);
   });
 
   test('a story edit sent again with its request id changes the story once and answers the same', async () => {

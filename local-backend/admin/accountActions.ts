@@ -113,7 +113,9 @@ const usersPage: Action = async (ctx, { query, offset, limit }) => {
   if (typeof query !== 'string' || !isWhole(offset) || offset < 0) return INVALID_INPUT();
   if (!isWhole(limit) || limit < 1 || limit > PAGE_LIMIT_MAX) return INVALID_INPUT();
   const pattern = likePattern(query.trim());
-  const where = `(coalesce(u.email, '') ilike $1 or coalesce(u.raw_user_meta_data->>'display_name', '') ilike $1)`;
+  // The search field promises name, address and account id.
+  const where = `(coalesce(u.email, '') ilike $1 or coalesce(u.raw_user_meta_data->>'display_name', '') ilike $1
+    or u.id::text ilike $1)`;
   const [{ total }] = await ctx.admin.query<{ total: number }>(
     `select count(*)::int as total from auth.users u where ${where}`,
     [pattern],
