@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import { join } from 'node:path';
 
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 
 import { type LocalBackend, startLocalBackend } from './index';
-import { closeRealtime, emailMaker, makeClient, type SignedIn } from './testClient';
+import { closeRealtime, emailMaker, makeClient, serviceClient, type SignedIn } from './testClient';
 
 // The family rooms over real HTTP, with several accounts: who sees what, the
 // codes each refusal carries, and the change notifications of the socket.
@@ -12,7 +13,7 @@ let backend: LocalBackend;
 const nextEmail = emailMaker('family');
 
 beforeAll(async () => {
-  backend = await startLocalBackend();
+  backend = await startLocalBackend({ sql: [join(__dirname, 'testing', 'familyClock.sql')] });
 });
 afterAll(() => backend.stop());
 afterEach(() => backend.clearFaults());
@@ -180,6 +181,45 @@ describe('rooms and invitations', () => {
     for (let i = 0; i < 10; i += 1) expect(await ok(bob, 'accept_family_room', { p_code: `WRONG-${i}` })).toBe('ERROR:INVALID_INVITATION');
     expect(await ok(bob, 'accept_family_room', { p_code: code })).toBe('ERROR:INVALID_INVITATION');
     expect((await roomsOf(bob)).rooms).toEqual([]);
+  });
+
+  test('an invitation expires after seven days: it is no longer listed, counted or accepted', async () => {
+    const [alice, bob] = [await person(), await person()];
+    const room = await ok<string>(alice, 'create_family_room', { p_name: '오래된 초대' });
+    await ok(alice, 'invite_family_contact', { p_room: room, p_contact: await emailOf(bob) });
+    const [{ code }] = (await roomsOf(alice)).rooms[0].invites;
+    const age = (by: string) => serviceClient(backend).rpc('test_age_family_invites', { p_room: room, p_by: by });
+
+    expect((await age('6 days 23 hours')).error).toBeNull();
+    expect((await roomsOf(bob)).invitations).toHaveLength(1);
+    expect((await age('1 hour')).error).toBeNull();
+    expect((await roomsOf(bob)).invitations).toEqual([]);
+    expect((await roomsOf(alice)).rooms[0]).toMatchObject({ pending_count: 0, invites: [] });
+    expect(await ok(bob, 'accept_family_room', { p_code: code })).toBe('ERROR:INVALID_INVITATION');
+    // Inviting again renews it with a new code.
+    await ok(alice, 'invite_family_contact', { p_room: room, p_contact: await emailOf(bob) });
+    const [renewed] = (await roomsOf(bob)).invitations;
+    expect(renewed.code).not.toBe(code);
+    expect(await ok(bob, 'accept_family_room', { p_code: renewed.code })).toBe(room);
+  });
+
+  test('an invitation by phone reaches the account that verified that number, typed with spaces and hyphens', async () => {
+    const [alice, bob] = [await person(), await person()];
+    const phone = `8210${String(Date.now()).slice(-8)}`;
+    expect((await bob.client.auth.updateUser({ phone: `+${phone}` })).error).toBeNull();
+    const sms = await backend.lastSms(`+${phone}`);
+    const verified = await fetch(`${backend.url}/auth/v1/verify`, {
+      method: 'POST',
+      headers: { apikey: backend.publishableKey, authorization: `Bearer ${bob.accessToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ type: 'phone_change', phone: `+${phone}`, token: sms!.code }),
+    });
+    expect(verified.status).toBe(200);
+
+    const room = await ok<string>(alice, 'create_family_room', { p_name: '전화 초대' });
+    await ok(alice, 'invite_family_contact', { p_room: room, p_contact: `+${phone.slice(0, 2)} ${phone.slice(2, 6)}-${phone.slice(6)}` });
+    expect((await roomsOf(alice)).rooms[0].invites).toEqual([expect.objectContaining({ email: null, phone: `+${phone}` })]);
+    const [invitation] = (await roomsOf(bob)).invitations;
+    expect(await ok(bob, 'accept_family_room', { p_code: invitation.code })).toBe(room);
   });
 
   test('the owner cancels an invitation, the invited account declines one; nobody else removes it', async () => {
@@ -410,7 +450,5 @@ describe('realtime', () => {
     await until(aliceHears, 2);
     expect(anonymous.events).toEqual([]);
     await alice.client.removeChannel(aliceHears.channel);
-    await signedOut.removeAllChannels();
-    await anonymousClient.removeAllChannels();
   });
 });

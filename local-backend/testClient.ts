@@ -68,7 +68,11 @@ export function emailMaker(prefix: string): () => string {
  * socket adapter takes that wait as an argument.
  */
 export async function closeRealtime(client: SupabaseClient): Promise<void> {
-  await client.removeAllChannels();
+  // Not removeAllChannels: it ends in that same disconnect.
+  for (const channel of client.getChannels()) {
+    await client.removeChannel(channel);
+    channel.teardown();
+  }
   const realtime = client.realtime as unknown as {
     _cancelPendingDisconnect(): void;
     socketAdapter: { disconnect(done: () => void, code?: number, reason?: string, timeout?: number): Promise<string> };
