@@ -60,7 +60,8 @@ export function FamilyRoomPicker({
   const family = useFamilyRooms(userId);
   const [openRoom, setOpenRoom] = useState<string | null>(null);
   const [people, setPeople] = useState<People>(() => ({ owner: userId, byRoom: {} }));
-  const [peopleFailed, setPeopleFailed] = useState(false);
+  // The user a member load last failed for: a failure belongs to that user only.
+  const [peopleFailedFor, setPeopleFailedFor] = useState<string | null>(null);
   const [retries, setRetries] = useState(0);
   const peopleRun = useRef(0);
   const currentUser = useRef(userId);
@@ -74,7 +75,7 @@ export function FamilyRoomPicker({
     peopleRun.current += 1;
     const run = peopleRun.current;
     const stillCurrent = () => run === peopleRun.current && currentUser.current === userId;
-    setPeopleFailed(false);
+    setPeopleFailedFor(null);
     Promise.all(
       rooms.filter(isReady).map(async (room) => {
         const members = await familyRpc<FamilyMember[] | null>('family_room_people', { p_room: room.id }, userId);
@@ -85,7 +86,7 @@ export function FamilyRoomPicker({
         if (stillCurrent()) setPeople({ owner: userId, byRoom: Object.fromEntries(pairs) });
       },
       () => {
-        if (stillCurrent()) setPeopleFailed(true);
+        if (stillCurrent()) setPeopleFailedFor(userId);
       },
     );
   }, [rooms, loading, userId, retries]);
@@ -103,7 +104,7 @@ export function FamilyRoomPicker({
     onChange(Object.keys(next));
   };
 
-  if (error !== '' || peopleFailed) {
+  if (error !== '' || peopleFailedFor === userId) {
     return (
       <View style={styles.root}>
         <Text style={styles.failure}>{t('받는 사람을 불러오지 못했어요. 다시 시도해 주세요.')}</Text>
