@@ -13,8 +13,9 @@ import { type SeedUser, seedStory, signInForSeeding } from './storySeeds';
 // First drafts end to end on the web build: 61 stories make two batches; the
 // book tab leads to the organizer, which organizes the 60 newest with its
 // progress showing, previews the draft and keeps it; the library shows it
-// open with its key points; the second batch carries its overlap note; and
-// deleting the draft asks first.
+// open with its key points; the second batch carries its overlap note and is
+// kept too; deleting a draft asks first; and the one left leads on to the
+// book screen.
 
 // The book message tables name the languages through the i18n face, whose
 // device-store adapter has no place in Node: the language list is all they need.
@@ -134,9 +135,22 @@ describe.each<[AppLanguage]>([['ko'], ['ja']])('first drafts in %s', (language) 
     await settled(page);
     await shot(page, `drafts-${language}-second-batch`);
 
-    // Delete the draft from the library: asked first.
+    // The second batch kept too: the library holds two, the newest open.
+    await button(page, t('{count}개 이야기 정리하기', { count: 50 })).click();
+    await text(page, t('저장 전 미리보기'));
+    await text(page, t('원본 이야기 {count}개', { count: 50 }));
+    await button(page, t('이대로 별도 보관하기')).click();
+    const keptAgain = dialogTitled(page, keptTitle);
+    await keptAgain.waitFor();
+    await keptAgain.getByRole('button', { name: t('계속 보기'), exact: true }).click();
+    await keptAgain.waitFor({ state: 'detached' });
     await button(page, t('보관함')).click();
+    await text(page, '2' + t('개의 정리본'));
+    await text(page, t('정리본 {index}', { index: '02' }));
     await text(page, numbered);
+    expect(await page.getByText(t('접기  −'), { exact: true }).count()).toBe(1);
+
+    // Deleting the newest asks first; the other is renumbered.
     await button(page, t('이 정리본 삭제')).click();
     const askTitle = t('정리본을 삭제할까요?');
     if (language === 'ko') expect(askTitle).toBe('초고를 삭제할까요?');
@@ -146,10 +160,16 @@ describe.each<[AppLanguage]>([['ko'], ['ja']])('first drafts in %s', (language) 
     await settled(page);
     await shot(page, `drafts-${language}-delete-asks`);
     await ask.getByRole('button', { name: t('삭제'), exact: true }).click();
-    await text(page, t('아직 보관한 정리본이 없어요'));
-    await text(page, '0' + t('개의 정리본'));
+    await text(page, '1' + t('개의 정리본'));
+    await text(page, numbered);
+    expect(await page.getByText(t('정리본 {index}', { index: '02' }), { exact: true }).count()).toBe(0);
     await settled(page);
-    await shot(page, `drafts-${language}-library-empty`);
+    await shot(page, `drafts-${language}-after-delete`);
+
+    // Making a book from the one left leaves the library for the book screen.
+    await page.getByText(numbered, { exact: true }).click();
+    await button(page, workflow('createFromThis')).click();
+    await page.getByText(t('정리된 이야기가 머무는 곳'), { exact: true }).waitFor({ state: 'detached' });
     await page.context().close();
   });
 });
