@@ -63,7 +63,7 @@ describe.each<[AppLanguage]>([['ko'], ['ja']])('first drafts in %s', (language) 
     bookWorkflowMessage(language, key, params);
   const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-  test('organize the first batch, keep the draft, open it in the library, see the second batch, delete the draft', async () => {
+  test('organize and keep both batches, read the library, delete one draft and make a book from the other', async () => {
     const { user, email } = await seedShelf(`drafts-${language}`);
     const page = await newDeviceAtSignedOutHome(browser, `drafts-${language}`, language);
     await openSignIn(page, language);
