@@ -1,0 +1,52 @@
+import '../../backend/testing/nodeRuntime';
+
+import { fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { useTestBackend } from '../../backend/testing/testBackend';
+import { translate } from '../../i18n';
+import { findSignedInHome, findText, finishFirstRun, startApp } from './testing/rootHarness';
+
+jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
+jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
+jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.setTimeout(30_000);
+
+const server = useTestBackend();
+const ko = (key: string) => translate('ko', key);
+
+beforeEach(async () => {
+  await server.connect();
+  finishFirstRun('ko');
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove: () => undefined }));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('the book tab leads to the organizer and the first-draft library, which lead to each other and back', async () => {
+  await server.signedInUser();
+  await startApp();
+  await findSignedInHome();
+
+  fireEvent.press(screen.getByRole('tab', { name: /책 만들기/ }));
+  fireEvent.press(await screen.findByRole('button', { name: ko('이야기 정리') }));
+  expect(await findText(ko('여러 이야기를\n한 번에 정리하세요'))).toBeTruthy();
+  expect(screen.getByText(`0${ko('개의 원본 이야기')}`)).toBeTruthy();
+
+  // The organizer's archive link, then the library's own way back into the organizer.
+  fireEvent.press(screen.getByRole('button', { name: ko('보관함') }));
+  expect(await findText(ko('아직 보관한 정리본이 없어요'))).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: ko('첫 이야기 정리하기') }));
+  expect(await findText(ko('여러 이야기를\n한 번에 정리하세요'))).toBeTruthy();
+
+  // Back, back, back: library, organizer, the book tab.
+  fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+  expect(await findText(ko('정리된 이야기를\n한곳에 간직해요'))).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+  expect(await findText(ko('여러 이야기를\n한 번에 정리하세요'))).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+  fireEvent.press(await screen.findByRole('button', { name: ko('정리된 이야기') }));
+  expect(await findText(ko('정리된 이야기를\n한곳에 간직해요'))).toBeTruthy();
+});
