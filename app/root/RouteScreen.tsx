@@ -1,6 +1,6 @@
 import { PrivacyScreen, ProfileScreen, type SavedProfileCallback, SettingsScreen } from '../../account';
 import { AdminScreen, AnnouncementsScreen } from '../../admin';
-import { OrganizedStoriesScreen, StoryOrganizerScreen } from '../../books';
+import { ExportScreen, OrganizedStoriesScreen, StoryOrganizerScreen } from '../../books';
 import {
   EntryDetailScreen,
   type Entry,
@@ -18,7 +18,6 @@ import { relatedEntries } from './entryOrder';
 import {
   AutomaticBookScreen,
   BookHubScreen,
-  ExportScreen,
   FamilyRoomsScreen,
   LegacyAdminScreen,
   LegacyScreen,

@@ -47,6 +47,9 @@ const LOGGED: readonly string[] = [
   '이전 프로필 사진을 정리하지 못했습니다.',
   '저장에 실패한 프로필 사진을 정리하지 못했습니다.',
   '관리자 권한 확인에 실패하여 관리자 기능을 비활성화했습니다.',
+  '저장된 책 초안을 불러오지 못했습니다.',
+  '원격 책 초안을 저장하지 못해 기기 내 책 만들기를 계속합니다.',
+  'PDF는 생성됐지만 원격 책 초안의 내보내기 상태를 갱신하지 못했습니다.',
 ];
 
 /** Texts built from two keys with a code between them; the screen that shows them translates the keys apart. */

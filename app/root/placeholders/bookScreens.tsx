@@ -7,18 +7,6 @@ import { NotReadyScreen, type TabCallbacks } from './NotReadyScreen';
 
 type Entries = { userId: string; entries: readonly Entry[] };
 
-export type ExportScreenProps = Entries & {
-  initialCompilationId?: string;
-  initialSavedBookId?: string;
-  initialSavedBookRequestId?: string;
-  onOpenOrganizer: () => void;
-  onBack: () => void;
-};
-
-export function ExportScreen({ onBack }: ExportScreenProps) {
-  return <NotReadyScreen title="책 만들기" onBack={onBack} />;
-}
-
 export type BookHubScreenProps = Entries & {
   onAutomaticBook: (genre?: string) => void;
   onOpenOrganizer: () => void;
