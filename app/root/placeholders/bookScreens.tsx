@@ -19,7 +19,7 @@ export type BookHubScreenProps = Entries & {
   onProfile: () => void;
 };
 
-/** Until the hub lands, the book tab leads to the organizer and the first-draft library. */
+/** Until the hub lands, the book tab leads to the organizer, the first-draft library and the saved books. */
 export function BookHubScreen(props: BookHubScreenProps) {
   const tabs: TabCallbacks = props;
   const { t } = useI18n();
@@ -27,6 +27,7 @@ export function BookHubScreen(props: BookHubScreenProps) {
     <NotReadyScreen title="책 만들기" tab="book" tabs={tabs}>
       <ActionButton label={t('이야기 정리')} onPress={props.onOpenOrganizer} />
       <ActionButton label={t('정리된 이야기')} variant="secondary" onPress={props.onOpenDrafts} />
+      <ActionButton variant="secondary" label={t('이야기 책 만들기')} onPress={props.onOpenBooks} />
     </NotReadyScreen>
   );
 }

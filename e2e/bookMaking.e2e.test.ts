@@ -1,0 +1,132 @@
+import { readFileSync } from 'node:fs';
+
+import type { Browser } from 'playwright-core';
+
+import { bookDeletionMessage } from '../books/bookStatusMessages';
+import { bookWorkflowMessage } from '../books/bookWorkflowMessages';
+import type { AppLanguage } from '../i18n/languages';
+import { translate } from '../i18n/translate';
+import { answerDialog, dialogTitled, newDeviceAtSignedOutHome, openSignIn, settled, signIn } from './accountFlows';
+import { createUser, uniqueEmail } from './backendControl';
+import { seedFirstDraft } from './bookSeeds';
+import { launchBrowser, shot } from './harness';
+import { signInForSeeding } from './storySeeds';
+
+// The book message tables read the language list from the i18n face, which
+// would load the device adapters; the list itself is all they need.
+jest.mock('../i18n', () => ({ APP_LANGUAGES: jest.requireActual('../i18n/languages').APP_LANGUAGES }));
+
+// Making a book on the web build: a saved first draft of 50 stories, the
+// style wizard, the composition with its progress, the editor and its save,
+// the preview with the cover, the PDF step (on the web: the browser's print
+// dialog and a download of the book's page), and deleting the book again.
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const PASSWORD = 'book-pass-1234';
+
+test.each(['ko', 'en'] as const)('a first draft becomes a book, is saved, previewed, exported and deleted (%s)', async (language: AppLanguage) => {
+  const t = (text: string, params?: Record<string, string | number>) => translate(language, text, params);
+  const w = (key: Parameters<typeof bookWorkflowMessage>[1], params?: Record<string, string | number>) => bookWorkflowMessage(language, key, params);
+  const d = (key: Parameters<typeof bookDeletionMessage>[1]) => bookDeletionMessage(language, key);
+
+  const email = uniqueEmail(`book-${language}`);
+  await createUser(email, PASSWORD, { display_name: 'Mina' });
+  const seeded = await seedFirstDraft(await signInForSeeding(email, PASSWORD));
+  expect(seeded.storyIds).toHaveLength(50);
+
+  const page = await newDeviceAtSignedOutHome(browser, `book-${language}`, language);
+  await openSignIn(page, language);
+  await signIn(page, email, PASSWORD, language);
+  await page.getByRole('button', { name: t('로그인'), exact: true }).waitFor({ state: 'detached' });
+
+  // The book tab opens the export screen, which lists the saved first draft.
+  await page.getByTestId('bottom-tab-book').click();
+  await page.getByRole('button', { name: t('이야기 책 만들기'), exact: true }).click();
+  const make = page.getByRole('button', { name: w('createFromThis'), exact: true });
+  await make.waitFor({ timeout: 20_000 });
+  await page.getByText(`${w('sourceCount', { count: 50 })} · `, { exact: false }).waitFor();
+  await settled(page);
+  await shot(page, `book-${language}-first-page`);
+  await make.click();
+
+  // The wizard: memoir, three steps on, the confirmation, and generate.
+  await page.getByText(w('step', { step: 1 }), { exact: true }).waitFor();
+  await page.getByRole('radio', { name: new RegExp(w('memoir')) }).click();
+  await shot(page, `book-${language}-wizard-genre`);
+  for (let step = 2; step <= 4; step += 1) {
+    await page.getByRole('button', { name: w('next'), exact: true }).click();
+    await page.getByText(w('step', { step }), { exact: true }).waitFor();
+  }
+  await page.getByRole('checkbox', { name: w('confirm') }).click();
+  await settled(page);
+  await shot(page, `book-${language}-wizard-confirm`);
+  await page.getByRole('button', { name: w('generate'), exact: true }).click();
+
+  // The job answers "pending" once: the progress line shows while it writes.
+  const progress = page.getByTestId('style-progress');
+  await progress.waitFor();
+  await page.waitForFunction(() => (document.querySelector('[data-testid="style-progress"]')?.textContent ?? '') !== '');
+  await shot(page, `book-${language}-composing`);
+
+  // The editor, with the chapters numbered from 01.
+  await page.getByText(t('책 내용 편집'), { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('01', { exact: true }).waitFor();
+  const title = page.getByLabel(t('책 제목'), { exact: true });
+  const bookTitle = await title.inputValue();
+  expect(bookTitle).not.toBe('');
+  await settled(page);
+  await shot(page, `book-${language}-editor`);
+
+  await page.getByRole('button', { name: t('초안 저장'), exact: true }).click();
+  await answerDialog(page, t('초안을 저장했어요'), t('확인'), `book-${language}-saved`);
+
+  // The preview shows the cover card.
+  await page.getByRole('button', { name: t('책 미리보기'), exact: true }).click();
+  const cover = page.getByTestId('book-cover');
+  await cover.waitFor();
+  await cover.getByText('HEARTH BOX · STORY BOOK').waitFor();
+  await cover.getByText(bookTitle, { exact: true }).waitFor();
+  await settled(page);
+  await shot(page, `book-${language}-preview`);
+
+  // On the web the PDF step prints the page in a hidden frame (the browser's
+  // own save-as-PDF) and offers the book's page as a download.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: t('PDF 저장·공유'), exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('hearthbox-book.html');
+  const html = readFileSync((await file.path())!, 'utf8');
+  expect(html).toContain('HEARTH BOX · STORY BOOK');
+  expect(html).toContain(bookTitle.replace(/&/g, '&amp;'));
+  await page.getByRole('button', { name: t('PDF 저장·공유'), exact: true, disabled: false }).waitFor();
+  expect(await page.getByRole('heading', { name: t('PDF를 만들 수 없어요') }).count()).toBe(0);
+
+  // Back to the first page, where the saved book can be picked up again.
+  await page.getByRole('button', { name: t('다시 수정하기'), exact: true }).click();
+  await page.getByText(t('책 내용 편집'), { exact: true }).waitFor();
+  await page.getByRole('button', { name: t('뒤로') }).first().click();
+  await page.getByText(t('이어 쓸 수 있는 책 초안'), { exact: true }).waitFor();
+  // The book's card and the first draft's card carry the same title.
+  await page.getByRole('heading', { name: bookTitle, exact: true }).nth(1).waitFor();
+  await settled(page);
+  await shot(page, `book-${language}-saved-book`);
+
+  await page.getByRole('button', { name: d('deleteBook'), exact: true }).first().click();
+  const confirm = dialogTitled(page, d('confirmBook'));
+  await confirm.waitFor();
+  await settled(page);
+  await shot(page, `book-${language}-delete-confirm`);
+  await confirm.getByRole('button', { name: t('삭제'), exact: true }).click();
+  await answerDialog(page, d('deletedTitle'), t('확인'), `book-${language}-deleted`);
+  expect(await page.getByText(t('이어 쓸 수 있는 책 초안'), { exact: true }).count()).toBe(0);
+  await page.context().close();
+});
