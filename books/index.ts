@@ -69,8 +69,8 @@ export {
   type StoryCompilation,
   type StoryOrganizationDraft,
 } from './storyCompilations';
-export { BookStyleWizard, type BookStyleWizardProps } from './BookStyleWizard';
-export { ExportScreen, type ExportScreenProps, formatSavedDraftDate } from './ExportScreen';
+export { BookStyleWizard, type BookStyleWizardProps } from './screens/BookStyleWizard';
+export { ExportScreen, type ExportScreenProps, formatSavedDraftDate } from './screens/ExportScreen';
 export { BookStoryPicker, type BookStoryPickerProps } from './screens/BookStoryPicker';
 export { OrganizedStoriesScreen, type OrganizedStoriesScreenProps } from './screens/OrganizedStoriesScreen';
 export { ProcessStep, type ProcessStepProps } from './screens/ProcessStep';

@@ -8,18 +8,19 @@ import type { AppLanguage } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import { answerDialog, dialogTitled, newDeviceAtSignedOutHome, openSignIn, settled, signIn } from './accountFlows';
 import { createUser, uniqueEmail } from './backendControl';
-import { seedFirstDraft } from './bookSeeds';
 import { launchBrowser, shot } from './harness';
-import { signInForSeeding } from './storySeeds';
+import { seedStory, signInForSeeding } from './storySeeds';
 
 // The book message tables read the language list from the i18n face, which
 // would load the device adapters; the list itself is all they need.
 jest.mock('../i18n', () => ({ APP_LANGUAGES: jest.requireActual('../i18n/languages').APP_LANGUAGES }));
 
-// Making a book on the web build: a saved first draft of 50 stories, the
-// style wizard, the composition with its progress, the editor and its save,
-// the preview with the cover, the PDF step (on the web: the browser's print
-// dialog and a download of the book's page), and deleting the book again.
+// Making a book on the web build, the whole way: 50 stories organized into a
+// first draft that is kept, the library's make-a-book action, the style
+// wizard, the composition with its progress, the editor and its save, the
+// preview with the cover, the PDF step (on the web: the browser's print
+// dialog and a download of the book's page), the saved book on the first
+// page, and deleting it again.
 
 let browser: Browser;
 
@@ -40,22 +41,32 @@ test.each(['ko', 'en'] as const)('a first draft becomes a book, is saved, previe
 
   const email = uniqueEmail(`book-${language}`);
   await createUser(email, PASSWORD, { display_name: 'Mina' });
-  const seeded = await seedFirstDraft(await signInForSeeding(email, PASSWORD));
-  expect(seeded.storyIds).toHaveLength(50);
+  const user = await signInForSeeding(email, PASSWORD);
+  for (let n = 1; n <= 50; n += 1) {
+    const title = `Story ${String(n).padStart(2, '0')}`;
+    await seedStory(user, { title, text: `On day ${n} we walked to the river and back, and ${title} began.` });
+  }
 
   const page = await newDeviceAtSignedOutHome(browser, `book-${language}`, language);
   await openSignIn(page, language);
   await signIn(page, email, PASSWORD, language);
-  await page.getByRole('button', { name: t('로그인'), exact: true }).waitFor({ state: 'detached' });
+  await page.getByTestId('home-daily-quote').waitFor({ timeout: 20_000 });
 
-  // The book tab opens the export screen, which lists the saved first draft.
+  // The stories become a first draft in the organizer, which is kept.
   await page.getByTestId('bottom-tab-book').click();
-  await page.getByRole('button', { name: t('이야기 책 만들기'), exact: true }).click();
+  await page.getByRole('button', { name: t('이야기 정리'), exact: true }).click();
+  await page.getByRole('button', { name: t('{count}개 이야기 정리하기', { count: 50 }), exact: true }).click();
+  await page.getByText(t('저장 전 미리보기'), { exact: true }).first().waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: t('이대로 별도 보관하기'), exact: true }).click();
+  const kept = dialogTitled(page, t('정리된 이야기를 보관했어요'));
+  await kept.waitFor();
+  await kept.getByRole('button', { name: t('보관함 열기'), exact: true }).click();
+
+  // The library's make-a-book action opens the export screen on the wizard.
   const make = page.getByRole('button', { name: w('createFromThis'), exact: true });
-  await make.waitFor({ timeout: 20_000 });
-  await page.getByText(`${w('sourceCount', { count: 50 })} · `, { exact: false }).waitFor();
+  await make.waitFor();
   await settled(page);
-  await shot(page, `book-${language}-first-page`);
+  await shot(page, `book-${language}-library`);
   await make.click();
 
   // The wizard: memoir, three steps on, the confirmation, and generate.

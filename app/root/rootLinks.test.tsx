@@ -5,7 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useTestBackend } from '../../backend/testing/testBackend';
 import { keyValueStore } from '../../platform';
 import { APP_GUIDE_COMPLETED_KEY } from '../preferences';
-import { findText, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
+import { bookRow } from '../../books/testing/bookRows';
+import { findSignedInHome, findText, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
 
 jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
@@ -111,5 +112,35 @@ describe('the book-completion link', () => {
     fireEvent.press(screen.getByRole('button', { name: '앱 소개 건너뛰기' }));
     await settleRoot(800);
     expect(await bookReads()).toBe(0);
+  });
+});
+
+describe('the book-completion link to a finished book', () => {
+  const ROW_READS = 'GET /rest/v1/story_books';
+  const reads = async () => (await server.requestsTo('GET', BOOK_READ)).length;
+
+  test.each(['hearthbox', 'quillmarsh'])('with the %s scheme, the signed-in user’s book opens in the export screen', async (scheme) => {
+    const user = await server.signedInUser();
+    // The link's check, then the export screen's own read of the book (and its list, which this answer fails).
+    await server.backend.fault(ROW_READS, { kind: 'status', status: 200, body: bookRow(user.id, { id: BOOK_ID, source_generation_request_id: BOOK_ID }) }, { times: 3 });
+    await startApp();
+    await findSignedInHome();
+    await deliver(`${scheme}://book-complete/${BOOK_ID}`);
+    expect(await findText('책 내용 편집')).toBeTruthy();
+    expect(screen.getByDisplayValue('Our year')).toBeTruthy();
+  });
+
+  test('another user’s book opens nothing', async () => {
+    await server.signedInUser();
+    await server.backend.fault(ROW_READS, { kind: 'status', status: 200, body: bookRow('77777777-5d6e-4f70-8a9b-0c1d2e3f4a5b', { id: BOOK_ID }) }, { times: 3 });
+    await startApp();
+    await findSignedInHome();
+    await server.backend.clearRequests();
+    await deliver(BOOK_LINK);
+    await waitFor(async () => expect(await reads()).toBe(1), { timeout: 10_000 });
+    await settleRoot(300);
+    expect(screen.queryByText('책 내용 편집')).toBeNull();
+    expect(screen.queryByText('이야기 책 만들기')).toBeNull();
+    expect(screen.getByRole('button', { name: '이야기 남기기' })).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../i18n';
+import { useI18n } from '../../i18n';
 import {
   ActionButton,
   type AppTheme,
@@ -13,7 +13,7 @@ import {
   spaceKeyPress,
   Text,
   useThemedStyles,
-} from '../ui';
+} from '../../ui';
 
 import {
   BOOK_GENRE_DIRECTIONS,
@@ -23,9 +23,9 @@ import {
   type BookStyleGroup,
   DEFAULT_BOOK_STYLE,
   normalizeBookStyle,
-} from './bookStyle';
-import { type BookWorkflowKey, bookWorkflowMessage } from './bookWorkflowMessages';
-import type { StoryCompilation } from './storyCompilations';
+} from '../bookStyle';
+import { type BookWorkflowKey, bookWorkflowMessage } from '../bookWorkflowMessages';
+import type { StoryCompilation } from '../storyCompilations';
 
 // The four steps before a book is composed: genre, direction and tone,
 // details (with the advanced options), and a confirmation with the first

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../i18n';
+import { useI18n } from '../../i18n';
 import {
   ActionButton,
   type AppTheme,
@@ -16,11 +16,11 @@ import {
   Text,
   TextInput,
   useThemedStyles,
-} from '../ui';
+} from '../../ui';
 
-import type { BookChapter, BookDraft } from './bookDraftStore';
-import { MAX_CHAPTER_UNITS } from './bookResponse';
-import { bookDeletionMessage, bookFallbackMessage } from './bookStatusMessages';
+import type { BookChapter, BookDraft } from '../bookDraftStore';
+import { MAX_CHAPTER_UNITS } from '../bookResponse';
+import { bookDeletionMessage, bookFallbackMessage } from '../bookStatusMessages';
 
 // The editor and the preview of the export screen. They only draw: every
 // action and every busy state comes from the screen.

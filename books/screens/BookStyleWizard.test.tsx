@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { renderWithShell } from '../ui/testing/renderWithShell';
+import { renderWithShell } from '../../ui/testing/renderWithShell';
 
-import { DEFAULT_BOOK_STYLE, normalizeBookStyle } from './bookStyle';
+import { DEFAULT_BOOK_STYLE, normalizeBookStyle } from '../bookStyle';
 import { BookStyleWizard, type BookStyleWizardProps } from './BookStyleWizard';
 
 const backHandlers: Array<() => boolean> = [];

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { createRequestId, ensureActiveSession } from '../backend';
-import type { Entry } from '../entries';
-import { type AppLanguage, appLocale, useI18n } from '../i18n';
+import { createRequestId, ensureActiveSession } from '../../backend';
+import type { Entry } from '../../entries';
+import { type AppLanguage, appLocale, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -18,13 +18,13 @@ import {
   useAccountScope,
   useThemedStyles,
   useUnsavedGuard,
-} from '../ui';
+} from '../../ui';
 
 import { BookEditPage, BookPreviewPage } from './BookEditorPages';
-import { bookRequestFingerprint, composeStoryBook } from './bookComposition';
-import { BOOK_SAVE_RESULT_INVALID, type BookDraft, getBookDraftById, type StoryBook } from './bookDraftStore';
-import { BOOK_GENERATION_QUEUED } from './bookGeneration';
-import { createBookDraft, createBookPdf, isBookPdfAvailable, shareBookPdf } from './bookPdf';
+import { bookRequestFingerprint, composeStoryBook } from '../bookComposition';
+import { BOOK_SAVE_RESULT_INVALID, type BookDraft, getBookDraftById, type StoryBook } from '../bookDraftStore';
+import { BOOK_GENERATION_QUEUED } from '../bookGeneration';
+import { createBookDraft, createBookPdf, isBookPdfAvailable, shareBookPdf } from '../bookPdf';
 import {
   BOOK_REVISION_CONFLICT,
   type BookSaveSession,
@@ -32,12 +32,12 @@ import {
   listBookDrafts,
   markBookExported,
   saveBookDraft,
-} from './bookSaves';
-import { type BookDeletionKey, bookDeletionMessage } from './bookStatusMessages';
-import type { BookStyle } from './bookStyle';
+} from '../bookSaves';
+import { type BookDeletionKey, bookDeletionMessage } from '../bookStatusMessages';
+import type { BookStyle } from '../bookStyle';
 import { BookStyleWizard } from './BookStyleWizard';
-import { type BookWorkflowKey, bookWorkflowMessage } from './bookWorkflowMessages';
-import { listStoryCompilations, type StoryCompilation } from './storyCompilations';
+import { type BookWorkflowKey, bookWorkflowMessage } from '../bookWorkflowMessages';
+import { listStoryCompilations, type StoryCompilation } from '../storyCompilations';
 
 // Where a saved first draft becomes a book: the first page lists saved books
 // and first drafts, the style wizard composes a book, the editor saves it and

@@ -1,36 +1,36 @@
-import '../backend/testing/nodeRuntime';
+import '../../backend/testing/nodeRuntime';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { ensureActiveSession } from '../backend';
-import { makeEntry, OWNER_ID } from '../entries/testing/screens';
-import { clearDialogs, expectDialog, renderWithDialogHost } from '../ui/testing/dialogHost';
+import { ensureActiveSession } from '../../backend';
+import { makeEntry, OWNER_ID } from '../../entries/testing/screens';
+import { clearDialogs, expectDialog, renderWithDialogHost } from '../../ui/testing/dialogHost';
 
-import { composeStoryBook } from './bookComposition';
-import { BOOK_SAVE_RESULT_INVALID, type BookDraft, getBookDraftById, type StoryBook } from './bookDraftStore';
-import { BookGenerationWaitingError } from './bookGeneration';
-import { createBookPdf, isBookPdfAvailable, shareBookPdf } from './bookPdf';
-import { type BookSaveSession, deleteBookDraft, listBookDrafts, markBookExported, saveBookDraft } from './bookSaves';
+import { composeStoryBook } from '../bookComposition';
+import { BOOK_SAVE_RESULT_INVALID, type BookDraft, getBookDraftById, type StoryBook } from '../bookDraftStore';
+import { BookGenerationWaitingError } from '../bookGeneration';
+import { createBookPdf, isBookPdfAvailable, shareBookPdf } from '../bookPdf';
+import { type BookSaveSession, deleteBookDraft, listBookDrafts, markBookExported, saveBookDraft } from '../bookSaves';
 import { ExportScreen, formatSavedDraftDate } from './ExportScreen';
-import type { StoryCompilation } from './storyCompilations';
-import { listStoryCompilations } from './storyCompilations';
+import type { StoryCompilation } from '../storyCompilations';
+import { listStoryCompilations } from '../storyCompilations';
 
-jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
-jest.mock('expo-secure-store', () => require('../backend/testing/fakeSecureStore'));
-jest.mock('../backend', () => ({ ...jest.requireActual('../backend'), ensureActiveSession: jest.fn() }));
-jest.mock('./bookSaves', () => ({
-  ...jest.requireActual('./bookSaves'),
+jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
+jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
+jest.mock('../../backend', () => ({ ...jest.requireActual('../../backend'), ensureActiveSession: jest.fn() }));
+jest.mock('../bookSaves', () => ({
+  ...jest.requireActual('../bookSaves'),
   listBookDrafts: jest.fn(),
   saveBookDraft: jest.fn(),
   markBookExported: jest.fn(),
   deleteBookDraft: jest.fn(),
 }));
-jest.mock('./bookDraftStore', () => ({ ...jest.requireActual('./bookDraftStore'), getBookDraftById: jest.fn() }));
-jest.mock('./storyCompilations', () => ({ ...jest.requireActual('./storyCompilations'), listStoryCompilations: jest.fn() }));
-jest.mock('./bookComposition', () => ({ ...jest.requireActual('./bookComposition'), composeStoryBook: jest.fn() }));
-jest.mock('./bookPdf', () => ({
-  ...jest.requireActual('./bookPdf'),
+jest.mock('../bookDraftStore', () => ({ ...jest.requireActual('../bookDraftStore'), getBookDraftById: jest.fn() }));
+jest.mock('../storyCompilations', () => ({ ...jest.requireActual('../storyCompilations'), listStoryCompilations: jest.fn() }));
+jest.mock('../bookComposition', () => ({ ...jest.requireActual('../bookComposition'), composeStoryBook: jest.fn() }));
+jest.mock('../bookPdf', () => ({
+  ...jest.requireActual('../bookPdf'),
   createBookPdf: jest.fn(),
   isBookPdfAvailable: jest.fn(),
   shareBookPdf: jest.fn(),
@@ -451,7 +451,7 @@ describe('which action is allowed when', () => {
   });
 
   test('while the deletion dialog is open, the root’s navigation gets the busy notice', async () => {
-    const { requestNavigation } = jest.requireActual('../ui') as typeof import('../ui');
+    const { requestNavigation } = jest.requireActual('../../ui') as typeof import('../../ui');
     await composedBook();
     press('초안 삭제');
     await expectDialog('작성 중인 초안을 삭제할까요?');
