@@ -143,3 +143,7 @@ export async function followMailLink(mail: MailMessage): Promise<void> {
 /** Gives a story a recording at `audioPath`, as speech-to-text would; the file is uploaded apart. */
 export const attachRecording = (entryId: string, audioPath: string, durationMs: number) =>
   control<{ entryId: string }>('POST', '/entry-recordings', { entryId, audioPath, durationMs });
+
+/** Moves a personal time capsule's unlock moment, which its creation keeps in the future. */
+export const moveCapsuleUnlock = (capsuleId: string, unlockAt: string) =>
+  control<{ capsuleId: string }>('POST', '/capsule-unlock', { capsuleId, unlockAt });

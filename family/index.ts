@@ -34,3 +34,12 @@ export { FAMILY_REFRESH_INTERVAL_MS, FAMILY_TABLES, useFamilyRefresh } from './u
 export { FamilyRecipientPicker, type FamilyRecipientPickerProps } from './FamilyRecipientPicker';
 export { FamilyCalendar, type FamilyCalendarProps } from './FamilyCalendar';
 export { FamilyRoomPicker, type FamilyRoomPickerProps, type FamilyRoomRecipients } from './FamilyRoomPicker';
+export {
+  type CapsuleStory,
+  createTimeCapsule,
+  deleteTimeCapsule,
+  hasTimeCapsule,
+  listTimeCapsules,
+  openTimeCapsule,
+  type TimeCapsule,
+} from './timeCapsules';

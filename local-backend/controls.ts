@@ -154,6 +154,18 @@ async function controlRoute(ctx: ServerContext, method: string, path: string, bo
       );
       return json(200, rows[0].plan);
     }
+    case 'POST /capsule-unlock': {
+      // create_time_capsule refuses a moment that is not ahead; tests that need
+      // an openable capsule move a sealed one's moment afterwards.
+      if (!isRecord(body) || typeof body.capsuleId !== 'string' || typeof body.unlockAt !== 'string') {
+        return bad('capsuleId and unlockAt are required');
+      }
+      const { rows } = await ctx.db.owner.query(
+        'update public.time_capsules set unlock_at = $2::timestamptz where id = $1::uuid returning id',
+        [body.capsuleId, body.unlockAt],
+      );
+      return rows.length > 0 ? json(200, { capsuleId: body.capsuleId }) : json(404, { error: 'no such capsule' });
+    }
     case 'POST /email-confirmation': {
       if (!isRecord(body) || typeof body.userId !== 'string' || typeof body.confirmed !== 'boolean') {
         return bad('userId and confirmed are required');

@@ -106,6 +106,8 @@ export interface LocalBackend {
    * default), "release" or "reset". Answers the plan as its owner reads it.
    */
   legacyReview(designationId: string, action: LegacyReviewAction, deathConfirmedAt?: string): Promise<Record<string, unknown>>;
+  /** Moves a personal time capsule's unlock moment (into the past, say), which its creation refuses. */
+  moveCapsuleUnlock(capsuleId: string, unlockAt: string): Promise<void>;
   /** Confirms a user's e-mail address, or takes the confirmation back (`confirmed` false). */
   setEmailConfirmed(userId: string, confirmed: boolean): Promise<void>;
   /** Deletes every account, row that references one, object, outbox entry and fault; switches return to the start. */
@@ -272,6 +274,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     },
     legacyReview: (designationId, action, deathConfirmedAt) =>
       control('POST', '/legacy-review', { designationId, action, deathConfirmedAt }),
+    moveCapsuleUnlock: async (capsuleId, unlockAt) => {
+      await control('POST', '/capsule-unlock', { capsuleId, unlockAt });
+    },
     setEmailConfirmed: async (userId, confirmed) => {
       await control('POST', '/email-confirmation', { userId, confirmed });
     },
