@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { homeNoticeMessage } from '../entries/homeNotice';
+import { homeNoticeMessage } from '../i18n/homeNotice';
 import { dailyQuoteForDay, localQuoteDay } from '../entries/quoteDay';
 import type { AppLanguage } from '../i18n/languages';
 import { translate } from '../i18n/translate';

@@ -1,18 +1,51 @@
-import { extraTranslations, globalText, spanishMessage } from './catalogs';
+import {
+  backfillEnglish,
+  backfillLocalized,
+  bookWorkflowErrorMessage,
+  extraTranslations,
+  familyEnglish,
+  familyLocalized,
+  globalText,
+  localizedPhone,
+  phoneEnglish,
+  runtimeErrorTranslations,
+  safetyTranslations,
+  sharingRecipientTranslations,
+  spanishMessage,
+} from './catalogs';
+import { draftUiTemplate, editorialUiText, isDraftUiSource } from './editorial';
+import { englishTranslations } from './englishTranslations';
 import { japaneseTranslations } from './japaneseTranslations';
 import type { AppLanguage } from './languages';
 import type { LanguageRows } from './languageRowsTypes';
 
-export type { LanguageRows } from './languageRowsTypes';
+export type { FeatureRows, LanguageRows } from './languageRowsTypes';
 
-// The catalogs that serve only some languages. A phone build carries them all
-// from the start; the web build fetches each with the language that needs it
-// (languageRows.web.ts).
+// The catalogs that not every start needs at once. A phone build carries them
+// all from the start; the web build fetches each when a language or a screen
+// needs it (languageRows.web.ts).
 export const languageRows: LanguageRows = {
+  english: englishTranslations,
   japanese: japaneseTranslations,
   extra: extraTranslations,
   spanishMessage,
   globalText,
+  // The same names as catalogs/featureCatalogs.ts, the web build's chunk.
+  feature: {
+    backfillEnglish,
+    backfillLocalized,
+    bookWorkflowErrorMessage,
+    draftUiTemplate,
+    editorialUiText,
+    familyEnglish,
+    familyLocalized,
+    isDraftUiSource,
+    localizedPhone,
+    phoneEnglish,
+    runtimeErrorTranslations,
+    safetyTranslations,
+    sharingRecipientTranslations,
+  },
 };
 
 /** True once the rows of the language are in, or fetching them has failed. */
@@ -22,5 +55,10 @@ export function languageRowsSettled(_language: AppLanguage): boolean {
 
 /** Fetches the rows of the language; resolves when they are in or have failed to come. */
 export function loadLanguageRows(_language: AppLanguage): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Fetches the feature catalogs; resolves when they are in or have failed to come. */
+export function loadFeatureRows(): Promise<void> {
   return Promise.resolve();
 }

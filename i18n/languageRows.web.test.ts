@@ -20,33 +20,60 @@ function fakeChunks() {
         };
       });
   const loaders: RowLoaders = {
+    english: chunk('english', (rows) => (rows.english = { 키: 'key' })),
     japanese: chunk('japanese', (rows) => (rows.japanese = { 키: 'キー' })),
     extra: chunk('extra', (rows) => (rows.extra = { es: { 키: 'clave' } })),
     spanish: chunk('spanish', (rows) => (rows.spanishMessage = () => 'clave')),
     global: chunk('global', (rows) => (rows.globalText = (_language, english) => english)),
+    feature: chunk('feature', (rows) => (rows.feature = {} as LanguageRows['feature'])),
   };
   return { calls, answers, loaders };
 }
 
-test('English and Korean need no chunk; another language is settled once its chunks are in', async () => {
+test('Korean needs no chunk; another language is settled once its chunks are in, the English base among them', async () => {
   const { calls, answers, loaders } = fakeChunks();
   const rows = createLanguageRows(loaders);
-  expect(rows.languageRowsSettled('en')).toBe(true);
   expect(rows.languageRowsSettled('ko')).toBe(true);
+  expect(rows.languageRowsSettled('en')).toBe(false);
 
   const spanish = rows.loadLanguageRows('es');
   // Asked twice while in flight, each chunk is fetched once.
   void rows.loadLanguageRows('es');
-  expect(calls).toEqual(['extra', 'spanish']);
+  expect(calls).toEqual(['english', 'extra', 'spanish']);
   expect(rows.languageRowsSettled('es')).toBe(false);
+  answers.english.resolve();
   answers.extra.resolve();
+  expect(rows.languageRowsSettled('es')).toBe(false);
   answers.spanish.resolve();
   await spanish;
   expect(rows.languageRowsSettled('es')).toBe(true);
   expect(rows.languageRows.extra?.es).toEqual({ 키: 'clave' });
-  // French needs only the extra catalogs, which are in already.
+  // French and English need only chunks that are in already.
   expect(rows.languageRowsSettled('fr')).toBe(true);
+  expect(rows.languageRowsSettled('en')).toBe(true);
   expect(rows.languageRowsSettled('ja')).toBe(false);
+  // No language waits for the feature catalogs.
+  expect(calls).not.toContain('feature');
+});
+
+test('the feature catalogs come once for all languages, and again after a failure', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { calls, answers, loaders } = fakeChunks();
+  const rows = createLanguageRows(loaders);
+  const first = rows.loadFeatureRows();
+  void rows.loadFeatureRows();
+  expect(calls).toEqual(['feature']);
+  answers.feature.reject(new Error('chunk lost'));
+  await first;
+  expect(rows.languageRows.feature).toBeUndefined();
+
+  const second = rows.loadFeatureRows();
+  answers.feature.resolve();
+  await second;
+  expect(rows.languageRows.feature).toBeDefined();
+  await rows.loadFeatureRows();
+  expect(calls).toEqual(['feature', 'feature']);
+  warn.mockRestore();
 });
 
 test('a chunk that fails leaves its rows out, settles the language and is fetched again next time', async () => {
@@ -54,6 +81,7 @@ test('a chunk that fails leaves its rows out, settles the language and is fetche
   const { calls, answers, loaders } = fakeChunks();
   const rows = createLanguageRows(loaders);
   const first = rows.loadLanguageRows('ja');
+  answers.english.resolve();
   answers.japanese.reject(new Error('chunk lost'));
   await first;
   expect(rows.languageRowsSettled('ja')).toBe(true);
@@ -61,7 +89,8 @@ test('a chunk that fails leaves its rows out, settles the language and is fetche
   expect(warn).toHaveBeenCalledWith('언어 자료를 불러오지 못했습니다.', expect.any(Error));
 
   const second = rows.loadLanguageRows('ja');
-  expect(calls).toEqual(['japanese', 'japanese']);
+  // The English base is in and is not fetched again.
+  expect(calls).toEqual(['english', 'japanese', 'japanese']);
   answers.japanese.resolve();
   await second;
   expect(rows.languageRows.japanese).toEqual({ 키: 'キー' });

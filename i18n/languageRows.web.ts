@@ -1,20 +1,26 @@
 import type { AppLanguage } from './languages';
 import type { LanguageRows } from './languageRowsTypes';
 
-export type { LanguageRows } from './languageRowsTypes';
+export type { FeatureRows, LanguageRows } from './languageRowsTypes';
 
 // On the web each of these catalogs is a chunk of its own, fetched when a
-// language that needs it is chosen; English and Korean need none of them.
-// Until a chunk is in, `translate` passes over its rows to the next step of the
-// chain, as for any key a catalog does not hold. A chunk that fails to come
-// leaves the chain on the rows it has and is asked for again the next time
-// (a later language change, or the next start).
-type Group = 'japanese' | 'extra' | 'spanish' | 'global';
+// language that needs it is chosen; Korean, whose texts are the keys, needs
+// none of them, and every other language the English base. The feature
+// catalogs (every language in one) are fetched for the screens past the first
+// (`loadFeatureRows`). Until a chunk is in, `translate` passes over its rows to
+// the next step of the chain, as for any key a catalog does not hold. A chunk
+// that fails to come leaves the chain on the rows it has and is asked for
+// again the next time (a later language change or screen, or the next start).
+type Group = 'english' | 'japanese' | 'extra' | 'spanish' | 'global' | 'feature';
 
 /** How each group's rows arrive: a chunk, and what it puts into the rows. */
 export type RowLoaders = Record<Group, (rows: LanguageRows) => Promise<void>>;
 
 const CHUNKS: RowLoaders = {
+  english: (rows) =>
+    import('./englishTranslations').then((module) => {
+      rows.english = module.englishTranslations;
+    }),
   japanese: (rows) =>
     import('./japaneseTranslations').then((module) => {
       rows.japanese = module.japaneseTranslations;
@@ -31,24 +37,28 @@ const CHUNKS: RowLoaders = {
     import('./catalogs/globalCatalog').then((module) => {
       rows.globalText = module.globalText;
     }),
+  feature: (rows) =>
+    import('./catalogs/featureCatalogs').then((module) => {
+      rows.feature = module;
+    }),
 };
 
-const EXTRA: readonly Group[] = ['extra'];
+const EXTRA: readonly Group[] = ['english', 'extra'];
 
 const GROUPS: Record<AppLanguage, readonly Group[]> = {
   ko: [],
-  en: [],
-  ja: ['japanese'],
+  en: ['english'],
+  ja: ['english', 'japanese'],
   'zh-CN': EXTRA,
-  es: ['extra', 'spanish'],
+  es: ['english', 'extra', 'spanish'],
   fr: EXTRA,
   de: EXTRA,
   'pt-BR': EXTRA,
   hi: EXTRA,
   ar: EXTRA,
   ru: EXTRA,
-  it: ['global'],
-  id: ['global'],
+  it: ['english', 'global'],
+  id: ['english', 'global'],
 };
 
 /** The rows and their loader; the app uses the one made with its chunks below. */
@@ -87,7 +97,9 @@ export function createLanguageRows(loaders: RowLoaders) {
     /** Fetches the rows of the language; resolves when they are in or have failed to come. */
     loadLanguageRows: (language: AppLanguage): Promise<void> =>
       Promise.all((GROUPS[language] ?? []).map(loadGroup)).then(() => undefined),
+    /** Fetches the feature catalogs; resolves when they are in or have failed to come. */
+    loadFeatureRows: (): Promise<void> => loadGroup('feature'),
   };
 }
 
-export const { languageRows, languageRowsSettled, loadLanguageRows } = createLanguageRows(CHUNKS);
+export const { languageRows, languageRowsSettled, loadLanguageRows, loadFeatureRows } = createLanguageRows(CHUNKS);

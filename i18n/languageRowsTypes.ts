@@ -1,8 +1,13 @@
 import type { CatalogTable, LanguageTables } from './catalogs/table';
 import type { AppLanguage } from './languages';
 
-/** The catalogs `translate` reads that serve only some languages; a missing one passes on. */
+/** The feature catalogs, every language in one (catalogs/featureCatalogs.ts). */
+export type FeatureRows = typeof import('./catalogs/featureCatalogs');
+
+/** The catalogs `translate` reads that not every start needs at once; a missing one passes on. */
 export type LanguageRows = {
+  /** Every language but Korean: the English base catalog (English, and the fallback of the others). */
+  english?: CatalogTable;
   /** ja: the Japanese base catalog. */
   japanese?: CatalogTable;
   /** zh-CN, es, fr, de, pt-BR, hi, ar, ru: the extra catalogs. */
@@ -11,4 +16,6 @@ export type LanguageRows = {
   spanishMessage?: (key: string) => string | undefined;
   /** it, id: the global catalog, looked up by the English text. */
   globalText?: (language: Extract<AppLanguage, 'it' | 'id'>, english: string) => string;
+  /** Every language: the catalogs of the screens past the first. */
+  feature?: FeatureRows;
 };

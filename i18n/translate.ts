@@ -1,18 +1,4 @@
-import {
-  backfillEnglish,
-  backfillLocalized,
-  bookWorkflowErrorMessage,
-  familyEnglish,
-  familyLocalized,
-  isGlobalLanguage,
-  localizedPhone,
-  phoneEnglish,
-  runtimeErrorTranslations,
-  safetyTranslations,
-  sharingRecipientTranslations,
-} from './catalogs';
-import { englishTranslations } from './englishTranslations';
-import { draftUiTemplate, editorialUiText, isDraftUiSource } from './editorial';
+import { isGlobalLanguage } from './catalogs';
 import {
   bookCompositionTranslations,
   TITLE_LENGTH_KEY,
@@ -21,8 +7,9 @@ import {
   transcriptionFailureText,
   voiceTranslations,
 } from './inlineTables';
-// The catalogs that serve only some languages; on the web they arrive as
-// chunks of their own, with the language that needs them.
+// The base catalogs but Korean's and the feature catalogs; on the web they
+// arrive as chunks of their own, with the language or the screen that needs
+// them. A catalog not in yet passes every key on, like a catalog without it.
 import { languageRows } from './languageRows';
 import type { AppLanguage } from './languages';
 import { fillPlaceholders, type TranslationParams } from './placeholders';
@@ -38,12 +25,15 @@ function ownText(table: Table | undefined, key: string): string | undefined {
   return table !== undefined && hasOwn.call(table, key) ? table[key] : undefined;
 }
 
-function rowFor(tables: TablesByLanguage, language: AppLanguage, key: string): string | undefined {
-  return hasOwn.call(tables, language) ? ownText(tables[language], key) : undefined;
+function rowFor(tables: TablesByLanguage | undefined, language: AppLanguage, key: string): string | undefined {
+  return tables !== undefined && hasOwn.call(tables, language) ? ownText(tables[language], key) : undefined;
 }
 
 function fallbackThroughEnglish(key: string): string {
-  return ownText(familyEnglish, key) ?? ownText(englishTranslations, key) ?? ownText(backfillEnglish, key) ?? key;
+  const feature = languageRows.feature;
+  return (
+    ownText(feature?.familyEnglish, key) ?? ownText(languageRows.english, key) ?? ownText(feature?.backfillEnglish, key) ?? key
+  );
 }
 
 function baseText(language: AppLanguage, key: string): string {
@@ -54,11 +44,15 @@ function baseText(language: AppLanguage, key: string): string {
       return fallbackThroughEnglish(key);
     // After a language's own catalog, the backfilled texts of the keys it lacks.
     case 'ja':
-      return ownText(languageRows.japanese, key) ?? rowFor(backfillLocalized, language, key) ?? fallbackThroughEnglish(key);
+      return (
+        ownText(languageRows.japanese, key) ??
+        rowFor(languageRows.feature?.backfillLocalized, language, key) ??
+        fallbackThroughEnglish(key)
+      );
     default:
       return (
-        (languageRows.extra ? rowFor(languageRows.extra, language, key) : undefined) ??
-        rowFor(backfillLocalized, language, key) ??
+        rowFor(languageRows.extra, language, key) ??
+        rowFor(languageRows.feature?.backfillLocalized, language, key) ??
         fallbackThroughEnglish(key)
       );
   }
@@ -68,17 +62,18 @@ function baseText(language: AppLanguage, key: string): string {
 // found here is the answer.
 function catalogText(language: AppLanguage, key: string): string {
   const notKorean = language !== 'ko';
+  const feature = languageRows.feature;
   return (
-    bookWorkflowErrorMessage(language, key) ??
+    feature?.bookWorkflowErrorMessage(language, key) ??
     (language === 'es' ? languageRows.spanishMessage?.(key) : undefined) ??
     rowFor(bookCompositionTranslations, language, key) ??
     (notKorean ? rowFor(bookCompositionTranslations, 'en', key) : undefined) ??
-    localizedPhone(language, key) ??
-    rowFor(safetyTranslations, language, key) ??
-    rowFor(familyLocalized, language, key) ??
+    feature?.localizedPhone(language, key) ??
+    rowFor(feature?.safetyTranslations, language, key) ??
+    rowFor(feature?.familyLocalized, language, key) ??
     (notKorean ? rowFor(voiceTranslations, language, key) : undefined) ??
-    (notKorean ? rowFor(runtimeErrorTranslations, language, key) : undefined) ??
-    (notKorean ? ownText(phoneEnglish, key) : undefined) ??
+    (notKorean ? rowFor(feature?.runtimeErrorTranslations, language, key) : undefined) ??
+    (notKorean ? ownText(feature?.phoneEnglish, key) : undefined) ??
     baseText(language, key)
   );
 }
@@ -99,21 +94,25 @@ function localText(language: AppLanguage, key: string): string {
   const special = specialText(language, key);
   if (special !== undefined) return special;
   // An empty recipient text passes on, unlike the presence test of the chain.
-  const recipient = rowFor(sharingRecipientTranslations, language, key);
+  const recipient = rowFor(languageRows.feature?.sharingRecipientTranslations, language, key);
   if (recipient) return recipient;
   const text = catalogText(language, key);
-  return isDraftUiSource(key) ? draftUiTemplate(language, text) : text;
+  const feature = languageRows.feature;
+  return feature?.isDraftUiSource(key) ? feature.draftUiTemplate(language, text) : text;
 }
 
 // Everything but the placeholders. Italian and Indonesian are looked up by the
 // English text as it stands before filling, first-draft rewording included.
 function unfilledText(language: AppLanguage, key: string): string {
-  const editorial = editorialUiText(language, key);
+  const editorial = languageRows.feature?.editorialUiText(language, key);
   if (editorial !== undefined) return editorial;
   if (isGlobalLanguage(language)) {
     const english = unfilledText('en', key);
     // The global catalog gives the English text itself when it has no row.
-    return bookWorkflowErrorMessage(language, key) ?? (languageRows.globalText ? languageRows.globalText(language, english) : english);
+    return (
+      languageRows.feature?.bookWorkflowErrorMessage(language, key) ??
+      (languageRows.globalText ? languageRows.globalText(language, english) : english)
+    );
   }
   return localText(language, key);
 }

@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { homeNoticeMessage } from '../../entries';
-import { useI18n } from '../../i18n';
+import { homeNoticeMessage, useI18n } from '../../i18n';
 import { ActionButton, type AppTheme, fonts, radius, Text, useThemedStyles } from '../../ui';
 import {
   announcementHiddenUntil,

@@ -1,10 +1,14 @@
 import { type ComponentType, lazy } from 'react';
 
+import { loadFeatureRows } from '../../i18n';
+
 // A screen the web build fetches as a chunk of its own the first time it shows
 // (`import()` with `React.lazy`; the export splits each such import into a
 // chunk). A chunk that fails to come is asked for again, at growing intervals
 // up to RETRY_MAX_MS, so the screen shows once the network is back instead of
-// the page going blank; the root's Suspense fallback stands in meanwhile.
+// the page going blank; the root's Suspense fallback stands in meanwhile. The
+// screen also waits for the feature catalogs, which the web build fetches
+// after the first screen, so that it never shows a text before its rows.
 
 export const RETRY_FIRST_MS = 500;
 export const RETRY_MAX_MS = 8000;
@@ -33,6 +37,8 @@ export async function loadWithRetry<T>(load: () => Promise<T>, wait: Wait = real
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
   return lazy(() =>
-    loadWithRetry(load).then((module) => ({ default: module[name] as unknown as ComponentType<unknown> })),
+    Promise.all([loadWithRetry(load), loadFeatureRows()]).then(([module]) => ({
+      default: module[name] as unknown as ComponentType<unknown>,
+    })),
   ) as unknown as M[K];
 }

@@ -1,4 +1,4 @@
-import { APP_LANGUAGES } from '../i18n';
+import { APP_LANGUAGES } from './languages';
 import { homeNoticeMessage, type HomeNoticeKey } from './homeNotice';
 
 const KEYS: HomeNoticeKey[] = ['dailyQuote', 'announcement', 'hideToday', 'close', 'storageError'];
