@@ -43,17 +43,21 @@ export {
   listAnnouncements,
   markAnnouncementRead,
 } from './announcements';
+// The screens and the popup come through lazyScreens: on the web each is a
+// chunk of its own.
 export {
   AdminScreen,
-  type AdminScreenProps,
   AdminUnlockScreen,
-  type AdminUnlockScreenProps,
   AdminVerificationScreen,
-  type AdminVerificationScreenProps,
   AnnouncementPopup,
-  type AnnouncementPopupProps,
   AnnouncementsScreen,
-  type AnnouncementsScreenProps,
+} from './screens/lazyScreens';
+export type {
+  AdminScreenProps,
+  AdminUnlockScreenProps,
+  AdminVerificationScreenProps,
+  AnnouncementPopupProps,
+  AnnouncementsScreenProps,
 } from './screens';
 export {
   ANNOUNCEMENT_HIDE_MS,

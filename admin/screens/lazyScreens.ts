@@ -1,4 +1,8 @@
-// The administration screen as the face hands it out. Only administrators
-// ever open it: a phone build has it in its one bundle, the web build fetches
-// it as a chunk of its own the first time it shows (lazyScreens.web.ts).
+// The administration screens as the face hands them out. A phone build has
+// them in its one bundle; the web build fetches each as a chunk of its own the
+// first time it shows (lazyScreens.web.ts).
 export { AdminScreen } from './AdminScreen';
+export { AdminUnlockScreen } from './AdminUnlockScreen';
+export { AnnouncementPopup } from './AnnouncementPopup';
+export { AdminVerificationScreen } from './AdminVerificationScreen';
+export { AnnouncementsScreen } from './AnnouncementsScreen';

@@ -1,13 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthScreen, LegalConsentScreen, PasswordResetScreen } from '../../account';
 import { AdminUnlockScreen, AdminVerificationScreen, AnnouncementPopup } from '../../admin';
+import { loadFeatureRows } from '../../i18n';
 import { colorsByTheme } from '../../ui';
 import { AppGuideScreen, LanguageSetupScreen, LoadingScreen, SetupRequired, StartupScreen } from '../screens';
-import { HomeScreen } from '../../entries';
+import { HomeScreen, preloadFirstScreens } from './features';
 import { RouteScreen } from './RouteScreen';
+import { firstRunGatePending } from './screenChoice';
 import type { RootModel } from './useRoot';
 
 const STATUS_BAR_GROUND = { dark: '#121212', light: '#F8F5F1' } as const;
@@ -15,6 +17,18 @@ const STATUS_BAR_GROUND = { dark: '#121212', light: '#F8F5F1' } as const;
 /** The one screen the root shows, and the popup beside it. */
 export function RootView({ root }: { root: RootModel }) {
   const dark = root.theme === 'dark';
+  // A start past the first-run gates goes to a home screen: its chunk travels
+  // while the splash shows.
+  const homeNext = root.screen === 'startup' && !firstRunGatePending(root.conditions);
+  useEffect(() => {
+    if (homeNext) preloadFirstScreens();
+  }, [homeNext]);
+  // The screens after the first need the feature catalogs: on the web they
+  // travel once the first screen shows (a phone build has them already).
+  const pastSplash = root.screen !== 'startup';
+  useEffect(() => {
+    if (pastSplash) void loadFeatureRows();
+  }, [pastSplash]);
   return (
     <View style={[styles.root, { backgroundColor: STATUS_BAR_GROUND[root.theme] }]} testID="app-root">
       <StatusBar style={dark ? 'light' : 'dark'} />
@@ -23,12 +37,15 @@ export function RootView({ root }: { root: RootModel }) {
         <ShownScreen root={root} />
       </Suspense>
       {root.userId !== null ? (
-        <AnnouncementPopup
-          key={root.userId}
-          userId={root.userId}
-          sessionKey={`${root.userId}:${root.generation}`}
-          enabled={root.announcementsEnabled}
-        />
+        // On the web the popup is a chunk too; until it comes there is nothing to show.
+        <Suspense fallback={null}>
+          <AnnouncementPopup
+            key={root.userId}
+            userId={root.userId}
+            sessionKey={`${root.userId}:${root.generation}`}
+            enabled={root.announcementsEnabled}
+          />
+        </Suspense>
       ) : null}
     </View>
   );

@@ -1,16 +1,6 @@
 import { PrivacyScreen, ProfileScreen, type SavedProfileCallback, SettingsScreen } from '../../account';
 import { AdminScreen, AnnouncementsScreen } from '../../admin';
-import { ExportScreen, OrganizedStoriesScreen, StoryOrganizerScreen } from '../../books';
-import {
-  EntryDetailScreen,
-  type Entry,
-  HomeScreen,
-  MyStoryScreen,
-  RecordingReviewScreen,
-  TextEntryScreen,
-  TrashScreen,
-  VoiceRecordingScreen,
-} from '../../entries';
+import type { Entry } from '../../entries';
 import type { AppLanguage } from '../../i18n';
 import { LanguageSetupScreen } from '../screens';
 import type { ColorSchemeName } from '../../ui';
@@ -18,11 +8,21 @@ import { relatedEntries } from './entryOrder';
 import {
   AutomaticBookScreen,
   BookHubScreen,
+  EntryDetailScreen,
+  ExportScreen,
   FamilyRoomsScreen,
+  HomeScreen,
   LegacyAdminScreen,
   LegacyScreen,
+  MyStoryScreen,
+  OrganizedStoriesScreen,
+  RecordingReviewScreen,
+  StoryOrganizerScreen,
+  TextEntryScreen,
   TimeCapsuleScreen,
-} from './placeholders';
+  TrashScreen,
+  VoiceRecordingScreen,
+} from './features';
 import { routeKey } from './routeKeys';
 import type { Route } from './routes';
 import type { UserFields } from './userFields';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { isOwnedCompletedBook, parseBookCompletionLink, syncBookCompletionAccount } from '../../books';
+import { isOwnedCompletedBook, parseBookCompletionLink, syncBookCompletionAccount } from './features';
 import type { RootMirrors } from './rootMirrors';
 import type { Route, RouteStack } from './routes';
 import { useLinkEvents } from './useLinkEvents';

@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { type Entry, listEntries } from '../../entries';
+import type { Entry } from '../../entries';
 import { translate } from '../../i18n';
 import { AppAlert } from '../../ui';
 import { withEntry, withoutEntry } from './entryOrder';
+import { listEntries } from './features';
 import type { RootMirrors } from './rootMirrors';
 import { storyListFailureText } from './storyListFailure';
 

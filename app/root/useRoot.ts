@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { completeInitialLegalConsent, hasCompletedInitialLegalConsent, syncInitialLegalConsent } from '../../account';
 import { type AuthSession, isSupabaseConfigured } from '../../backend';
-import { type Entry, purgeExpiredEntries } from '../../entries';
+import type { Entry } from '../../entries';
 import { getInitialLanguage } from '../../i18n';
 import { invalidatePendingDialogs } from '../../ui';
 import { completeAppGuide, hasCompletedAppGuide, hasCompletedLanguageSetup, resetPreferenceSession } from '../preferences';
@@ -11,6 +11,7 @@ import { confirmSignOut, deleteAccountFromDevice, type AccountExit, signOutFromG
 import { afterInteractions } from './afterInteractions';
 import { type AuthCallbackHandler, finishSocialSignIn, HandledLinks } from './authCallbackLinks';
 import { rootBackAction } from './backButton';
+import { purgeExpiredEntries } from './features';
 import { openStoryComposer, requestLogin } from './rootDialogs';
 import { useRootMirrors } from './rootMirrors';
 import type { RouteActions } from './RouteScreen';
