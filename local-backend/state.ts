@@ -28,6 +28,7 @@ export const DEFAULT_SWITCHES: BackendSwitches = {
   siteUrl: 'quillmarsh://auth/callback',
   // The app's scheme and the web build as `npm start` serves it.
   additionalRedirectUrls: ['quillmarsh://**', 'http://localhost:8081/**', 'http://127.0.0.1:8081/**'],
+  clockOffsetMs: 0,
 };
 
 const REQUEST_LOG_SIZE = 2000;
@@ -55,6 +56,7 @@ export function mergeSwitches(base: BackendSwitches, patch: SwitchesPatch): Back
   if (!Array.isArray(next.additionalRedirectUrls) || !next.additionalRedirectUrls.every((url) => typeof url === 'string')) {
     throw new Error('additionalRedirectUrls must be a list of addresses');
   }
+  if (!Number.isSafeInteger(next.clockOffsetMs)) throw new Error('clockOffsetMs must be a whole number of milliseconds');
   return next;
 }
 

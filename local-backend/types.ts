@@ -46,6 +46,12 @@ export interface BackendSwitches {
    * matches within one path segment and `**` matches anything.
    */
   additionalRedirectUrls: string[];
+  /**
+   * Milliseconds added to this server's clock where a function checks a
+   * moment against it (the legacy review's confirmation and release); 0 is
+   * the real clock. Row times the database writes itself stay real.
+   */
+  clockOffsetMs: number;
 }
 
 export interface ComposeBookSwitches {

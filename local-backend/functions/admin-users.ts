@@ -1,4 +1,5 @@
 import { ACCOUNT_ACTIONS } from '../admin/accountActions';
+import { LEGACY_ACTIONS } from '../admin/legacyActions';
 import { NOTICE_ACTIONS } from '../admin/noticeActions';
 import { enrollDevice, issueChallenge, refusal, verifyExecute } from '../admin/trustedDevices';
 import { passwordMatches } from '../auth';
@@ -14,7 +15,7 @@ import { isRecord } from '../http';
 
 const FORBIDDEN = () => refusal(403, 'ADMIN_MANAGEMENT_FORBIDDEN', '관리자 권한이 없는 계정입니다.');
 
-const ACTIONS = { ...ACCOUNT_ACTIONS, ...NOTICE_ACTIONS };
+const ACTIONS = { ...ACCOUNT_ACTIONS, ...NOTICE_ACTIONS, ...LEGACY_ACTIONS };
 
 const knownAction = (action: string) => Object.prototype.hasOwnProperty.call(ACTIONS, action);
 
