@@ -33,8 +33,12 @@ export function limitTitle(value: string): string {
   return characters.length > MAX_TITLE_CODE_POINTS ? characters.slice(0, MAX_TITLE_CODE_POINTS).join('') : value;
 }
 
+/** At most 50,000 UTF-16 units; a character the cut would split is left out whole. */
 export function limitChapterContent(value: string): string {
-  return value.length > MAX_CHAPTER_UNITS ? value.slice(0, MAX_CHAPTER_UNITS) : value;
+  // At the cap itself too: a field's own length limit may have split the last character.
+  if (value.length < MAX_CHAPTER_UNITS) return value;
+  const cut = value.slice(0, MAX_CHAPTER_UNITS);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');

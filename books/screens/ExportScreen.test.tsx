@@ -497,6 +497,23 @@ describe('save, preview and deletion', () => {
     expect(screen.getByText('목소리로 남긴 이야기')).toBeTruthy();
   });
 
+  test('a chapter body stops at 50,000 UTF-16 units, and every field is read-only while a save runs', async () => {
+    await composedBook();
+    const body = screen.getByLabelText('01 본문');
+    fireEvent.changeText(body, `${'가'.repeat(49_998)}😀😀`);
+    expect(screen.getByLabelText('01 본문').props.value).toBe(`${'가'.repeat(49_998)}😀`);
+    // The emoji the cut would split is left out whole, not halved.
+    fireEvent.changeText(body, `${'가'.repeat(49_999)}😀`);
+    expect(screen.getByLabelText('01 본문').props.value).toBe('가'.repeat(49_999));
+    const answer = deferred<StoryBook>();
+    save.mockReturnValueOnce(answer.promise);
+    press('초안 저장');
+    for (const label of ['책 제목', '표지 설명', '01 제목', '01 본문']) expect(screen.getByLabelText(label).props.editable).toBe(false);
+    await act(async () => answer.resolve(book('새 책')));
+    await expectDialog('초안을 저장했어요');
+    expect(screen.getByLabelText('책 제목').props.editable).toBe(true);
+  });
+
   test('a failed save shows the store’s message through the catalog and keeps the draft dirty', async () => {
     await composedBook();
     save.mockRejectedValueOnce(new Error('BOOK_REVISION_CONFLICT'));
