@@ -43,3 +43,5 @@ export {
   openTimeCapsule,
   type TimeCapsule,
 } from './timeCapsules';
+export { LegacyScreen, type LegacyScreenProps } from './LegacyScreen';
+export type { LegacyStory } from './legacyEditor';

@@ -1,6 +1,5 @@
 import '../backend/testing/nodeRuntime';
 
-import type { Entry } from '../entries';
 import type { LegacyDesignation } from './legacyDesignations';
 import {
   cleanDateText,
@@ -10,6 +9,7 @@ import {
   isDefinitiveLegacyFailure,
   isWellFormedEmail,
   type LegacyEditorState,
+  type LegacyStory,
   newEditor,
   parseLocalDate,
   validation,
@@ -18,7 +18,7 @@ import {
 jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 
 const ME = 'user-1';
-const story = (id: string, overrides: Partial<Entry> = {}) => ({ id, user_id: ME, title: id, deleted_at: null, ...overrides }) as Entry;
+const story = (id: string): LegacyStory => ({ id, user_id: ME, title: id, deleted_at: null });
 const STORIES = [story('s1'), story('s2')];
 
 function filled(overrides: Partial<LegacyEditorState['input']> = {}, date = ''): LegacyEditorState {

@@ -1,11 +1,25 @@
 import { createRequestId } from '../backend';
-import { type Entry, limitEntryCharacters } from '../entries';
 import type { LegacyBeneficiary, LegacyConditionKind, LegacyDesignation, LegacyDesignationInput, LegacyStatus } from './legacyDesignations';
 import type { LegacyMessageName } from './legacyMessages';
 
 // The plan editor's state and rules: the typed plan, the caps on what is typed,
 // the local release date, the ordered checks and the code rule that decides
 // whether a failed save is dropped or sent again.
+
+/** What the editor reads of a story (the root hands over its stories as they are). */
+export type LegacyStory = { id: string; user_id: string; title: string; deleted_at?: string | null };
+
+const LONE_SURROGATE = /^[\uD800-\uDFFF]$/;
+
+/** `text` cut to its first `max` code points; lone surrogate halves are dropped. */
+export function limitCodePoints(text: string, max: number): string {
+  const kept: string[] = [];
+  for (const point of text) {
+    if (kept.length >= max) break;
+    if (!LONE_SURROGATE.test(point)) kept.push(point);
+  }
+  return kept.join('');
+}
 
 export type LegacyEditorState = {
   input: LegacyDesignationInput;
@@ -119,10 +133,10 @@ function withRecipient(index: number, change: (person: LegacyBeneficiary) => Leg
 }
 
 export const editorChanges = {
-  title: (text: string): Change => (state) => withInput(state, { title: limitEntryCharacters(text, LEGACY_TITLE_MAX) }),
-  message: (text: string): Change => (state) => withInput(state, { message: limitEntryCharacters(text, LEGACY_MESSAGE_MAX) }),
-  name: (index: number, text: string) => withRecipient(index, (person) => ({ ...person, name: limitEntryCharacters(text, LEGACY_NAME_MAX) })),
-  email: (index: number, text: string) => withRecipient(index, (person) => ({ ...person, email: limitEntryCharacters(text, LEGACY_EMAIL_MAX) })),
+  title: (text: string): Change => (state) => withInput(state, { title: limitCodePoints(text, LEGACY_TITLE_MAX) }),
+  message: (text: string): Change => (state) => withInput(state, { message: limitCodePoints(text, LEGACY_MESSAGE_MAX) }),
+  name: (index: number, text: string) => withRecipient(index, (person) => ({ ...person, name: limitCodePoints(text, LEGACY_NAME_MAX) })),
+  email: (index: number, text: string) => withRecipient(index, (person) => ({ ...person, email: limitCodePoints(text, LEGACY_EMAIL_MAX) })),
   scope: (index: number, scope: LegacyBeneficiary['scope']) => withRecipient(index, (person) => ({ ...person, scope, entryIds: [] })),
   toggleStory: (index: number, entryId: string) =>
     withRecipient(index, (person) => ({
@@ -165,12 +179,12 @@ export function isWellFormedEmail(raw: string): boolean {
 }
 
 /** The user's stories a plan can hand on: their own, outside the trash, in the list's order. */
-export function availableStories(entries: readonly Entry[], userId: string): Entry[] {
+export function availableStories(entries: readonly LegacyStory[], userId: string): LegacyStory[] {
   return entries.filter((entry) => entry.user_id === userId && !entry.deleted_at);
 }
 
 /** The first failed check's message, or undefined when the save may go ahead. */
-export function validation(state: LegacyEditorState, register: boolean, available: readonly Entry[]): LegacyMessageName | undefined {
+export function validation(state: LegacyEditorState, register: boolean, available: readonly LegacyStory[]): LegacyMessageName | undefined {
   const { input, date } = state;
   const onDate = input.condition.kind === 'on_date';
   if (!register) return onDate && date !== '' && parseLocalDate(date) === undefined ? 'dateInvalid' : undefined;

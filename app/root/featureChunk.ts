@@ -20,12 +20,12 @@ export {
   VoiceRecordingScreen,
 } from '../../entries';
 export { listEntries, purgeExpiredEntries } from '../../entries';
+export { LegacyScreen } from '../../family';
 // Stand-ins until their features land: a feature replaces its line here.
 export {
   AutomaticBookScreen,
   BookHubScreen,
   FamilyRoomsScreen,
   LegacyAdminScreen,
-  LegacyScreen,
   TimeCapsuleScreen,
 } from './placeholders';

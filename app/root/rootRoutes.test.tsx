@@ -18,8 +18,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The legacy screen stands in for one that holds unsaved work: a draft field,
 // the unsaved-changes guard while it has text, and its "story" tab. The
 // device unlock stands in for the enrolment that succeeds.
-jest.mock('./placeholders', () => {
-  const actual = jest.requireActual('./placeholders');
+jest.mock('../../family', () => {
+  const actual = jest.requireActual('../../family');
   const { createElement: h, useState } = require('react');
   const { Pressable, View } = require('react-native');
   const { Text, TextInput } = require('../../ui');

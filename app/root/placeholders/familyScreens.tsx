@@ -1,7 +1,7 @@
 import type { Entry } from '../../../entries';
 import { NotReadyScreen } from './NotReadyScreen';
 
-// Stand-ins for the family rooms, time capsules and legacy until they land.
+// Stand-ins for the family rooms and time capsules until they land.
 
 export type FamilyRoomsScreenProps = {
   userId: string;
@@ -21,17 +21,4 @@ export type TimeCapsuleScreenProps = { userId: string; entries: readonly Entry[]
 
 export function TimeCapsuleScreen({ onBack }: TimeCapsuleScreenProps) {
   return <NotReadyScreen title="타임캡슐" onBack={onBack} />;
-}
-
-export type LegacyScreenProps = {
-  userId: string;
-  entries: readonly Entry[];
-  onHome: () => void;
-  onStory: () => void;
-  onBook: () => void;
-  onProfile: () => void;
-};
-
-export function LegacyScreen(props: LegacyScreenProps) {
-  return <NotReadyScreen title="유산" tab="legacy" tabs={props} />;
 }
