@@ -28,6 +28,9 @@ export const createUser = (email: string, password: string, userMetadata: Record
   control<{ id: string }>('POST', '/users', { email, password, userMetadata });
 export const makeAdmin = (userId: string, admin = true) =>
   control<{ userId: string; admin: boolean }>('POST', '/admins', { userId, admin });
+/** An operator's move on a legacy plan at its current revision: confirm the death, release, or reset. */
+export const reviewLegacy = (designationId: string, action: 'confirm' | 'release' | 'reset', deathConfirmedAt?: string) =>
+  control<Record<string, unknown>>('POST', '/legacy-review', { designationId, action, deathConfirmedAt });
 
 /** An address no other test uses. */
 export function uniqueEmail(label: string): string {
