@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { type AppTheme, fonts, Text, useThemedStyles } from '../ui';
+import { type AppTheme, fonts, spaceKeyPress, Text, useThemedStyles } from '../ui';
 
 type LegacyChoiceProps = {
   label: string;
@@ -17,8 +17,12 @@ export function LegacyChoice({ label, checked, disabled = false, onPress, testID
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
+      // The web build reads the aria attributes; the phones read accessibilityState.
+      aria-checked={checked}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
+      {...(disabled ? {} : spaceKeyPress(onPress))}
       testID={testID}
       style={({ pressed }) => [styles.row, checked && styles.checked, disabled && styles.disabled, pressed && styles.pressed]}
     >

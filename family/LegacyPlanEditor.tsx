@@ -177,7 +177,7 @@ export function LegacyPlanEditor({ language, state, available, busy, onChange, o
 function createStyles({ colors }: AppTheme) {
   return StyleSheet.create({
     body: { gap: 12, paddingVertical: 16 },
-    notices: { gap: 8 },
+    notices: { gap: 8, padding: 18 },
     notice: { fontFamily: fonts.body, fontSize: 14, lineHeight: 21, color: colors.muted },
     warning: { fontFamily: fonts.bodyMedium, fontSize: 14, lineHeight: 21, color: colors.danger },
     label: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 22, color: colors.charcoal },
@@ -196,7 +196,7 @@ function createStyles({ colors }: AppTheme) {
     },
     multiline: { minHeight: 140 },
     readOnly: { opacity: 0.6 },
-    recipient: { gap: 10 },
+    recipient: { gap: 10, padding: 18 },
     choices: { gap: 8 },
     nested: { gap: 8, paddingStart: 16 },
   });

@@ -1,8 +1,12 @@
-import { APP_LANGUAGES, type AppLanguage } from '../i18n';
+import type { AppLanguage } from '../i18n';
 
 // Every text of the legacy screen and its plan editor, keyed by message, then
 // language. Each of the 13 languages has its own text for every message and
 // nothing falls back to another language or to the name.
+
+// The app's language order, spelled out so that the table loads without the
+// localization engine (the browser tests read it directly).
+const LANGUAGE_ORDER: readonly AppLanguage[] = ['ko', 'en', 'ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru', 'it', 'id'];
 
 /** One text per language, in the order ko, en, ja, zh-CN, es, fr, de, pt-BR, hi, ar, ru, it, id. */
 type Row = readonly [string, string, string, string, string, string, string, string, string, string, string, string, string];
@@ -98,7 +102,7 @@ export type LegacyMessageName = keyof typeof ROWS;
 
 /** The table keyed by message, then language. */
 export const LEGACY_WORKFLOW_MESSAGES: Readonly<Record<LegacyMessageName, Readonly<Record<AppLanguage, string>>>> = Object.fromEntries(
-  Object.entries(ROWS).map(([name, row]) => [name, Object.fromEntries(APP_LANGUAGES.map((language, index) => [language, row[index]]))]),
+  Object.entries(ROWS).map(([name, row]) => [name, Object.fromEntries(LANGUAGE_ORDER.map((language, index) => [language, row[index]]))]),
 ) as Record<LegacyMessageName, Record<AppLanguage, string>>;
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
