@@ -52,6 +52,7 @@ export {
   MemoryWindow,
   BottomNavigation,
   NATIVE_DRIVER,
+  Animated,
   lazyScreen,
   loadWithRetry,
   pingPongLoop,

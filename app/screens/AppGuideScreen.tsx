@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { isLongTextLanguage, useI18n } from '../../i18n';
-import { ActionButton, OfficialLogo, Page, PaperCard, Text, NATIVE_DRIVER } from '../../ui';
+import { ActionButton, Animated, OfficialLogo, Page, PaperCard, Text, NATIVE_DRIVER } from '../../ui';
 import { fonts, radius, useThemedStyles, type AppTheme } from '../../ui';
 import { appGuideSlides, claimsSwipe, swipeDrag, swipeOutcome } from './appGuideSlides';
 import { GuideIllustration } from './GuideIllustrations';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { OfficialLogo, Text, NATIVE_DRIVER, pingPongLoop } from '../../ui';
+import { Animated, OfficialLogo, Text, NATIVE_DRIVER, pingPongLoop } from '../../ui';
 import { useThemedStyles, type AppTheme } from '../../ui';
 
 export const SPLASH_ENTRANCE_MS = 900;

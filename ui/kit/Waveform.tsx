@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NATIVE_DRIVER } from './animations';
+import { Animated, Easing } from './motion';
 import { useUiStyles } from './useUiStyles';
 
 export type WaveformSide = 'left' | 'right';

@@ -1,4 +1,6 @@
-import { Animated, Easing, Platform } from 'react-native';
+import { Platform } from 'react-native';
+
+import { Animated, Easing } from './motion';
 
 // Animations run on the platform's animation driver; the web has none and
 // would warn on every animation before falling back to the script thread.

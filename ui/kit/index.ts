@@ -19,5 +19,6 @@ export type { BottomTabKey } from './BottomNavigation';
 export { getUiStyles } from './uiStyles';
 export { useUiStyles } from './useUiStyles';
 export { NATIVE_DRIVER, pingPongLoop } from './animations';
+export { Animated } from './motion';
 export { spaceKeyPress, useRadioGroupKeys } from './keyboardChoices';
 export { lazyScreen, loadWithRetry } from './lazyScreen';

@@ -1,0 +1,3 @@
+// The animation driver the kit's moving parts use. On the web it is the same
+// driver without the animated lists (see motion.web.ts).
+export { Animated, Easing } from 'react-native';
