@@ -1,5 +1,5 @@
 import { invokeAuthenticatedFunction } from '../backend';
-import { ed25519PublicKey, ed25519Sign, randomBytes, secureStore } from '../platform';
+import { loadEd25519, randomBytes, secureStore } from '../platform';
 
 import { AdminDeviceEnrollmentRequiredError, requireAdminAccess } from './adminAccess';
 
@@ -98,6 +98,7 @@ function readSeedDigits(userId: string): string {
 export async function requestAdminDeviceEnrollment(expectedUserId: string, password: string): Promise<AdminDeviceEnrollment> {
   await requireAdminAccess(expectedUserId);
   if (password === '') throw new Error(ADMIN_PASSWORD_REQUIRED);
+  const { ed25519PublicKey } = await loadEd25519();
   const seed = randomBytes(32);
   try {
     const deviceId = randomDeviceId();
@@ -134,6 +135,7 @@ export async function signedAdminBody(expectedUserId: string, body: Record<strin
   if (typeof id !== 'string' || id === '' || typeof message !== 'string' || message === '') {
     throw new Error(ADMIN_CHALLENGE_INVALID);
   }
+  const { ed25519PublicKey, ed25519Sign } = await loadEd25519();
   const seed = fromHex(seedDigits);
   try {
     if (toHex(ed25519PublicKey(seed)) !== device.publicKey) throw new AdminDeviceEnrollmentRequiredError(ADMIN_KEY_MISMATCH);

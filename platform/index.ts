@@ -1,7 +1,7 @@
 export { keyValueStore } from './keyValueStore';
 export type { KeyValueStore } from './keyValueStore';
 export { installWebCrypto, randomBytes, sha256Hex } from './crypto';
-export { ed25519PublicKey, ed25519Sign } from './ed25519';
+export { loadEd25519, type Ed25519 } from './ed25519Loader';
 export { secureStore } from './secureStore';
 export type { SecureStoreAccess, SecureStoreRead } from './secureStore';
 export { installUrlPolyfill } from './urlPolyfill';
