@@ -1,13 +1,7 @@
-import * as Updates from 'expo-updates';
+import { expoUpdates } from './expoUpdates';
+import type { UpdateService } from './updateService';
 
-// The build only enables the update service when it carries the code-signing
-// certificate (see app.config.ts); the service then refuses unsigned updates.
-// So "not enabled" also covers "no certificate": the check answers no.
-export type UpdateService = {
-  readonly isEnabled: boolean;
-  checkForUpdateAsync(): Promise<{ isAvailable: boolean }>;
-  fetchUpdateAsync(): Promise<{ isNew: boolean }>;
-};
+export type { UpdateService } from './updateService';
 
 export const UPDATE_CHECK_FAILED = '자동 업데이트를 확인하지 못했습니다.';
 
@@ -44,13 +38,5 @@ export function createUpdateInstaller(
     return current;
   };
 }
-
-const expoUpdates: UpdateService = {
-  get isEnabled() {
-    return Updates.isEnabled;
-  },
-  checkForUpdateAsync: () => Updates.checkForUpdateAsync(),
-  fetchUpdateAsync: () => Updates.fetchUpdateAsync(),
-};
 
 export const installAvailableUpdate = createUpdateInstaller(expoUpdates);
