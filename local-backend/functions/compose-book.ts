@@ -30,7 +30,7 @@ const STORY_CUT_CODE_POINTS = 2000;
 const TITLE_CODE_POINTS = 100;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-type Source = { id: string; title: string; text_content: string | null; ai_summary: string | null; updated_at: string };
+export type Source = { id: string; title: string; text_content: string | null; ai_summary: string | null; updated_at: string };
 type Compilation = {
   id: string;
   updated_at: string;
@@ -80,7 +80,7 @@ function storyText(source: Source): string {
   return cut((text ?? '').trim(), STORY_CUT_CODE_POINTS);
 }
 
-function markers(requestId: string, phase: string, request: Record<string, unknown>, entryIds: string[], genre: string) {
+export function markers(requestId: string, phase: string, request: Record<string, unknown>, entryIds: string[], genre: string) {
   return {
     engine: 'ai',
     provider: 'groq',
@@ -146,7 +146,7 @@ function bookAnswer(requestId: string, language: string, request: Record<string,
   };
 }
 
-function organizeAnswer(requestId: string, language: string, request: Record<string, unknown>, sources: Source[]) {
+export function organizeAnswer(requestId: string, language: string, request: Record<string, unknown>, sources: Source[]) {
   const words = language === 'ko' ? WORDING.ko : WORDING.en;
   const entryIds = sources.map((source) => source.id);
   const chapters: Array<{ title: string; content: string; sourceEntryIds: string[] }> = [];
