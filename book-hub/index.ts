@@ -24,3 +24,5 @@ export {
 } from './automaticBookMessages';
 export { type AutomaticBookMessageKey, automaticBookMessage, bookHubMessage, type BookHubMessageKey } from './bookHubMessages';
 export { type BookHubDraft, listBookHubDrafts } from './bookHubDrafts';
+export { BookGenreCards, type BookGenreCardsProps } from './screens/BookGenreCards';
+export { BookHubScreen, type BookHubScreenProps } from './screens/BookHubScreen';

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Browser } from 'playwright-core';
 
+import { bookHubMessage } from '../book-hub/bookHubMessages';
 import { bookDeletionMessage } from '../books/bookStatusMessages';
 import { bookWorkflowMessage } from '../books/bookWorkflowMessages';
 import type { AppLanguage } from '../i18n/languages';
@@ -54,7 +55,7 @@ test.each(['ko', 'en'] as const)('a first draft becomes a book, is saved, previe
 
   // The stories become a first draft in the organizer, which is kept.
   await page.getByTestId('bottom-tab-book').click();
-  await page.getByRole('button', { name: t('이야기 정리'), exact: true }).click();
+  await page.getByRole('button', { name: bookHubMessage(language, 'createDraft'), exact: true }).first().click();
   await page.getByRole('button', { name: t('{count}개 이야기 정리하기', { count: 50 }), exact: true }).click();
   await page.getByText(t('저장 전 미리보기'), { exact: true }).first().waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: t('이대로 별도 보관하기'), exact: true }).click();

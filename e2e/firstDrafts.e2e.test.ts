@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { bookHubMessage } from '../book-hub/bookHubMessages';
 import { bookDeletionMessage } from '../books/bookStatusMessages';
 import { bookWorkflowMessage } from '../books/bookWorkflowMessages';
 import { bookStoryPickerMessage } from '../books/storyBatches';
@@ -73,7 +74,7 @@ describe.each<[AppLanguage]>([['ko'], ['ja']])('first drafts in %s', (language) 
 
     // The book tab leads to the organizer.
     await page.getByTestId('bottom-tab-book').click();
-    await button(page, t('이야기 정리')).click();
+    await button(page, bookHubMessage(language, 'createDraft')).first().click();
     await text(page, `${workflow('batchLimit')} 1/2`);
     await text(page, workflow('batchRange', { start: 1, end: 60, count: 60 }));
     if (language === 'ko') {

@@ -175,6 +175,7 @@ function RouteBody({ route, userId, user, avatarUrl, entries, loading, theme, la
     case 'book':
       return (
         <BookHubScreen
+          key={userId}
           {...list}
           {...tabs}
           onAutomaticBook={(genre) => navigate(genre === undefined ? { name: 'automaticBook' } : { name: 'automaticBook', genre })}

@@ -20,11 +20,11 @@ export {
   VoiceRecordingScreen,
 } from '../../entries';
 export { listEntries, purgeExpiredEntries } from '../../entries';
+export { BookHubScreen } from '../../book-hub';
 export { LegacyScreen } from '../../family';
 // Stand-ins until their features land: a feature replaces its line here.
 export {
   AutomaticBookScreen,
-  BookHubScreen,
   FamilyRoomsScreen,
   LegacyAdminScreen,
   TimeCapsuleScreen,

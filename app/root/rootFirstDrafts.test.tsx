@@ -3,6 +3,7 @@ import '../../backend/testing/nodeRuntime';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { bookHubMessage } from '../../book-hub';
 import { useTestBackend } from '../../backend/testing/testBackend';
 import { translate } from '../../i18n';
 import { findSignedInHome, findText, finishFirstRun, startApp } from './testing/rootHarness';
@@ -31,22 +32,24 @@ test('the book tab leads to the organizer and the first-draft library, which lea
   await findSignedInHome();
 
   fireEvent.press(screen.getByRole('tab', { name: /책 만들기/ }));
-  fireEvent.press(await screen.findByRole('button', { name: ko('이야기 정리') }));
-  expect(await findText(ko('여러 이야기를\n한 번에 정리하세요'))).toBeTruthy();
-  expect(screen.getByText(`0${ko('개의 원본 이야기')}`)).toBeTruthy();
-
-  // The organizer's archive link, then the library's own way back into the organizer.
-  fireEvent.press(screen.getByRole('button', { name: ko('보관함') }));
+  expect(await screen.findByRole('header', { name: bookHubMessage('ko', 'title') })).toBeTruthy();
+  fireEvent.press(await screen.findByRole('button', { name: bookHubMessage('ko', 'openDrafts') }));
   expect(await findText(ko('아직 보관한 정리본이 없어요'))).toBeTruthy();
+
+  // The library's way into the organizer, then the organizer's archive link.
   fireEvent.press(screen.getByRole('button', { name: ko('첫 이야기 정리하기') }));
   expect(await findText(ko('여러 이야기를\n한 번에 정리하세요'))).toBeTruthy();
-
-  // Back, back, back: library, organizer, the book tab.
-  fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+  expect(screen.getByText(`0${ko('개의 원본 이야기')}`)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: ko('보관함') }));
   expect(await findText(ko('정리된 이야기를\n한곳에 간직해요'))).toBeTruthy();
+
+  // Back, back, back: organizer, library, the book tab.
   fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
   expect(await findText(ko('여러 이야기를\n한 번에 정리하세요'))).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
-  fireEvent.press(await screen.findByRole('button', { name: ko('정리된 이야기') }));
   expect(await findText(ko('정리된 이야기를\n한곳에 간직해요'))).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+  expect(await screen.findByRole('header', { name: bookHubMessage('ko', 'title') })).toBeTruthy();
+  // Too few stories for a first draft: the hub's own button stays off.
+  expect(screen.getByRole('button', { name: bookHubMessage('ko', 'createDraft') })).toBeDisabled();
 });
