@@ -26,3 +26,4 @@ export { type AutomaticBookMessageKey, automaticBookMessage, bookHubMessage, typ
 export { type BookHubDraft, listBookHubDrafts } from './bookHubDrafts';
 export { BookGenreCards, type BookGenreCardsProps } from './screens/BookGenreCards';
 export { BookHubScreen, type BookHubScreenProps } from './screens/BookHubScreen';
+export { AutomaticBookScreen, type AutomaticBookScreenProps, type AutomaticBookStatus } from './screens/AutomaticBookScreen';

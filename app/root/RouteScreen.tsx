@@ -126,6 +126,7 @@ function RouteBody({ route, userId, user, avatarUrl, entries, loading, theme, la
     case 'automaticBook':
       return (
         <AutomaticBookScreen
+          key={userId}
           {...list}
           initialGenre={route.genre}
           onBack={goBack}

@@ -20,11 +20,10 @@ export {
   VoiceRecordingScreen,
 } from '../../entries';
 export { listEntries, purgeExpiredEntries } from '../../entries';
-export { BookHubScreen } from '../../book-hub';
+export { AutomaticBookScreen, BookHubScreen } from '../../book-hub';
 export { LegacyScreen } from '../../family';
 // Stand-ins until their features land: a feature replaces its line here.
 export {
-  AutomaticBookScreen,
   FamilyRoomsScreen,
   LegacyAdminScreen,
   TimeCapsuleScreen,

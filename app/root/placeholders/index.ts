@@ -1,3 +1,2 @@
 export * from './adminScreens';
-export * from './bookScreens';
 export * from './familyScreens';
