@@ -1,6 +1,7 @@
 // Only the names count here, not the features behind them.
 jest.mock('../../entries', () => ({}));
 jest.mock('../../books', () => ({}));
+jest.mock('../../book-hub', () => ({}));
 jest.mock('../../family', () => ({}));
 
 import * as nativeFeatures from './features';
