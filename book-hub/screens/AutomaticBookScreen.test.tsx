@@ -134,6 +134,8 @@ describe('AutomaticBookScreen', () => {
     await screen.findByRole('header', { name: '책 제작 상태를 확인하지 못했어요' });
     expect(screen.getByText(/자동 저장된 책을 더 이상 열 수 없어요/)).toBeTruthy();
     expect(loadAutomaticBookSetup(OWNER_ID)).toBeNull();
+    // The genre came with the setup: it is asked again, and the 50 stories stay chosen.
+    fireEvent.press(screen.getByRole('radio', { name: '회고록' }));
     expect(screen.getByRole('button', { name: '책 스타일 선택' })).toBeEnabled();
   });
 

@@ -258,8 +258,6 @@ export function AutomaticBookScreen({ userId, entries, initialGenre, onBack, onC
       }
       if (code === 'BOOK_AUTOMATION_BOOK_MISSING') {
         setHand({ owner: userId, ids: new Set(sources.map((story) => story.id)) });
-        // The genre came from the setup; the user keeps it for the next start.
-        setChosen({ owner: userId, genre: toRun.style.genre });
         setSetup(null);
         clearAutomaticBookSetup(userId);
       }

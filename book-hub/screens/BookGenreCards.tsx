@@ -14,9 +14,11 @@ export type BookGenreCardsProps = {
 const GENRES = BOOK_STYLE_CHOICES.genre;
 
 // Two Korean descriptions read better said the hub's way than the workflow table's.
-const KOREAN_DESCRIPTIONS: Partial<Record<BookGenre, string>> = {
-  memoir: '특정 기억과 경험을 이야기로',
-  selfHelp: '경험에서 배운 점을 실용적으로',
+const OWN_DESCRIPTIONS: Partial<Record<AppLanguage, Partial<Record<BookGenre, string>>>> = {
+  ko: {
+    memoir: '특정 기억과 경험을 이야기로',
+    selfHelp: '경험에서 배운 점을 실용적으로',
+  },
 };
 
 function nameKey(genre: BookGenre): BookWorkflowKey {
@@ -28,8 +30,7 @@ export function genreName(language: AppLanguage, genre: BookGenre): string {
 }
 
 function genreDescription(language: AppLanguage, genre: BookGenre): string {
-  const korean = language === 'ko' ? KOREAN_DESCRIPTIONS[genre] : undefined;
-  return korean ?? bookWorkflowMessage(language, `${nameKey(genre)}Description` as BookWorkflowKey);
+  return OWN_DESCRIPTIONS[language]?.[genre] ?? bookWorkflowMessage(language, `${nameKey(genre)}Description` as BookWorkflowKey);
 }
 
 /** The five book genres as a radio group; the caller owns the choice. */
