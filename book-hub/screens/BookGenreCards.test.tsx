@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { bookWorkflowMessage } from '../../books';
 import { renderBookScreen } from '../../books/testing/screens';
+import { givenProp } from '../../ui/testing/givenProp';
 import { BookGenreCards } from './BookGenreCards';
 
 function show(language: 'ko' | 'en', props: { selected?: string; disabled?: boolean } = {}) {
@@ -29,7 +30,7 @@ describe('BookGenreCards', () => {
 
   test('the chosen card only; the prose card answers literaryEssay; pressing the chosen card again repeats it', () => {
     const onChoose = show('ko', { selected: 'memoir' });
-    const checked = screen.getAllByRole('radio').map((card) => card.props.accessibilityState.checked);
+    const checked = screen.getAllByRole('radio').map((card) => givenProp(card, 'aria-checked'));
     expect(checked).toEqual([false, false, true, false, false]);
     fireEvent.press(screen.getByRole('radio', { name: bookWorkflowMessage('ko', 'prose') }));
     fireEvent.press(screen.getByRole('radio', { name: '회고록' }));

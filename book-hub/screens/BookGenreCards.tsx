@@ -55,7 +55,9 @@ export function BookGenreCards({ selected, disabled = false, compact = false, on
             accessibilityRole="radio"
             accessibilityLabel={name}
             accessibilityHint={description}
-            accessibilityState={{ checked: isChosen, disabled }}
+            // aria-checked rather than accessibilityState, which the web build drops.
+            aria-checked={isChosen}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={() => choose(genre)}
             style={({ pressed }) => [
