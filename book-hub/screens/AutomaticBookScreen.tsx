@@ -463,7 +463,7 @@ export function AutomaticBookScreen({ userId, entries, initialGenre, onBack, onC
 function createStyles({ colors }: AppTheme) {
   return StyleSheet.create({
     body: { paddingVertical: 16, gap: 14 },
-    card: { gap: 10 },
+    card: { gap: 10, padding: 18 },
     cardTitle: { fontFamily: fonts.bodySemiBold, fontSize: 17, lineHeight: 24, color: colors.charcoal },
     text: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, color: colors.charcoal },
     emphasis: { fontFamily: fonts.bodySemiBold },

@@ -264,7 +264,7 @@ function createStyles({ colors }: AppTheme) {
     title: { fontFamily: fonts.display, fontSize: 30, lineHeight: 38, color: colors.charcoal },
     text: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, color: colors.charcoal },
     accent: { fontFamily: fonts.bodyMedium, fontSize: 14, lineHeight: 20, color: colors.terracottaDark },
-    card: { gap: 10 },
+    card: { gap: 10, padding: 18 },
     cardTitle: { fontFamily: fonts.bodySemiBold, fontSize: 18, lineHeight: 25, color: colors.charcoal },
     question: { fontFamily: fonts.bodyMedium, fontSize: 15, lineHeight: 22, color: colors.charcoal },
     section: { fontFamily: fonts.bodySemiBold, fontSize: 17, lineHeight: 24, color: colors.charcoal, flexShrink: 1 },
