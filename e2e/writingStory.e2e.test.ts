@@ -8,7 +8,8 @@ import { launchBrowser, shot } from './harness';
 
 // A signed-in user writes a story: the text, the AI proposal for title,
 // summary and tags, a photo from the file chooser, and the save that opens
-// the story with its notice.
+// the story with its notice. Then the stored story is reworked from its
+// detail screen, and leaving the editor with changes asks first.
 
 let browser: Browser;
 
@@ -26,6 +27,8 @@ const STORIES: Record<'ko' | 'en', string> = {
   en: 'We went on a trip to the sea with the whole 가족 when I was small. I still remember the waves.',
 };
 
+const REWORKED: Record<'ko' | 'en', string> = { ko: '(다시 읽고)', en: '(read again)' };
+
 test.each(['ko', 'en'] as const)('writes a story with the AI proposal and a photo (%s)', async (language: AppLanguage & ('ko' | 'en')) => {
   const t = (text: string, params?: Record<string, string>) => translate(language, text, params);
   const email = uniqueEmail(`writing-${language}`);
@@ -41,6 +44,9 @@ test.each(['ko', 'en'] as const)('writes a story with the AI proposal and a phot
   await story.waitFor();
   await story.fill(STORIES[language]);
   await shot(page, `writing-${language}-typed`);
+  // The custom-tag field and the photo hint are in the chosen language.
+  await page.getByPlaceholder(t('나만의 태그 입력'), { exact: true }).waitFor();
+  await page.getByText(t('최대 {count}장 · 장당 5MB', { count: '1' }), { exact: true }).waitFor();
 
   await page.getByRole('button', { name: t('AI로 제목·요약 추천받기') }).click();
   const title = page.getByLabel(t('제목'), { exact: true });
@@ -60,5 +66,36 @@ test.each(['ko', 'en'] as const)('writes a story with the AI proposal and a phot
   await answerDialog(page, t('서사에 추가됐어요'), t('확인'), `writing-${language}-saved`);
   await page.getByText(savedTitle, { exact: true }).waitFor();
   await shot(page, `writing-${language}-detail`);
+
+  // The stored story, reworked from its detail screen.
+  const editStory = page.getByRole('button', { name: t('이야기 다듬기'), exact: true });
+  await editStory.click();
+  await title.waitFor();
+  expect(await title.inputValue()).toBe(savedTitle);
+  await page.getByRole('button', { name: t('사진 삭제') }).waitFor();
+  const reworkedTitle = `${savedTitle} ${REWORKED[language]}`;
+  await title.fill(reworkedTitle);
+  await settled(page);
+  await shot(page, `writing-${language}-editing`);
+  await page.getByRole('button', { name: t('수정 내용 저장하기') }).click();
+  await answerDialog(page, t('이야기를 다듬었어요'), t('확인'), `writing-${language}-reworked`);
+  await page.getByText(reworkedTitle, { exact: true }).waitFor();
+  await editStory.waitFor();
+
+  // Leaving the editor with a change asks first: keep writing, then leave without saving.
+  await editStory.click();
+  await title.waitFor();
+  expect(await title.inputValue()).toBe(reworkedTitle);
+  await story.fill(`${STORIES[language]} ${REWORKED[language]}`);
+  const back = page.getByRole('button', { name: t('뒤로'), exact: true });
+  await back.click();
+  await answerDialog(page, t('저장하지 않은 내용이 있어요'), t('계속 작성'), `writing-${language}-unsaved`);
+  expect(await story.inputValue()).toBe(`${STORIES[language]} ${REWORKED[language]}`);
+  await back.click();
+  await answerDialog(page, t('저장하지 않은 내용이 있어요'), t('저장하지 않고 나가기'), `writing-${language}-unsaved-leave`);
+  await page.getByText(reworkedTitle, { exact: true }).waitFor();
+  // The story text as it was (the stand-in's summary repeats it).
+  await page.getByText(STORIES[language], { exact: true }).last().waitFor();
+  expect(await page.getByText(`${STORIES[language]} ${REWORKED[language]}`).count()).toBe(0);
   await page.context().close();
 });

@@ -425,6 +425,7 @@ export const englishTranslations: Readonly<Record<string, string>> = {
   '이 기기에서 관리자 비밀번호를 한 번 확인해 주세요.': 'Please confirm the administrator password once on this device.',
   '관리자 권한이 없는 계정입니다.': 'This account does not have administrator rights.',
   '관리자 로그인 비밀번호를 입력해 주세요.': 'Enter the administrator sign-in password.',
+  '관리자 로그인 비밀번호가 올바르지 않습니다.': 'The administrator sign-in password is not correct.',
   '관리자 기기를 인증하지 못했습니다.': 'Could not verify the administrator device.',
   '기기 인증 정보가 없습니다. 관리자 비밀번호를 다시 확인해 주세요.': 'No device credentials were found. Please confirm the administrator password again.',
   '관리자 기기를 확인하지 못했습니다.': 'Could not check the administrator device.',

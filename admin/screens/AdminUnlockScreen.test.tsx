@@ -81,7 +81,7 @@ describe('AdminUnlockScreen', () => {
 
   test.each<[string, () => Promise<string>, string]>([
     ['an empty password', async () => '', 'Enter the administrator sign-in password.'],
-    ['a wrong password', async () => 'not the password', '관리자 로그인 비밀번호가 올바르지 않습니다.'],
+    ['a wrong password', async () => 'not the password', 'The administrator sign-in password is not correct.'],
   ])('%s shows its failure in the message line and leaves the screen for another try', async (_label, password, shown) => {
     const admin = await signedInAdmin();
     const { onUnlocked } = await show(admin.id, 'en');

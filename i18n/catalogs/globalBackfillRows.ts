@@ -27,7 +27,7 @@ export const GLOBAL_BACKFILL_ROWS: readonly GlobalRow[] = [
   ['Transcribing your voice', ['Trascrizione in corso', 'Sedang mentranskripsikan suara']],
   ['Keep speaking', ['Continua a parlare', 'Lanjutkan berbicara']],
   ['Done · Turn into text', ['Fine · trascrivi', 'Selesai · Ubah menjadi teks']],
-  ['Up to {count} photos · 5 MB each', ['Fino a {count} foto · 5 MB per foto', 'Maksimal {count} foto · 5 MB per foto']],
+  ['Photos: up to {count} · 5 MB each', ['Fino a {count} foto · 5 MB per foto', 'Maksimal {count} foto · 5 MB per foto']],
   ['Next', ['Avanti', 'Berikutnya']],
   ['Enter a title for the book.', ['Inserisci il titolo del libro.', 'Masukkan judul buku.']],
   ['Could not load your saved book drafts. Please try again shortly.', ['Non è stato possibile caricare le bozze di libro salvate. Riprova tra poco.', 'Draf buku yang tersimpan tidak dapat dimuat. Coba lagi sebentar.']],

@@ -505,6 +505,7 @@ export const GLOBAL_ENGLISH_ROWS: readonly GlobalRow[] = [
   ['Please confirm the administrator password once on this device.', ['Conferma una volta la password dell’amministratore su questo dispositivo.', 'Konfirmasikan kata sandi administrator sekali di perangkat ini.']],
   ['This account does not have administrator rights.', ['Questo account non ha diritti di amministratore.', 'Akun ini tidak memiliki hak administrator.']],
   ['Enter the administrator sign-in password.', ['Inserisci la password di accesso dell’amministratore.', 'Masukkan kata sandi masuk administrator.']],
+  ['The administrator sign-in password is not correct.', ['La password di accesso dell’amministratore non è corretta.', 'Kata sandi masuk administrator salah.']],
   ['Could not verify the administrator device.', ['Impossibile verificare il dispositivo dell’amministratore.', 'Tidak dapat memverifikasi perangkat administrator.']],
   ['No device credentials were found. Please confirm the administrator password again.', ['Nessuna credenziale del dispositivo trovata. Conferma di nuovo la password dell’amministratore.', 'Kredensial perangkat tidak ditemukan. Konfirmasikan kembali kata sandi administrator.']],
   ['Could not check the administrator device.', ['Impossibile controllare il dispositivo dell’amministratore.', 'Tidak dapat memeriksa perangkat administrator.']],
