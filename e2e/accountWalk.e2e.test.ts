@@ -36,7 +36,7 @@ test('a new user signs up, fills the profile, verifies a phone, signs out and in
   await shot(page, 'walk-signed-in-home');
 
   await page.getByTestId('bottom-tab-profile').click();
-  const editProfile = page.getByRole('button', { name: en('사용자 정보 수정') });
+  const editProfile = page.getByRole('button', { name: en('프로필 수정') });
   await editProfile.waitFor();
   await shot(page, 'walk-settings');
   await editProfile.click();
@@ -70,7 +70,7 @@ test('a new user signs up, fills the profile, verifies a phone, signs out and in
   expect(await avatar.locator('img').getAttribute('src')).toMatch(new RegExp(`^${backendUrl}/storage/v1/`));
   await shot(page, 'walk-settings-avatar');
 
-  await page.getByRole('button', { name: en('사용자 정보 수정') }).click();
+  await page.getByRole('button', { name: en('프로필 수정') }).click();
   const localNumber = `010${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   const phone = `+82${localNumber.slice(1)}`;
   await page.getByLabel(en('전화번호'), { exact: true }).fill(localNumber);
@@ -93,25 +93,25 @@ test('a new user signs up, fills the profile, verifies a phone, signs out and in
   await shot(page, 'walk-phone-verified-card');
 
   await page.getByRole('button', { name: en('뒤로') }).click();
-  const themeRow = page.getByRole('button', { name: new RegExp(`^${en('화면 테마')}, `) });
+  const themeRow = page.getByRole('button', { name: new RegExp(`^${en('화면 테마')} `) });
   await themeRow.waitFor();
-  expect(await themeRow.getAttribute('aria-label')).toContain(en('라이트'));
+  expect(await themeRow.textContent()).toContain(en('라이트'));
   await themeRow.click();
   await page.waitForFunction(
     (color) => getComputedStyle(document.querySelector('[data-testid="app-root"]')!).backgroundColor === color,
     DARK_GROUND,
   );
-  await page.getByRole('button', { name: new RegExp(`^${en('화면 테마')}, .*${en('다크')}`) }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${en('화면 테마')} .*${en('다크')}`) }).waitFor();
   await shot(page, 'walk-settings-dark');
 
   // From here on the app speaks Korean, the language the texts are written in.
-  await page.getByRole('button', { name: new RegExp(`^${en('앱 언어')}, `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${en('앱 언어')} `) }).click();
   await page.getByTestId('language-option-ko').click();
   await shot(page, 'walk-language');
   await page.getByRole('button', { name: languageSetupTexts.ko.settingsButton }).click();
   const signOut = page.getByRole('button', { name: '로그아웃', exact: true });
   await signOut.waitFor();
-  await page.getByRole('button', { name: /^앱 언어, 현재 한국어/ }).waitFor();
+  await page.getByRole('button', { name: /^앱 언어 현재 한국어/ }).waitFor();
   await shot(page, 'walk-settings-korean');
 
   await signOut.click();

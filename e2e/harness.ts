@@ -103,15 +103,7 @@ export const PALETTE_CONTRAST_PAIRS: ReadonlySet<string> = new Set<string>([
   '#d4c5b5 on #ffffff', // accent on a card: hints and placeholders
 ]);
 
-/**
- * Rules whose findings are known and not yet mended: a control whose spoken
- * name is set apart from its visible texts (the settings rows, the tabs in
- * Japanese) reads its texts run together, so its name does not contain them
- * word by word.
- */
-const KNOWN_OPEN_RULES: ReadonlySet<string> = new Set(['label-content-name-mismatch']);
-
-type Finding = { rule: string; impact: string; target: string; detail: string };
+type Finding = { rule: string; impact: string; target: string; element: string; detail: string };
 
 /**
  * Runs axe on the page as it stands and fails on any serious or critical
@@ -131,7 +123,6 @@ export async function audit(page: Page, screen: string): Promise<void> {
   const findings: Finding[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    if (KNOWN_OPEN_RULES.has(violation.id)) continue;
     for (const node of violation.nodes) {
       const contrast = violation.id === 'color-contrast' ? contrastPair(node.any) : null;
       if (contrast && PALETTE_CONTRAST_PAIRS.has(contrast)) continue;
@@ -141,6 +132,8 @@ export async function audit(page: Page, screen: string): Promise<void> {
         rule: violation.id,
         impact: violation.impact,
         target: node.target.join(' '),
+        // The web build's class names say little: the element's opening tag names it.
+        element: node.html.slice(0, 200),
         detail: contrast ?? (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200),
       });
     }
@@ -153,7 +146,7 @@ export async function audit(page: Page, screen: string): Promise<void> {
     appendFileSync(report, findings.map((finding) => JSON.stringify({ screen, ...finding })).join('\n') + '\n');
     return;
   }
-  const lines = findings.map((f) => `  ${f.impact} ${f.rule} at ${f.target}: ${f.detail}`);
+  const lines = findings.map((f) => `  ${f.impact} ${f.rule} at ${f.target} (${f.element}): ${f.detail}`);
   throw new Error(`Accessibility audit of "${screen}":\n${lines.join('\n')}`);
 }
 

@@ -157,7 +157,7 @@ describe.each<[AppLanguage]>([['en'], ['ar']])('the story archive in %s', (langu
     await eventually(async () => (await page.getByTestId(`home-story-${seeds.voice.id}`).count()) === 0, 'the trashed story to leave home');
 
     await page.getByTestId('bottom-tab-profile').click();
-    await page.getByRole('button', { name: new RegExp(`^${t('휴지통')},`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^${t('휴지통')} `) }).click();
     const card = page.getByText(t('{date} · {count}일 남음', { date: '', count: 30 }).trim(), { exact: false });
     await card.waitFor();
     await page.getByText(seeds.voice.title, { exact: true }).waitFor();

@@ -56,19 +56,19 @@ describe('EntryImagePicker', () => {
     renderWithShell(<Harness />);
     expect(screen.getByText('0/1')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: '사진 추가' }));
+    fireEvent.press(screen.getByRole('button', { name: /^사진 추가/ }));
 
     await waitFor(() => expect(screen.getByText('1/1')).toBeTruthy());
     expect(picker).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 1, orderedSelection: true, quality: 0.75 }));
     // At the limit the add button is gone, and the pending selection was cleared.
-    expect(screen.queryByRole('button', { name: '사진 추가' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^사진 추가/ })).toBeNull();
     expect(keyValueStore.getItem(PENDING_IMAGE_SELECTION_KEY)).toBeNull();
   });
 
   test('a photo over 5 MB shows the size dialog and leaves the list alone', async () => {
     picker.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///big.jpg', fileSize: SIX_MB, width: 1, height: 1 }] } as never);
     renderWithShell(<Harness />);
-    fireEvent.press(screen.getByRole('button', { name: '사진 추가' }));
+    fireEvent.press(screen.getByRole('button', { name: /^사진 추가/ }));
     expect(await screen.findByText('일부 사진을 추가하지 못했어요')).toBeTruthy();
     expect(screen.getByText('사진 한 장의 크기는 5MB 이하여야 해요.')).toBeTruthy();
     expect(screen.getByText('0/1')).toBeTruthy();
@@ -77,7 +77,7 @@ describe('EntryImagePicker', () => {
   test('a cancelled picker changes nothing and shows nothing', async () => {
     picker.mockResolvedValue({ canceled: true, assets: null } as never);
     renderWithShell(<Harness />);
-    fireEvent.press(screen.getByRole('button', { name: '사진 추가' }));
+    fireEvent.press(screen.getByRole('button', { name: /^사진 추가/ }));
     await waitFor(() => expect(picker).toHaveBeenCalled());
     await waitFor(() => expect(keyValueStore.getItem(PENDING_IMAGE_SELECTION_KEY)).toBeNull());
     expect(screen.getByText('0/1')).toBeTruthy();

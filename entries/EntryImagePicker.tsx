@@ -147,15 +147,18 @@ export function EntryImagePicker({ userId, entryId, value, onChange, disabled = 
         </View>
       ) : null}
       {value.length < MAX_ENTRY_IMAGES ? (
+        // Named by its texts as they read ("사진 추가" and the limits), so the
+        // spoken name holds what a person sees; the plus sign is not read.
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('사진 추가')}
           accessibilityState={{ disabled }}
           disabled={disabled}
           onPress={() => void add()}
           style={({ pressed }) => [styles.add, disabled && styles.dimmed, pressed && styles.pressed]}
         >
-          <Text style={styles.plus}>＋</Text>
+          <Text aria-hidden style={styles.plus}>
+            ＋
+          </Text>
           <Text style={styles.addLabel}>{t('사진 추가')}</Text>
           <Text style={styles.hint}>{t('최대 {count}장 · 장당 5MB', { count: MAX_ENTRY_IMAGES })}</Text>
         </Pressable>

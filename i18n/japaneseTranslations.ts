@@ -20,7 +20,7 @@ export const japaneseTranslations: Readonly<Record<string, string>> = {
   '사진 선택창이 이미 열려 있습니다. 잠시 후 다시 시도해 주세요.': '写真の選択画面がすでに開いています。しばらくしてからもう一度お試しください。',
   '뒤로': '戻る',
   'Hearthbox 공식 로고': 'Hearthbox 公式ロゴ',
-  '{label} 탭': '{label}タブ',
+  '{label} 탭': '{label} タブ',
   '건너뛰기': 'スキップ',
   '앱 이용 안내': 'アプリの使い方',
   'HEARTH BOX를 소개합니다': 'HEARTH BOXのご紹介',

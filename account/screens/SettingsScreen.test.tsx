@@ -128,7 +128,7 @@ describe('the profile card', () => {
     const { given } = showSettings();
     expect(screen.getByText('민수')).toBeTruthy();
     expect(screen.getByText('minsu@example.com')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '사용자 정보 수정' }));
+    fireEvent.press(screen.getByRole('button', { name: /프로필 수정/ }));
     expect(given.onProfile).toHaveBeenCalledTimes(1);
   });
 
@@ -138,7 +138,8 @@ describe('the profile card', () => {
     ['neither', '', undefined, 'Q'],
   ])('without a photo the avatar letter comes from %s', (_case, displayName, email, letter) => {
     showSettings({ displayName, email });
-    expect(within(screen.getByTestId('settings-avatar')).getByText(letter)).toBeTruthy();
+    // Shown, though not read: the name beside it says the same.
+    expect(within(screen.getByTestId('settings-avatar')).getByText(letter, { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('an empty name and a missing e-mail have their own texts', () => {

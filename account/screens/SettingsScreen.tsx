@@ -51,13 +51,9 @@ type MenuRowProps = { title: string; description: string; onPress: () => void };
 function MenuRow({ title, description, onPress }: MenuRowProps) {
   const styles = useThemedStyles(createStyles);
   return (
-    <Pressable
-      accessibilityRole="button"
-      // The chevron is drawn, not read.
-      accessibilityLabel={`${title}, ${description}`}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    // The row is named by its two lines as they read, title first: a name set
+    // apart from them would not contain what a person sees word for word.
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle} numberOfLines={3}>
           {title}
@@ -66,7 +62,10 @@ function MenuRow({ title, description, onPress }: MenuRowProps) {
           {description}
         </Text>
       </View>
-      <Text style={styles.chevron}>›</Text>
+      {/* The chevron is drawn, not read. */}
+      <Text aria-hidden style={styles.chevron}>
+        ›
+      </Text>
     </Pressable>
   );
 }
@@ -177,20 +176,19 @@ export function SettingsScreen(props: SettingsScreenProps) {
         </Text>
       </View>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('사용자 정보 수정')}
-        onPress={props.onProfile}
-        style={({ pressed }) => [styles.profileCard, pressed && styles.pressed]}
-      >
-        <Text style={styles.kicker}>{`❧ ${t('이야기를 지키는 사람')}`}</Text>
+      {/* Named by what it shows, the name, the address and "프로필 수정", so
+          the spoken name holds the visible texts; the ornaments are not read. */}
+      <Pressable accessibilityRole="button" onPress={props.onProfile} style={({ pressed }) => [styles.profileCard, pressed && styles.pressed]}>
+        <Text aria-hidden style={styles.kicker}>{`❧ ${t('이야기를 지키는 사람')}`}</Text>
         <View style={styles.portrait}>
           <MemoryWindow size="medium" tone="sage" />
           <View style={styles.avatar} testID="settings-avatar">
             {avatarUrl ? (
               <Image source={{ uri: avatarUrl }} style={styles.avatarImage} accessibilityIgnoresInvertColors testID="settings-avatar-image" />
             ) : (
-              <Text style={styles.avatarLetter}>{avatarLetter(displayName, email, 'Q')}</Text>
+              <Text aria-hidden style={styles.avatarLetter}>
+                {avatarLetter(displayName, email, 'Q')}
+              </Text>
             )}
           </View>
         </View>
@@ -200,8 +198,13 @@ export function SettingsScreen(props: SettingsScreenProps) {
         <Text style={styles.email} numberOfLines={1}>
           {email ?? t('이메일 정보 없음')}
         </Text>
-        <Text style={styles.ornament}>· · ·</Text>
-        <Text style={styles.editLink}>{`${t('프로필 수정')} →`}</Text>
+        <Text aria-hidden style={styles.ornament}>
+          · · ·
+        </Text>
+        <Text style={styles.editLink}>
+          {t('프로필 수정')}
+          <Text aria-hidden>{' →'}</Text>
+        </Text>
       </Pressable>
 
       <Text style={styles.sectionKicker}>{t('나에게 맞게 가꾸기')}</Text>
