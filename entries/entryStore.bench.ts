@@ -61,8 +61,12 @@ test(`listEntries and entrySequenceById for ${STORIES} stories`, async () => {
     if ((made + SEED_BATCH) % 500 === 0) console.log(`seeded ${made + SEED_BATCH} stories in ${ms(performance.now() - seeding)}`);
   }
 
+  // As the hosted service answers: at most 1,000 rows a read.
+  await server.backend.configure({ maxRows: 1000 });
+  await server.backend.clearRequests();
   const lists: number[] = [];
   let entries = await listEntries(id);
+  const pages = (await server.requestsTo('GET', '/rest/v1/entries')).length;
   for (let run = 0; run < LIST_RUNS; run += 1) {
     const start = performance.now();
     entries = await listEntries(id);
@@ -85,7 +89,7 @@ test(`listEntries and entrySequenceById for ${STORIES} stories`, async () => {
   console.log(
     [
       `${entries.length} stories (${(bytes / 1024).toFixed(0)} KiB of JSON), Node ${process.version}`,
-      `listEntries over HTTP: median ${ms(median(lists))} (min ${ms(Math.min(...lists))}, max ${ms(Math.max(...lists))}, ${LIST_RUNS} runs)`,
+      `listEntries over HTTP, ${pages} page(s) of at most 1,000: median ${ms(median(lists))} (min ${ms(Math.min(...lists))}, max ${ms(Math.max(...lists))}, ${LIST_RUNS} runs)`,
       `entrySequenceById, every story numbered by the backend: median ${ms(median(numbered))}`,
       `entrySequenceById, one story without a number (sort and count): median ${ms(median(counted))}`,
     ].join('\n'),

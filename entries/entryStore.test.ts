@@ -17,7 +17,7 @@ const server = useTestBackend();
 const signedInUser = () => server.signedInUser();
 
 afterEach(async () => {
-  await server.backend.configure({ missing: {} });
+  await server.backend.configure({ missing: {}, maxRows: 0 });
 });
 
 describe('reading the list', () => {
@@ -46,6 +46,31 @@ describe('reading the list', () => {
     const entries = await listEntries(id);
     expect(entries).toHaveLength(80);
     expect(JSON.stringify(entries).length).toBeGreaterThan(32 * 1024);
+  });
+
+  test('past the backend\'s row cap the list is read in pages, newest first, each story once', async () => {
+    const { id } = await signedInUser();
+    for (let made = 0; made < 60; made += 10) {
+      await Promise.all(Array.from({ length: 10 }, (_, index) => createStory(server.client, id, { title: `Story ${made + index}` })));
+    }
+    const whole = await listEntries(id);
+    await server.backend.configure({ maxRows: 25 });
+    await server.backend.clearRequests();
+
+    const paged = await listEntries(id);
+
+    expect(paged.map((entry) => entry.id)).toEqual(whole.map((entry) => entry.id));
+    // 25 + 25 + 10: the last page ends at the count the first one gave.
+    expect(await server.requestsTo('GET', '/rest/v1/entries')).toHaveLength(3);
+  });
+
+  test('under the cap one read is enough', async () => {
+    const { id } = await signedInUser();
+    await createStory(server.client, id);
+    await server.backend.configure({ maxRows: 25 });
+    await server.backend.clearRequests();
+    await expect(listEntries(id)).resolves.toHaveLength(1);
+    expect(await server.requestsTo('GET', '/rest/v1/entries')).toHaveLength(1);
   });
 
   test('a user without stories gets an empty list', async () => {

@@ -24,31 +24,56 @@ function listFailure(error: unknown): Error {
   return new Error(code === '' ? CONNECTION_MESSAGE : `${CONNECTION_MESSAGE} (오류 ${code})`);
 }
 
-function queryLiveEntries(userId: string) {
+/**
+ * Rows asked for per read. The hosted service answers a read with at most its
+ * "max rows" setting (1,000 unless the project changed it) and says nothing of
+ * the rest, so the list is read in pages.
+ */
+export const LIST_PAGE_ROWS = 1000;
+
+function queryLiveEntries(userId: string, from: number) {
   return supabase
     .from(ENTRIES_TABLE)
-    .select('*')
+    // The first page counts the stories, which tells when the last page came.
+    .select('*', from === 0 ? { count: 'exact' } : undefined)
     .eq('user_id', userId)
     .is('deleted_at', null)
     .order('created_at', { ascending: false })
-    .order('id', { ascending: false });
+    .order('id', { ascending: false })
+    .range(from, from + LIST_PAGE_ROWS - 1);
 }
 
 /**
  * The user's stories outside the trash, newest first (`created_at`, then
  * `id`, both descending). Runs on the client's own session once the user's
  * session is confirmed; a refused session is renewed once and the read
- * repeated.
+ * repeated. Read in pages of `LIST_PAGE_ROWS` until as many stories came as
+ * the first page counted, or a page comes back empty (a cap below the page
+ * size only makes more pages); a story that a page shift shows twice is kept
+ * once.
  */
 export async function listEntries(userId: string): Promise<Entry[]> {
   const session = await ensureActiveSession(userId);
-  let { data, error } = await queryLiveEntries(userId);
-  if (error && isAuthSessionError(error)) {
-    await refreshActiveSession(userId, session.access_token);
-    ({ data, error } = await queryLiveEntries(userId));
+  let renewed = false;
+  const stories = new Map<string, Entry>();
+  let total: number | null = null;
+  let from = 0;
+  for (;;) {
+    let { data, error, count } = await queryLiveEntries(userId, from);
+    if (error && isAuthSessionError(error) && !renewed) {
+      renewed = true;
+      await refreshActiveSession(userId, session.access_token);
+      ({ data, error, count } = await queryLiveEntries(userId, from));
+    }
+    if (error) throw listFailure(error);
+    const rows = (data ?? []) as Entry[];
+    total ??= count;
+    for (const row of rows) if (!stories.has(row.id)) stories.set(row.id, row);
+    from += rows.length;
+    if (rows.length === 0) break;
+    if (total !== null ? from >= total : rows.length < LIST_PAGE_ROWS) break;
   }
-  if (error) throw listFailure(error);
-  return (data ?? []) as Entry[];
+  return [...stories.values()];
 }
 
 export const VOICE_PLAYBACK_URL_SECONDS = 3600;

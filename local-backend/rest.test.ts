@@ -199,6 +199,19 @@ describe('query features', () => {
     expect(one.data).toEqual({ name: '봄', story_number: 2 });
   });
 
+  test('the max-rows cap cuts a read without a limit, and a larger limit, to its first rows', async () => {
+    await backend.configure({ maxRows: 2 });
+    try {
+      const capped = await restFetch('/entries?select=title&order=story_number', { token: carol.accessToken, headers: { prefer: 'count=exact' } });
+      expect(capped.body).toEqual([{ title: '가을' }, { title: '봄' }]);
+      expect(capped.headers.get('content-range')).toBe('0-1/3');
+      const next = await restFetch('/entries?select=title&order=story_number', { token: carol.accessToken, headers: { range: '2-10' } });
+      expect(next.body).toEqual([{ title: '여름' }]);
+    } finally {
+      await backend.configure({ maxRows: 0 });
+    }
+  });
+
   test('a write asked for one row that touches several is refused with PGRST116 and rolled back', async () => {
     const trashAll = await carol.client.from('entries').update({ deleted_at: '2027-02-01T00:00:00Z' }).in('story_number', [1, 2]).select('title').single();
     expect(trashAll.status).toBe(406);

@@ -222,7 +222,7 @@ function wholeNumber(value: string | null, what: string): number | undefined {
   return Number(value);
 }
 
-function pageSql(req: IncomingMessage, query: URLSearchParams, params: Params): { sql: string; offset: number } {
+function pageSql(req: IncomingMessage, query: URLSearchParams, params: Params, maxRows = 0): { sql: string; offset: number } {
   let limit = wholeNumber(query.get('limit'), 'limit');
   let offset = wholeNumber(query.get('offset'), 'offset');
   const range = header(req, 'range')?.match(/^(\d+)-(\d*)$/);
@@ -230,6 +230,7 @@ function pageSql(req: IncomingMessage, query: URLSearchParams, params: Params): 
     offset = Number(range[1]);
     if (range[2] !== '') limit = Math.max(Number(range[2]) - offset + 1, 0);
   }
+  if (maxRows > 0) limit = limit === undefined ? maxRows : Math.min(limit, maxRows);
   let sql = '';
   if (limit !== undefined) sql += ` limit ${params.add(limit)}`;
   if (offset !== undefined) sql += ` offset ${params.add(offset)}`;
@@ -284,13 +285,13 @@ interface RestRequest {
   body: unknown;
 }
 
-async function readRows(tx: Tx, table: TableInfo, r: RestRequest): Promise<Reply> {
+async function readRows(tx: Tx, table: TableInfo, r: RestRequest, maxRows: number): Promise<Reply> {
   const params = new Params();
   const columns = selectList(table, r.query.get('select'));
   const where = whereSql(table, r.query, params);
   const filterValues = [...params.values];
   const order = orderSql(table, r.query.get('order'));
-  const page = pageSql(r.req, r.query, params);
+  const page = pageSql(r.req, r.query, params, maxRows);
   const from = `from public.${quoteIdent(table.name)} _t ${where}`;
   const result = await tx.query<{ body: string; n: number }>(
     `select coalesce(json_agg(_r), '[]')::text as body, count(*)::int as n
@@ -587,7 +588,7 @@ async function answerRest(ctx: ServerContext, cache: SchemaCache, r: RestRequest
       switch (r.method) {
         case 'GET':
         case 'HEAD':
-          return readRows(tx, table, r);
+          return readRows(tx, table, r, ctx.state.switches.maxRows);
         case 'POST':
           return insertRows(tx, table, r);
         case 'PATCH':

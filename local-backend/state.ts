@@ -25,6 +25,7 @@ export const DEFAULT_SWITCHES: BackendSwitches = {
   composeBook: { pendingAnswers: 1, retryAfter: 2, waitingReason: null, conflict: null, saveOrganization: false },
   analyzeEntry: 'normal',
   refreshTokenReuseSeconds: 10,
+  maxRows: 0,
   siteUrl: 'quillmarsh://auth/callback',
   // The app's scheme and the web build as `npm start` serves it.
   additionalRedirectUrls: ['quillmarsh://**', 'http://localhost:8081/**', 'http://127.0.0.1:8081/**'],

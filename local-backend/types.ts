@@ -39,6 +39,12 @@ export interface BackendSwitches {
    * lost answer is harmless); used later, it ends its whole session.
    */
   refreshTokenReuseSeconds: number;
+  /**
+   * The most rows one table read answers, as the hosted service's "max rows"
+   * setting (1,000 there unless changed): a read asking for more, or for no
+   * limit, gets the first ones with a `Content-Range` that says so. 0 = no cap.
+   */
+  maxRows: number;
   /** Where mail links and the provider page go when `redirect_to` is missing or not allowed. */
   siteUrl: string;
   /**
