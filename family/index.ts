@@ -45,3 +45,6 @@ export {
 } from './timeCapsules';
 export { LegacyScreen, type LegacyScreenProps } from './LegacyScreen';
 export type { LegacyStory } from './legacyEditor';
+export { FamilyRoomsScreen, type FamilyRoomsScreenProps, type FamilyShareStory } from './FamilyRoomsScreen';
+export { FamilyMedia, type FamilyMediaProps } from './FamilyMedia';
+export { TimeCapsuleScreen, type TimeCapsuleScreenProps } from './TimeCapsuleScreen';

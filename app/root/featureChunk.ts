@@ -21,10 +21,8 @@ export {
 } from '../../entries';
 export { listEntries, purgeExpiredEntries } from '../../entries';
 export { AutomaticBookScreen, BookHubScreen } from '../../book-hub';
-export { LegacyScreen } from '../../family';
+export { FamilyRoomsScreen, LegacyScreen, TimeCapsuleScreen } from '../../family';
 // Stand-ins until their features land: a feature replaces its line here.
 export {
-  FamilyRoomsScreen,
   LegacyAdminScreen,
-  TimeCapsuleScreen,
 } from './placeholders';

@@ -1,2 +1,1 @@
 export * from './adminScreens';
-export * from './familyScreens';
