@@ -331,46 +331,48 @@ export function FamilyRoomsScreen({ userId, entries, roomId, onBack, onOpenRoom,
     return (
       <Page>
         <ScreenHeader title={t('가족')} onBack={onBack} />
-        {loadingLine}
-        {listError}
-        <Text accessibilityRole="header" style={styles.heading}>
-          {t('따로 지낸 하루도, 함께 간직해요')}
-        </Text>
-        <Text style={styles.body}>{t('가족방은 대화방이 아닌 이야기 보관함이에요. 방마다 함께할 가족을 초대하고, 전하고 싶은 이야기만 나누세요.')}</Text>
-        {family.invitations.map((invitation) => (
-          <PaperCard key={invitation.id} style={styles.card}>
-            <Text accessibilityRole="header" style={styles.cardTitle}>
-              {t('{room}에서 초대했어요', { room: invitation.room_name })}
-            </Text>
-            <ActionButton label={t('초대 수락하기')} disabled={busy} onPress={() => void acceptInvitation(invitation.code)} />
-            <ActionButton label={t('초대 거절')} variant="secondary" disabled={busy} onPress={() => void removeInvitation(invitation.id)} />
-          </PaperCard>
-        ))}
-        {family.rooms.map((known) => (
-          <PaperCard key={known.id} style={styles.card}>
-            <Text accessibilityRole="header" style={styles.cardTitle}>
-              {known.name}
-            </Text>
-            <Text style={styles.muted}>{t('{count}명 함께 · {pending}명 초대 중', { count: known.member_count, pending: known.pending_count })}</Text>
-            <ActionButton label={t('가족방 열기')} variant="secondary" onPress={() => onOpenRoom(known.id)} />
-          </PaperCard>
-        ))}
-        <PaperCard style={styles.card}>
-          <Text accessibilityRole="header" style={styles.cardTitle}>
-            {t('새 가족방 만들기')}
+        <View style={styles.content}>
+          {loadingLine}
+          {listError}
+          <Text accessibilityRole="header" style={styles.heading}>
+            {t('따로 지낸 하루도, 함께 간직해요')}
           </Text>
-          {field(roomName, setRoomName, t('예: 우리 가족, 부모님과 함께'), NAME_MAX)}
-          <ActionButton label={t('가족방 만들기')} loading={busy} disabled={roomName.trim() === ''} onPress={() => void createRoom()} />
-        </PaperCard>
-        <PaperCard style={styles.card}>
-          <Text accessibilityRole="header" style={styles.cardTitle}>
-            {t('초대 코드를 받았나요?')}
-          </Text>
-          <Text style={styles.muted}>{t('초대받은 계정으로 로그인하면 위에 초대가 표시돼요. 전달받은 코드로도 참여할 수 있어요.')}</Text>
-          {field(code, setCode, t('전달받은 초대 코드'), CODE_MAX)}
-          <ActionButton label={t('가족방 참여하기')} variant="secondary" disabled={code.trim() === '' || busy} onPress={() => void joinRoom()} />
-        </PaperCard>
-        {hasCapsules ? <ActionButton label={t('이전에 만든 개인 타임캡슐 보기')} variant="ghost" onPress={onOldCapsules} /> : null}
+          <Text style={styles.body}>{t('가족방은 대화방이 아닌 이야기 보관함이에요. 방마다 함께할 가족을 초대하고, 전하고 싶은 이야기만 나누세요.')}</Text>
+          {family.invitations.map((invitation) => (
+            <PaperCard key={invitation.id} style={styles.card}>
+              <Text accessibilityRole="header" style={styles.cardTitle}>
+                {t('{room}에서 초대했어요', { room: invitation.room_name })}
+              </Text>
+              <ActionButton label={t('초대 수락하기')} disabled={busy} onPress={() => void acceptInvitation(invitation.code)} />
+              <ActionButton label={t('초대 거절')} variant="secondary" disabled={busy} onPress={() => void removeInvitation(invitation.id)} />
+            </PaperCard>
+          ))}
+          {family.rooms.map((known) => (
+            <PaperCard key={known.id} style={styles.card}>
+              <Text accessibilityRole="header" style={styles.cardTitle}>
+                {known.name}
+              </Text>
+              <Text style={styles.muted}>{t('{count}명 함께 · {pending}명 초대 중', { count: known.member_count, pending: known.pending_count })}</Text>
+              <ActionButton label={t('가족방 열기')} variant="secondary" onPress={() => onOpenRoom(known.id)} />
+            </PaperCard>
+          ))}
+          <PaperCard style={styles.card}>
+            <Text accessibilityRole="header" style={styles.cardTitle}>
+              {t('새 가족방 만들기')}
+            </Text>
+            {field(roomName, setRoomName, t('예: 우리 가족, 부모님과 함께'), NAME_MAX)}
+            <ActionButton label={t('가족방 만들기')} loading={busy} disabled={roomName.trim() === ''} onPress={() => void createRoom()} />
+          </PaperCard>
+          <PaperCard style={styles.card}>
+            <Text accessibilityRole="header" style={styles.cardTitle}>
+              {t('초대 코드를 받았나요?')}
+            </Text>
+            <Text style={styles.muted}>{t('초대받은 계정으로 로그인하면 위에 초대가 표시돼요. 전달받은 코드로도 참여할 수 있어요.')}</Text>
+            {field(code, setCode, t('전달받은 초대 코드'), CODE_MAX)}
+            <ActionButton label={t('가족방 참여하기')} variant="secondary" disabled={code.trim() === '' || busy} onPress={() => void joinRoom()} />
+          </PaperCard>
+          {hasCapsules ? <ActionButton label={t('이전에 만든 개인 타임캡슐 보기')} variant="ghost" onPress={onOldCapsules} /> : null}
+        </View>
       </Page>
     );
   }
@@ -407,119 +409,121 @@ export function FamilyRoomsScreen({ userId, entries, roomId, onBack, onOpenRoom,
   return (
     <Page>
       <ScreenHeader title={room ? room.name : t('가족방')} onBack={onBack} />
-      {loadingLine}
-      {listError}
-      <Text style={styles.body}>{t('선택한 사람에게만 보여요. 아무도 선택하지 않으면 나만 볼 수 있어요.')}</Text>
-      {room ? <Text style={styles.muted}>{t('{count}명이 함께하는 이야기 공간', { count: room.member_count })}</Text> : null}
-      {people.length > 0 ? (
-        <PaperCard style={styles.card}>
-          <Text accessibilityRole="header" style={styles.cardTitle}>
-            {t('함께 보는 가족')}
-          </Text>
-          {people.map((person) => (
-            <Text key={person.id} style={styles.body}>
-              {`${person.name}${person.id === userId ? t(' · 나') : ''}${person.owner ? t(' · 방장') : ''}`}
+      <View style={styles.content}>
+        {loadingLine}
+        {listError}
+        <Text style={styles.body}>{t('선택한 사람에게만 보여요. 아무도 선택하지 않으면 나만 볼 수 있어요.')}</Text>
+        {room ? <Text style={styles.muted}>{t('{count}명이 함께하는 이야기 공간', { count: room.member_count })}</Text> : null}
+        {people.length > 0 ? (
+          <PaperCard style={styles.card}>
+            <Text accessibilityRole="header" style={styles.cardTitle}>
+              {t('함께 보는 가족')}
             </Text>
-          ))}
-        </PaperCard>
-      ) : null}
-      {owns ? (
-        <ActionButton label={t(managing ? '초대 관리 닫기' : '가족 초대·관리')} variant="secondary" onPress={() => setManaging((open) => !open)} />
-      ) : null}
-      {owns && managing ? (
-        <PaperCard style={styles.card}>
-          <Text accessibilityRole="header" style={styles.cardTitle}>
-            {t('함께할 가족 초대하기')}
-          </Text>
-          <Text style={styles.muted}>{t('새로 참여한 가족에게는 자동으로 공유되지 않아요.')}</Text>
-          {field(contact, setContact, t('이메일 또는 전화번호 (+국가번호)'), CONTACT_MAX, { autoCorrect: false })}
-          <ActionButton label={t('가족방 초대 보내기')} disabled={contact.trim() === '' || busy} onPress={() => void invite()} />
-          {room.invites.map((pending) => (
-            <View key={pending.id} style={styles.inner}>
-              <Text style={styles.body}>{t('{email} · 수락 기다리는 중', { email: pending.email ?? pending.phone ?? '' })}</Text>
-              <ActionButton label={t('초대 코드 다시 전달')} variant="secondary" onPress={() => void shareInvitation(pending.code)} />
-              <ActionButton label={t('초대 취소')} variant="ghost" disabled={busy} onPress={() => void removeInvitation(pending.id)} />
-            </View>
-          ))}
-        </PaperCard>
-      ) : null}
-      {ready ? chooser : <Text style={styles.muted}>{t('가족이 초대를 수락하면 함께 이야기를 나눌 수 있어요.')}</Text>}
-      {feedError !== '' ? (
-        <PaperCard style={styles.card}>
-          <Text style={styles.error}>{feedError}</Text>
-          <ActionButton label={t('다시 불러오기')} variant="secondary" onPress={() => void loadFeed()} />
-        </PaperCard>
-      ) : null}
-      {!feedLoading && posts.length === 0 && feedError === '' ? (
-        <Text style={styles.muted}>
-          {page > 0
-            ? t('이 페이지에는 이야기가 없어요. 이전 페이지로 돌아가 주세요.')
-            : t('아직 전해진 이야기가 없어요. 함께 채워갈 첫 장을 기다리고 있어요.')}
-        </Text>
-      ) : null}
-      {posts.map((post) => {
-        const mine = post.author_id === userId;
-        const recipients = post.recipient_ids ?? [];
-        const edited = editing !== null && editing.postId === post.id ? editing : null;
-        return (
-          <PaperCard key={post.id} style={styles.card}>
-            <Text style={styles.muted}>{`${post.author_name} · ${formatDate(post.created_at)}`}</Text>
-            {post.locked ? (
-              <>
-                <Text accessibilityRole="header" style={styles.cardTitle}>
-                  {t('아직 열리지 않은 가족의 선물')}
-                </Text>
-                <Text style={styles.body}>{t('{date}에 함께 열어보세요.', { date: post.unlock_at ? formatDate(post.unlock_at) : '' })}</Text>
-              </>
-            ) : (
-              <>
-                <Text accessibilityRole="header" style={styles.cardTitle}>
-                  {post.title ?? t('우리의 이야기')}
-                </Text>
-                {post.text_content !== null ? <Text style={styles.body}>{post.text_content}</Text> : null}
-                <FamilyMedia key={`${userId}:${post.id}`} post={post} />
-              </>
-            )}
-            {mine ? (
-              <View style={styles.inner}>
-                <Text style={styles.muted}>
-                  {recipients.length > 0 ? t('공유 대상 {count}명', { count: recipients.length }) : t('공유 대상 미설정 · 나만 보기')}
-                </Text>
-                <ActionButton
-                  label={t('받는 사람 변경')}
-                  variant="secondary"
-                  disabled={busy}
-                  onPress={() => setEditing({ postId: post.id, ids: [...recipients] })}
-                />
-                {edited ? (
-                  <>
-                    <FamilyRecipientPicker
-                      people={people}
-                      userId={userId}
-                      value={edited.ids}
-                      onChange={(ids) => setEditing({ postId: post.id, ids })}
-                      disabled={busy}
-                    />
-                    <ActionButton label={t('저장')} disabled={busy} onPress={() => void saveRecipients(post.id, edited.ids)} />
-                    <ActionButton label={t('취소')} variant="ghost" disabled={busy} onPress={() => setEditing(null)} />
-                  </>
-                ) : null}
-                <ActionButton
-                  label={t(post.kind === 'capsule' ? '타임캡슐 공유 취소' : '가족방에서 공유 취소')}
-                  variant="ghost"
-                  disabled={busy}
-                  onPress={() => void withdraw(post)}
-                />
-              </View>
-            ) : null}
+            {people.map((person) => (
+              <Text key={person.id} style={styles.body}>
+                {`${person.name}${person.id === userId ? t(' · 나') : ''}${person.owner ? t(' · 방장') : ''}`}
+              </Text>
+            ))}
           </PaperCard>
-        );
-      })}
-      {page > 0 ? <ActionButton label={t('이전 페이지')} variant="secondary" onPress={() => setPage((n) => Math.max(0, n - 1))} /> : null}
-      {posts.length === FEED_PAGE_SIZE ? (
-        <ActionButton label={t('이전 이야기 더 보기')} variant="secondary" onPress={() => setPage((n) => n + 1)} />
-      ) : null}
-      {room ? <ActionButton label={t(owns ? '가족방 삭제' : '가족방 나가기')} variant="danger" disabled={busy} onPress={() => void leave()} /> : null}
+        ) : null}
+        {owns ? (
+          <ActionButton label={t(managing ? '초대 관리 닫기' : '가족 초대·관리')} variant="secondary" onPress={() => setManaging((open) => !open)} />
+        ) : null}
+        {owns && managing ? (
+          <PaperCard style={styles.card}>
+            <Text accessibilityRole="header" style={styles.cardTitle}>
+              {t('함께할 가족 초대하기')}
+            </Text>
+            <Text style={styles.muted}>{t('새로 참여한 가족에게는 자동으로 공유되지 않아요.')}</Text>
+            {field(contact, setContact, t('이메일 또는 전화번호 (+국가번호)'), CONTACT_MAX, { autoCorrect: false })}
+            <ActionButton label={t('가족방 초대 보내기')} disabled={contact.trim() === '' || busy} onPress={() => void invite()} />
+            {room.invites.map((pending) => (
+              <View key={pending.id} style={styles.inner}>
+                <Text style={styles.body}>{t('{email} · 수락 기다리는 중', { email: pending.email ?? pending.phone ?? '' })}</Text>
+                <ActionButton label={t('초대 코드 다시 전달')} variant="secondary" onPress={() => void shareInvitation(pending.code)} />
+                <ActionButton label={t('초대 취소')} variant="ghost" disabled={busy} onPress={() => void removeInvitation(pending.id)} />
+              </View>
+            ))}
+          </PaperCard>
+        ) : null}
+        {ready ? chooser : <Text style={styles.muted}>{t('가족이 초대를 수락하면 함께 이야기를 나눌 수 있어요.')}</Text>}
+        {feedError !== '' ? (
+          <PaperCard style={styles.card}>
+            <Text style={styles.error}>{feedError}</Text>
+            <ActionButton label={t('다시 불러오기')} variant="secondary" onPress={() => void loadFeed()} />
+          </PaperCard>
+        ) : null}
+        {!feedLoading && posts.length === 0 && feedError === '' ? (
+          <Text style={styles.muted}>
+            {page > 0
+              ? t('이 페이지에는 이야기가 없어요. 이전 페이지로 돌아가 주세요.')
+              : t('아직 전해진 이야기가 없어요. 함께 채워갈 첫 장을 기다리고 있어요.')}
+          </Text>
+        ) : null}
+        {posts.map((post) => {
+          const mine = post.author_id === userId;
+          const recipients = post.recipient_ids ?? [];
+          const edited = editing !== null && editing.postId === post.id ? editing : null;
+          return (
+            <PaperCard key={post.id} style={styles.card}>
+              <Text style={styles.muted}>{`${post.author_name} · ${formatDate(post.created_at)}`}</Text>
+              {post.locked ? (
+                <>
+                  <Text accessibilityRole="header" style={styles.cardTitle}>
+                    {t('아직 열리지 않은 가족의 선물')}
+                  </Text>
+                  <Text style={styles.body}>{t('{date}에 함께 열어보세요.', { date: post.unlock_at ? formatDate(post.unlock_at) : '' })}</Text>
+                </>
+              ) : (
+                <>
+                  <Text accessibilityRole="header" style={styles.cardTitle}>
+                    {post.title ?? t('우리의 이야기')}
+                  </Text>
+                  {post.text_content !== null ? <Text style={styles.body}>{post.text_content}</Text> : null}
+                  <FamilyMedia key={`${userId}:${post.id}`} post={post} />
+                </>
+              )}
+              {mine ? (
+                <View style={styles.inner}>
+                  <Text style={styles.muted}>
+                    {recipients.length > 0 ? t('공유 대상 {count}명', { count: recipients.length }) : t('공유 대상 미설정 · 나만 보기')}
+                  </Text>
+                  <ActionButton
+                    label={t('받는 사람 변경')}
+                    variant="secondary"
+                    disabled={busy}
+                    onPress={() => setEditing({ postId: post.id, ids: [...recipients] })}
+                  />
+                  {edited ? (
+                    <>
+                      <FamilyRecipientPicker
+                        people={people}
+                        userId={userId}
+                        value={edited.ids}
+                        onChange={(ids) => setEditing({ postId: post.id, ids })}
+                        disabled={busy}
+                      />
+                      <ActionButton label={t('저장')} disabled={busy} onPress={() => void saveRecipients(post.id, edited.ids)} />
+                      <ActionButton label={t('취소')} variant="ghost" disabled={busy} onPress={() => setEditing(null)} />
+                    </>
+                  ) : null}
+                  <ActionButton
+                    label={t(post.kind === 'capsule' ? '타임캡슐 공유 취소' : '가족방에서 공유 취소')}
+                    variant="ghost"
+                    disabled={busy}
+                    onPress={() => void withdraw(post)}
+                  />
+                </View>
+              ) : null}
+            </PaperCard>
+          );
+        })}
+        {page > 0 ? <ActionButton label={t('이전 페이지')} variant="secondary" onPress={() => setPage((n) => Math.max(0, n - 1))} /> : null}
+        {posts.length === FEED_PAGE_SIZE ? (
+          <ActionButton label={t('이전 이야기 더 보기')} variant="secondary" onPress={() => setPage((n) => n + 1)} />
+        ) : null}
+        {room ? <ActionButton label={t(owns ? '가족방 삭제' : '가족방 나가기')} variant="danger" disabled={busy} onPress={() => void leave()} /> : null}
+      </View>
     </Page>
   );
 }
@@ -530,7 +534,8 @@ function createStyles({ colors }: AppTheme) {
     body: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, color: colors.charcoal },
     muted: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20, color: colors.muted },
     error: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20, color: colors.danger },
-    card: { gap: 12 },
+    content: { gap: 14, paddingBottom: 24 },
+    card: { gap: 12, padding: 18 },
     cardTitle: { fontFamily: fonts.bodySemiBold, fontSize: 17, color: colors.charcoal },
     chooser: { gap: 10 },
     inner: { gap: 8, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },

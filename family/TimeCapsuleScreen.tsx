@@ -227,145 +227,149 @@ export function TimeCapsuleScreen({ userId, entries, onBack }: TimeCapsuleScreen
   return (
     <Page>
       <ScreenHeader title={t('타임캡슐')} onBack={onBack} />
-      <DisplayTitle>{t('오늘의 기억을\n미래의 나에게')}</DisplayTitle>
-      <Text style={styles.body}>{t('개봉 날짜를 정해 이야기를 봉인하면, 약속한 날짜가 되기 전에는 내용을 펼쳐볼 수 없습니다.')}</Text>
-      <BotanicalDivider />
-      <Text accessibilityRole="header" style={styles.section}>
-        {t('새 타임캡슐')}
-      </Text>
-      <PaperCard style={styles.card}>
-        <Text style={styles.label}>{t('타임캡슐 제목')}</Text>
-        <TextInput
-          value={title}
-          onChangeText={(text) => setTitle(firstCodePoints(text, CAPSULE_TITLE_MAX))}
-          placeholder={t('예: 일 년 뒤의 나에게')}
-          accessibilityLabel={t('타임캡슐 제목')}
-          style={styles.input}
-        />
-        <Text style={styles.label}>{t('함께 남길 한마디 · 선택')}</Text>
-        <TextInput
-          value={note}
-          onChangeText={setNote}
-          placeholder={t('이 기억을 다시 만날 나에게 전할 말을 적어주세요.')}
-          accessibilityLabel={t('함께 남길 한마디 · 선택')}
-          maxLength={CAPSULE_NOTE_MAX}
-          multiline
-          style={[styles.input, styles.note]}
-        />
-        <Text style={styles.label}>{t('개봉 날짜와 시간')}</Text>
-        <TextInput
-          value={unlockText}
-          onChangeText={setUnlockText}
-          placeholder="YYYY-MM-DD HH:MM"
-          accessibilityLabel={t('개봉 날짜와 시간')}
-          style={[styles.input, styles.centred]}
-        />
-        <View style={styles.quick}>
-          {QUICK_CHOICES.map(([label, days]) => (
-            <ActionButton
-              key={label}
-              label={t(label)}
-              variant="secondary"
-              style={styles.quickButton}
-              onPress={() => setUnlockText(unlockInputAt(Date.now() + days * DAY_MS))}
-            />
-          ))}
-        </View>
-        <View style={styles.storyHead}>
-          <Text accessibilityRole="header" style={styles.label}>
-            {t('봉인할 이야기')}
-          </Text>
-          <Text style={styles.muted}>{t('{count}개 선택', { count: chosen.length })}</Text>
-        </View>
-        {entries.length === 0 ? <Text style={styles.muted}>{t('먼저 이야기를 남겨주세요.')}</Text> : null}
-        {entries.map((story) => {
-          const checked = chosen.includes(story.id);
-          return (
-            <Pressable
-              key={story.id}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked }}
-              aria-checked={checked}
-              accessibilityLabel={story.title}
-              onPress={() => toggleStory(story.id)}
-              style={[styles.storyRow, checked && styles.storyChosen]}
-            >
-              <View style={[styles.box, checked && styles.boxChecked]}>
-                <Text style={styles.check}>{checked ? '✓' : ''}</Text>
-              </View>
-              <View style={styles.flex}>
-                <Text style={styles.storyTitle} numberOfLines={2}>
-                  {story.title}
-                </Text>
-                <Text style={styles.muted}>{formatEntryDate(story.created_at, locale)}</Text>
-              </View>
-            </Pressable>
-          );
-        })}
-        <ActionButton label={t('타임캡슐 봉인하기')} loading={creating} onPress={() => void seal()} />
-      </PaperCard>
-      <Text accessibilityRole="header" style={styles.section}>
-        {t('내 타임캡슐')}
-      </Text>
-      {firstLoad ? <Text style={styles.muted}>{t('타임캡슐을 확인하고 있어요...')}</Text> : null}
-      {!firstLoad && capsules.length === 0 ? <Text style={styles.muted}>{t('아직 봉인한 타임캡슐이 없어요.')}</Text> : null}
-      {!firstLoad
-        ? capsules.map((capsule) => {
-            const openable = !(Date.parse(capsule.unlockAt) > now);
-            const stories = opened[capsule.id];
-            const busy = busyCapsule === capsule.id;
+      <View style={styles.content}>
+        <DisplayTitle>{t('오늘의 기억을\n미래의 나에게')}</DisplayTitle>
+        <Text style={styles.body}>{t('개봉 날짜를 정해 이야기를 봉인하면, 약속한 날짜가 되기 전에는 내용을 펼쳐볼 수 없습니다.')}</Text>
+        <BotanicalDivider />
+        <Text accessibilityRole="header" style={styles.section}>
+          {t('새 타임캡슐')}
+        </Text>
+        <PaperCard style={styles.card}>
+          <Text style={styles.label}>{t('타임캡슐 제목')}</Text>
+          <TextInput
+            value={title}
+            onChangeText={(text) => setTitle(firstCodePoints(text, CAPSULE_TITLE_MAX))}
+            placeholder={t('예: 일 년 뒤의 나에게')}
+            accessibilityLabel={t('타임캡슐 제목')}
+            style={styles.input}
+          />
+          <Text style={styles.label}>{t('함께 남길 한마디 · 선택')}</Text>
+          <TextInput
+            value={note}
+            onChangeText={setNote}
+            placeholder={t('이 기억을 다시 만날 나에게 전할 말을 적어주세요.')}
+            accessibilityLabel={t('함께 남길 한마디 · 선택')}
+            maxLength={CAPSULE_NOTE_MAX}
+            multiline
+            style={[styles.input, styles.note]}
+          />
+          <Text style={styles.label}>{t('개봉 날짜와 시간')}</Text>
+          <TextInput
+            value={unlockText}
+            onChangeText={setUnlockText}
+            placeholder="YYYY-MM-DD HH:MM"
+            accessibilityLabel={t('개봉 날짜와 시간')}
+            style={[styles.input, styles.centred]}
+          />
+          <View style={styles.quick}>
+            {QUICK_CHOICES.map(([label, days]) => (
+              <ActionButton
+                key={label}
+                label={t(label)}
+                variant="secondary"
+                style={styles.quickButton}
+                onPress={() => setUnlockText(unlockInputAt(Date.now() + days * DAY_MS))}
+              />
+            ))}
+          </View>
+          <View style={styles.storyHead}>
+            <Text accessibilityRole="header" style={styles.label}>
+              {t('봉인할 이야기')}
+            </Text>
+            <Text style={styles.muted}>{t('{count}개 선택', { count: chosen.length })}</Text>
+          </View>
+          {entries.length === 0 ? <Text style={styles.muted}>{t('먼저 이야기를 남겨주세요.')}</Text> : null}
+          {entries.map((story) => {
+            const checked = chosen.includes(story.id);
             return (
-              <PaperCard key={capsule.id} style={[styles.card, !openable && styles.sealed]}>
-                <View style={styles.capsuleHead}>
-                  <Text style={[styles.mark, !openable && styles.sealedMark]}>{openable ? '❧' : '◇'}</Text>
-                  <View style={styles.flex}>
-                    <Text style={styles.muted}>{t(openable ? '개봉할 수 있어요' : '아직 봉인되어 있어요')}</Text>
-                    <Text accessibilityRole="header" style={styles.storyTitle}>
-                      {capsule.title}
-                    </Text>
-                  </View>
+              <Pressable
+                key={story.id}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked }}
+                aria-checked={checked}
+                accessibilityLabel={story.title}
+                onPress={() => toggleStory(story.id)}
+                style={[styles.storyRow, checked && styles.storyChosen]}
+              >
+                <View style={[styles.box, checked && styles.boxChecked]}>
+                  <Text style={styles.check}>{checked ? '✓' : ''}</Text>
                 </View>
-                {capsule.note !== '' ? <Text style={styles.body}>{capsule.note}</Text> : null}
-                <Text style={styles.muted}>{unlockLine(capsule)}</Text>
-                {openable ? (
-                  <ActionButton
-                    label={t(stories ? '다시 접기' : '타임캡슐 열기')}
-                    variant="secondary"
-                    loading={busy}
-                    onPress={() => (stories ? fold(capsule) : void open(capsule))}
-                  />
-                ) : null}
-                {stories ? (
-                  <View style={styles.stories}>
-                    {stories.map((story) => {
-                      const playing = currentVoice === story.entryId && status.playing;
-                      return (
-                        <View key={story.entryId} style={styles.storyBlock}>
-                          <Text style={styles.muted}>{t(story.inputType === 'voice' ? '목소리 이야기' : '글 이야기')}</Text>
-                          <Text style={styles.storyTitle}>{story.title}</Text>
-                          {story.textContent ? <Text style={styles.body}>{story.textContent}</Text> : null}
-                          {story.audioPath ? (
-                            <Pressable
-                              accessibilityRole="button"
-                              accessibilityLabel={t(playing ? '일시정지' : '목소리 듣기')}
-                              onPress={() => void playVoice(story)}
-                              style={styles.voiceRow}
-                            >
-                              <Text style={styles.mark}>{playing ? 'Ⅱ' : '▶'}</Text>
-                              <Waveform active={playing} compact />
-                              <Text style={styles.body}>{t(playing ? '일시정지' : '목소리 듣기')}</Text>
-                            </Pressable>
-                          ) : null}
-                        </View>
-                      );
-                    })}
-                  </View>
-                ) : null}
-                <ActionButton label={t('타임캡슐 삭제')} variant="ghost" loading={busy} onPress={() => confirmDelete(capsule)} />
-              </PaperCard>
+                <View style={styles.flex}>
+                  <Text style={styles.storyTitle} numberOfLines={2}>
+                    {story.title}
+                  </Text>
+                  <Text style={styles.muted}>{formatEntryDate(story.created_at, locale)}</Text>
+                </View>
+              </Pressable>
             );
-          })
-        : null}
+          })}
+          <ActionButton label={t('타임캡슐 봉인하기')} loading={creating} onPress={() => void seal()} />
+        </PaperCard>
+        <Text accessibilityRole="header" style={styles.section}>
+          {t('내 타임캡슐')}
+        </Text>
+        {firstLoad ? <Text style={styles.muted}>{t('타임캡슐을 확인하고 있어요...')}</Text> : null}
+        {!firstLoad && capsules.length === 0 ? <Text style={styles.muted}>{t('아직 봉인한 타임캡슐이 없어요.')}</Text> : null}
+        {!firstLoad
+          ? capsules.map((capsule) => {
+              const openable = !(Date.parse(capsule.unlockAt) > now);
+              const stories = opened[capsule.id];
+              const busy = busyCapsule === capsule.id;
+              return (
+                <PaperCard key={capsule.id} style={[styles.card, !openable && styles.sealed]}>
+                  <View style={styles.capsuleHead}>
+                    <Text style={[styles.mark, !openable && styles.sealedMark]}>{openable ? '❧' : '◇'}</Text>
+                    <View style={styles.flex}>
+                      <Text style={styles.muted}>{t(openable ? '개봉할 수 있어요' : '아직 봉인되어 있어요')}</Text>
+                      <Text accessibilityRole="header" style={styles.storyTitle}>
+                        {capsule.title}
+                      </Text>
+                    </View>
+                  </View>
+                  {capsule.note !== '' ? <Text style={styles.body}>{capsule.note}</Text> : null}
+                  <Text style={styles.muted}>{unlockLine(capsule)}</Text>
+                  {openable ? (
+                    <ActionButton
+                      label={t(stories ? '다시 접기' : '타임캡슐 열기')}
+                      variant="secondary"
+                      loading={busy}
+                      onPress={() => (stories ? fold(capsule) : void open(capsule))}
+                    />
+                  ) : null}
+                  {stories ? (
+                    <View style={styles.stories}>
+                      {stories.map((story) => {
+                        const playing = currentVoice === story.entryId && status.playing;
+                        return (
+                          <View key={story.entryId} style={styles.storyBlock}>
+                            <Text style={styles.muted}>{t(story.inputType === 'voice' ? '목소리 이야기' : '글 이야기')}</Text>
+                            <Text style={styles.storyTitle}>{story.title}</Text>
+                            {story.textContent ? <Text style={styles.body}>{story.textContent}</Text> : null}
+                            {story.audioPath ? (
+                              <Pressable
+                                accessibilityRole="button"
+                                accessibilityLabel={t(playing ? '일시정지' : '목소리 듣기')}
+                                onPress={() => void playVoice(story)}
+                                style={styles.voiceRow}
+                              >
+                                <Text style={styles.mark}>{playing ? 'Ⅱ' : '▶'}</Text>
+                                <View style={styles.wave}>
+                                  <Waveform active={playing} compact />
+                                </View>
+                                <Text style={styles.body}>{t(playing ? '일시정지' : '목소리 듣기')}</Text>
+                              </Pressable>
+                            ) : null}
+                          </View>
+                        );
+                      })}
+                    </View>
+                  ) : null}
+                  <ActionButton label={t('타임캡슐 삭제')} variant="ghost" loading={busy} onPress={() => confirmDelete(capsule)} />
+                </PaperCard>
+              );
+            })
+          : null}
+      </View>
     </Page>
   );
 }
@@ -376,7 +380,8 @@ function createStyles({ colors }: AppTheme) {
     muted: { fontFamily: fonts.body, fontSize: 13, lineHeight: 19, color: colors.muted },
     section: { fontFamily: fonts.bodySemiBold, fontSize: 18, color: colors.charcoal },
     label: { fontFamily: fonts.bodySemiBold, fontSize: 14, color: colors.charcoal },
-    card: { gap: 12 },
+    content: { gap: 14, paddingBottom: 24 },
+    card: { gap: 12, padding: 18 },
     sealed: { borderColor: colors.gold, borderWidth: 1 },
     input: {
       minHeight: 48,
@@ -415,6 +420,7 @@ function createStyles({ colors }: AppTheme) {
     sealedMark: { color: colors.gold },
     stories: { gap: 12 },
     storyBlock: { gap: 6, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+    wave: { flex: 1, overflow: 'hidden' },
     voiceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   });
 }
