@@ -10,7 +10,7 @@ import { type SeedUser, seedStory, seedVoiceStory, signInForSeeding } from './st
 // who accepts; the owner shares a voice story and a family time capsule; the
 // member hears the story and sees only the capsule's seal, in the page and in
 // every feed answer. Then the owner seals a personal capsule, opens it once its
-// moment has passed on the server, and deletes it.
+// moment has passed on the server, hears its voice story, and deletes it.
 
 let browser: Browser;
 
@@ -151,8 +151,12 @@ test('two accounts share a room: a story, a sealed family capsule, a voice; then
   await button(ownerPage, t('이전에 만든 개인 타임캡슐 보기')).click();
   await button(ownerPage, t('타임캡슐 열기')).click();
   await ownerPage.getByText(t('목소리 이야기')).waitFor();
+  await button(ownerPage, t('목소리 듣기')).click();
+  await button(ownerPage, t('일시정지')).waitFor();
   await settled(ownerPage);
   await shot(ownerPage, 'capsules-opened');
+  await button(ownerPage, t('일시정지')).click();
+  await button(ownerPage, t('목소리 듣기')).waitFor();
   await button(ownerPage, t('타임캡슐 삭제')).first().click();
   await dialogTitled(ownerPage, t('타임캡슐을 삭제할까요?')).waitFor();
   await answerDialog(ownerPage, t('타임캡슐을 삭제할까요?'), t('삭제'), 'capsules-delete');

@@ -305,4 +305,16 @@ describe('confirmations', () => {
     expect(screen.queryByRole('button', { name: '내 이야기에서 골라 공유하기' })).toBeNull();
     expect(screen.getByRole('button', { name: '가족방 나가기' })).toBeTruthy();
   });
+
+  test('a room the list does not hold shows "가족방" and no room controls, but its feed is still asked for', async () => {
+    rooms = [];
+    renderRoom();
+    await waitFor(() => expect(calls('family_room_feed')).toEqual([{ p_room: ROOM, p_limit: 30, p_offset: 0 }]));
+    expect(await screen.findByText('이야기 1')).toBeTruthy();
+    expect(screen.getByText('가족방')).toBeTruthy();
+    expect(screen.queryByText(/명이 함께하는 이야기 공간/)).toBeNull();
+    for (const name of ['가족 초대·관리', '내 이야기에서 골라 공유하기', '가족방 나가기', '가족방 삭제']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+  });
 });

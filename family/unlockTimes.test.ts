@@ -32,6 +32,7 @@ const PARSE: Row[] = [
 
 const DEFAULTS: Row[] = [
   ['seven days on, padded', { zone: 'UTC', call: 'default', now: '2027-01-02T03:04:00.000Z' }, '2027-01-09 03:04'],
+  ['"1년 후" on 1 March 2027 is 365 days: 29 February 2028', { zone: 'Asia/Seoul', call: 'days', days: 365, now: '2027-03-01T01:00:00.000Z' }, '2028-02-29 10:00'],
   ['across the spring change the wall clock moves an hour', { zone: 'Europe/Berlin', call: 'default', now: '2027-03-25T09:00:00.000Z' }, '2027-04-01 11:00'],
 ];
 
