@@ -57,7 +57,8 @@ test('two accounts share a room: a story, a sealed family capsule, a voice; then
   await createUser(memberEmail, PASSWORD, { display_name: '준', birth_date: '1980-09-01' });
   const owner = await signInForSeeding(ownerEmail, PASSWORD);
   const secret = await seedStory(owner, { title: '봉인된 편지', text: '열리기 전에는 아무도 못 보는 문장' });
-  const voice = await seedVoiceStory(owner, '할머니의 노래', 2);
+  // Long enough that it is still playing when the test pauses it, however slow the machine.
+  await seedVoiceStory(owner, '할머니의 노래', 60);
   // The way to the personal capsules shows only once the user has one.
   const farFuture = new Date(Date.now() + 400 * 86_400_000).toISOString();
   await rest(owner, '/rest/v1/rpc/create_time_capsule', {
