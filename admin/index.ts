@@ -67,3 +67,13 @@ export {
   isPopupAnnouncementActive,
 } from './announcementHide';
 export { adminManagementMessage, type AdminManagementKey } from './adminManagementMessage';
+export { LEGACY_ADMIN_KEYS, legacyAdminMessage, type LegacyAdminKey } from './legacyAdminMessage';
+export {
+  executeLegacyReview,
+  type LegacyDesignation as ReviewedLegacyDesignation,
+  type LegacyReviewAction,
+  type LegacyReviewCommand,
+  type LegacyReviewStatus,
+  listLegacyForReview,
+  validDesignation,
+} from './legacyReview';
