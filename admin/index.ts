@@ -51,6 +51,7 @@ export {
   AdminVerificationScreen,
   AnnouncementPopup,
   AnnouncementsScreen,
+  LegacyAdminScreen,
 } from './screens/lazyScreens';
 export type {
   AdminScreenProps,
@@ -58,6 +59,7 @@ export type {
   AdminVerificationScreenProps,
   AnnouncementPopupProps,
   AnnouncementsScreenProps,
+  LegacyAdminScreenProps,
 } from './screens';
 export {
   ANNOUNCEMENT_HIDE_MS,
@@ -67,13 +69,13 @@ export {
   isPopupAnnouncementActive,
 } from './announcementHide';
 export { adminManagementMessage, type AdminManagementKey } from './adminManagementMessage';
-export { LEGACY_ADMIN_KEYS, legacyAdminMessage, type LegacyAdminKey } from './legacyAdminMessage';
-export {
-  executeLegacyReview,
-  type LegacyDesignation as ReviewedLegacyDesignation,
-  type LegacyReviewAction,
-  type LegacyReviewCommand,
-  type LegacyReviewStatus,
-  listLegacyForReview,
-  validDesignation,
+// The legacy review's service and its message table travel with its screen's
+// chunk on the web; the face hands out their types only, so that the first
+// chunk, which carries this face, stays without them.
+export type { LegacyAdminKey } from './legacyAdminMessage';
+export type {
+  LegacyDesignation as ReviewedLegacyDesignation,
+  LegacyReviewAction,
+  LegacyReviewCommand,
+  LegacyReviewStatus,
 } from './legacyReview';

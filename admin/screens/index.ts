@@ -4,4 +4,5 @@ export { adminVerificationTexts, type AdminVerificationTexts } from './adminVeri
 export { AnnouncementsScreen, type AnnouncementsScreenProps } from './AnnouncementsScreen';
 export { AnnouncementPopup, type AnnouncementPopupProps } from './AnnouncementPopup';
 export type { AdminScreenProps } from './AdminScreen';
-export { AdminScreen } from './lazyScreens';
+export type { LegacyAdminScreenProps } from './LegacyAdminScreen';
+export { AdminScreen, LegacyAdminScreen } from './lazyScreens';

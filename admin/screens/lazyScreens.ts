@@ -6,3 +6,4 @@ export { AdminUnlockScreen } from './AdminUnlockScreen';
 export { AnnouncementPopup } from './AnnouncementPopup';
 export { AdminVerificationScreen } from './AdminVerificationScreen';
 export { AnnouncementsScreen } from './AnnouncementsScreen';
+export { LegacyAdminScreen } from './LegacyAdminScreen';

@@ -7,3 +7,4 @@ export const AdminUnlockScreen = lazyScreen(() => import('./AdminUnlockScreen'),
 export const AnnouncementPopup = lazyScreen(() => import('./AnnouncementPopup'), 'AnnouncementPopup');
 export const AdminVerificationScreen = lazyScreen(() => import('./AdminVerificationScreen'), 'AdminVerificationScreen');
 export const AnnouncementsScreen = lazyScreen(() => import('./AnnouncementsScreen'), 'AnnouncementsScreen');
+export const LegacyAdminScreen = lazyScreen(() => import('./LegacyAdminScreen'), 'LegacyAdminScreen');

@@ -1,5 +1,5 @@
 import { PrivacyScreen, ProfileScreen, type SavedProfileCallback, SettingsScreen } from '../../account';
-import { AdminScreen, AnnouncementsScreen } from '../../admin';
+import { AdminScreen, AnnouncementsScreen, LegacyAdminScreen } from '../../admin';
 import type { Entry } from '../../entries';
 import type { AppLanguage } from '../../i18n';
 import { LanguageSetupScreen } from '../screens';
@@ -12,7 +12,6 @@ import {
   ExportScreen,
   FamilyRoomsScreen,
   HomeScreen,
-  LegacyAdminScreen,
   LegacyScreen,
   MyStoryScreen,
   OrganizedStoriesScreen,

@@ -22,7 +22,3 @@ export {
 export { listEntries, purgeExpiredEntries } from '../../entries';
 export { AutomaticBookScreen, BookHubScreen } from '../../book-hub';
 export { FamilyRoomsScreen, LegacyScreen, TimeCapsuleScreen } from '../../family';
-// Stand-ins until their features land: a feature replaces its line here.
-export {
-  LegacyAdminScreen,
-} from './placeholders';

@@ -19,7 +19,6 @@ export const AutomaticBookScreen = lazyScreen(features, 'AutomaticBookScreen');
 export const BookHubScreen = lazyScreen(features, 'BookHubScreen');
 export const ExportScreen = lazyScreen(features, 'ExportScreen');
 export const FamilyRoomsScreen = lazyScreen(features, 'FamilyRoomsScreen');
-export const LegacyAdminScreen = lazyScreen(features, 'LegacyAdminScreen');
 export const LegacyScreen = lazyScreen(features, 'LegacyScreen');
 export const RecordingReviewScreen = lazyScreen(features, 'RecordingReviewScreen');
 export const TimeCapsuleScreen = lazyScreen(features, 'TimeCapsuleScreen');
