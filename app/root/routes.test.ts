@@ -1,4 +1,5 @@
-import { HOME_ROUTE, INITIAL_ROUTE_STACK, popRoute, pushRoute, replaceCurrentRoute, resetRouteStack, type Route } from './routes';
+import type { Entry } from '../../entries';
+import { HOME_ROUTE, INITIAL_ROUTE_STACK, openSavedStory, popRoute, pushRoute, replaceCurrentRoute, resetRouteStack, type Route } from './routes';
 
 const settings: Route = { name: 'settings' };
 const trash: Route = { name: 'trash' };
@@ -29,5 +30,18 @@ describe('the route stack', () => {
     expect(resetRouteStack()).toEqual({ current: HOME_ROUTE, history: [] });
     expect(resetRouteStack(settings)).toEqual({ current: settings, history: [] });
     expect(deep.history).toHaveLength(2);
+  });
+
+  test('a saved edit shows the saved row on every earlier screen of that story, and only of that story', () => {
+    const story = { id: 's1', title: 'before' } as Entry;
+    const other = { id: 's2', title: 'other' } as Entry;
+    let stack = pushRoute(INITIAL_ROUTE_STACK, { name: 'detail', entry: other });
+    stack = pushRoute(stack, { name: 'detail', entry: story });
+    stack = pushRoute(stack, { name: 'text', entry: story });
+    const saved = { ...story, title: 'after' };
+    stack = openSavedStory(stack, saved);
+    expect(stack.current).toEqual({ name: 'detail', entry: saved });
+    expect(stack.history).toEqual([HOME_ROUTE, { name: 'detail', entry: other }, { name: 'detail', entry: saved }]);
+    expect(popRoute(stack).current).toEqual({ name: 'detail', entry: saved });
   });
 });

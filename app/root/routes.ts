@@ -53,6 +53,18 @@ export function replaceCurrentRoute(stack: RouteStack, route: Route): RouteStack
   return { current: route, history: stack.history };
 }
 
+/**
+ * A saved story replaces its editor by its detail screen. Earlier screens of
+ * the same story in the history show the saved row too, so going back never
+ * shows the story as it was before the save (nor edits that stale copy).
+ */
+export function openSavedStory(stack: RouteStack, row: Entry): RouteStack {
+  const history = stack.history.map((route) =>
+    (route.name === 'detail' || route.name === 'text') && route.entry?.id === row.id ? { ...route, entry: row } : route,
+  );
+  return { current: { name: 'detail', entry: row }, history };
+}
+
 export function resetRouteStack(route: Route = HOME_ROUTE): RouteStack {
   return { current: route, history: [] };
 }

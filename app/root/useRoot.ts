@@ -55,7 +55,7 @@ export function useRoot() {
   const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
 
   const router = useRouter(mirrors);
-  const { navigate, goBack, replaceRoute, resetRoute } = router;
+  const { navigate, goBack, replaceRoute, openSaved, resetRoute } = router;
   const entryList = useEntryList(mirrors);
   const { loadEntries, invalidateEntriesRefresh, clearForAccountSwitch, patchSaved, patchDeleted } = entryList;
   const interlude = useArchiveInterlude(() => navigate({ name: 'story' }));
@@ -218,7 +218,7 @@ export function useRoot() {
     deleteAccount: () => deleteAccountFromDevice(exit),
     loadEntries,
     saveAndOpen: (row: Entry) => {
-      if (patchSaved(row)) replaceRoute({ name: 'detail', entry: row });
+      if (patchSaved(row)) openSaved(row);
     },
     storyDeleted: (entry: Entry) => {
       if (patchDeleted(entry)) goBack();

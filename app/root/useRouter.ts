@@ -1,10 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import type { Entry } from '../../entries';
 import { requestNavigation } from '../../ui';
 import type { RootMirrors } from './rootMirrors';
 import {
   HOME_ROUTE,
   INITIAL_ROUTE_STACK,
+  openSavedStory,
   popRoute,
   pushRoute,
   replaceCurrentRoute,
@@ -20,6 +22,8 @@ export type Router = {
   navigate: (route: Route, owner?: string) => void;
   goBack: () => void;
   replaceRoute: (route: Route) => void;
+  /** Replaces the current route by the saved story's detail screen. */
+  openSaved: (row: Entry) => void;
   resetRoute: (route?: Route) => void;
 };
 
@@ -45,10 +49,11 @@ export function useRouter(mirrors: RootMirrors): Router {
 
   const goBack = useCallback(() => requestNavigation(() => commit(popRoute)), [commit]);
   const replaceRoute = useCallback((route: Route) => commit((current) => replaceCurrentRoute(current, route)), [commit]);
+  const openSaved = useCallback((row: Entry) => commit((current) => openSavedStory(current, row)), [commit]);
   const resetRoute = useCallback((route: Route = HOME_ROUTE) => commit(() => resetRouteStack(route)), [commit]);
 
   return useMemo(
-    () => ({ stack, stackMirror, navigate, goBack, replaceRoute, resetRoute }),
-    [stack, navigate, goBack, replaceRoute, resetRoute],
+    () => ({ stack, stackMirror, navigate, goBack, replaceRoute, openSaved, resetRoute }),
+    [stack, navigate, goBack, replaceRoute, openSaved, resetRoute],
   );
 }
