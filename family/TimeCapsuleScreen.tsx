@@ -352,7 +352,7 @@ export function TimeCapsuleScreen({ userId, entries, onBack }: TimeCapsuleScreen
                                 onPress={() => void playVoice(story)}
                                 style={styles.voiceRow}
                               >
-                                <Text style={styles.mark}>{playing ? 'Ⅱ' : '▶'}</Text>
+                                <Text aria-hidden style={styles.mark}>{playing ? 'Ⅱ' : '▶'}</Text>
                                 <View style={styles.wave}>
                                   <Waveform active={playing} compact />
                                 </View>
