@@ -1,6 +1,6 @@
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../i18n';
 import {
@@ -21,12 +21,12 @@ import {
   useAccountScope,
   useThemedStyles,
   useUnsavedGuard,
-  Waveform,
   withoutNavigationGuard,
 } from '../ui';
 
 import type { Entry, EntryImageItem } from './entry';
 import { EntryImagePicker } from './EntryImagePicker';
+import { VoicePlayerCard } from './VoicePlayerCard';
 import { entryCharacterCount, limitEntryCharacters, MAX_ENTRY_TITLE_CHARACTERS } from './entryRules';
 import { createSttTextEntry, type CreationDraft, type FamilyRoomRecipients } from './entryWrites';
 import { FamilyRoomPicker } from './FamilyRoomPicker';
@@ -161,35 +161,19 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
       <DisplayTitle>{t('말한 내용을 글로 옮길 준비가 됐어요')}</DisplayTitle>
       <BotanicalDivider />
 
-      <PaperCard style={styles.player}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={
-            status.playing
-              ? t('일시정지')
-              : t('목소리로 기록한 이야기입니다. 재생 시간은 {duration}입니다.', { duration: formatDuration(recording.durationMs) })
-          }
-          onPress={() => void togglePlayback()}
-          style={styles.playButton}
-          testID="review-play-button"
-        >
-          {status.playing ? (
-            <View style={styles.pauseBars} testID="review-pause-mark">
-              <View style={styles.pauseBar} />
-              <View style={styles.pauseBar} />
-            </View>
-          ) : (
-            <View style={styles.triangle} testID="review-play-mark" />
-          )}
-        </Pressable>
-        <View style={styles.playerBody}>
-          <Waveform active={status.playing} compact />
-          <View style={styles.progressTrack}>
-            <View style={[styles.progressFill, { width: `${progress}%` }]} testID="review-progress" />
-          </View>
-          <Text style={styles.muted}>{formatDuration(recording.durationMs)}</Text>
-        </View>
-      </PaperCard>
+      <VoicePlayerCard
+        playing={status.playing}
+        label={
+          status.playing
+            ? t('일시정지')
+            : t('목소리로 기록한 이야기입니다. 재생 시간은 {duration}입니다.', { duration: formatDuration(recording.durationMs) })
+        }
+        progress={progress}
+        caption={formatDuration(recording.durationMs)}
+        onToggle={() => void togglePlayback()}
+        testIDPrefix="review"
+        style={styles.player}
+      />
 
       <PaperCard style={styles.noteCard}>
         <View style={styles.noteRow}>
@@ -258,33 +242,8 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
 
 function createStyles({ colors }: AppTheme) {
   return StyleSheet.create({
-    player: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 20, padding: 16 },
+    player: { padding: 16 },
     noteCard: { marginTop: 18, padding: 16 },
-    playButton: {
-      width: 56,
-      height: 56,
-      borderRadius: 28,
-      backgroundColor: colors.gold,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    triangle: {
-      marginLeft: 4,
-      width: 0,
-      height: 0,
-      borderTopWidth: 10,
-      borderBottomWidth: 10,
-      borderLeftWidth: 16,
-      borderTopColor: 'transparent',
-      borderBottomColor: 'transparent',
-      borderLeftColor: colors.onPrimary,
-    },
-    pauseBars: { flexDirection: 'row', gap: 5 },
-    pauseBar: { width: 5, height: 18, borderRadius: 2, backgroundColor: colors.onPrimary },
-    playerBody: { flex: 1, gap: 8 },
-    progressTrack: { height: 3, borderRadius: 2, backgroundColor: colors.border, overflow: 'hidden' },
-    progressFill: { height: 3, backgroundColor: colors.gold },
-    muted: { fontFamily: fonts.ui, fontSize: 13, color: colors.muted },
     section: { marginTop: 18 },
     noteRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     mark: { fontFamily: fonts.display, fontSize: 22, color: colors.sageDark },

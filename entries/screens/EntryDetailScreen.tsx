@@ -14,17 +14,16 @@ import {
   formatEntryDate,
   MemoryWindow,
   Page,
-  PaperCard,
   radius,
   ScreenHeader,
   Text,
   useThemedStyles,
-  Waveform,
 } from '../../ui';
 import type { Entry } from '../entry';
 import { getEntryImageUrls } from '../entryImages';
 import { getVoicePlaybackUrl } from '../entryStore';
 import { moveEntryToTrash } from '../entryTrash';
+import { VoicePlayerCard } from '../VoicePlayerCard';
 import { EntrySharingStatus } from './EntrySharingStatus';
 import { failureText } from './failureText';
 
@@ -301,37 +300,19 @@ export function EntryDetailScreen({ entry, relatedEntries, onBack, onEditText, o
       ) : null}
 
       {voice ? (
-        <PaperCard style={styles.player}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={
-              status.playing
-                ? t('일시정지')
-                : t('목소리로 기록한 이야기입니다. 재생 시간은 {duration}입니다.', { duration: formatDuration(entry.audio_duration_ms) })
-            }
-            aria-disabled={voiceLoading}
-            disabled={voiceLoading}
-            onPress={() => void togglePlayback()}
-            style={[styles.playButton, voiceLoading && styles.dimmed]}
-            testID="entry-play-button"
-          >
-            {status.playing ? (
-              <View style={styles.pauseBars} testID="entry-pause-mark">
-                <View style={styles.pauseBar} />
-                <View style={styles.pauseBar} />
-              </View>
-            ) : (
-              <View style={styles.triangle} testID="entry-play-mark" />
-            )}
-          </Pressable>
-          <View style={styles.playerBody}>
-            <Waveform active={status.playing} compact />
-            <View style={styles.progressTrack}>
-              <View style={[styles.progressFill, { width: `${progress}%` }]} testID="entry-progress" />
-            </View>
-            <Text style={styles.muted}>{voiceLoading ? t('불러오는 중...') : formatDuration(entry.audio_duration_ms)}</Text>
-          </View>
-        </PaperCard>
+        <VoicePlayerCard
+          playing={status.playing}
+          loading={voiceLoading}
+          label={
+            status.playing
+              ? t('일시정지')
+              : t('목소리로 기록한 이야기입니다. 재생 시간은 {duration}입니다.', { duration: formatDuration(entry.audio_duration_ms) })
+          }
+          progress={progress}
+          caption={voiceLoading ? t('불러오는 중...') : formatDuration(entry.audio_duration_ms)}
+          onToggle={() => void togglePlayback()}
+          testIDPrefix="entry"
+        />
       ) : null}
 
       {entry.text_content ? (
@@ -405,32 +386,6 @@ function createStyles({ colors }: AppTheme) {
     voiceRetry: { marginTop: 12 },
     body: { fontFamily: fonts.body, fontSize: 16, lineHeight: 27, color: colors.charcoal },
     muted: { fontFamily: fonts.ui, fontSize: 13, color: colors.muted },
-    player: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 20 },
-    playButton: {
-      width: 56,
-      height: 56,
-      borderRadius: 28,
-      backgroundColor: colors.gold,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    dimmed: { opacity: 0.45 },
-    triangle: {
-      marginLeft: 4,
-      width: 0,
-      height: 0,
-      borderTopWidth: 10,
-      borderBottomWidth: 10,
-      borderLeftWidth: 16,
-      borderTopColor: 'transparent',
-      borderBottomColor: 'transparent',
-      borderLeftColor: colors.onPrimary,
-    },
-    pauseBars: { flexDirection: 'row', gap: 5 },
-    pauseBar: { width: 5, height: 18, borderRadius: 2, backgroundColor: colors.onPrimary },
-    playerBody: { flex: 1, gap: 8 },
-    progressTrack: { height: 3, borderRadius: 2, backgroundColor: colors.border, overflow: 'hidden' },
-    progressFill: { height: 3, backgroundColor: colors.gold },
     related: {
       flexDirection: 'row',
       alignItems: 'center',
