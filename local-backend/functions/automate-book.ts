@@ -7,7 +7,8 @@ import { markers, organizeAnswer, type Source } from './compose-book';
 // A deterministic stand-in for the unattended book pipeline. The first call
 // for a request id accepts the job and answers it queued; the work (organize,
 // check, compose, save) runs just after the answer, in the background, and
-// saves the book under a generation request id of its own (the child id).
+// saves the book under an id of its own (the child id), which is also the
+// book's generation request id.
 // Every later call with the same id answers the job's state: queued while it
 // runs, then the kept done answer as long as the saved book exists. The same
 // id with other content is a cache conflict; a done job whose book the owner
@@ -97,7 +98,9 @@ async function finishJob(ctx: FunctionContext, userId: string, requestId: string
       )
     ).rows[0];
     if (!job) return;
-    const bookId = randomUUID();
+    // The book is saved under the job's own id, which is also its generation
+    // request id: that is the book a completion link may open.
+    const bookId = job.child_request_id;
     const book = finishedBook(requestId, job.child_request_id, bookId, request, sources);
     await tx.query(
       `insert into public.story_books
