@@ -2,9 +2,20 @@ import '../backend/testing/nodeRuntime';
 
 import { EdgeFunctionRequestError } from '../backend';
 import { useTestBackend } from '../backend/testing/testBackend';
-import { BookGenerationWaitingError, getBookDraftById, normalizeBookStyle } from '../books';
+import {
+  BookGenerationWaitingError,
+  getBookDraftById,
+  isOwnedCompletedBook,
+  normalizeBookStyle,
+  parseBookCompletionLink,
+  prepareBookCompletionToken,
+  watchBookCompletion,
+} from '../books';
 import { createStories } from '../books/testing/storyRows';
 import { keyValueStore } from '../platform';
+import { createBookCompletionNotifier, type BookCompletionNotice } from '../platform/bookCompletionNotifier';
+import { readBookCompletionStatus } from '../platform/bookCompletionStatus';
+import { provideNativeModule } from '../platform/nativeModules';
 
 import { AutomaticBookMissingError, automaticBookKey, automateStoryBook, type AutomaticBookSaved } from './automaticBook';
 
@@ -135,5 +146,50 @@ describe('automateStoryBook over the wire', () => {
     const failure = await automateStoryBook(forged, 'ko', FIRST_ID, other.id, STYLE).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(EdgeFunctionRequestError);
     expect((failure as EdgeFunctionRequestError).status).toBe(403);
+  });
+});
+
+describe('the phone’s notifier over the wire', () => {
+  test('follows a queued job with its token alone and announces the saved book, whose link opens the user’s own book', async () => {
+    const { id, entries } = await userWithStories(50);
+    const notices: BookCompletionNotice[] = [];
+    const notifier = createBookCompletionNotifier({
+      store: keyValueStore,
+      now: () => Date.now(),
+      allowNotices: async () => true,
+      followInBackground: async () => true,
+      readStatus: (watch) => readBookCompletionStatus(watch.baseUrl, watch.publishableKey, watch.token),
+      post: async (notice) => {
+        notices.push(notice);
+      },
+      withdrawNoticesExcept: async () => undefined,
+    });
+    provideNativeModule('BookCompletionNotifier', notifier);
+    await notifier.setAccount(id);
+
+    const token = await prepareBookCompletionToken(true);
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    const queued = await automateStoryBook(entries, 'ko', FIRST_ID, id, STYLE, undefined, undefined, undefined, { completionToken: token });
+    if (!('queued' in queued)) throw new Error('the job was not queued');
+    await expect(watchBookCompletion(queued.parentRequestId, id, queued.childRequestId, token, '책 완성', '눌러서 여세요')).resolves.toBe(true);
+
+    // The check a background wake-up runs, until the job has saved its book.
+    while (notices.length === 0) await notifier.check();
+    expect(notices).toEqual([{ title: '책 완성', body: '눌러서 여세요', link: expect.any(String), userId: id }]);
+    const bookId = parseBookCompletionLink(notices[0].link);
+    expect(bookId).toBe(queued.childRequestId.toLowerCase());
+    await expect(isOwnedCompletedBook(id, bookId!)).resolves.toBe(true);
+
+    // Announced once: the watch is gone, and the token reads nothing of any other job.
+    await notifier.check();
+    expect(notices).toHaveLength(1);
+    await expect(readBookCompletionStatus(server.backend.url, server.backend.publishableKey, 'cd'.repeat(32))).resolves.toEqual({
+      done: false,
+      bookId: null,
+    });
+  });
+
+  test('a refused read fails, so the watch waits for the next check', async () => {
+    await expect(readBookCompletionStatus(server.backend.url, 'not-the-key', TOKEN)).rejects.toThrow('book status answered');
   });
 });

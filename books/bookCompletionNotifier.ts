@@ -1,9 +1,9 @@
-import { NativeModules } from 'react-native';
+import { findNativeModule } from '../platform';
 
 // The app's own native part that follows a background book job and posts the
-// notification whose tap opens the book-completion link; the build plugin
-// registers it as a native module under this name. Builds without it (the
-// web build, a development client without the plugin) have no notifier.
+// notification whose tap opens the book-completion link, found by this name
+// among the native modules. Builds without it (the web build) have no
+// notifier.
 
 const NOTIFIER_MODULE = 'BookCompletionNotifier';
 
@@ -14,6 +14,5 @@ export type BookCompletionNotifier = {
 
 /** Looked up at every call, so a module that registers late is still found. */
 export function findBookCompletionNotifier(): Partial<BookCompletionNotifier> | null {
-  const found = (NativeModules as Record<string, unknown>)[NOTIFIER_MODULE];
-  return typeof found === 'object' && found !== null ? (found as Partial<BookCompletionNotifier>) : null;
+  return findNativeModule(NOTIFIER_MODULE) as Partial<BookCompletionNotifier> | null;
 }

@@ -17,3 +17,5 @@ export {
   type VoiceRecorder,
   type VoiceRecorderStatus,
 } from './voiceRecording';
+export { findNativeModule } from './nativeModules';
+export { bookCompletionTaps, startBookCompletionNotifier } from './nativeBookCompletionNotifier';
