@@ -4,6 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useTestBackend } from '../../backend/testing/testBackend';
 import { keyValueStore } from '../../platform';
+import { expoNotifierDevice } from '../../platform/nativeBookCompletionNotifier';
+import { fakeNotifications } from '../../platform/testing/fakeExpoNotifications';
 import { APP_GUIDE_COMPLETED_KEY } from '../preferences';
 import { bookRow } from '../../books/testing/bookRows';
 import { findSignedInHome, findText, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
@@ -39,6 +41,7 @@ beforeEach(async () => {
   finishFirstRun('ko');
   mockLinks.launch = null;
   mockLinks.listeners = [];
+  fakeNotifications.reset();
 });
 
 async function deliver(link: string): Promise<void> {
@@ -126,6 +129,20 @@ describe('the book-completion link to a finished book', () => {
     await startApp();
     await findSignedInHome();
     await deliver(`${scheme}://book-complete/${BOOK_ID}`);
+    expect(await findText('책 내용 편집')).toBeTruthy();
+    expect(screen.getByDisplayValue('Our year')).toBeTruthy();
+  });
+
+  test.each(['started the app', 'came while it ran'])('a tapped book notice that %s opens the signed-in user’s book', async (when) => {
+    const user = await server.signedInUser();
+    await server.backend.fault(ROW_READS, { kind: 'status', status: 200, body: bookRow(user.id, { id: BOOK_ID, source_generation_request_id: BOOK_ID }) }, { times: 3 });
+    await expoNotifierDevice.post({ title: '책 완성', body: '눌러서 여세요', link: `quillmarsh://book-complete/${BOOK_ID}`, userId: user.id });
+    if (when === 'started the app') fakeNotifications.launchFrom(0);
+    await startApp();
+    if (when === 'came while it ran') {
+      await findSignedInHome();
+      await act(async () => fakeNotifications.tap(0));
+    }
     expect(await findText('책 내용 편집')).toBeTruthy();
     expect(screen.getByDisplayValue('Our year')).toBeTruthy();
   });

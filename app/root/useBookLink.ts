@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { bookCompletionTaps } from '../../platform';
 import { isOwnedCompletedBook, parseBookCompletionLink, syncBookCompletionAccount } from './features';
 import type { RootMirrors } from './rootMirrors';
 import type { Route, RouteStack } from './routes';
@@ -34,7 +35,8 @@ export function useBookLink({ mirrors, userId, sessionKnown, ready, stackMirror,
     [mirrors],
   );
 
-  useLinkEvents(openFromNotification);
+  // A tapped book notice hands its link over as a link event would.
+  useLinkEvents(openFromNotification, bookCompletionTaps);
 
   useEffect(() => {
     if (userId === null || pending === null || !ready) return;
