@@ -5,7 +5,7 @@ import appConfig from '../app.config';
 
 const ROOT = path.resolve(__dirname, '..');
 
-function resolvedConfig(type: 'public' | 'prebuild', env: Record<string, string> = {}) {
+function resolvedConfig(type: 'public' | 'prebuild' | 'introspect', env: Record<string, string> = {}) {
   const output = execFileSync('npx', ['expo', 'config', '--type', type, '--json'], {
     cwd: ROOT,
     env: {
@@ -99,6 +99,14 @@ describe('app configuration', () => {
     expect(config.android.permissions).toEqual(
       expect.arrayContaining(['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS']),
     );
+  }, 120_000);
+
+  test('the native projects let the book-completion notifier post notices and run its background check', () => {
+    const results = resolvedConfig('introspect')._internal.modResults;
+    const permissions = results.android.manifest.manifest['uses-permission'].map((item: { $: Record<string, string> }) => item.$['android:name']);
+    expect(permissions).toContain('android.permission.POST_NOTIFICATIONS');
+    expect(results.ios.infoPlist.UIBackgroundModes).toContain('processing');
+    expect(results.ios.infoPlist.BGTaskSchedulerPermittedIdentifiers).toContain('com.expo.modules.backgroundtask.processing');
   }, 120_000);
 
   test('with an update address and a certificate every update must be signed by it', () => {

@@ -2,7 +2,6 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 const dataProtection = require('./with-device-data-protection');
 const layoutDirection = require('./with-fixed-layout-direction');
-const bookCompletion = require('./with-book-completion');
 
 function manifest(applicationAttributes: Record<string, string> = {}) {
   return {
@@ -60,37 +59,5 @@ describe('with-fixed-layout-direction', () => {
       ExpoLocalization_supportsRTL: false,
       ExpoLocalization_forcesRTL: false,
     });
-  });
-});
-
-describe('with-book-completion', () => {
-  const MAIN_APPLICATION = `package com.quillmarsh.app
-
-import android.app.Application
-import com.facebook.react.PackageList
-import com.facebook.react.ReactApplication
-
-class MainApplication : Application(), ReactApplication {
-  override val reactHost: ReactHost by lazy {
-    ExpoReactHostFactory.getDefaultReactHost(
-      context = applicationContext,
-      packageList =
-        PackageList(this).packages.apply {
-          // add(MyReactNativePackage())
-        }
-    )
-  }
-}
-`;
-
-  test('adds the notifier package to the package list once, however often prebuild runs', () => {
-    const once = bookCompletion.registerAndroidPackage(MAIN_APPLICATION, 'com.quillmarsh.app.bookcompletion');
-    const twice = bookCompletion.registerAndroidPackage(once, 'com.quillmarsh.app.bookcompletion');
-    expect(twice).toBe(once);
-    expect(once).toContain('import com.quillmarsh.app.bookcompletion.BookCompletionNotifierPackage');
-    expect(once.match(/add\(BookCompletionNotifierPackage\(\)\)/g)).toHaveLength(1);
-    expect(once.indexOf('add(BookCompletionNotifierPackage())')).toBeGreaterThan(
-      once.indexOf('PackageList(this).packages.apply {'),
-    );
   });
 });
