@@ -81,6 +81,13 @@ describe('finding the notifier', () => {
     expect(findActual()).toBe(notifier);
   });
 
+  test('or the one the app puts together at start under that name', () => {
+    const { provideNativeModule } = jest.requireActual<typeof import('../platform/nativeModules')>('../platform/nativeModules');
+    const notifier = { setAccount: jest.fn(), watch: jest.fn() };
+    provideNativeModule('BookCompletionNotifier', notifier);
+    expect(findActual()).toBe(notifier);
+  });
+
   test('a notifier without setAccount is left alone', async () => {
     findNotifier.mockReturnValue({ watch: jest.fn() });
     await expect(syncBookCompletionAccount('user-1')).resolves.toBeUndefined();

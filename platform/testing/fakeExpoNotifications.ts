@@ -1,0 +1,99 @@
+// The few parts of expo-notifications the notifier uses, as one fake phone:
+// notices posted and shown, the permission, and taps on what was posted.
+// jest.setup.ts puts it in place of each module the notifier imports; a test
+// that posts or taps calls `fakeNotifications.reset()` first.
+
+type Content = { title?: string; body?: string; data?: Record<string, unknown> };
+type Shown = { request: { identifier: string; content: Content } };
+type Response = { actionIdentifier: string; notification: Shown };
+type Permission = { status: 'granted' | 'denied' | 'undetermined'; granted: boolean; canAskAgain: boolean; ios?: { status: number } };
+
+const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+
+function freshState() {
+  return {
+    permission: { status: 'undetermined', granted: false, canAskAgain: true } as Permission,
+    /** What the person answers when asked. */
+    answer: { status: 'granted', granted: true, canAskAgain: true } as Permission,
+    requests: 0,
+    shown: [] as Shown[],
+    channels: [] as Array<{ id: string; name: string }>,
+    triggers: [] as unknown[],
+    dismissed: [] as string[],
+    handler: null as null | { handleNotification: (notification: Shown) => Promise<Record<string, unknown>> },
+    last: null as Response | null,
+    listeners: [] as Array<(response: Response) => void>,
+  };
+}
+
+export const fakeNotifications = {
+  state: freshState(),
+  reset() {
+    this.state = freshState();
+  },
+  /** The person taps a shown notice while the app runs. */
+  tap(index = 0, actionIdentifier = DEFAULT_ACTION) {
+    const response = { actionIdentifier, notification: this.state.shown[index] };
+    this.state.last = response;
+    for (const listener of [...this.state.listeners]) listener(response);
+  },
+  /** The person tapped a shown notice and so started the app. */
+  launchFrom(index = 0) {
+    this.state.last = { actionIdentifier: DEFAULT_ACTION, notification: this.state.shown[index] };
+  },
+};
+
+const state = () => fakeNotifications.state;
+
+const modules = {
+  NotificationPermissions: () => ({
+    getPermissionsAsync: async () => state().permission,
+    requestPermissionsAsync: async () => {
+      state().requests += 1;
+      state().permission = state().answer;
+      return state().answer;
+    },
+  }),
+  scheduleNotificationAsync: () => ({
+    scheduleNotificationAsync: async (request: { content: Content; trigger: unknown }) => {
+      const identifier = `notice-${state().shown.length + 1}`;
+      state().shown.push({ request: { identifier, content: request.content } });
+      state().triggers.push(request.trigger);
+      return identifier;
+    },
+  }),
+  setNotificationChannelAsync: () => ({
+    setNotificationChannelAsync: async (id: string, channel: { name: string }) => {
+      state().channels.push({ id, name: channel.name });
+      return null;
+    },
+  }),
+  getPresentedNotificationsAsync: () => ({
+    getPresentedNotificationsAsync: async () => state().shown.filter((item) => !state().dismissed.includes(item.request.identifier)),
+  }),
+  dismissNotificationAsync: () => ({
+    dismissNotificationAsync: async (identifier: string) => {
+      state().dismissed.push(identifier);
+    },
+  }),
+  NotificationsHandler: () => ({
+    setNotificationHandler: (handler: (typeof fakeNotifications.state)['handler']) => {
+      state().handler = handler;
+    },
+  }),
+  NotificationsEmitter: () => ({
+    DEFAULT_ACTION_IDENTIFIER: DEFAULT_ACTION,
+    getLastNotificationResponse: () => state().last,
+    clearLastNotificationResponse: () => {
+      state().last = null;
+    },
+    addNotificationResponseReceivedListener: (listener: (response: Response) => void) => {
+      state().listeners.push(listener);
+      return { remove: () => (state().listeners = state().listeners.filter((item) => item !== listener)) };
+    },
+  }),
+};
+
+export function fakeNotificationModule(name: keyof typeof modules) {
+  return { __esModule: true, ...modules[name]() };
+}
