@@ -63,28 +63,3 @@ jest.mock('expo-sqlite/kv-store', () => {
 // expo-audio has no native module under jest either: one fake player whose
 // status a test sets (platform/testing/fakeExpoAudio.ts).
 jest.mock('expo-audio', () => require('./platform/testing/fakeExpoAudio').fakeExpoAudioModule());
-
-// expo-notifications has no native module under jest either: the parts the
-// book-completion notifier uses are one fake phone whose notices a test posts
-// and taps (platform/testing/fakeExpoNotifications.ts).
-jest.mock('expo-notifications/build/NotificationPermissions', () =>
-  require('./platform/testing/fakeExpoNotifications').fakeNotificationModule('NotificationPermissions'),
-);
-jest.mock('expo-notifications/build/scheduleNotificationAsync', () =>
-  require('./platform/testing/fakeExpoNotifications').fakeNotificationModule('scheduleNotificationAsync'),
-);
-jest.mock('expo-notifications/build/setNotificationChannelAsync', () =>
-  require('./platform/testing/fakeExpoNotifications').fakeNotificationModule('setNotificationChannelAsync'),
-);
-jest.mock('expo-notifications/build/getPresentedNotificationsAsync', () =>
-  require('./platform/testing/fakeExpoNotifications').fakeNotificationModule('getPresentedNotificationsAsync'),
-);
-jest.mock('expo-notifications/build/dismissNotificationAsync', () =>
-  require('./platform/testing/fakeExpoNotifications').fakeNotificationModule('dismissNotificationAsync'),
-);
-jest.mock('expo-notifications/build/NotificationsHandler', () =>
-  require('./platform/testing/fakeExpoNotifications').fakeNotificationModule('NotificationsHandler'),
-);
-jest.mock('expo-notifications/build/NotificationsEmitter', () =>
-  require('./platform/testing/fakeExpoNotifications').fakeNotificationModule('NotificationsEmitter'),
-);

@@ -1,7 +1,7 @@
 // The few parts of expo-notifications the notifier uses, as one fake phone:
 // notices posted and shown, the permission, and taps on what was posted.
-// jest.setup.ts puts it in place of each module the notifier imports; a test
-// that posts or taps calls `fakeNotifications.reset()` first.
+// The app's jest project maps each of those modules here (jest.config.js); a
+// test that posts or taps calls `fakeNotifications.reset()` first.
 
 type Content = { title?: string; body?: string; data?: Record<string, unknown> };
 type Shown = { request: { identifier: string; content: Content } };
@@ -45,55 +45,46 @@ export const fakeNotifications = {
 
 const state = () => fakeNotifications.state;
 
-const modules = {
-  NotificationPermissions: () => ({
-    getPermissionsAsync: async () => state().permission,
-    requestPermissionsAsync: async () => {
-      state().requests += 1;
-      state().permission = state().answer;
-      return state().answer;
-    },
-  }),
-  scheduleNotificationAsync: () => ({
-    scheduleNotificationAsync: async (request: { content: Content; trigger: unknown }) => {
-      const identifier = `notice-${state().shown.length + 1}`;
-      state().shown.push({ request: { identifier, content: request.content } });
-      state().triggers.push(request.trigger);
-      return identifier;
-    },
-  }),
-  setNotificationChannelAsync: () => ({
-    setNotificationChannelAsync: async (id: string, channel: { name: string }) => {
-      state().channels.push({ id, name: channel.name });
-      return null;
-    },
-  }),
-  getPresentedNotificationsAsync: () => ({
-    getPresentedNotificationsAsync: async () => state().shown.filter((item) => !state().dismissed.includes(item.request.identifier)),
-  }),
-  dismissNotificationAsync: () => ({
-    dismissNotificationAsync: async (identifier: string) => {
-      state().dismissed.push(identifier);
-    },
-  }),
-  NotificationsHandler: () => ({
-    setNotificationHandler: (handler: (typeof fakeNotifications.state)['handler']) => {
-      state().handler = handler;
-    },
-  }),
-  NotificationsEmitter: () => ({
-    DEFAULT_ACTION_IDENTIFIER: DEFAULT_ACTION,
-    getLastNotificationResponse: () => state().last,
-    clearLastNotificationResponse: () => {
-      state().last = null;
-    },
-    addNotificationResponseReceivedListener: (listener: (response: Response) => void) => {
-      state().listeners.push(listener);
-      return { remove: () => (state().listeners = state().listeners.filter((item) => item !== listener)) };
-    },
-  }),
+export const getPermissionsAsync = async () => state().permission;
+
+export const requestPermissionsAsync = async () => {
+  state().requests += 1;
+  state().permission = state().answer;
+  return state().answer;
 };
 
-export function fakeNotificationModule(name: keyof typeof modules) {
-  return { __esModule: true, ...modules[name]() };
-}
+export const scheduleNotificationAsync = async (request: { content: Content; trigger: unknown }) => {
+  const identifier = `notice-${state().shown.length + 1}`;
+  state().shown.push({ request: { identifier, content: request.content } });
+  state().triggers.push(request.trigger);
+  return identifier;
+};
+
+export const setNotificationChannelAsync = async (id: string, channel: { name: string }) => {
+  state().channels.push({ id, name: channel.name });
+  return null;
+};
+
+export const getPresentedNotificationsAsync = async () =>
+  state().shown.filter((item) => !state().dismissed.includes(item.request.identifier));
+
+export const dismissNotificationAsync = async (identifier: string) => {
+  state().dismissed.push(identifier);
+};
+
+export const setNotificationHandler = (handler: (typeof fakeNotifications.state)['handler']) => {
+  state().handler = handler;
+};
+
+export const DEFAULT_ACTION_IDENTIFIER = DEFAULT_ACTION;
+
+export const getLastNotificationResponse = () => state().last;
+
+export const clearLastNotificationResponse = () => {
+  state().last = null;
+};
+
+export const addNotificationResponseReceivedListener = (listener: (response: Response) => void) => {
+  state().listeners.push(listener);
+  return { remove: () => (state().listeners = state().listeners.filter((item) => item !== listener)) };
+};
