@@ -55,8 +55,8 @@ beforeEach(() => {
   });
   Storage.clearSync();
   automate.mockReset();
-  jest.mocked(prepareBookCompletionToken).mockResolvedValue(undefined);
-  jest.mocked(watchBookCompletion).mockResolvedValue(false);
+  jest.mocked(prepareBookCompletionToken).mockReset().mockResolvedValue(undefined);
+  jest.mocked(watchBookCompletion).mockReset().mockResolvedValue(false);
 });
 
 describe('AutomaticBookScreen', () => {
@@ -101,6 +101,24 @@ describe('AutomaticBookScreen', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     pressButton('다른 일 하기');
     expect(shown.onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('queued with the watch taken: the job and the token it was sent with go to the notifier, and the notice line shows', async () => {
+    const token = 'ab'.repeat(32);
+    jest.mocked(prepareBookCompletionToken).mockResolvedValue(token);
+    jest.mocked(watchBookCompletion).mockResolvedValue(true);
+    storedSetup(newestFirst(55));
+    show(55);
+    automate.mockResolvedValue(QUEUED);
+    pressButton('상태 다시 확인');
+    expect(await screen.findByText('완료되면 휴대폰으로 알려드립니다. 기기 상태에 따라 알림이 늦을 수 있습니다.')).toBeTruthy();
+    expect(automate.mock.calls[0][8]).toEqual({ completionToken: token });
+    expect(watchBookCompletion).toHaveBeenCalledWith(PARENT, OWNER_ID, CHILD, token, 'Hearthbox 책 제작 완료', '알림을 눌러 저장한 책을 여세요.');
+
+    // Asked at the first start only; a later start for the same user only checks.
+    pressButton('상태 다시 확인');
+    await waitFor(() => expect(automate).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(prepareBookCompletionToken).mock.calls).toEqual([[true], [false]]);
   });
 
   test('a saved result opens the book', async () => {
