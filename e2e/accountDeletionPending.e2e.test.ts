@@ -1,8 +1,14 @@
 import type { Browser } from 'playwright-core';
 
-import { answerDialog, en, newDeviceAtSignedOutHome, openSignIn, signIn } from './accountFlows';
+import { accountDeletionPendingNotice } from '../account/accountDeletion';
+import { answerDialog, newDeviceAtSignedOutHome, openSignIn, signIn } from './accountFlows';
 import { createUser, uniqueEmail, withSwitches } from './backendControl';
-import { launchBrowser, shot } from './harness';
+import { launchBrowser, shot, textsIn, WALK_LANGUAGES } from './harness';
+
+// The notice's texts come from the deletion service, whose faces would load
+// the backend client and the device adapters: the lookup is all it needs here.
+jest.mock('../backend', () => ({}));
+jest.mock('../i18n', () => ({ translate: jest.requireActual('../i18n/translate').translate }));
 
 // Account deletion that the server accepted but still finishes: the user is
 // signed out and told the deletion runs on, and the account is gone after.
@@ -18,33 +24,33 @@ afterAll(async () => {
 });
 
 const PASSWORD = 'pending-pass-1234';
-const PENDING_TITLE = 'Account deletion requested';
-const PENDING_MESSAGE = 'Your account and data are being deleted on the server. Temporary failures are retried automatically.';
 
-test('a deletion still running on the server ends on the pending notice, signed out', async () => {
-  const email = uniqueEmail('pending');
+test.each(WALK_LANGUAGES)('a deletion still running on the server ends on the pending notice, signed out (%s)', async (language) => {
+  const t = textsIn(language);
+  const [pendingTitle, pendingMessage] = accountDeletionPendingNotice(language);
+  const email = uniqueEmail(`pending-${language}`);
   await createUser(email, PASSWORD, { display_name: 'Jun', birth_date: '1948-11-02' });
-  const page = await newDeviceAtSignedOutHome(browser, 'pending');
+  const page = await newDeviceAtSignedOutHome(browser, `pending-${language}`, language);
 
-  await openSignIn(page);
-  await signIn(page, email, PASSWORD);
+  await openSignIn(page, language);
+  await signIn(page, email, PASSWORD, language);
   await page.getByTestId('bottom-tab-profile').click();
   await page.getByText('Jun', { exact: true }).waitFor();
-  await shot(page, 'pending-settings');
+  await shot(page, `pending-${language}-settings`);
 
-  await page.getByRole('button', { name: en('회원탈퇴'), exact: true }).click();
-  await answerDialog(page, en('회원탈퇴'), en('계속'), 'pending-delete-first');
+  await page.getByRole('button', { name: t('회원탈퇴'), exact: true }).click();
+  await answerDialog(page, t('회원탈퇴'), t('계속'), `pending-${language}-delete-first`);
   await withSwitches({ deleteAccountPending: true }, async () => {
-    await answerDialog(page, en('정말 탈퇴할까요?'), en('영구 삭제'), 'pending-delete-second');
-    await page.getByText(PENDING_MESSAGE, { exact: true }).waitFor();
+    await answerDialog(page, t('정말 탈퇴할까요?'), t('영구 삭제'), `pending-${language}-delete-second`);
+    await page.getByText(pendingMessage, { exact: true }).waitFor();
   });
-  await answerDialog(page, PENDING_TITLE, en('확인'), 'pending-notice');
-  await page.getByRole('button', { name: en('로그인'), exact: true }).waitFor();
-  await shot(page, 'pending-signed-out');
+  await answerDialog(page, pendingTitle, t('확인'), `pending-${language}-notice`);
+  await page.getByRole('button', { name: t('로그인'), exact: true }).waitFor();
+  await shot(page, `pending-${language}-signed-out`);
 
   // The server finishes just after its answer: the account no longer signs in.
-  await openSignIn(page);
-  await signIn(page, email, PASSWORD);
-  await answerDialog(page, en('로그인할 수 없어요'), en('확인'), 'pending-sign-in-refused');
+  await openSignIn(page, language);
+  await signIn(page, email, PASSWORD, language);
+  await answerDialog(page, t('로그인할 수 없어요'), t('확인'), `pending-${language}-sign-in-refused`);
   await page.context().close();
 });

@@ -6,7 +6,7 @@ import { getLegalConsentCopy } from '../account/screens/legalConsentCopy';
 import { languageSetupTexts } from '../app/screens/languageSetupTexts';
 import type { AppLanguage } from '../i18n/languages';
 import { translate } from '../i18n/translate';
-import { openApp, shot } from './harness';
+import { expectDirections, openApp, shot } from './harness';
 
 // Steps the sign-in and account suites share, each waiting on what a person
 // would see next. The browser's locale is English, so a new device starts in
@@ -37,6 +37,7 @@ export async function newDeviceAtSignedOutHome(browser: Browser, shotPrefix: str
   await skipGuide.waitFor();
   await skipGuide.click();
   await page.getByTestId('bottom-tab-home').waitFor();
+  await expectDirections(page, language, page.getByText(translate(language, '로그인'), { exact: true }).first());
   await shot(page, `${shotPrefix}-signed-out-home`);
   return page;
 }

@@ -2,13 +2,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import { getLegalConsentCopy } from '../account/screens/legalConsentCopy';
 import { languageSetupTexts } from '../app/screens/languageSetupTexts';
-import { translate } from '../i18n/translate';
-import { launchBrowser, openApp, shot } from './harness';
+import type { AppLanguage } from '../i18n/languages';
+import { settled } from './accountFlows';
+import { expectDirections, launchBrowser, openApp, shot, textsIn, WALK_LANGUAGES } from './harness';
 
-const fr = (text: string) => translate('fr', text);
-
-// The first run on the build pointed at the local backend, in French from the
-// address: splash, language, consent, guide, then the signed-out home.
+// The first run on the build pointed at the local backend, in the language
+// the address names: splash, language, consent, guide, then the signed-out
+// home. French stands for the languages beyond the four every walk runs in.
 
 let browser: Browser;
 
@@ -31,43 +31,45 @@ function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);
 }
 
-test('first run in French to the signed-out home; a tab asks for sign-in; the theme survives a reload', async () => {
-  const page = await openApp(browser, { query: 'lang=fr' });
+test.each<AppLanguage>([...WALK_LANGUAGES, 'fr'])('first run in %s to the signed-out home; a tab asks for sign-in; the theme survives a reload', async (language) => {
+  const t = textsIn(language);
+  const page = await openApp(browser, { query: `lang=${language}` });
   await page.getByTestId('app-root').waitFor();
 
-  const chooseFrench = page.getByRole('button', { name: languageSetupTexts.fr.button });
-  await chooseFrench.waitFor({ timeout: 20_000 });
-  await shot(page, 'app-language-fr');
-  await chooseFrench.click();
-  expect(await stored(page, 'quillmarsh.language')).toBe('fr');
+  const chooseLanguage = page.getByRole('button', { name: languageSetupTexts[language].button });
+  await chooseLanguage.waitFor({ timeout: 20_000 });
+  await shot(page, `app-${language}-language`);
+  await chooseLanguage.click();
+  expect(await stored(page, 'quillmarsh.language')).toBe(language);
 
-  const consent = getLegalConsentCopy('fr');
+  const consent = getLegalConsentCopy(language);
   const accept = page.getByRole('button', { name: consent.accept });
   await accept.waitFor();
-  await shot(page, 'app-consent');
+  await shot(page, `app-${language}-consent`);
   await page.getByRole('checkbox', { name: new RegExp(consent.all) }).click();
   await accept.click();
 
-  const skipGuide = page.getByRole('button', { name: fr('앱 소개 건너뛰기') });
+  const skipGuide = page.getByRole('button', { name: t('앱 소개 건너뛰기') });
   await skipGuide.waitFor();
-  await shot(page, 'app-guide');
+  await shot(page, `app-${language}-guide`);
   await skipGuide.click();
 
   const legacyTab = page.getByTestId('bottom-tab-legacy');
   await legacyTab.waitFor();
   expect(await groundOf(page)).toBe(LIGHT_GROUND);
-  await shot(page, 'app-signed-out-home');
+  await expectDirections(page, language, page.getByText(t('로그인'), { exact: true }).first());
+  await shot(page, `app-${language}-signed-out-home`);
 
   await legacyTab.click();
-  const request = page.getByText(fr('로그인 후 이용해 주세요'));
+  const request = page.getByText(t('로그인 후 이용해 주세요'));
   await request.waitFor();
   // The dialog fades in.
-  await page.waitForTimeout(400);
-  await shot(page, 'app-sign-in-request');
-  await page.getByRole('button', { name: fr('취소'), exact: true }).click();
+  await settled(page);
+  await shot(page, `app-${language}-sign-in-request`);
+  await page.getByRole('button', { name: t('취소'), exact: true }).click();
   await request.waitFor({ state: 'detached' });
 
-  await page.getByRole('button', { name: translate('fr', '{mode} 모드로 전환', { mode: fr('다크') }) }).click();
+  await page.getByRole('button', { name: t('{mode} 모드로 전환', { mode: t('다크') }) }).click();
   await page.waitForFunction(
     (color) => getComputedStyle(document.querySelector('[data-testid="app-root"]')!).backgroundColor === color,
     DARK_GROUND,
@@ -77,7 +79,7 @@ test('first run in French to the signed-out home; a tab asks for sign-in; the th
   await page.reload();
   await page.getByTestId('bottom-tab-legacy').waitFor({ timeout: 20_000 });
   expect(await groundOf(page)).toBe(DARK_GROUND);
-  expect(await stored(page, 'quillmarsh.language')).toBe('fr');
-  await shot(page, 'app-signed-out-home-dark-after-reload');
+  expect(await stored(page, 'quillmarsh.language')).toBe(language);
+  await shot(page, `app-${language}-signed-out-home-dark-after-reload`);
   await page.context().close();
 });

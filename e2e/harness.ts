@@ -3,7 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+import { isRtlLanguage, type AppLanguage } from '../i18n/languages';
+import { translate } from '../i18n/translate';
 
 // Browser suites get their addresses from scripts/e2e.mjs:
 // E2E_APP_URL (web export pointed at the local backend), E2E_BARE_APP_URL
@@ -50,6 +53,37 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
     args: runsAsRoot ? [...args, '--no-sandbox'] : args,
     chromiumSandbox: !runsAsRoot,
   });
+}
+
+/**
+ * The interface languages every walk runs in: Korean, the language the texts
+ * are written in; English; Japanese; and Arabic, whose texts run right to
+ * left. A suite runs its flow once for each (`describe.each(WALK_LANGUAGES)`).
+ */
+export const WALK_LANGUAGES = ['ko', 'en', 'ja', 'ar'] as const satisfies readonly AppLanguage[];
+export type WalkLanguage = (typeof WALK_LANGUAGES)[number];
+
+/** The app's text of a Korean key in `language`, from its own catalogs. */
+export function textsIn(language: AppLanguage): (key: string, params?: Record<string, string | number>) => string {
+  return (key, params) => translate(language, key, params);
+}
+
+/** `text` as a regular expression that matches it literally. */
+export function literal(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The page speaks `language` and keeps its layout left to right, as the app
+ * does in every language; `text`, one of the interface's texts, runs in the
+ * language's own direction (right to left in Arabic).
+ */
+export async function expectDirections(page: Page, language: AppLanguage, text: Locator): Promise<void> {
+  const pageSays = await page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
+  expect(pageSays.lang).toBe(language);
+  expect(pageSays.dir).not.toBe('rtl');
+  expect(await page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+  expect(await text.evaluate((element) => getComputedStyle(element).direction)).toBe(isRtlLanguage(language) ? 'rtl' : 'ltr');
 }
 
 export type OpenAppOptions = {
