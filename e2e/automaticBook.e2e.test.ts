@@ -3,10 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { automaticBookBackgroundMessage, automaticBookStatusMessage } from '../book-hub/automaticBookMessages';
 import { automaticBookMessage, bookHubMessage } from '../book-hub/bookHubMessages';
 import { bookWorkflowMessage } from '../books/bookWorkflowMessages';
-import { translate } from '../i18n/translate';
 import { newDeviceAtSignedOutHome, openSignIn, settled, signIn } from './accountFlows';
 import { createUser, uniqueEmail } from './backendControl';
-import { launchBrowser, shot } from './harness';
+import { launchBrowser, shot, textsIn, WALK_LANGUAGES } from './harness';
 import { seedStory, signInForSeeding } from './storySeeds';
 
 // The book tab and the unattended book on the web build: the hub with its
@@ -27,12 +26,12 @@ afterAll(async () => {
 });
 
 const PASSWORD = 'auto-book-pass-1234';
-const t = (text: string) => translate('ko', text);
-const w = (key: Parameters<typeof bookWorkflowMessage>[1]) => bookWorkflowMessage('ko', key);
 const exactText = (page: Page, value: string) => page.getByText(value, { exact: true });
 
-test('the hub, a memoir made unattended, the saved book opened, and the resume offer (ko)', async () => {
-  const email = uniqueEmail('auto-book');
+test.each(WALK_LANGUAGES)('the hub, a memoir made unattended, the saved book opened, and the resume offer (%s)', async (language) => {
+  const t = textsIn(language);
+  const w = (key: Parameters<typeof bookWorkflowMessage>[1]) => bookWorkflowMessage(language, key);
+  const email = uniqueEmail(`auto-book-${language}`);
   await createUser(email, PASSWORD, { display_name: 'Mina' });
   const user = await signInForSeeding(email, PASSWORD);
   for (let n = 1; n <= 52; n += 1) {
@@ -40,25 +39,25 @@ test('the hub, a memoir made unattended, the saved book opened, and the resume o
     await seedStory(user, { title, text: `On day ${n} we walked to the river and back, and ${title} began.` });
   }
 
-  const page = await newDeviceAtSignedOutHome(browser, 'auto-book', 'ko');
-  await openSignIn(page, 'ko');
-  await signIn(page, email, PASSWORD, 'ko');
+  const page = await newDeviceAtSignedOutHome(browser, `auto-book-${language}`, language);
+  await openSignIn(page, language);
+  await signIn(page, email, PASSWORD, language);
   await page.getByTestId('home-daily-quote').waitFor({ timeout: 20_000 });
 
   await page.getByTestId('bottom-tab-book').click();
-  await page.getByRole('heading', { name: bookHubMessage('ko', 'title'), exact: true }).waitFor();
-  await exactText(page, bookHubMessage('ko', 'sources', { count: 52 })).first().waitFor();
-  await page.getByRole('heading', { name: bookHubMessage('ko', 'recentDrafts'), exact: true }).waitFor();
-  await exactText(page, bookHubMessage('ko', 'noDrafts')).waitFor();
+  await page.getByRole('heading', { name: bookHubMessage(language, 'title'), exact: true }).waitFor();
+  await exactText(page, bookHubMessage(language, 'sources', { count: 52 })).first().waitFor();
+  await page.getByRole('heading', { name: bookHubMessage(language, 'recentDrafts'), exact: true }).waitFor();
+  await exactText(page, bookHubMessage(language, 'noDrafts')).waitFor();
   expect(await page.getByRole('radio').count()).toBe(5);
   await settled(page);
-  await shot(page, 'auto-book-hub');
+  await shot(page, `auto-book-${language}-hub`);
 
   await page.getByRole('radio', { name: w('memoir') }).click();
   await page.getByRole('button', { name: w('continueWithGenre'), exact: true }).click();
   await page.getByRole('heading', { name: `${w('genre')} · ${w('memoir')}`, exact: true }).waitFor();
   await settled(page);
-  await shot(page, 'auto-book-screen');
+  await shot(page, `auto-book-${language}-screen`);
 
   // The wizard opens past its genre step; step on to the confirmation and start.
   await page.getByRole('button', { name: w('chooseStyle'), exact: true }).click();
@@ -69,15 +68,15 @@ test('the hub, a memoir made unattended, the saved book opened, and the resume o
   await confirm.click();
   await page.getByRole('button', { name: w('generate'), exact: true }).click();
 
-  const queued = automaticBookBackgroundMessage('ko', 'queued');
+  const queued = automaticBookBackgroundMessage(language, 'queued');
   await exactText(page, queued).waitFor({ timeout: 30_000 });
-  expect(queued).toBe('제작 요청이 접수됐습니다. 기다리는 동안 다른 일을 하셔도 됩니다.');
+  if (language === 'ko') expect(queued).toBe('제작 요청이 접수됐습니다. 기다리는 동안 다른 일을 하셔도 됩니다.');
   await settled(page);
-  await shot(page, 'auto-book-queued');
+  await shot(page, `auto-book-${language}-queued`);
 
   // The server finishes the job in the background; asking again opens the saved book.
-  const recheck = page.getByRole('button', { name: automaticBookStatusMessage('ko', 'recheck'), exact: true });
-  const savedLoading = automaticBookMessage('ko', 'savedLoading');
+  const recheck = page.getByRole('button', { name: automaticBookStatusMessage(language, 'recheck'), exact: true });
+  const savedLoading = automaticBookMessage(language, 'savedLoading');
   const title = page.getByLabel(t('책 제목'), { exact: true });
   for (let attempt = 0; attempt < 20 && !(await title.isVisible()); attempt += 1) {
     if (await recheck.isEnabled().catch(() => false)) await recheck.click();
@@ -86,20 +85,20 @@ test('the hub, a memoir made unattended, the saved book opened, and the resume o
       exactText(page, queued).waitFor({ timeout: 5_000 }).catch(() => undefined),
     ]);
   }
-  expect(savedLoading).toBe('자동으로 저장된 책을 열고 있습니다.');
+  if (language === 'ko') expect(savedLoading).toBe('자동으로 저장된 책을 열고 있습니다.');
   await title.waitFor({ timeout: 30_000 });
   expect(await title.inputValue()).not.toBe('');
   await settled(page);
-  await shot(page, 'auto-book-saved');
+  await shot(page, `auto-book-${language}-saved`);
 
   // Back on the hub the same stories still match the saved setup.
-  const hubTitle = page.getByRole('heading', { name: bookHubMessage('ko', 'title'), exact: true });
+  const hubTitle = page.getByRole('heading', { name: bookHubMessage(language, 'title'), exact: true });
   for (let step = 0; step < 4 && !(await hubTitle.isVisible()); step += 1) {
     await page.getByRole('button', { name: t('뒤로') }).first().click();
     await hubTitle.waitFor({ timeout: 3_000 }).catch(() => undefined);
   }
-  await page.getByRole('button', { name: automaticBookMessage('ko', 'resume'), exact: true }).waitFor();
+  await page.getByRole('button', { name: automaticBookMessage(language, 'resume'), exact: true }).waitFor();
   await settled(page);
-  await shot(page, 'auto-book-resume');
+  await shot(page, `auto-book-${language}-resume`);
   await page.context().close();
 });

@@ -5,11 +5,10 @@ import type { Browser } from 'playwright-core';
 import { bookHubMessage } from '../book-hub/bookHubMessages';
 import { bookDeletionMessage } from '../books/bookStatusMessages';
 import { bookWorkflowMessage } from '../books/bookWorkflowMessages';
-import type { AppLanguage } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import { answerDialog, dialogTitled, newDeviceAtSignedOutHome, openSignIn, settled, signIn } from './accountFlows';
 import { createUser, uniqueEmail } from './backendControl';
-import { launchBrowser, shot } from './harness';
+import { launchBrowser, shot, WALK_LANGUAGES } from './harness';
 import { seedStory, signInForSeeding } from './storySeeds';
 
 // The book message tables read the language list from the i18n face, which
@@ -35,7 +34,7 @@ afterAll(async () => {
 
 const PASSWORD = 'book-pass-1234';
 
-test.each(['ko', 'en'] as const)('a first draft becomes a book, is saved, previewed, exported and deleted (%s)', async (language: AppLanguage) => {
+test.each(WALK_LANGUAGES)('a first draft becomes a book, is saved, previewed, exported and deleted (%s)', async (language) => {
   const t = (text: string, params?: Record<string, string | number>) => translate(language, text, params);
   const w = (key: Parameters<typeof bookWorkflowMessage>[1], params?: Record<string, string | number>) => bookWorkflowMessage(language, key, params);
   const d = (key: Parameters<typeof bookDeletionMessage>[1]) => bookDeletionMessage(language, key);

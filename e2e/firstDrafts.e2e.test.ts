@@ -4,11 +4,10 @@ import { bookHubMessage } from '../book-hub/bookHubMessages';
 import { bookDeletionMessage } from '../books/bookStatusMessages';
 import { bookWorkflowMessage } from '../books/bookWorkflowMessages';
 import { bookStoryPickerMessage } from '../books/storyBatches';
-import type { AppLanguage } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import { dialogTitled, newDeviceAtSignedOutHome, openSignIn, settled, signIn } from './accountFlows';
 import { createUser, uniqueEmail } from './backendControl';
-import { backendUrl, launchBrowser, publishableKey, shot } from './harness';
+import { backendUrl, launchBrowser, publishableKey, shot, WALK_LANGUAGES } from './harness';
 import { type SeedUser, seedStory, signInForSeeding } from './storySeeds';
 
 // First drafts end to end on the web build: 61 stories make two batches; the
@@ -58,7 +57,7 @@ async function text(page: Page, value: string): Promise<void> {
   await page.getByText(value, { exact: true }).first().waitFor();
 }
 
-describe.each<[AppLanguage]>([['ko'], ['ja']])('first drafts in %s', (language) => {
+describe.each(WALK_LANGUAGES)('first drafts in %s', (language) => {
   const t = (key: string, params?: Record<string, string | number>) => translate(language, key, params);
   const workflow = (key: Parameters<typeof bookWorkflowMessage>[1], params?: Record<string, number>) =>
     bookWorkflowMessage(language, key, params);

@@ -2,11 +2,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { homeNoticeMessage } from '../i18n/homeNotice';
 import { dailyQuoteForDay, localQuoteDay } from '../entries/quoteDay';
-import type { AppLanguage } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import { dialogTitled, newDeviceAtSignedOutHome, openSignIn, settled, signIn } from './accountFlows';
 import { createUser, uniqueEmail } from './backendControl';
-import { launchBrowser, shot } from './harness';
+import { expectDirections, launchBrowser, shot, WALK_LANGUAGES } from './harness';
 import {
   type SeededStory,
   type SeedUser,
@@ -75,7 +74,7 @@ async function waitForRowCount(page: Page, count: number): Promise<void> {
   );
 }
 
-describe.each<[AppLanguage]>([['en'], ['ar']])('the story archive in %s', (language) => {
+describe.each(WALK_LANGUAGES)('the story archive in %s', (language) => {
   const t = (key: string, params?: Record<string, string | number>) => translate(language, key, params);
 
   test('home, my stories, a story with its photo and recording, the trash and back; the expired story is purged', async () => {
@@ -92,10 +91,7 @@ describe.each<[AppLanguage]>([['en'], ['ar']])('the story archive in %s', (langu
     await quoteCard.getByText(`— ${quote.author}`).waitFor();
     for (const story of seeds.stories.slice(28)) await page.getByTestId(`home-story-${story.id}`).waitFor();
     expect(await page.getByTestId(`home-story-${seeds.stories[27].id}`).count()).toBe(0);
-    if (language === 'ar') {
-      const direction = await quoteCard.getByText(`“${quote.text}”`).evaluate((node) => getComputedStyle(node).direction);
-      expect(direction).toBe('rtl');
-    }
+    await expectDirections(page, language, quoteCard.getByText(`“${quote.text}”`));
     await settled(page);
     await shot(page, `archive-${language}-home`);
 
