@@ -1,10 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { translate } from '../i18n/translate';
-import { appUrl, launchBrowser, openApp, shot } from './harness';
+import { languageSetupTexts } from '../app/screens/languageSetupTexts';
+import type { AppLanguage } from '../i18n/languages';
+import { appUrl, expectDirections, launchBrowser, openApp, shot, textsIn, WALK_LANGUAGES } from './harness';
 
 // The first language at launch, as the splash announces it: from the `lang`
 // parameter, else the stored choice, else the browser's locale (English).
+// Choosing a language is what this suite is about: each of the four starts
+// from the address.
 
 let browser: Browser;
 
@@ -18,8 +21,8 @@ afterAll(async () => {
 
 const STARTING = 'Hearthbox를 시작하고 있습니다';
 
-function splashIn(page: Page, language: 'ja' | 'en' | 'ar') {
-  return page.getByRole('progressbar', { name: translate(language, STARTING) });
+function splashIn(page: Page, language: AppLanguage) {
+  return page.getByRole('progressbar', { name: textsIn(language)(STARTING) });
 }
 
 /** Waits until the splash has faded in, so its picture is the finished one. */
@@ -30,35 +33,33 @@ function splashFadedIn(page: Page) {
   });
 }
 
-test('the lang parameter, a stored choice and an unknown code at launch', async () => {
-  const page = await openApp(browser, { query: 'lang=ja' });
-  await splashIn(page, 'ja').waitFor({ timeout: 20_000 });
-  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ja');
+test.each(WALK_LANGUAGES)('lang=%s starts the splash and the language choice in that language, the layout left to right', async (language) => {
+  const page = await openApp(browser, { query: `lang=${language}` });
+  await splashIn(page, language).waitFor({ timeout: 20_000 });
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
   await splashFadedIn(page);
-  await shot(page, 'first-language-ja');
+  await shot(page, `first-language-${language}`);
 
-  // An unknown code leaves the stored choice in charge.
-  await page.goto(`${appUrl}/`);
+  // The choice that follows offers this language, checked; Arabic changes
+  // how texts run, never the layout.
+  const choose = page.getByText(languageSetupTexts[language].button, { exact: true });
+  await choose.waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId(`language-option-${language}`).getAttribute('aria-checked')).toBe('true');
+  await expectDirections(page, language, choose);
+  // The Arabic label is written right to left in every language's list.
+  const arabic = page.getByText('العربية', { exact: true });
+  expect(await arabic.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+  expect(await arabic.evaluate((element) => element.getAttribute('dir'))).not.toBe('ltr');
+  await shot(page, `first-language-${language}-choice`);
+  await page.context().close();
+});
+
+test('an unknown code leaves the stored choice in charge, and without either the browser locale speaks', async () => {
+  const page = await openApp(browser);
   await splashIn(page, 'en').waitFor({ timeout: 20_000 });
   await page.evaluate(() => localStorage.setItem('quillmarsh.language', 'ja'));
   await page.goto(`${appUrl}/?lang=FR`);
   await splashIn(page, 'ja').waitFor({ timeout: 20_000 });
-
-  // Arabic changes how texts run, never the layout.
-  await page.goto(`${appUrl}/?lang=ar`);
-  await splashIn(page, 'ar').waitFor({ timeout: 20_000 });
-  expect(await page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
-  expect(await page.evaluate(() => document.documentElement.dir)).not.toBe('rtl');
-  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
-  await splashFadedIn(page);
-  await shot(page, 'first-language-ar');
-  // On the language choice that follows, the Arabic label is written right to
-  // left inside the left-to-right layout.
-  const arabic = page.getByText('العربية', { exact: true });
-  await arabic.waitFor({ timeout: 20_000 });
-  expect(await arabic.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
-  expect(await arabic.evaluate((element) => element.getAttribute('dir'))).not.toBe('ltr');
-  expect(await page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
-  await shot(page, 'first-language-ar-choice');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ja');
   await page.context().close();
 });

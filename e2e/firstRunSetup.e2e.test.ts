@@ -2,14 +2,11 @@ import type { Browser, Page } from 'playwright-core';
 
 import { getLegalConsentCopy } from '../account/screens/legalConsentCopy';
 import { languageSetupTexts } from '../app/screens/languageSetupTexts';
-import { translate } from '../i18n/translate';
-import { launchBrowser, openApp, shot } from './harness';
-
-// The browser's locale is English, so the first run starts in English.
-const en = (text: string) => translate('en', text);
+import { launchBrowser, openApp, shot, textsIn, WALK_LANGUAGES } from './harness';
 
 // A build without backend settings: after the splash and the first-run
-// screens only the set-up notice shows, in the light and the dark scheme.
+// screens only the set-up notice shows, in the light and the dark scheme, in
+// the language the address names.
 
 let browser: Browser;
 
@@ -27,37 +24,41 @@ function groundOf(page: Page): Promise<string> {
   return page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
-test.each(['light', 'dark'] as const)('%s: splash for at least 1,800 ms, language, consent, guide, set-up notice', async (scheme) => {
-  const page = await openApp(browser, { bare: true, colorScheme: scheme });
-  const splash = page.getByRole('progressbar', { name: en('Hearthbox를 시작하고 있습니다') });
-  await splash.waitFor({ timeout: 20_000 });
-  const shownAt = Date.now();
-  expect(await groundOf(page)).toBe(GROUND[scheme]);
-  await shot(page, `setup-${scheme}-splash`);
+describe.each(WALK_LANGUAGES)('in %s', (language) => {
+  const t = textsIn(language);
 
-  const chooseLanguage = page.getByRole('button', { name: languageSetupTexts.en.button });
-  await chooseLanguage.waitFor();
-  // The splash timer starts just before the splash is first seen.
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
-  await shot(page, `setup-${scheme}-language`);
-  await chooseLanguage.click();
+  test.each(['light', 'dark'] as const)('%s: splash for at least 1,800 ms, language, consent, guide, set-up notice', async (scheme) => {
+    const page = await openApp(browser, { bare: true, colorScheme: scheme, query: `lang=${language}` });
+    const splash = page.getByRole('progressbar', { name: t('Hearthbox를 시작하고 있습니다') });
+    await splash.waitFor({ timeout: 20_000 });
+    const shownAt = Date.now();
+    expect(await groundOf(page)).toBe(GROUND[scheme]);
+    await shot(page, `setup-${language}-${scheme}-splash`);
 
-  const consent = getLegalConsentCopy('en');
-  const accept = page.getByRole('button', { name: consent.accept });
-  await accept.waitFor();
-  await shot(page, `setup-${scheme}-consent`);
-  await page.getByRole('checkbox', { name: new RegExp(consent.all) }).click();
-  await accept.click();
+    const chooseLanguage = page.getByRole('button', { name: languageSetupTexts[language].button });
+    await chooseLanguage.waitFor();
+    // The splash timer starts just before the splash is first seen.
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
+    await shot(page, `setup-${language}-${scheme}-language`);
+    await chooseLanguage.click();
 
-  const skipGuide = page.getByRole('button', { name: en('앱 소개 건너뛰기') });
-  await skipGuide.waitFor();
-  await shot(page, `setup-${scheme}-guide`);
-  await skipGuide.click();
+    const consent = getLegalConsentCopy(language);
+    const accept = page.getByRole('button', { name: consent.accept });
+    await accept.waitFor();
+    await shot(page, `setup-${language}-${scheme}-consent`);
+    await page.getByRole('checkbox', { name: new RegExp(consent.all) }).click();
+    await accept.click();
 
-  await page.getByText(en('Supabase 연결이 필요해요')).waitFor();
-  await page.getByText('EXPO_PUBLIC_SUPABASE_URL=...').waitFor();
-  await page.getByText('EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY=...').waitFor();
-  expect(await groundOf(page)).toBe(GROUND[scheme]);
-  await shot(page, `setup-${scheme}-setup-required`);
-  await page.context().close();
+    const skipGuide = page.getByRole('button', { name: t('앱 소개 건너뛰기') });
+    await skipGuide.waitFor();
+    await shot(page, `setup-${language}-${scheme}-guide`);
+    await skipGuide.click();
+
+    await page.getByText(t('Supabase 연결이 필요해요')).waitFor();
+    await page.getByText('EXPO_PUBLIC_SUPABASE_URL=...').waitFor();
+    await page.getByText('EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY=...').waitFor();
+    expect(await groundOf(page)).toBe(GROUND[scheme]);
+    await shot(page, `setup-${language}-${scheme}-setup-required`);
+    await page.context().close();
+  });
 });

@@ -1,14 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import type { AppLanguage } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import { answerDialog, dialogTitled, newDeviceAtSignedOutHome, openSignIn, settled, signIn } from './accountFlows';
 import { createUser, uniqueEmail } from './backendControl';
-import { launchBrowser, shot } from './harness';
+import { launchBrowser, shot, WALK_LANGUAGES } from './harness';
 
 // A person who chose another language than Korean sees no Korean on the
 // sign-in, settings and privacy screens: not in the texts, not in the names
-// that assistive technology reads.
+// that assistive technology reads. Korean itself is left out of the four
+// languages every walk runs in: this suite is about the others.
 
 let browser: Browser;
 
@@ -48,7 +48,7 @@ async function expectNoKorean(page: Page, shotName: string): Promise<void> {
   expect(await koreanOnPage(page)).toEqual([]);
 }
 
-test.each<AppLanguage>(['en', 'ja', 'ar'])('%s: the sign-in, settings and privacy screens show no Korean', async (language) => {
+test.each(WALK_LANGUAGES.filter((language) => language !== 'ko'))('%s: the sign-in, settings and privacy screens show no Korean', async (language) => {
   const t = (text: string) => translate(language, text);
   const email = uniqueEmail(`language-${language}`);
   const user = await createUser(email, PASSWORD, { display_name: 'Hana', birth_date: '1952-07-30' });
