@@ -2,16 +2,19 @@ import { randomUUID } from 'node:crypto';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { legacyAdminMessage, type LegacyAdminKey } from '../admin/legacyAdminMessage';
 import { answerDialog, newDeviceAtSignedOutHome, openSignIn, settled, signIn } from './accountFlows';
 import { createUser, makeAdmin, uniqueEmail } from './backendControl';
-import { backendUrl, launchBrowser, publishableKey, shot } from './harness';
+import { backendUrl, launchBrowser, literal, publishableKey, shot, textsIn, WALK_LANGUAGES, type WalkLanguage } from './harness';
 import { seedStory, type SeedUser, signInForSeeding } from './storySeeds';
 
-// The legacy delivery review on the web build, in Korean: an owner has
+// The legacy delivery review on the web build: an owner has
 // registered a plan for one recipient, released after the death; the
 // administrator opens "유산" from the administration centre, confirms the
 // death with a note and the attestation, finds the plan awaiting delivery,
-// releases it, and the recipient's account then receives it.
+// releases it, and the recipient's account then receives it. The device
+// gate speaks Korean in every language of the interface; the plan, its
+// stories and the note are the people's own words.
 
 let browser: Browser;
 
@@ -56,36 +59,44 @@ async function registeredPlan(owner: SeedUser, title: string, recipientEmail: st
   });
 }
 
-async function openReview(admin: Page) {
+/** The review's own texts and the catalogs' texts, in one language. */
+function textsOfReview(language: WalkLanguage) {
+  return { t: textsIn(language), a: (key: LegacyAdminKey) => legacyAdminMessage(language, key) };
+}
+
+async function openReview(admin: Page, language: WalkLanguage) {
+  const { t, a } = textsOfReview(language);
   await admin.getByTestId('bottom-tab-profile').click();
-  await admin.getByRole('button', { name: /관리자 센터/ }).click();
-  await admin.getByText('관리자 정보를 불러오고 있어요...').waitFor({ state: 'detached' });
-  await admin.getByRole('button', { name: '유산', exact: true }).click();
-  await admin.getByText('유산 전달 검토', { exact: true }).waitFor();
-  await admin.getByText('등록 내역을 불러오는 중이에요...').waitFor({ state: 'detached' });
+  await admin.getByRole('button', { name: new RegExp(literal(t('관리자 센터'))) }).click();
+  await admin.getByText(t('관리자 정보를 불러오고 있어요...')).waitFor({ state: 'detached' });
+  await admin.getByRole('button', { name: t('유산'), exact: true }).click();
+  await admin.getByText(a('title'), { exact: true }).waitFor();
+  await admin.getByText(a('loading')).waitFor({ state: 'detached' });
 }
 
 /** Opens the plan's card, loading further pages while it is not yet among the rows. */
-async function openPlan(admin: Page, title: string) {
+async function openPlan(admin: Page, title: string, language: WalkLanguage) {
+  const { a } = textsOfReview(language);
   const card = admin.getByRole('button', { name: new RegExp(title) });
   while ((await card.count()) === 0) {
-    await admin.getByRole('button', { name: '더 불러오기' }).click();
-    await admin.getByText('등록 내역을 불러오는 중이에요...').waitFor({ state: 'detached' });
+    await admin.getByRole('button', { name: a('more') }).click();
+    await admin.getByText(a('loading')).waitFor({ state: 'detached' });
   }
   await card.click();
-  await admin.getByText('수신자', { exact: true }).waitFor();
+  await admin.getByText(a('recipients'), { exact: true }).waitFor();
 }
 
-async function writeReview(admin: Page) {
-  await admin.getByLabel('검토 메모', { exact: true }).fill(NOTE);
+async function writeReview(admin: Page, language: WalkLanguage) {
+  await admin.getByLabel(legacyAdminMessage(language, 'note'), { exact: true }).fill(NOTE);
   await admin.getByRole('checkbox').click();
   await admin.getByRole('checkbox', { checked: true }).waitFor();
 }
 
-test('an administrator confirms a death and releases the plan; the recipient receives it', async () => {
-  const ownerEmail = uniqueEmail('legacy-owner');
-  const recipientEmail = uniqueEmail('legacy-recipient');
-  const adminEmail = uniqueEmail('legacy-admin');
+test.each(WALK_LANGUAGES)('an administrator confirms a death and releases the plan; the recipient receives it (%s)', async (language) => {
+  const { t, a } = textsOfReview(language);
+  const ownerEmail = uniqueEmail(`legacy-owner-${language}`);
+  const recipientEmail = uniqueEmail(`legacy-recipient-${language}`);
+  const adminEmail = uniqueEmail(`legacy-admin-${language}`);
   await createUser(ownerEmail, PASSWORD, { display_name: '박할아버지', ...PROFILE });
   await createUser(recipientEmail, PASSWORD, { display_name: '민아', ...PROFILE });
   const { id: adminId } = await createUser(adminEmail, PASSWORD, { display_name: '운영자', ...PROFILE });
@@ -95,52 +106,52 @@ test('an administrator confirms a death and releases the plan; the recipient rec
   const plan = await registeredPlan(owner, title, recipientEmail);
   expect(plan.status).toBe('registered');
 
-  const admin = await newDeviceAtSignedOutHome(browser, 'legacy-review', 'ko');
-  await openSignIn(admin, 'ko');
-  await signIn(admin, adminEmail, PASSWORD, 'ko');
+  const admin = await newDeviceAtSignedOutHome(browser, `legacy-review-${language}`, language);
+  await openSignIn(admin, language);
+  await signIn(admin, adminEmail, PASSWORD, language);
   await admin.getByLabel('관리자 로그인 비밀번호', { exact: true }).fill(PASSWORD);
   await admin.getByRole('button', { name: '비밀번호 확인 후 이 기기 인증' }).click();
   await admin.getByText('관리자 기기 인증', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
 
   // The registered plan, its recipient and condition, then the death confirmation.
-  await openReview(admin);
-  await admin.getByRole('tab', { name: '등록됨', selected: true }).waitFor();
-  await openPlan(admin, title);
+  await openReview(admin, language);
+  await admin.getByRole('tab', { name: a('statusRegistered'), selected: true }).waitFor();
+  await openPlan(admin, title, language);
   await admin.getByText(`민아 · ${recipientEmail}`).waitFor();
-  await admin.getByText('사망 확인 후 수동 승인', { exact: true }).waitFor();
-  await writeReview(admin);
+  await admin.getByText(a('conditionImmediate'), { exact: true }).waitFor();
+  await writeReview(admin, language);
   await settled(admin);
-  await shot(admin, 'legacy-review-registered');
-  await admin.getByRole('button', { name: '사망 확인 기록', exact: true }).click();
-  await answerDialog(admin, '사망 확인을 기록할까요?', '사망 확인 기록', 'legacy-review-confirm-question');
-  await answerDialog(admin, '완료했어요.', '확인', 'legacy-review-confirmed');
+  await shot(admin, `legacy-review-${language}-registered`);
+  await admin.getByRole('button', { name: a('confirmAction'), exact: true }).click();
+  await answerDialog(admin, a('confirmQuestion'), a('confirmAction'), `legacy-review-${language}-confirm-question`);
+  await answerDialog(admin, a('done'), t('확인'), `legacy-review-${language}-confirmed`);
   await admin.getByRole('button', { name: new RegExp(title) }).waitFor({ state: 'detached' });
 
   // Eligible at once: a fresh screen reads the clock after the confirmation.
-  await admin.getByRole('button', { name: '뒤로' }).click();
-  await admin.getByRole('button', { name: '유산', exact: true }).click();
-  await admin.getByText('등록 내역을 불러오는 중이에요...').waitFor({ state: 'detached' });
-  await admin.getByRole('tab', { name: '전달 대기' }).click();
-  await admin.getByRole('tab', { name: '전달 대기', selected: true }).waitFor();
-  await admin.getByText('등록 내역을 불러오는 중이에요...').waitFor({ state: 'detached' });
-  await openPlan(admin, title);
-  await admin.getByText(/^사망 확인 시각: /).waitFor();
-  await admin.getByText(/^전달 가능 시각: /).waitFor();
-  await writeReview(admin);
-  const release = admin.getByRole('button', { name: '전달 승인', exact: true });
+  await admin.getByRole('button', { name: t('뒤로') }).click();
+  await admin.getByRole('button', { name: t('유산'), exact: true }).click();
+  await admin.getByText(a('loading')).waitFor({ state: 'detached' });
+  await admin.getByRole('tab', { name: a('statusScheduled') }).click();
+  await admin.getByRole('tab', { name: a('statusScheduled'), selected: true }).waitFor();
+  await admin.getByText(a('loading')).waitFor({ state: 'detached' });
+  await openPlan(admin, title, language);
+  await admin.getByText(new RegExp(`^${literal(a('verifiedAt'))}: `)).waitFor();
+  await admin.getByText(new RegExp(`^${literal(a('eligibleAt'))}: `)).waitFor();
+  await writeReview(admin, language);
+  const release = admin.getByRole('button', { name: a('releaseAction'), exact: true });
   await expect(release.isEnabled()).resolves.toBe(true);
   await settled(admin);
-  await shot(admin, 'legacy-review-scheduled');
+  await shot(admin, `legacy-review-${language}-scheduled`);
   await release.click();
-  await answerDialog(admin, '지정된 수신자에게 공개할까요?', '전달 승인', 'legacy-review-release-question');
-  await answerDialog(admin, '완료했어요.', '확인', 'legacy-review-released');
+  await answerDialog(admin, a('releaseQuestion'), a('releaseAction'), `legacy-review-${language}-release-question`);
+  await answerDialog(admin, a('done'), t('확인'), `legacy-review-${language}-released`);
 
-  await admin.getByRole('tab', { name: '전달 완료' }).click();
-  await admin.getByText('등록 내역을 불러오는 중이에요...').waitFor({ state: 'detached' });
-  await openPlan(admin, title);
-  await expect(admin.getByLabel('검토 메모', { exact: true }).count()).resolves.toBe(0);
+  await admin.getByRole('tab', { name: a('statusDelivered') }).click();
+  await admin.getByText(a('loading')).waitFor({ state: 'detached' });
+  await openPlan(admin, title, language);
+  await expect(admin.getByLabel(a('note'), { exact: true }).count()).resolves.toBe(0);
   await settled(admin);
-  await shot(admin, 'legacy-review-delivered');
+  await shot(admin, `legacy-review-${language}-delivered`);
 
   // The recipient's account receives the plan with the owner's story and message.
   const recipient = await signInForSeeding(recipientEmail, PASSWORD);
