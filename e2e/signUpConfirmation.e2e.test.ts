@@ -2,11 +2,12 @@ import type { Browser } from 'playwright-core';
 
 import { answerDialog, dialogTitled, fillSignUp, newDeviceAtSignedOutHome, openSignIn } from './accountFlows';
 import { uniqueEmail, waitForMail, withSwitches } from './backendControl';
-import { appUrl, launchBrowser, shot } from './harness';
+import { appUrl, launchBrowser, shot, textsIn, WALK_LANGUAGES } from './harness';
 
-// A sign-up that waits for its confirmation mail, in Korean: the notice, the
+// A sign-up that waits for its confirmation mail: the notice, the
 // refused sign-in before the link, then the mail's link opened in the same
 // browser, which comes back to the web app's own page and signs the person in.
+// The auth service's own refusal comes as it words it, in English.
 
 let browser: Browser;
 
@@ -21,29 +22,30 @@ afterAll(async () => {
 const PASSWORD = 'confirm-pass-1234';
 const AUTH_CALLBACK_URL = `${appUrl}/auth/callback`;
 
-test('sign-up with a confirmation mail: notice, refused before the link, signed in by opening it', async () => {
-  const email = uniqueEmail('confirm');
-  const page = await newDeviceAtSignedOutHome(browser, 'confirm', 'ko');
-  await openSignIn(page, 'ko');
-  await fillSignUp(page, { name: '서윤', birthDate: '1949-03-08', email, password: PASSWORD }, 'ko');
-  await shot(page, 'confirm-sign-up');
+test.each(WALK_LANGUAGES)('sign-up with a confirmation mail: notice, refused before the link, signed in by opening it (%s)', async (language) => {
+  const t = textsIn(language);
+  const email = uniqueEmail(`confirm-${language}`);
+  const page = await newDeviceAtSignedOutHome(browser, `confirm-${language}`, language);
+  await openSignIn(page, language);
+  await fillSignUp(page, { name: '서윤', birthDate: '1949-03-08', email, password: PASSWORD }, language);
+  await shot(page, `confirm-${language}-sign-up`);
 
   await withSwitches({ autoConfirm: false }, async () => {
-    await page.getByRole('button', { name: '계정 만들기' }).click();
-    await dialogTitled(page, '가입이 완료됐어요').getByText('이메일로 전송된 확인 링크를 누른 뒤 로그인해 주세요.').waitFor();
+    await page.getByRole('button', { name: t('계정 만들기') }).click();
+    await dialogTitled(page, t('가입이 완료됐어요')).getByText(t('이메일로 전송된 확인 링크를 누른 뒤 로그인해 주세요.')).waitFor();
   });
-  await answerDialog(page, '가입이 완료됐어요', '확인', 'confirm-mail-sent');
+  await answerDialog(page, t('가입이 완료됐어요'), t('확인'), `confirm-${language}-mail-sent`);
 
   // Back on the sign-in tab with the address and password still filled.
-  await page.getByRole('tab', { name: '로그인', selected: true }).waitFor();
-  expect(await page.getByLabel('이메일', { exact: true }).inputValue()).toBe(email);
-  expect(await page.getByLabel('비밀번호', { exact: true }).inputValue()).toBe(PASSWORD);
-  await shot(page, 'confirm-sign-in-tab');
+  await page.getByRole('tab', { name: t('로그인'), selected: true }).waitFor();
+  expect(await page.getByLabel(t('이메일'), { exact: true }).inputValue()).toBe(email);
+  expect(await page.getByLabel(t('비밀번호'), { exact: true }).inputValue()).toBe(PASSWORD);
+  await shot(page, `confirm-${language}-sign-in-tab`);
 
-  const signInButton = page.getByRole('button', { name: '로그인', exact: true });
+  const signInButton = page.getByRole('button', { name: t('로그인'), exact: true });
   await signInButton.click();
-  await dialogTitled(page, '로그인할 수 없어요').getByText('Email not confirmed').waitFor();
-  await answerDialog(page, '로그인할 수 없어요', '확인', 'confirm-not-yet-confirmed');
+  await dialogTitled(page, t('로그인할 수 없어요')).getByText('Email not confirmed').waitFor();
+  await answerDialog(page, t('로그인할 수 없어요'), t('확인'), `confirm-${language}-not-yet-confirmed`);
 
   const mail = await waitForMail(email, 'signup');
   // The link leads back to this web app's own address, not the phone app's link.
@@ -59,6 +61,6 @@ test('sign-up with a confirmation mail: notice, refused before the link, signed 
   await page.reload();
   await page.getByTestId('bottom-tab-profile').click();
   await page.getByText(email, { exact: true }).waitFor();
-  await shot(page, 'confirm-signed-in-settings');
+  await shot(page, `confirm-${language}-signed-in-settings`);
   await page.context().close();
 });
