@@ -1,10 +1,10 @@
 import type { Browser } from 'playwright-core';
 
 import { newDeviceAtSignedOutHome } from './accountFlows';
-import { launchBrowser, shot } from './harness';
+import { expectDirections, launchBrowser, shot, WALK_LANGUAGES } from './harness';
 
-// Tab labels that wrap to two lines on a narrow phone keep clear of the dot
-// that marks the active tab.
+// Tab labels keep clear of the dot that marks the active tab on a narrow
+// phone, also where they wrap to two lines (all but the Korean ones do).
 
 let browser: Browser;
 
@@ -16,7 +16,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test.each(['ja', 'ar'] as const)('two-line tab labels in %s end above the active dot', async (language) => {
+const WRAPPING: readonly string[] = ['en', 'ja', 'ar'];
+
+test.each(WALK_LANGUAGES)('tab labels in %s end above the active dot on a narrow phone', async (language) => {
   const page = await newDeviceAtSignedOutHome(browser, `tabs-${language}`, language);
   await page.setViewportSize({ width: 320, height: 700 });
   const tabs = await page.evaluate(() =>
@@ -29,8 +31,9 @@ test.each(['ja', 'ar'] as const)('two-line tab labels in %s end above the active
       return { key, lines: new Set(lines.map((line) => Math.round(line.top))).size, textBottom: Math.max(...lines.map((line) => line.bottom)), dotTop: dot.getBoundingClientRect().top };
     }),
   );
+  await expectDirections(page, language, page.getByTestId('bottom-tab-home-dot').locator('xpath=preceding-sibling::*[1]'));
   await shot(page, `tabs-${language}-narrow`);
-  expect(tabs.some((tab) => tab.lines === 2)).toBe(true);
+  expect(tabs.some((tab) => tab.lines === 2)).toBe(WRAPPING.includes(language));
   for (const tab of tabs) expect({ key: tab.key, clear: tab.dotTop - tab.textBottom >= 3 }).toEqual({ key: tab.key, clear: true });
   await page.context().close();
 });

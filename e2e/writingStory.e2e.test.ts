@@ -1,10 +1,8 @@
 import type { Browser } from 'playwright-core';
 
-import type { AppLanguage } from '../i18n/languages';
-import { translate } from '../i18n/translate';
 import { answerDialog, dialogTitled, newDeviceAtSignedOutHome, openSignIn, settled, signIn, solidPng } from './accountFlows';
 import { createUser, uniqueEmail } from './backendControl';
-import { launchBrowser, shot } from './harness';
+import { launchBrowser, shot, textsIn, WALK_LANGUAGES, type WalkLanguage } from './harness';
 
 // A signed-in user writes a story: the text, the AI proposal for title,
 // summary and tags, a photo from the file chooser, and the save that opens
@@ -22,15 +20,19 @@ afterAll(async () => {
 });
 
 const PASSWORD = 'story-pass-1234';
-const STORIES: Record<'ko' | 'en', string> = {
+// Each story holds the Korean word for family, which the stand-in for the AI
+// proposes as a tag; the app shows the tag in the interface's language.
+const STORIES: Record<WalkLanguage, string> = {
   ko: '어린 시절 가족과 함께 바닷가로 여행을 떠났다. 그날의 파도 소리를 아직도 기억한다.',
   en: 'We went on a trip to the sea with the whole 가족 when I was small. I still remember the waves.',
+  ja: '子どもの頃、가족みんなで海へ旅行に出かけた。 あの日の波の音を今も覚えている。',
+  ar: 'سافرنا إلى البحر مع كل 가족 حين كنت صغيرًا. ما زلت أذكر صوت الأمواج.',
 };
 
-const REWORKED: Record<'ko' | 'en', string> = { ko: '(다시 읽고)', en: '(read again)' };
+const REWORKED: Record<WalkLanguage, string> = { ko: '(다시 읽고)', en: '(read again)', ja: '(読み直して)', ar: '(بعد إعادة القراءة)' };
 
-test.each(['ko', 'en'] as const)('writes a story with the AI proposal and a photo (%s)', async (language: AppLanguage & ('ko' | 'en')) => {
-  const t = (text: string, params?: Record<string, string>) => translate(language, text, params);
+test.each(WALK_LANGUAGES)('writes a story with the AI proposal and a photo (%s)', async (language) => {
+  const t = textsIn(language);
   const email = uniqueEmail(`writing-${language}`);
   await createUser(email, PASSWORD, { display_name: 'Mina', birth_date: '1950-04-12' });
   const page = await newDeviceAtSignedOutHome(browser, `writing-${language}`, language);
