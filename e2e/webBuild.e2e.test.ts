@@ -2,10 +2,11 @@ import type { Browser } from 'playwright-core';
 
 import { getLegalConsentCopy } from '../account/screens/legalConsentCopy';
 import { languageSetupTexts } from '../app/screens/languageSetupTexts';
-import { appUrl, backendUrl, bareAppUrl, documentsUrl, launchBrowser, openApp, publishableKey, shot } from './harness';
+import { appUrl, backendUrl, bareAppUrl, documentsUrl, launchBrowser, openApp, publishableKey, shot, WALK_LANGUAGES } from './harness';
 
 // What a build carries: the settings it was exported with, and nothing of an
-// earlier build's.
+// earlier build's; the legal documents it links to in each language; and
+// faces that let a script it does not bundle (Russian's Cyrillic) fall back.
 
 let browser: Browser;
 
@@ -35,10 +36,10 @@ test('each export inlines exactly the backend and documents settings it was give
   }
 });
 
-test('the consent screen opens the local terms page', async () => {
-  const page = await openApp(browser);
-  await page.getByRole('button', { name: languageSetupTexts.en.button }).click();
-  const consent = getLegalConsentCopy('en');
+test.each(WALK_LANGUAGES)('the consent screen opens the local terms page (%s)', async (language) => {
+  const page = await openApp(browser, { query: `lang=${language}` });
+  await page.getByRole('button', { name: languageSetupTexts[language].button }).click();
+  const consent = getLegalConsentCopy(language);
   await page.getByRole('button', { name: consent.accept }).waitFor();
   const [terms] = await Promise.all([
     page.context().waitForEvent('page'),
@@ -46,8 +47,9 @@ test('the consent screen opens the local terms page', async () => {
   ]);
   await terms.waitForLoadState();
   expect(terms.url()).toBe(`${documentsUrl}/terms`);
-  await terms.getByRole('heading', { name: consent.terms }).waitFor();
-  await shot(terms, 'documents-terms');
+  // The app links to the same documents in every language; the local copy is written in English.
+  await terms.getByRole('heading', { name: getLegalConsentCopy('en').terms }).waitFor();
+  await shot(terms, `documents-${language}-terms`);
   await page.context().close();
 });
 
