@@ -122,7 +122,33 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = join(SHOTS_DIR, `${name}.png`);
   await page.screenshot({ path: file, fullPage: true });
   await audit(page, name);
+  if (process.env.E2E_KOREAN_REPORT) await reportKorean(page, name, process.env.E2E_KOREAN_REPORT);
   return file;
+}
+
+const HANGUL = /[\u1100-\u11ff\u3130-\u318f\uac00-\ud7a3]/;
+
+/**
+ * E2E_KOREAN_REPORT names a file that collects, for every shot of a page in
+ * another language than Korean, the texts and accessible names on it that
+ * hold Korean: a survey of what the catalogs leave untranslated (the people's
+ * own words among them, which the survey cannot tell apart).
+ */
+async function reportKorean(page: Page, screen: string, report: string): Promise<void> {
+  if (!/^https?:/.test(page.url())) return;
+  const { lang, texts } = await page.evaluate(() => {
+    const seen = document.body.innerText.split('\n');
+    for (const element of Array.from(document.querySelectorAll('[aria-label], [placeholder], [title]'))) {
+      for (const name of ['aria-label', 'placeholder', 'title']) {
+        const value = element.getAttribute(name);
+        if (value) seen.push(value);
+      }
+    }
+    return { lang: document.documentElement.lang, texts: seen };
+  });
+  if (lang === 'ko') return;
+  const korean = [...new Set(texts.filter((text) => HANGUL.test(text)))];
+  if (korean.length > 0) appendFileSync(report, JSON.stringify({ screen, lang, korean }) + '\n');
 }
 
 /**
