@@ -52,13 +52,17 @@ test.each(WALK_LANGUAGES)('sign-up with a confirmation mail: notice, refused bef
   expect(mail.link.startsWith(`${AUTH_CALLBACK_URL}?`)).toBe(true);
   await page.goto(mail.link);
 
-  // Signed in by the link alone; the one-time code is gone from the address.
+  // Signed in by the link alone (home greets the person by name once the
+  // link's code is spent); the one-time code is gone from the address.
+  const greeting = page.getByText(t('{name}님의 기록', { name: '서윤' }), { exact: true });
+  await greeting.waitFor({ timeout: 20_000 });
   await page.getByTestId('bottom-tab-profile').click();
   await page.getByText('서윤', { exact: true }).waitFor();
   await page.getByText(email, { exact: true }).waitFor();
   expect(page.url()).toBe(`${appUrl}/`);
   // A reload keeps the session and presents no code again.
   await page.reload();
+  await greeting.waitFor({ timeout: 20_000 });
   await page.getByTestId('bottom-tab-profile').click();
   await page.getByText(email, { exact: true }).waitFor();
   await shot(page, `confirm-${language}-signed-in-settings`);
