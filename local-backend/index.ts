@@ -79,8 +79,8 @@ export interface LocalBackend {
   /** Arms a fault for requests matching `route` (`"POST /rest/v1/rpc/x"`, `"/storage/v1/object/*"`). */
   fault(route: string, kind: FaultKind | FaultKind['kind'], options?: { times?: number }): Promise<void>;
   clearFaults(): Promise<void>;
-  /** Waits until a request held by a `hold` fault (matching `route`, if given) has reached the server. */
-  whenHeld(route?: string, options?: { timeoutMs?: number }): Promise<void>;
+  /** Waits until a request held by a `hold` fault (matching `route`, if given) has reached the server; `count` of them, if given. */
+  whenHeld(route?: string, options?: { timeoutMs?: number; count?: number }): Promise<void>;
   /** Lets held requests (matching `route`, or all) go on; resolves with how many. */
   release(route?: string): Promise<number>;
   mail(): Promise<MailMessage[]>;
@@ -248,7 +248,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     whenHeld: async (route, waitOptions) => {
       const deadline = Date.now() + (waitOptions?.timeoutMs ?? 20_000);
       for (;;) {
-        if ((await control<string[]>('POST', '/held', { route })).length > 0) return;
+        if ((await control<string[]>('POST', '/held', { route })).length >= (waitOptions?.count ?? 1)) return;
         if (Date.now() > deadline) throw new Error(`no request ${route ?? ''} was held`);
         await new Promise((resolve) => realSetTimeout(resolve, 20));
       }

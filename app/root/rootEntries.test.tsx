@@ -7,7 +7,7 @@ import { keyValueStore } from '../../platform';
 import { beginImagePicker, PENDING_IMAGE_SELECTION_KEY } from '../../ui';
 import type { Entry } from '../../entries';
 import { createStory, trashStory } from '../../entries/testing/storyFixtures';
-import { clientElsewhere, findText, finishFirstRun, settleRoot, startApp, watchRequests } from './testing/rootHarness';
+import { clientElsewhere, findText, finishFirstRun, startApp, watchRequests } from './testing/rootHarness';
 import { waitUntilGone } from '../../ui/testing/waitUntilGone';
 
 jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
@@ -77,10 +77,6 @@ async function newSessionObject(note: number): Promise<void> {
   });
 }
 
-async function entryLoads(): Promise<number> {
-  return (await server.requestsTo('GET', ENTRIES)).length;
-}
-
 describe('the entry list', () => {
   test('of two quick session changes only the second load applies', async () => {
     const { story } = await signedInWithStory('First story');
@@ -107,22 +103,31 @@ describe('the entry list', () => {
   test('a save during a load shows the story at once, and the load runs again for the server list', async () => {
     const { user } = await signedInWithStory('Older story');
     mockSave.row = await createStory(server.client, user.id, { title: 'Saved story' });
-    await server.backend.fault(`GET ${ENTRIES}`, { kind: 'delay', ms: 1200 });
-    await newSessionObject(1);
-    expect(await findText(LOADING_LINE)).toBeTruthy();
-    const loadsBeforeSave = await entryLoads();
+    await server.backend.fault(`GET ${ENTRIES}`, 'hold');
+    const loads = watchRequests(ENTRIES);
+    try {
+      await newSessionObject(1);
+      expect(await findText(LOADING_LINE)).toBeTruthy();
+      await server.backend.whenHeld(`GET ${ENTRIES}`);
+      const loadsBeforeSave = loads.count();
 
-    fireEvent.press(screen.getByRole('button', { name: '이야기 남기기' }));
-    fireEvent.press(await screen.findByRole('button', { name: '글로 남기기' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'save the chosen row' }));
-    expect(await findText('Saved story')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: '이야기 남기기' }));
+      fireEvent.press(await screen.findByRole('button', { name: '글로 남기기' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'save the chosen row' }));
+      expect(await findText('Saved story')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
-    expect(await findText('Saved story')).toBeTruthy();
-    expect(screen.getByText('Older story')).toBeTruthy();
-    await waitFor(async () => expect(await entryLoads()).toBeGreaterThan(loadsBeforeSave), { timeout: 5000 });
-    await waitUntilGone(() => screen.queryByText(LOADING_LINE), { timeout: 5000 });
+      fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+      expect(await findText('Saved story')).toBeTruthy();
+      expect(screen.getByText('Older story')).toBeTruthy();
+      await waitFor(() => expect(loads.count()).toBeGreaterThan(loadsBeforeSave), { timeout: 5000 });
+      expect(await server.backend.release(`GET ${ENTRIES}`)).toBe(1);
+      await loads.settled();
+    } finally {
+      loads.stop();
+    }
+    expect(screen.queryByText(LOADING_LINE)).toBeNull();
     expect(screen.getByText('Saved story')).toBeTruthy();
+    expect(screen.getByText('Older story')).toBeTruthy();
   });
 
   test("a story saved for another account changes neither the list nor the route", async () => {
@@ -131,8 +136,11 @@ describe('the entry list', () => {
     mockSave.row = { ...(await createStoryAs(stranger)), title: 'Not mine' };
     fireEvent.press(screen.getByRole('button', { name: '이야기 남기기' }));
     fireEvent.press(await screen.findByRole('button', { name: '글로 남기기' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'save the chosen row' }));
-    await settleRoot();
+    const save = await screen.findByRole('button', { name: 'save the chosen row' });
+    // The root takes a saved row as it is handed over, inside this act.
+    await act(async () => {
+      fireEvent.press(save);
+    });
     expect(screen.queryByText('Not mine')).toBeNull();
     expect(screen.getByRole('button', { name: 'save the chosen row' })).toBeTruthy();
   });
@@ -143,16 +151,21 @@ describe('the entry list', () => {
     const recent = await createStory(server.client, user.id, { title: 'Just trashed' });
     await trashStory(server.client, expired.id, new Date(Date.now() - 31 * DAY_MS));
     await trashStory(server.client, recent.id, new Date(Date.now() - DAY_MS));
-    await startApp();
-    await waitFor(
-      async () => {
-        const { data } = await server.client.from('entries').select('id').eq('user_id', user.id);
-        expect((data ?? []).map((row: { id: string }) => row.id)).toEqual([recent.id]);
-      },
-      { timeout: 8000 },
-    );
-    // The purge removes the story's files after its row.
-    await settleRoot(500);
+    const purge = watchRequests(ENTRIES);
+    try {
+      await startApp();
+      await waitFor(
+        async () => {
+          const { data } = await server.client.from('entries').select('id').eq('user_id', user.id);
+          expect((data ?? []).map((row: { id: string }) => row.id)).toEqual([recent.id]);
+        },
+        { timeout: 8000 },
+      );
+      // The purge goes on after the row is gone (the answer, then the story's files): it ends inside the test.
+      await purge.settled();
+    } finally {
+      purge.stop();
+    }
   });
 });
 

@@ -8,7 +8,7 @@ import { expoNotifierDevice } from '../../platform/nativeBookCompletionNotifier'
 import { fakeNotifications } from '../../platform/testing/fakeExpoNotifications';
 import { APP_GUIDE_COMPLETED_KEY } from '../preferences';
 import { bookRow } from '../../books/testing/bookRows';
-import { findSignedInHome, findText, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
+import { findSignedInHome, findText, finishFirstRun, startApp, watchRequests } from './testing/rootHarness';
 
 jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
@@ -61,10 +61,15 @@ describe('the auth-callback link', () => {
     await server.backend.clearRequests();
 
     mockLinks.launch = link;
-    await startApp();
-    await deliver(link);
-    expect(await findText('비밀번호 재설정')).toBeTruthy();
-    await settleRoot(300);
+    const authCalls = watchRequests('/auth/v1/');
+    try {
+      await startApp();
+      await deliver(link);
+      expect(await findText('비밀번호 재설정')).toBeTruthy();
+      await authCalls.settled();
+    } finally {
+      authCalls.stop();
+    }
     const exchanges = (await server.requestsTo('POST', '/auth/v1/token')).filter((entry) => entry.query.includes('pkce'));
     const verifications = await server.requestsTo('POST', '/auth/v1/verify');
     expect(exchanges.length + verifications.length).toBe(1);
@@ -88,7 +93,6 @@ describe('the book-completion link', () => {
     const tapper = await server.signedInUser();
     await startApp();
     expect(await screen.findByRole('button', { name: '앱 소개 건너뛰기' })).toBeTruthy();
-    await settleRoot(300);
     await deliver(BOOK_LINK);
     return tapper;
   }
@@ -112,8 +116,16 @@ describe('the book-completion link', () => {
       await server.signIn(other);
     });
     await server.backend.clearRequests();
-    fireEvent.press(screen.getByRole('button', { name: '앱 소개 건너뛰기' }));
-    await settleRoot(800);
+    const checks = watchRequests(BOOK_READ);
+    try {
+      // The check would start as the guide closes, in the update that shows home.
+      fireEvent.press(screen.getByRole('button', { name: '앱 소개 건너뛰기' }));
+      await findSignedInHome();
+      await checks.settled();
+    } finally {
+      checks.stop();
+    }
+    expect(checks.count()).toBe(0);
     expect(await bookReads()).toBe(0);
   });
 });
@@ -153,9 +165,16 @@ describe('the book-completion link to a finished book', () => {
     await startApp();
     await findSignedInHome();
     await server.backend.clearRequests();
-    await deliver(BOOK_LINK);
-    await waitFor(async () => expect(await reads()).toBe(1), { timeout: 10_000 });
-    await settleRoot(300);
+    const checks = watchRequests(BOOK_READ);
+    try {
+      await deliver(BOOK_LINK);
+      await waitFor(async () => expect(await reads()).toBe(1), { timeout: 10_000 });
+      await checks.settled();
+    } finally {
+      checks.stop();
+    }
+    // The link's check alone: no export screen came to read the book.
+    expect(checks.count()).toBe(1);
     expect(screen.queryByText('책 내용 편집')).toBeNull();
     expect(screen.queryByText('이야기 책 만들기')).toBeNull();
     expect(screen.getByRole('button', { name: '이야기 남기기' })).toBeTruthy();

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useTestBackend } from '../../backend/testing/testBackend';
 import { keyValueStore } from '../../platform';
 import { THEME_STORAGE_KEY } from '../preferences';
-import { clientElsewhere, finishFirstRun, settleRoot, startApp } from './testing/rootHarness';
+import { clientElsewhere, finishFirstRun, startApp, watchRequests } from './testing/rootHarness';
 import { waitUntilGone } from '../../ui/testing/waitUntilGone';
 
 jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
@@ -81,17 +81,33 @@ test('a toggle made while the sign-in sync reads the row wins over the row', asy
   const elsewhere = await otherDevice(user);
   await elsewhere.write({ theme: 'light' });
   await signedOutDeviceWithTheme('light');
-  await server.backend.fault(`GET ${PREFERENCES}`, { kind: 'delay', ms: 800 }, { times: 2 });
-  await signIn(user);
-  await waitUntilGone(() => screen.queryByRole('button', { name: '로그인' }));
-  fireEvent.press(screen.getByRole('button', { name: themeControl('라이트') }));
-  expect(screen.getByRole('button', { name: themeControl('다크') })).toBeTruthy();
+  // The sign-in reads (theme, language) and the toggle's write wait on the server.
+  await server.backend.fault(`GET ${PREFERENCES}`, 'hold', { times: 2 });
+  await server.backend.fault(`PATCH ${PREFERENCES}`, 'hold');
+  await server.backend.clearRequests();
+  const sync = watchRequests(PREFERENCES);
+  try {
+    await signIn(user);
+    await waitUntilGone(() => screen.queryByRole('button', { name: '로그인' }));
+    await server.backend.whenHeld(`GET ${PREFERENCES}`, { count: 2 });
+    fireEvent.press(screen.getByRole('button', { name: themeControl('라이트') }));
+    expect(screen.getByRole('button', { name: themeControl('다크') })).toBeTruthy();
 
-  await waitFor(async () => expect((await elsewhere.read())?.theme).toBe('dark'), { timeout: 10_000 });
+    // The reads answer the row as it still is, "light", before the toggle's write lands.
+    await server.backend.whenHeld(`PATCH ${PREFERENCES}`);
+    expect(await server.backend.release(`GET ${PREFERENCES}`)).toBe(2);
+    // The toggle's own read of the row, then the two held ones.
+    await waitFor(async () => expect(await server.requestsTo('GET', PREFERENCES)).toHaveLength(3), { timeout: 10_000 });
+    expect(await server.backend.release(`PATCH ${PREFERENCES}`)).toBe(1);
+
+    // The row had no language: the language sync writes the device's after the theme.
+    await waitFor(async () => expect(await elsewhere.read()).toEqual({ theme: 'dark', language: 'ko' }), { timeout: 10_000 });
+    await sync.settled();
+  } finally {
+    sync.stop();
+  }
   expect(screen.getByRole('button', { name: themeControl('다크') })).toBeTruthy();
   expect(keyValueStore.getItem(THEME_STORAGE_KEY)).toBe('dark');
-  // The language sync's slow read still ends inside the test.
-  await settleRoot(900);
 });
 
 test("an account without a row receives the device's theme and language", async () => {

@@ -6,7 +6,7 @@ import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 import { AccountSessionChangedError } from '../../backend';
 import * as accountAuth from '../../backend/accountAuth';
 import { useTestBackend } from '../../backend/testing/testBackend';
-import { advanceClock, findSignedInHome, findText, finishFirstRun, onFakeClock, settleRoot, startApp } from './testing/rootHarness';
+import { advanceClock, findSignedInHome, findText, finishFirstRun, onFakeClock, startApp } from './testing/rootHarness';
 import { ARCHIVE_INTERLUDE_MS } from './useArchiveInterlude';
 import { waitUntilGone } from '../../ui/testing/waitUntilGone';
 
@@ -133,8 +133,9 @@ describe('the archive interlude', () => {
     expect(await findText('저장하지 않은 내용이 있어요')).toBeTruthy();
     expect(screen.queryByLabelText(INTERLUDE)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '계속 작성' }));
-    await settleRoot();
+    await waitUntilGone(() => screen.queryByText('저장하지 않은 내용이 있어요'));
     expect(screen.getByDisplayValue('To my daughter')).toBeTruthy();
+    expect(screen.queryByLabelText(INTERLUDE)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'story tab' }));
     const leave = await screen.findByRole('button', { name: '저장하지 않고 나가기' });

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as accountAuth from '../../backend/accountAuth';
 import { useTestBackend } from '../../backend/testing/testBackend';
-import { finishFirstRun, findText, settleRoot, SPLASH_LABEL, startApp } from './testing/rootHarness';
+import { finishFirstRun, findText, SPLASH_LABEL, startApp, watchRequests } from './testing/rootHarness';
 import { waitUntilGone } from '../../ui/testing/waitUntilGone';
 
 jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
@@ -75,10 +75,11 @@ describe('session set-up', () => {
     expect(await findText('Late event님의 기록')).toBeTruthy();
     await act(async () => {
       read.resolve({ data: { session: staleSession }, error: null });
+      // The root waits on this promise from the start, so its handler has run once this await returns.
+      await read.promise;
     });
-    await settleRoot();
     expect(screen.getByText('Late event님의 기록')).toBeTruthy();
-    expect(screen.queryByText('Early reader')).toBeNull();
+    expect(screen.queryByText(/Early reader/)).toBeNull();
   });
 
   test('a password-recovery event with a session opens the password reset; losing the session goes home', async () => {
@@ -104,10 +105,17 @@ describe('session set-up', () => {
     await signedInAs('Mina');
     fireEvent.press(screen.getByRole('tab', { name: /프로필/ }));
     expect(await findText('로그아웃')).toBeTruthy();
-    await act(async () => {
-      await server.client.auth.refreshSession();
-    });
-    await settleRoot();
+    const loads = watchRequests('/rest/v1/entries');
+    try {
+      await act(async () => {
+        await server.client.auth.refreshSession();
+      });
+      // The new session object brings the list again: once that load is in, the root has taken the session.
+      await waitFor(() => expect(loads.count()).toBeGreaterThan(0), { timeout: 10_000 });
+      await loads.settled();
+    } finally {
+      loads.stop();
+    }
     expect(screen.getByText('로그아웃')).toBeTruthy();
   });
 });

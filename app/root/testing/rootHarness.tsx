@@ -99,8 +99,12 @@ export function watchRequests(urlPart: string): RequestWatch {
     pending.push(new Promise<void>((resolve) => (bodyRead = resolve)));
     try {
       const response = await realFetch(input, init);
-      const text = response.text.bind(response);
-      response.text = () => text().finally(bodyRead);
+      // An answer without a body is in once it arrives; others once their body is read.
+      if (response.body === null) bodyRead();
+      for (const reader of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
+        const read = (response[reader] as () => Promise<unknown>).bind(response);
+        Object.assign(response, { [reader]: () => read().finally(bodyRead) });
+      }
       return response;
     } catch (error) {
       bodyRead();
@@ -110,11 +114,15 @@ export function watchRequests(urlPart: string): RequestWatch {
   return {
     count: () => pending.length,
     async settled() {
-      for (let seen = 0; seen < pending.length; seen = pending.length) await Promise.all(pending.slice(seen));
-      // What the root does with an answer runs on promises: a few turns let it land.
-      await act(async () => {
-        for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setImmediate(resolve));
-      });
+      for (let seen = -1; seen < pending.length; ) {
+        seen = pending.length;
+        await Promise.all(pending);
+        // What the root does with an answer runs on promises: a few turns let
+        // it land, and start any request it leads to, which is waited for too.
+        await act(async () => {
+          for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+        });
+      }
     },
     stop: () => spy.mockRestore(),
   };
@@ -123,13 +131,6 @@ export function watchRequests(urlPart: string): RequestWatch {
 /** Waits for a text on screen, with room for a round trip to the backend. */
 export function findText(text: string | RegExp) {
   return screen.findByText(text, {}, { timeout: 10_000 });
-}
-
-/** Lets answers already on their way land inside act. */
-export async function settleRoot(ms = 150): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
 }
 
 /** A client of another device: its session never touches this device's store. */
