@@ -132,8 +132,11 @@ describe('auth-service requests', () => {
 describe('signing one account out on this device', () => {
   test('with nothing stored: true, and no logout request', async () => {
     await server.backend.clearRequests();
+    const sent = jest.spyOn(globalThis, 'fetch');
     expect(signOutForAccount('4f7c7f43-0000-4000-8000-000000000000')).toBe(true);
-    await new Promise((r) => setTimeout(r, 100));
+    // A server logout would be asked for on the promise queue, which has run once this turn comes.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sent).not.toHaveBeenCalled();
     expect(await server.requestsTo('POST', '/auth/v1/logout')).toHaveLength(0);
   });
 
@@ -184,10 +187,11 @@ describe('signing one account out on this device', () => {
 
   test('our refresh in flight at the sign-out cannot bring the session back', async () => {
     const { id } = await server.signedInUser();
-    await server.backend.fault('POST /auth/v1/token', { kind: 'delay', ms: 300 });
+    await server.backend.fault('POST /auth/v1/token', 'hold');
     const refresh = refreshActiveSession(id);
-    await new Promise((r) => setTimeout(r, 50));
+    await server.backend.whenHeld('POST /auth/v1/token');
     expect(signOutForAccount(id)).toBe(true);
+    expect(await server.backend.release('POST /auth/v1/token')).toBe(1);
     await expect(refresh).rejects.toThrow(SESSION_EXPIRED);
     expect(deviceSessionStore.read(server.storageKey)).toEqual({ state: 'missing' });
   });
@@ -196,10 +200,11 @@ describe('signing one account out on this device', () => {
     const { id } = await server.signedInUser();
     const events: string[] = [];
     const { data } = server.client.auth.onAuthStateChange((event) => events.push(event));
-    await server.backend.fault('POST /auth/v1/token', { kind: 'delay', ms: 300 });
+    await server.backend.fault('POST /auth/v1/token', 'hold');
     const refresh = server.client.auth.refreshSession();
-    await new Promise((r) => setTimeout(r, 50));
+    await server.backend.whenHeld('POST /auth/v1/token');
     expect(signOutForAccount(id)).toBe(true);
+    expect(await server.backend.release('POST /auth/v1/token')).toBe(1);
     const outcome = await refresh.catch((e: unknown) => ({ data: { session: null }, error: e }));
     data.subscription.unsubscribe();
     expect(outcome.data.session).toBeNull();

@@ -36,12 +36,9 @@ function acceptButton(copy: LegalConsentCopy = ko) {
   return screen.getByRole('button', { name: copy.accept });
 }
 
-/** A press whose asynchronous work ends inside `act`. */
-async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+/** The alert a failure shows, once it is up. */
+function findAlert(title: string) {
+  return screen.findByRole('header', { name: title });
 }
 
 function deferred() {
@@ -138,13 +135,15 @@ describe('continuing', () => {
     });
     showConsent(onAccepted);
     fireEvent.press(allRow());
-    await pressAndSettle(acceptButton());
-    expect(screen.getByRole('header', { name: ko.saveErrorTitle })).toBeTruthy();
+    fireEvent.press(acceptButton());
+    expect(await findAlert(ko.saveErrorTitle)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(allRow()).toBeChecked();
     expect(acceptButton()).not.toBeBusy();
     fireEvent.press(screen.getByRole('button', { name: '확인' }));
-    await pressAndSettle(acceptButton());
+    await waitFor(() => expect(screen.queryByRole('header')).toBeNull());
+    fireEvent.press(acceptButton());
+    expect(await findAlert(ko.saveErrorTitle)).toBeTruthy();
     expect(onAccepted).toHaveBeenCalledTimes(2);
   });
 });
@@ -161,15 +160,18 @@ describe('reading the documents', () => {
     fireEvent.press(links[slug === 'terms' ? 0 : 1]);
     expect(open).toHaveBeenCalledWith(slug);
     expect(row()).not.toBeChecked();
-    await act(async () => undefined);
+    // The opening has ended once the promise the screen was handed is in.
+    await act(async () => {
+      await open.mock.results[0].value;
+    });
     expect(screen.queryByRole('header')).toBeNull();
   });
 
   test('no base address, interface in English: the alert reads the English title over the Korean message', async () => {
     const en = getLegalConsentCopy('en');
     showConsent(undefined, 'en');
-    await pressAndSettle(screen.getAllByRole('link', { name: /^Read/ })[0]);
-    expect(screen.getByRole('header', { name: 'Could not save consent' })).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('link', { name: /^Read/ })[0]);
+    expect(await findAlert('Could not save consent')).toBeTruthy();
     expect(screen.getByText('법적 안내 페이지 주소가 아직 설정되지 않았습니다.')).toBeTruthy();
     expect(termsRow(en)).not.toBeChecked();
   });
@@ -177,8 +179,8 @@ describe('reading the documents', () => {
   test('an opener failure that is no error object shows the save-error body', async () => {
     jest.spyOn(legalDocuments, 'openLegalDocument').mockRejectedValue('no');
     showConsent();
-    await pressAndSettle(screen.getAllByRole('link', { name: new RegExp(`^${ko.view}`) })[1]);
-    expect(screen.getByRole('header', { name: ko.saveErrorTitle })).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('link', { name: new RegExp(`^${ko.view}`) })[1]);
+    expect(await findAlert(ko.saveErrorTitle)).toBeTruthy();
     expect(screen.getByText(ko.saveErrorBody)).toBeTruthy();
   });
 });

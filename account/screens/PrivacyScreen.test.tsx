@@ -20,11 +20,9 @@ function showPrivacy(language: AppLanguage = 'ko') {
   return onBack;
 }
 
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+/** The alert a failed opening shows, once it is up. */
+function findAlert(language: AppLanguage) {
+  return screen.findByRole('header', { name: translate(language, '페이지를 열지 못했어요') });
 }
 
 afterEach(() => {
@@ -58,15 +56,19 @@ describe('PrivacyScreen', () => {
     expect(links).toHaveLength(3);
     expect(screen.getByRole('link', { name: /개인정보처리방침/ })).toBe(links[0]);
     expect(screen.getAllByText('↗')).toHaveLength(3);
-    for (const link of links) await press(link);
+    for (const link of links) fireEvent.press(link);
     expect(open.mock.calls).toEqual([['privacy'], ['terms'], ['delete-account']]);
+    // Every opening has ended once the promises the screen was handed are in.
+    await act(async () => {
+      await Promise.all(open.mock.results.map((result) => result.value));
+    });
     expect(screen.queryByRole('header')).toBeNull();
   });
 
   test('in English without a base address the alert reads the translated title and message', async () => {
     showPrivacy('en');
-    await press(screen.getByRole('link', { name: /Privacy Policy/ }));
-    expect(screen.getByRole('header', { name: translate('en', '페이지를 열지 못했어요') })).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: /Privacy Policy/ }));
+    expect(await findAlert('en')).toBeTruthy();
     expect(screen.getByText('The legal information page has not been configured yet.')).toBeTruthy();
   });
 
@@ -77,8 +79,8 @@ describe('PrivacyScreen', () => {
   ])('%s: the alert shows the translated message', async (_case, failure, message) => {
     jest.spyOn(legalDocuments, 'openLegalDocument').mockRejectedValue(failure);
     showPrivacy('de');
-    await press(screen.getAllByRole('link')[2]);
-    expect(screen.getByRole('header', { name: translate('de', '페이지를 열지 못했어요') })).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('link')[2]);
+    expect(await findAlert('de')).toBeTruthy();
     expect(screen.getByText(translate('de', message))).toBeTruthy();
   });
 });
