@@ -7,7 +7,7 @@ import {
   recordCurrentLegalConsent,
   syncInitialLegalConsent,
 } from './legalConsent';
-import { settle, useAccountBackend } from './testing/wire';
+import { useAccountBackend } from './testing/wire';
 
 jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 
@@ -144,10 +144,11 @@ describe('syncInitialLegalConsent', () => {
   test('another account signed in while the row is read ends the sync before any write', async () => {
     const first = await test_.signInNewUser();
     const second = await test_.createUser();
-    await test_.backend.fault(`GET ${CONSENTS}`, { kind: 'delay', ms: 400 });
+    await test_.backend.fault(`GET ${CONSENTS}`, 'hold');
     const sync = syncInitialLegalConsent(first.id, 'ko');
-    await settle(100);
+    await test_.backend.whenHeld(`GET ${CONSENTS}`);
     await test_.signIn(second);
+    expect(await test_.backend.release(`GET ${CONSENTS}`)).toBe(1);
     await expect(sync).rejects.toBeInstanceOf(AccountSessionChangedError);
     expect(await test_.countRequests('PUT', USER)).toBe(0);
     expect(await test_.countRequests('POST', CONSENTS)).toBe(0);

@@ -4,7 +4,8 @@ import { translate } from '../i18n';
 import { getProfilePhotoUrl, NOT_A_PHOTO_MESSAGE, uploadProfilePhoto } from './profilePhoto';
 import { readPhotoBytes } from './readPhotoBytes';
 import { profileProblem, saveProfile } from './profileSave';
-import { settle, type TestUser, useAccountBackend } from './testing/wire';
+import { watchRequests } from '../ui/testing/watchRequests';
+import { type TestUser, useAccountBackend } from './testing/wire';
 
 jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
 // The picked file is read by the platform; here it is a few fixed bytes.
@@ -92,17 +93,31 @@ describe('uploadProfilePhoto', () => {
   });
 
   test('a time-out throws, and an upload that lands later is removed again', async () => {
-    await test_.backend.fault('POST /storage/v1/object/profile-photos/*', { kind: 'delay', ms: 600 });
-    await expect(uploadProfilePhoto(user.id, PICKED, { deadlineMs: 100 })).rejects.toMatchObject({ code: 'REQUEST_TIMEOUT' });
-    await settle(1_200);
+    await test_.backend.fault('POST /storage/v1/object/profile-photos/*', 'hold');
+    const photoCalls = watchRequests('/storage/v1/object/profile-photos');
+    try {
+      await expect(uploadProfilePhoto(user.id, PICKED, { deadlineMs: 100 })).rejects.toMatchObject({ code: 'REQUEST_TIMEOUT' });
+      expect(await test_.backend.release('POST /storage/v1/object/profile-photos/*')).toBe(1);
+      // The late answer, then the removal it leads to.
+      await photoCalls.settled();
+    } finally {
+      photoCalls.stop();
+    }
+    expect(photoCalls.count()).toBe(2);
     expect(await storedPhotos()).toEqual([]);
     expect(await test_.countRequests('DELETE', '/storage/v1/object/profile-photos')).toBe(1);
   });
 
   test('a refused upload is thrown as the storage error and leaves no watcher', async () => {
     await test_.backend.fault('POST /storage/v1/object/profile-photos/*', { kind: 'status', status: 403, body: { statusCode: '403', error: 'Unauthorized', message: 'new row violates row-level security policy' } });
-    await expect(uploadProfilePhoto(user.id, PICKED)).rejects.toMatchObject({ message: 'new row violates row-level security policy' });
-    await settle(100);
+    const photoCalls = watchRequests('/storage/v1/object/profile-photos');
+    try {
+      await expect(uploadProfilePhoto(user.id, PICKED)).rejects.toMatchObject({ message: 'new row violates row-level security policy' });
+      await photoCalls.settled();
+    } finally {
+      photoCalls.stop();
+    }
+    expect(photoCalls.count()).toBe(1);
     expect(await test_.countRequests('DELETE', '/storage/v1/object/profile-photos')).toBe(0);
   });
 });
@@ -194,15 +209,12 @@ describe('saveProfile', () => {
   });
 
   test('a metadata write that times out keeps the new object', async () => {
-    await test_.backend.fault(`PUT ${USER}`, { kind: 'delay', ms: 2_000 });
+    await test_.backend.fault(`PUT ${USER}`, 'hold');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date', 'performance', 'hrtime'] });
     try {
       const save = saveProfile(request({ kind: 'picked', uri: PICKED })).catch((error: unknown) => error);
-      // Let the upload and the link finish on the wire, then let the 60 s auth deadline pass.
-      for (let waited = 0; waited < 40 && (await test_.countRequests('PUT', USER)) === 0; waited += 1) {
-        await new Promise((resolve) => setImmediate(resolve));
-        await jest.advanceTimersByTimeAsync(10);
-      }
+      // The upload and the link are done once the metadata write is on the server; then the 60 s auth deadline passes.
+      await test_.backend.whenHeld(`PUT ${USER}`);
       await jest.advanceTimersByTimeAsync(60_000);
       const failure = await save;
       expect(failure).toMatchObject({ message: '서버 응답 시간이 초과됐어요. 처리 상태를 확인한 뒤 다시 시도해 주세요.' });

@@ -192,9 +192,11 @@ describe('writing a story once', () => {
     const { id, email, password } = await server.signedInUser();
     const other = await server.createUser();
     const attempt = await beginStoryWrite(id, 'entry_create', intent('나중에 찾을 영수증'));
-    await server.backend.fault('POST /rest/v1/rpc/write_story_once', { kind: 'delay', ms: 300 });
+    await server.backend.fault('POST /rest/v1/rpc/write_story_once', 'hold');
     const commit = commitStoryWrite(attempt, intent('나중에 찾을 영수증')).catch((error: unknown) => error);
+    await server.backend.whenHeld('POST /rest/v1/rpc/write_story_once');
     await server.signIn(other);
+    expect(await server.backend.release('POST /rest/v1/rpc/write_story_once')).toBe(1);
     expect(await commit).toBeInstanceOf(AccountSessionChangedError);
     expect(keyValueStore.getItem(attempt.key)).toBe(attempt.requestId);
     // Back as the owner, the retry finds the receipt.

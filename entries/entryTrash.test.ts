@@ -91,11 +91,12 @@ describe('purgeExpiredEntries', () => {
     const old = new Date(Date.now() - TRASH_RETENTION_MS - HOUR_MS);
     await trashStory(server.client, restored.id, old);
     await trashStory(server.client, expired.id, old);
-    // The selection answers late; the restore lands while it is on its way.
-    await server.backend.fault('GET /rest/v1/entries', { kind: 'delay', ms: 300 });
+    // The selection has read both rows; the restore lands before their deletions.
+    await server.backend.fault('DELETE /rest/v1/entries', 'hold');
     const purge = purgeExpiredEntries(id);
-    await new Promise((resolve) => setImmediate(resolve));
+    await server.backend.whenHeld('DELETE /rest/v1/entries');
     await restoreEntry(restored.id);
+    expect(await server.backend.release('DELETE /rest/v1/entries')).toBe(1);
 
     await purge;
 

@@ -6,9 +6,10 @@ import { Linking } from 'react-native';
 import { AppDialogHost, invalidatePendingDialogs, requestNavigation } from '../../ui';
 import { givenProp } from '../../ui/testing/givenProp';
 import { renderWithShell } from '../../ui/testing/renderWithShell';
+import { type RequestWatch, watchRequests } from '../../ui/testing/watchRequests';
 import { APP_LANGUAGES, type AppLanguage, translate } from '../../i18n';
 import { createAuthRequestOwner, isAuthRequestActive } from '../authRequestLock';
-import { settle, useAccountBackend } from '../testing/wire';
+import { useAccountBackend } from '../testing/wire';
 import { AuthScreen } from './AuthScreen';
 
 jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
@@ -17,9 +18,15 @@ const wire = useAccountBackend();
 
 type Handlers = { onBack: jest.Mock; onAuthenticated: jest.Mock };
 
-/** Lets answers in flight arrive, with their screen updates inside `act`. */
-function pause(ms = 50) {
-  return act(() => settle(ms));
+// Every auth request of a test, the settings read of each opening among them.
+let authCalls: RequestWatch;
+beforeEach(() => {
+  authCalls = watchRequests('/auth/v1/');
+});
+
+/** Waits until the auth requests sent so far are answered and the screens have taken the answers in. */
+function answersIn() {
+  return authCalls.settled();
 }
 
 function handlers(): Handlers {
@@ -81,6 +88,7 @@ function holdSlotElsewhere() {
 }
 
 afterEach(async () => {
+  authCalls.stop();
   act(() => invalidatePendingDialogs());
   jest.restoreAllMocks();
   // Nothing a test began may keep the slot for the next one.
@@ -101,7 +109,7 @@ describe('what the screen shows', () => {
     expect(screen.getByLabelText('비밀번호').props.autoComplete).toBe('password');
     expect(screen.getByRole('button', { name: '비밀번호를 잊으셨나요?' })).toBeTruthy();
     expect(screen.getByText('당신의 이야기는 계정별로 안전하게 보관됩니다.')).toBeTruthy();
-    await pause();
+    await answersIn();
   });
 
   // react-native-web drops accessibilityState and renders only the aria-*
@@ -121,7 +129,7 @@ describe('what the screen shows', () => {
     fireEvent.press(tab('회원가입'));
     expect(givenProp(tab('회원가입'), 'aria-selected')).toBe(true);
     expect(givenProp(tab('회원가입'), 'aria-disabled')).toBe(false);
-    await pause();
+    await answersIn();
   });
 
   test('the sign-up tab adds name and birth date and asks for a new password', async () => {
@@ -133,7 +141,7 @@ describe('what the screen shows', () => {
     expect(screen.getByLabelText('비밀번호').props.autoComplete).toBe('new-password');
     expect(screen.getByRole('button', { name: '계정 만들기' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '비밀번호를 잊으셨나요?' })).toBeNull();
-    await pause();
+    await answersIn();
   });
 
   test.each([
@@ -147,7 +155,7 @@ describe('what the screen shows', () => {
     fireEvent.press(tab('회원가입'));
     type('생년월일', typed);
     expect(screen.getByLabelText('생년월일').props.value).toBe(shown);
-    await pause();
+    await answersIn();
   });
 });
 
@@ -161,7 +169,7 @@ describe('the screen in every language', () => {
     expect(screen.getByRole('button', { name: text('비밀번호를 잊으셨나요?') })).toBeTruthy();
     expect(screen.getByPlaceholderText(text('8자 이상 입력'))).toBeTruthy();
     expect(screen.getByText(text('당신의 이야기는 계정별로 안전하게 보관됩니다.'))).toBeTruthy();
-    await pause();
+    await answersIn();
   });
 });
 
@@ -184,7 +192,7 @@ describe('checks before anything is sent', () => {
     ['sign-up, an unfinished birth date', 'signUp', { birthDate: '199001' }, DETAILS],
   ] as const)('%s shows its dialog and sends nothing', async (_case, mode, change, [title, message]) => {
     showAuth();
-    await pause();
+    await answersIn();
     await wire.backend.clearRequests();
     if (mode === 'signUp') fireEvent.press(tab('회원가입'));
     const form = { email: 'person@example.com', password: 'password', name: '민수', birthDate: '19900115', ...change };
@@ -196,7 +204,7 @@ describe('checks before anything is sent', () => {
     type('비밀번호', form.password);
     fireEvent.press(mainButton(mode === 'signUp' ? '계정 만들기' : '로그인'));
     await dialog(title, message);
-    await pause();
+    await answersIn();
     expect(await authRequestsSent()).toEqual([]);
     expect(isAuthRequestActive()).toBe(false);
   });
@@ -215,7 +223,7 @@ describe('checks before anything is sent', () => {
 
   test('the reset link without an at sign asks for the address and sends nothing', async () => {
     showAuth();
-    await pause();
+    await answersIn();
     await wire.backend.clearRequests();
     type('이메일', 'nobody');
     fireEvent.press(screen.getByRole('button', { name: '비밀번호를 잊으셨나요?' }));
@@ -360,7 +368,7 @@ describe('one auth request at a time across every mounted sign-in screen', () =>
     const user = await wire.createUser();
     await wire.backend.fault('POST /auth/v1/token', { kind: 'delay', ms: 300 }, { times: 1 });
     const { screens } = showAuth();
-    await pause();
+    await answersIn();
     await wire.backend.clearRequests();
     type('이메일', user.email);
     type('비밀번호', user.password);
@@ -368,6 +376,7 @@ describe('one auth request at a time across every mounted sign-in screen', () =>
     fireEvent(screen.getByLabelText('비밀번호'), 'submitEditing');
     fireEvent.press(screen.getByRole('button', { name: '비밀번호를 잊으셨나요?' }));
     await waitFor(() => expect(screens[0].onAuthenticated).toHaveBeenCalledTimes(1));
+    await answersIn();
     expect(await wire.countRequests('POST', '/auth/v1/token')).toBe(1);
     expect(await wire.countRequests('POST', '/auth/v1/recover')).toBe(0);
   });
@@ -390,7 +399,7 @@ describe('one auth request at a time across every mounted sign-in screen', () =>
     expect(navigation).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
     expect(screens[0].onBack).toHaveBeenCalledTimes(1);
-    await pause();
+    await answersIn();
   });
 
   test('a screen opened while another request runs starts busy and frees itself when it ends', async () => {
@@ -400,7 +409,7 @@ describe('one auth request at a time across every mounted sign-in screen', () =>
     expect(tab('회원가입')).toBeDisabled();
     release();
     expect(mainButton('로그인')).not.toBeDisabled();
-    await pause();
+    await answersIn();
   });
 
   test('a screen closed during its request shows nothing, and a screen opened meanwhile becomes usable', async () => {
@@ -425,7 +434,7 @@ describe('one auth request at a time across every mounted sign-in screen', () =>
     );
     expect(mainButton('로그인')).toBeDisabled();
     await waitFor(() => expect(mainButton('로그인')).not.toBeDisabled(), { timeout: 3000 });
-    await pause();
+    await answersIn();
     expect(screen.queryByRole('header', { name: '로그인할 수 없어요' })).toBeNull();
     expect(first.onAuthenticated).not.toHaveBeenCalled();
   });
@@ -450,7 +459,7 @@ describe('one auth request at a time across every mounted sign-in screen', () =>
     act(() => requestNavigation(jest.fn()));
     expect(await screen.findByRole('header', { name: notice })).toBeTruthy();
     release();
-    await pause();
+    await answersIn();
   });
 });
 
@@ -458,7 +467,7 @@ describe('social sign-in', () => {
   test('no social section until the settings answer, and none when nothing is on', async () => {
     showAuth();
     expect(screen.queryByText('또는 간편하게 시작하기')).toBeNull();
-    await pause(150);
+    await answersIn();
     expect(screen.queryByText('또는 간편하게 시작하기')).toBeNull();
     expect(screen.queryByRole('button', { name: /로 계속하기$/ })).toBeNull();
   });
@@ -497,7 +506,7 @@ describe('social sign-in', () => {
     await wire.backend.configure({ providers: { google: true } });
     await wire.backend.fault('GET /auth/v1/settings', { kind: 'status', status: 500 });
     showAuth();
-    await pause(200);
+    await answersIn();
     expect(screen.queryByText('또는 간편하게 시작하기')).toBeNull();
   });
 

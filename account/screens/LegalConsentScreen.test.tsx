@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppDialogHost, invalidatePendingDialogs } from '../../ui';
 import { givenProp } from '../../ui/testing/givenProp';
 import { renderWithShell } from '../../ui/testing/renderWithShell';
+import { waitUntilGone } from '../../ui/testing/waitUntilGone';
 import { APP_LANGUAGES, type AppLanguage, isLongTextLanguage } from '../../i18n';
 import * as legalDocuments from '../legalDocuments';
 import { LegalConsentScreen } from './LegalConsentScreen';
@@ -141,7 +142,7 @@ describe('continuing', () => {
     expect(allRow()).toBeChecked();
     expect(acceptButton()).not.toBeBusy();
     fireEvent.press(screen.getByRole('button', { name: '확인' }));
-    await waitFor(() => expect(screen.queryByRole('header')).toBeNull());
+    await waitUntilGone(() => screen.queryByRole('header'));
     fireEvent.press(acceptButton());
     expect(await findAlert(ko.saveErrorTitle)).toBeTruthy();
     expect(onAccepted).toHaveBeenCalledTimes(2);

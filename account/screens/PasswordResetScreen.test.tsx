@@ -4,16 +4,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppDialogHost, invalidatePendingDialogs } from '../../ui';
 import { renderWithShell } from '../../ui/testing/renderWithShell';
-import { settle, useAccountBackend } from '../testing/wire';
+import { watchRequests } from '../../ui/testing/watchRequests';
+import { useAccountBackend } from '../testing/wire';
 import { PasswordResetScreen } from './PasswordResetScreen';
 
 jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
 
 const wire = useAccountBackend();
-
-function pause(ms = 50) {
-  return act(() => settle(ms));
-}
 
 function showReset(userId: string) {
   const props = { onBack: jest.fn(), onCompleted: jest.fn() };
@@ -66,12 +63,18 @@ describe('PasswordResetScreen', () => {
     ['a confirmation that differs in letter case only', 'Password1', 'password1', '두 비밀번호가 서로 일치하지 않습니다.'],
   ])('%s gives its dialog and sends nothing', async (_case, password, confirmation, message) => {
     const user = await wire.signInNewUser();
-    showReset(user.id);
-    fill(password, confirmation);
-    fireEvent.press(changeButton());
-    expect(await screen.findByRole('header', { name: '비밀번호를 확인해 주세요' })).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    await pause();
+    const sent = watchRequests('/auth/v1/');
+    try {
+      showReset(user.id);
+      fill(password, confirmation);
+      fireEvent.press(changeButton());
+      expect(await screen.findByRole('header', { name: '비밀번호를 확인해 주세요' })).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      await sent.settled();
+    } finally {
+      sent.stop();
+    }
+    expect(sent.count()).toBe(0);
     expect(await passwordChanges()).toBe(0);
   });
 
@@ -127,15 +130,23 @@ describe('PasswordResetScreen', () => {
 
   test('leaving by the back arrow during a change shows nothing later', async () => {
     const user = await wire.signInNewUser();
-    await wire.backend.fault('PUT /auth/v1/user', { kind: 'delay', ms: 200 }, { times: 1 });
-    const shown = showReset(user.id);
-    fill('new password', 'new password');
-    fireEvent.press(changeButton());
-    fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
-    expect(shown.onBack).toHaveBeenCalledTimes(1);
-    screen.unmount();
-    renderWithShell(<AppDialogHost />);
-    await pause(400);
+    await wire.backend.fault('PUT /auth/v1/user', 'hold');
+    const change = watchRequests('/auth/v1/user');
+    try {
+      const shown = showReset(user.id);
+      fill('new password', 'new password');
+      fireEvent.press(changeButton());
+      fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+      expect(shown.onBack).toHaveBeenCalledTimes(1);
+      screen.unmount();
+      renderWithShell(<AppDialogHost />);
+      await wire.backend.whenHeld('PUT /auth/v1/user');
+      expect(await wire.backend.release('PUT /auth/v1/user')).toBe(1);
+      await change.settled();
+    } finally {
+      change.stop();
+    }
+    expect(await passwordChanges()).toBe(1);
     expect(screen.queryByRole('header')).toBeNull();
   });
 

@@ -12,7 +12,8 @@ import {
 import { keyValueStore } from '../../platform';
 import { uploadProfilePhoto } from '../profilePhoto';
 import { clearDialogs, expectDialog, pressButton, renderAccountScreen } from '../testing/screens';
-import { settle, type TestUser, useAccountBackend } from '../testing/wire';
+import { watchRequests } from '../../ui/testing/watchRequests';
+import { type TestUser, useAccountBackend } from '../testing/wire';
 import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
 
 jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
@@ -70,22 +71,27 @@ async function existingPhoto(): Promise<string> {
 async function showProfile(props: Partial<ProfileScreenProps> = {}) {
   await test_.backend.clearRequests();
   const onSaved = jest.fn();
-  const view = renderAccountScreen(
-    <ProfileScreen
-      userId={user.id}
-      email={user.email}
-      initialDisplayName="민수"
-      initialBirthDate="1990-01-15"
-      initialBio="이야기를 남겨요"
-      onBack={jest.fn()}
-      onSaved={onSaved}
-      {...props}
-    />,
-  );
-  // Let the phone card's first read land before the test goes on.
-  await waitFor(async () => expect(await test_.countRequests('GET', USER)).toBeGreaterThan(0));
-  await act(() => settle(30));
-  return { ...view, onSaved };
+  const firstRead = watchRequests(USER);
+  try {
+    const view = renderAccountScreen(
+      <ProfileScreen
+        userId={user.id}
+        email={user.email}
+        initialDisplayName="민수"
+        initialBirthDate="1990-01-15"
+        initialBio="이야기를 남겨요"
+        onBack={jest.fn()}
+        onSaved={onSaved}
+        {...props}
+      />,
+    );
+    // Let the phone card's first read land before the test goes on.
+    await waitFor(() => expect(firstRead.count()).toBeGreaterThan(0));
+    await firstRead.settled();
+    return { ...view, onSaved };
+  } finally {
+    firstRead.stop();
+  }
 }
 
 function shownPhoto(): string | null {
@@ -219,7 +225,7 @@ describe('saving', () => {
     expect(screen.getByRole('button', { name: '정보 반영하기' })).toBeEnabled();
   });
   test('a metadata write that times out shows the time-out text and keeps the new object', async () => {
-    await test_.backend.fault(`PUT ${USER}`, { kind: 'delay', ms: 1_000 });
+    await test_.backend.fault(`PUT ${USER}`, 'hold');
     // The auth service's 60 s deadline, and only it, runs out after 100 ms here. A plain
     // wrapper, not a jest spy: the testing library takes a mocked setTimeout for fake timers.
     const realSetTimeout = globalThis.setTimeout;

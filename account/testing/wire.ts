@@ -123,8 +123,3 @@ export function useAccountBackend(options: LocalBackendOptions = {}): AccountBac
     },
   });
 }
-
-/** Lets a request that was just started reach the server before the test goes on. */
-export function settle(ms = 50): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}

@@ -77,56 +77,7 @@ export async function advanceClock(ms: number): Promise<void> {
   });
 }
 
-export type RequestWatch = {
-  /** Requests sent so far whose URL contains the watched text. */
-  count(): number;
-  /** Resolves once every watched request has been answered and its body read, and the root has taken it in. */
-  settled(): Promise<void>;
-  stop(): void;
-};
-
-/**
- * Follows the app's requests to one path, so a test waits for the answers
- * themselves instead of a fixed time that a busy machine overruns.
- */
-export function watchRequests(urlPart: string): RequestWatch {
-  const pending: Array<Promise<unknown>> = [];
-  const realFetch = globalThis.fetch;
-  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = String(input instanceof Request ? input.url : input);
-    if (!url.includes(urlPart)) return realFetch(input, init);
-    let bodyRead: () => void = () => undefined;
-    pending.push(new Promise<void>((resolve) => (bodyRead = resolve)));
-    try {
-      const response = await realFetch(input, init);
-      // An answer without a body is in once it arrives; others once their body is read.
-      if (response.body === null) bodyRead();
-      for (const reader of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
-        const read = (response[reader] as () => Promise<unknown>).bind(response);
-        Object.assign(response, { [reader]: () => read().finally(bodyRead) });
-      }
-      return response;
-    } catch (error) {
-      bodyRead();
-      throw error;
-    }
-  });
-  return {
-    count: () => pending.length,
-    async settled() {
-      for (let seen = -1; seen < pending.length; ) {
-        seen = pending.length;
-        await Promise.all(pending);
-        // What the root does with an answer runs on promises: a few turns let
-        // it land, and start any request it leads to, which is waited for too.
-        await act(async () => {
-          for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setImmediate(resolve));
-        });
-      }
-    },
-    stop: () => spy.mockRestore(),
-  };
-}
+export { type RequestWatch, watchRequests } from '../../../ui/testing/watchRequests';
 
 /** Waits for a text on screen, with room for a round trip to the backend. */
 export function findText(text: string | RegExp) {
