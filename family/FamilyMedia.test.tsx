@@ -57,7 +57,7 @@ describe('FamilyMedia photos', () => {
 
     photoAnswer = async (paths) => ({ data: paths.map((path) => ({ path, signedUrl: `https://files.test/${path}`, error: null })), error: null });
     fireEvent.press(screen.getByRole('button', { name: '사진을 불러오지 못했어요 · 다시 시도' }));
-    await waitFor(() => expect(screen.getAllByLabelText('가족이 공유한 이야기 사진')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByLabelText('가족이 공유한 이야기 사진').length).toBe(3));
     expect(many).toHaveBeenCalledTimes(2);
   });
 });

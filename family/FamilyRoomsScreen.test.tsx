@@ -8,6 +8,7 @@ import type { FamilyMember, FamilyPost, FamilyRoom } from './familyRecords';
 import { familyRpc } from './familyRpc';
 import { FamilyRoomsScreen } from './FamilyRoomsScreen';
 import { hasTimeCapsule } from './timeCapsules';
+import { waitUntilGone } from '../ui/testing/waitUntilGone';
 
 jest.mock('./familyRpc', () => ({ ...jest.requireActual('./familyRpc'), familyRpc: jest.fn() }));
 jest.mock('./useFamilyRefresh', () => ({ useFamilyRefresh: jest.fn() }));
@@ -238,7 +239,7 @@ describe('sharing', () => {
     press('봄 소풍');
     await expectDialog('확인', '봄 소풍\n엄마');
     press('취소');
-    await waitFor(() => expect(screen.queryByText('봄 소풍\n엄마')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('봄 소풍\n엄마'));
     expect(calls('share_family_story')).toEqual([]);
     expect(screen.queryByText('확인해 주세요')).toBeNull();
   });
@@ -266,7 +267,7 @@ describe('confirmations', () => {
     press(await screen.findByText(label).then(() => label));
     await expectDialog(title, message);
     press('돌아가기');
-    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    await waitUntilGone(() => screen.queryByText(title));
     expect(calls('leave_family_room')).toEqual([]);
 
     press(label);
@@ -283,7 +284,7 @@ describe('confirmations', () => {
     press('타임캡슐 공유 취소');
     await expectDialog('공유를 취소할까요?', '나의 원본 이야기는 그대로 남아요.');
     press('돌아가기');
-    await waitFor(() => expect(screen.queryByText('공유를 취소할까요?')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('공유를 취소할까요?'));
     expect(calls('unshare_family_story')).toEqual([]);
     press('타임캡슐 공유 취소');
     await expectDialog('공유를 취소할까요?');

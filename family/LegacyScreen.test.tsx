@@ -19,6 +19,7 @@ import {
 import type { LegacyStory } from './legacyEditor';
 import { legacyWorkflowMessage, type LegacyMessageName } from './legacyMessages';
 import { LegacyScreen } from './LegacyScreen';
+import { waitUntilGone } from '../ui/testing/waitUntilGone';
 
 jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -489,7 +490,7 @@ describe('the plan editor', () => {
   test('closing with unsaved changes asks first; without changes it closes at once', async () => {
     await openNew();
     press(m('cancelEditor'));
-    await waitFor(() => expect(screen.queryByTestId('legacy-editor')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('legacy-editor'));
     press(m('newPlan'));
     type(m('titleLabel'), 'Half written');
     press(m('cancelEditor'));

@@ -269,7 +269,7 @@ describe('what the screen shows besides', () => {
     showConsent();
     expect(screen.queryAllByText('✓')).toHaveLength(0);
     fireEvent.press(termsRow());
-    await waitFor(() => expect(screen.queryAllByText('✓')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryAllByText('✓').length).toBe(1));
     fireEvent.press(privacyRow());
     expect(screen.queryAllByText('✓')).toHaveLength(3);
   });

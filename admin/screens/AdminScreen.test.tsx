@@ -10,6 +10,7 @@ import { useTestBackend } from '../../backend/testing/testBackend';
 import { type AppLanguage, I18nProvider } from '../../i18n';
 import { AppDialogHost, AppThemeProvider, requestNavigation } from '../../ui';
 import { clearDialogs, expectDialog, renderWithDialogHost } from '../../ui/testing/dialogHost';
+import { waitUntilGone } from '../../ui/testing/waitUntilGone';
 import * as actions from '../adminActions';
 import { requestAdminDeviceEnrollment } from '../adminDevice';
 import * as announcementService from '../announcements';
@@ -61,7 +62,7 @@ async function adminWithMember(storyTitle = '첫 이야기', options: { trashed?
 async function openMember(adminId: string, member: Member, extra: { onLegacyReview?: () => void } = {}) {
   const view = renderWithDialogHost(<AdminScreen userId={adminId} onBack={jest.fn()} {...extra} />);
   const search = await screen.findByLabelText('이름·이메일·ID로 전체 계정 검색');
-  await waitFor(() => expect(screen.queryByText('관리자 정보를 불러오고 있어요...')).toBeNull());
+  await waitUntilGone(() => screen.queryByText('관리자 정보를 불러오고 있어요...'));
   fireEvent.changeText(search, member.email);
   fireEvent.press(screen.getByRole('button', { name: '계정 검색' }));
   expect(await screen.findByText('검색된 계정 1개')).toBeTruthy();
@@ -210,7 +211,7 @@ describe('accounts', () => {
     const emails = Array.from({ length: 21 }, (_, n) => `${prefix}.${String(n).padStart(2, '0')}@example.com`);
     await Promise.all(emails.map((email) => server.backend.createUser(email, 'long enough pass')));
     renderWithDialogHost(<AdminScreen userId={adminId} onBack={jest.fn()} />);
-    await waitFor(() => expect(screen.queryByText('관리자 정보를 불러오고 있어요...')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('관리자 정보를 불러오고 있어요...'));
     const pages = jest.spyOn(actions, 'listManagedUserPage');
     const search = screen.getByLabelText('이름·이메일·ID로 전체 계정 검색');
     fireEvent.changeText(search, `  ${prefix}  `);
@@ -222,7 +223,7 @@ describe('accounts', () => {
     const more = screen.getByRole('button', { name: '계정 더 보기' });
     fireEvent.press(more);
     fireEvent.press(more);
-    await waitFor(() => expect(screen.getAllByText(new RegExp(`^${prefix}`))).toHaveLength(21));
+    await waitFor(() => expect(screen.getAllByText(new RegExp(`^${prefix}`)).length).toBe(21));
     expect(pages.mock.calls.map((call) => [call[1], call[2]])).toEqual([
       [prefix, 0],
       [prefix, 20],
@@ -254,7 +255,7 @@ describe('accounts', () => {
     const ids = sent.mock.calls.map((call) => call[3]);
     expect(ids).toHaveLength(2);
     expect(ids[1]).toBe(ids[0]);
-    await waitFor(() => expect(screen.queryByText('휴지통에 있는 이야기')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('휴지통에 있는 이야기'));
     expect(screen.getByRole('button', { name: '이야기 수정' })).toBeTruthy();
   });
 
@@ -278,7 +279,7 @@ describe('announcements tab', () => {
   test('publishing lists the announcement; an edit whose answer was lost is sent again unchanged and changes it once', async () => {
     const { adminId } = await adminWithMember();
     renderWithDialogHost(<AdminScreen userId={adminId} onBack={jest.fn()} />);
-    await waitFor(() => expect(screen.queryByText('관리자 정보를 불러오고 있어요...')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('관리자 정보를 불러오고 있어요...'));
     fireEvent.press(screen.getByRole('button', { name: '공지 관리' }));
     const title = `점검 안내 ${randomUUID().slice(0, 8)}`;
     fireEvent.changeText(screen.getByLabelText('공지 제목'), title);
@@ -351,7 +352,7 @@ describe('announcements tab', () => {
     const reads = jest.spyOn(announcementService, 'listAnnouncements');
     fireEvent.press(await screen.findByRole('button', { name: '공지 관리' }));
     await screen.findByText(title);
-    await waitFor(() => expect(screen.queryByText('불러오는 중...')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('불러오는 중...'));
     const editButtonOf = (text: string, name: string) => {
       let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
       while (node && within(node).queryAllByRole('button', { name }).length === 0) node = node.parent;
@@ -365,7 +366,7 @@ describe('announcements tab', () => {
     const [, editorTitle] = screen.getAllByLabelText('Announcement title');
     expect(editorTitle.props.value).toBe(title);
     fireEvent.changeText(editorTitle, `${title}!`);
-    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('Loading...'));
     fireEvent.press(screen.getByRole('button', { name: 'Save announcement changes' }));
     await expectDialog('Announcement changes were saved.');
     pressDialogButton('OK');
@@ -374,7 +375,7 @@ describe('announcements tab', () => {
 
     // The card shows the Korean text as its fallback; the English editor starts empty.
     await screen.findByText(`${title}!`);
-    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('Loading...'));
     fireEvent.press(editButtonOf(`${title}!`, 'Edit announcement'));
     expect(screen.getByText('Edit announcement · English')).toBeTruthy();
     const [, englishTitle] = screen.getAllByLabelText('Announcement title');

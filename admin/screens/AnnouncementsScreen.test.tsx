@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { resetFakeSecureStore } from '../../backend/testing/fakeSecureStore';
 import { useTestBackend } from '../../backend/testing/testBackend';
 import { renderWithShell } from '../../ui/testing/renderWithShell';
+import { waitUntilGone } from '../../ui/testing/waitUntilGone';
 import { requestAdminDeviceEnrollment } from '../adminDevice';
 import { createAnnouncement } from '../announcements';
 import { AnnouncementsScreen } from './AnnouncementsScreen';
@@ -62,6 +63,6 @@ test('a failed load shows the backend text under the two lines; a tap loads agai
   expect(await screen.findByText('공지사항을 불러오지 못했어요')).toBeTruthy();
   expect(screen.getByText('서버 점검 중')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /공지사항을 불러오지 못했어요/ }));
-  await waitFor(() => expect(screen.queryByText('새로운 소식을 불러오는 중이에요…')).toBeNull());
+  await waitUntilGone(() => screen.queryByText('새로운 소식을 불러오는 중이에요…'));
   expect(screen.queryByText('공지사항을 불러오지 못했어요')).toBeNull();
 });

@@ -6,6 +6,7 @@ import { pressDialogButton } from '../../entries/testing/screens';
 import { translate } from '../../i18n';
 import { requestNavigation } from '../../ui';
 import { clearDialogs, expectDialog, renderWithDialogHost } from '../../ui/testing/dialogHost';
+import { waitUntilGone } from '../../ui/testing/waitUntilGone';
 import { legacyAdminMessage } from '../legacyAdminMessage';
 import { executeLegacyReview, type LegacyDesignation, type LegacyReviewCommand, listLegacyForReview } from '../legacyReview';
 import { LEGACY_REVIEW_CLOCK_MS, LegacyAdminScreen } from './LegacyAdminScreen';
@@ -49,7 +50,7 @@ function heldPage() {
 async function openWith(rows: LegacyDesignation[], onBack = jest.fn()) {
   list.mockResolvedValueOnce(rows);
   const view = renderWithDialogHost(<LegacyAdminScreen userId={ADMIN} onBack={onBack} />, { language: 'en' });
-  await waitFor(() => expect(screen.queryByText(m('loading'))).toBeNull());
+  await waitUntilGone(() => screen.queryByText(m('loading')));
   return view;
 }
 

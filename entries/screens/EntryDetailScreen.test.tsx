@@ -12,6 +12,7 @@ import { moveEntryToTrash } from '../entryTrash';
 import { fakePlayer } from '../../platform/testing/fakeExpoAudio';
 import { clearDialogs, expectDialog, makeEntry, pressButton, pressDialogButton, renderEntryScreen } from '../testing/screens';
 import { EntryDetailScreen, type EntryDetailScreenProps } from './EntryDetailScreen';
+import { waitUntilGone } from '../../ui/testing/waitUntilGone';
 
 jest.mock('../entryImages', () => ({ ...jest.requireActual('../entryImages'), getEntryImageUrls: jest.fn() }));
 jest.mock('../entryStore', () => ({ ...jest.requireActual('../entryStore'), getVoicePlaybackUrl: jest.fn() }));
@@ -134,7 +135,7 @@ describe('EntryDetailScreen', () => {
     expect(screen.getByRole('button', { name: '음성을 불러올 수 없어요 · 다시 불러오기' })).toBeTruthy();
     pressButton('음성을 불러올 수 없어요 · 다시 불러오기');
     await waitFor(() => expect(voiceUrl).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(screen.queryByRole('button', { name: '음성을 불러올 수 없어요 · 다시 불러오기' })).toBeNull());
+    await waitUntilGone(() => screen.queryByRole('button', { name: '음성을 불러올 수 없어요 · 다시 불러오기' }));
 
     act(() => fakePlayer.setStatus({ isLoaded: true, duration: 65 }));
     fakePlayer.failNext = 'play';

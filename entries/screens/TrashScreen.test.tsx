@@ -7,6 +7,7 @@ import type { Entry } from '../entry';
 import { ENTRY_NOT_IN_TRASH_MESSAGE, EntryNotInTrashError, listTrashEntries, permanentlyDeleteEntry, restoreEntry } from '../entryTrash';
 import { clearDialogs, expectDialog, makeEntry, OWNER_ID, pressButton, pressDialogButton, renderEntryScreen } from '../testing/screens';
 import { TrashScreen } from './TrashScreen';
+import { waitUntilGone } from '../../ui/testing/waitUntilGone';
 
 jest.mock('../entryTrash', () => ({
   ...jest.requireActual('../entryTrash'),
@@ -129,13 +130,13 @@ describe('TrashScreen', () => {
     pressButton('영구 삭제');
     await expectDialog('영구 삭제할까요?', '이야기와 첨부 사진·음성이 영구 삭제되며 다시 복구할 수 없습니다.');
     pressButton('취소');
-    await waitFor(() => expect(screen.queryByRole('header', { name: '영구 삭제할까요?' })).toBeNull());
+    await waitUntilGone(() => screen.queryByRole('header', { name: '영구 삭제할까요?' }));
     expect(deleteForever).not.toHaveBeenCalled();
 
     pressButton('영구 삭제');
     await expectDialog('영구 삭제할까요?');
     pressDialogButton('영구 삭제');
-    await waitFor(() => expect(screen.queryByText('Gone for good')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('Gone for good'));
     expect(deleteForever).toHaveBeenCalledWith(story);
   }, 15_000);
 
