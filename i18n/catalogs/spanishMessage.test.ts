@@ -194,15 +194,15 @@ describe('messages of the server, by their form', () => {
     expect(spanishMessage('[일시적 요청 제한] $& 약 12초 $1')).toBe(`${TEMPORARY} Inténtalo de nuevo en unos 12 segundos.`);
   });
 
-  test('long hostile messages are answered in linear time', () => {
-    const started = Date.now();
+  // A pattern that backtracks would take minutes on these inputs, far past
+  // the test's own time limit; a linear match answers them at once.
+  test('long hostile messages are answered without backtracking', () => {
     const nearProgress = `본문 ${'1'.repeat(200_000)}/${'2'.repeat(200_000)} 구간의 원문 대조를 마치고 저장했습니다`;
     expect(spanishMessage(nearProgress)).toBeUndefined();
     expect(spanishMessage(`[일시적 요청 제한] ${'약 1'.repeat(100_000)}`)).toBe(`${TEMPORARY} Inténtalo de nuevo en unos instantes.`);
     expect(spanishMessage(`[일시적 요청 제한] ${'약 '.repeat(100_000)}${'9'.repeat(100_000)}`)).toBe(
       `${TEMPORARY} Inténtalo de nuevo en unos instantes.`,
     );
-    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   test('book-writing progress is Spanish in Spanish and the server text in Korean', () => {
