@@ -87,7 +87,8 @@ function createStyles({ colors }: AppTheme) {
     root: { gap: 10 },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     pager: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
-    pagerLabel: { fontFamily: fonts.bodySemiBold, fontSize: 22, color: colors.charcoal },
+    // Earlier on the left, later on the right, in every language.
+    pagerLabel: { writingDirection: 'ltr', fontFamily: fonts.bodySemiBold, fontSize: 22, color: colors.charcoal },
     month: { fontFamily: fonts.bodySemiBold, fontSize: 16, color: colors.charcoal },
     grid: { flexDirection: 'row', flexWrap: 'wrap' },
     cell: { width: CELL_WIDTH, padding: 2 },

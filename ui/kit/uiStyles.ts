@@ -40,7 +40,10 @@ function createUiStyles(scheme: ColorSchemeName, language: AppLanguage) {
       alignItems: 'center',
       justifyContent: 'center',
     },
+    // The layout never mirrors, so the back mark points left in every
+    // language; without its own direction a right-to-left language turns it.
     backGlyph: {
+      writingDirection: 'ltr',
       fontFamily: f.body,
       fontSize: 42,
       lineHeight: 46,
