@@ -4,7 +4,7 @@ import Storage from 'expo-sqlite/kv-store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { LEGAL_CONSENT_STORAGE_KEY } from '../account';
+import { LEGAL_CONSENT_STORAGE_KEY } from '../account/legalConsent';
 import { LANGUAGE_STORAGE_KEY } from '../i18n';
 import { keyValueStore } from '../platform';
 

@@ -1,11 +1,13 @@
 import { lazyScreen } from '../../ui';
 
-// Each account screen is a chunk of the web build, fetched the first time it
-// shows. Keep in step with lazyScreens.ts.
-export const AuthScreen = lazyScreen(() => import('./AuthScreen'), 'AuthScreen');
-export const PasswordResetScreen = lazyScreen(() => import('./PasswordResetScreen'), 'PasswordResetScreen');
-export const PhoneVerification = lazyScreen(() => import('./PhoneVerification'), 'PhoneVerification');
-export const ProfileScreen = lazyScreen(() => import('./ProfileScreen'), 'ProfileScreen');
-export const SettingsScreen = lazyScreen(() => import('./SettingsScreen'), 'SettingsScreen');
-export const LegalConsentScreen = lazyScreen(() => import('./LegalConsentScreen'), 'LegalConsentScreen');
-export const PrivacyScreen = lazyScreen(() => import('./PrivacyScreen'), 'PrivacyScreen');
+// The account screens come as one chunk of the web build, fetched the first
+// time one of them shows. Keep in step with lazyScreens.ts.
+const accountScreens = () => import('./accountChunk');
+
+export const AuthScreen = lazyScreen(accountScreens, 'AuthScreen');
+export const PasswordResetScreen = lazyScreen(accountScreens, 'PasswordResetScreen');
+export const PhoneVerification = lazyScreen(accountScreens, 'PhoneVerification');
+export const ProfileScreen = lazyScreen(accountScreens, 'ProfileScreen');
+export const SettingsScreen = lazyScreen(accountScreens, 'SettingsScreen');
+export const LegalConsentScreen = lazyScreen(accountScreens, 'LegalConsentScreen');
+export const PrivacyScreen = lazyScreen(accountScreens, 'PrivacyScreen');

@@ -1,10 +1,13 @@
 import { lazyScreen } from '../../ui';
 
-// Each administration screen, and the home's announcement popup, is a chunk of
-// its own on the web, fetched the first time it shows. Keep in step with lazyScreens.ts.
-export const AdminScreen = lazyScreen(() => import('./AdminScreen'), 'AdminScreen');
+// The administration's screens come as one chunk of the web build, and the two
+// gates and the home's announcement popup as a chunk each, fetched the first
+// time they show. Keep in step with lazyScreens.ts.
+const administration = () => import('./administrationChunk');
+
+export const AdminScreen = lazyScreen(administration, 'AdminScreen');
+export const AnnouncementsScreen = lazyScreen(administration, 'AnnouncementsScreen');
+export const LegacyAdminScreen = lazyScreen(administration, 'LegacyAdminScreen');
 export const AdminUnlockScreen = lazyScreen(() => import('./AdminUnlockScreen'), 'AdminUnlockScreen');
 export const AnnouncementPopup = lazyScreen(() => import('./AnnouncementPopup'), 'AnnouncementPopup');
 export const AdminVerificationScreen = lazyScreen(() => import('./AdminVerificationScreen'), 'AdminVerificationScreen');
-export const AnnouncementsScreen = lazyScreen(() => import('./AnnouncementsScreen'), 'AnnouncementsScreen');
-export const LegacyAdminScreen = lazyScreen(() => import('./LegacyAdminScreen'), 'LegacyAdminScreen');

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetFakeSecureStore } from '../../backend/testing/fakeSecureStore';
 import { useTestBackend } from '../../backend/testing/testBackend';
-import { createAnnouncement } from '../../admin';
+import { createAnnouncement } from '../../admin/announcements';
 import { requestAdminDeviceEnrollment } from '../../admin/adminDevice';
 import { findSignedInHome, finishFirstRun, startApp, watchRequests } from './testing/rootHarness';
 

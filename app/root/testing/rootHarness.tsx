@@ -2,7 +2,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import WebSocket from 'ws';
 
-import { LEGAL_CONSENT_STORAGE_KEY, LEGAL_PRIVACY_VERSION, LEGAL_TERMS_VERSION } from '../../../account';
+import { LEGAL_CONSENT_STORAGE_KEY, LEGAL_PRIVACY_VERSION, LEGAL_TERMS_VERSION } from '../../../account/legalConsent';
 import { type AppLanguage, LANGUAGE_STORAGE_KEY } from '../../../i18n';
 import { keyValueStore } from '../../../platform';
 import { App } from '../../App';
