@@ -1,35 +1,15 @@
-import { useEffect, useRef } from 'react';
-import { Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { Animated, OfficialLogo, Text, NATIVE_DRIVER, pingPongLoop } from '../../ui';
+import { GlideLoop, OfficialLogo, RiseIn, Text } from '../../ui';
 import { useThemedStyles, type AppTheme } from '../../ui';
 
-export const SPLASH_ENTRANCE_MS = 900;
 export const SPLASH_EMBER_HALF_MS = 1150;
 
 /** The splash, shown until fonts, session and the minimum time are all done. */
 export function StartupScreen() {
   const styles = useThemedStyles(createStyles);
   const { t } = useI18n();
-  const entrance = useRef(new Animated.Value(0)).current;
-  const ember = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const enter = Animated.timing(entrance, {
-      toValue: 1,
-      duration: SPLASH_ENTRANCE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    const glide = pingPongLoop(ember, SPLASH_EMBER_HALF_MS);
-    enter.start();
-    glide.start();
-    return () => {
-      enter.stop();
-      glide.stop();
-    };
-  }, [entrance, ember]);
 
   return (
     <View
@@ -41,16 +21,7 @@ export function StartupScreen() {
       <View testID="splash-circle-outline" style={[styles.circle, styles.outlineCircle]} />
       <View testID="splash-circle-sage" style={[styles.circle, styles.sageCircle]} />
       <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.scrollContent}>
-        <Animated.View
-          testID="splash-block"
-          style={[
-            styles.block,
-            {
-              opacity: entrance,
-              transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [14, 0] }) }],
-            },
-          ]}
-        >
+        <RiseIn testID="splash-block" style={styles.block}>
           <Text style={styles.kicker}>{t('나만의 이야기 보관함')}</Text>
           <OfficialLogo style={styles.logo} />
           <Text style={styles.tagline}>{t('당신의 이야기가 머무는 곳')}</Text>
@@ -60,20 +31,11 @@ export function StartupScreen() {
             <View style={styles.dividerLine} />
           </View>
           <Text style={styles.caption}>{t('기억을 담고, 목소리를 남기고,\n삶의 온기를 오래 간직합니다.')}</Text>
-        </Animated.View>
+        </RiseIn>
       </ScrollView>
       <View style={styles.track} pointerEvents="none">
         <View style={styles.trackLine} />
-        <Animated.View
-          testID="splash-ember"
-          style={[
-            styles.ember,
-            {
-              opacity: ember.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.5, 1, 0.5] }),
-              transform: [{ translateX: ember.interpolate({ inputRange: [0, 1], outputRange: [-44, 44] }) }],
-            },
-          ]}
-        />
+        <GlideLoop testID="splash-ember" halfMs={SPLASH_EMBER_HALF_MS} style={styles.ember} />
       </View>
       <Text style={styles.footer}>HEARTH BOX · 2026</Text>
     </View>

@@ -19,6 +19,7 @@ export type { BottomTabKey } from './BottomNavigation';
 export { getUiStyles } from './uiStyles';
 export { useUiStyles } from './useUiStyles';
 export { NATIVE_DRIVER, pingPongLoop } from './animations';
-export { Animated } from './motion';
+export { Animated, loadMotion } from './motion';
+export { GlideLoop, RiseIn } from './splashMotion';
 export { spaceKeyPress, useRadioGroupKeys } from './keyboardChoices';
 export { lazyScreen, loadWithRetry } from './lazyScreen';

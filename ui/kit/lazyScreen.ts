@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 
 import { loadFeatureRows } from '../../i18n';
+import { loadMotion } from './motion';
 
 // A screen the web build fetches as a chunk of its own the first time it shows
 // (`import()` with `React.lazy`; the export splits each such import into a
@@ -8,7 +9,8 @@ import { loadFeatureRows } from '../../i18n';
 // up to RETRY_MAX_MS, so the screen shows once the network is back instead of
 // the page going blank; the root's Suspense fallback stands in meanwhile. The
 // screen also waits for the feature catalogs, which the web build fetches
-// after the first screen, so that it never shows a text before its rows.
+// after the first screen, so that it never shows a text before its rows, and
+// for the animation driver, which the web build fetches with it.
 
 export const RETRY_FIRST_MS = 500;
 export const RETRY_MAX_MS = 8000;
@@ -37,7 +39,7 @@ export async function loadWithRetry<T>(load: () => Promise<T>, wait: Wait = real
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
   return lazy(() =>
-    Promise.all([loadWithRetry(load), loadFeatureRows()]).then(([module]) => ({
+    Promise.all([loadWithRetry(load), loadFeatureRows(), loadWithRetry(loadMotion)]).then(([module]) => ({
       default: module[name] as unknown as ComponentType<unknown>,
     })),
   ) as unknown as M[K];
