@@ -106,8 +106,7 @@ export const bookCompositionTranslations: LanguageTables = {
   },
 };
 
-export const TRANSCRIPTION_FAILURE_KEY = '음성을 글로 변환하지 못했습니다. 잠시 후 다시 시도해 주세요.';
-export const TITLE_LENGTH_KEY = '제목은 100자 이내로 입력해 주세요.';
+export { TITLE_LENGTH_KEY, TRANSCRIPTION_FAILURE_KEY } from './inlineKeys';
 
 // Answered ahead of every catalog, as they stand.
 export const transcriptionFailureText: Readonly<Record<AppLanguage, string>> = {

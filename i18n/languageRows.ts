@@ -15,6 +15,7 @@ import {
 } from './catalogs';
 import { draftUiTemplate, editorialUiText, isDraftUiSource } from './editorial';
 import { englishTranslations } from './englishTranslations';
+import { bookCompositionTranslations, titleLengthText, transcriptionFailureText, voiceTranslations } from './inlineTables';
 import { japaneseTranslations } from './japaneseTranslations';
 import type { AppLanguage } from './languages';
 import type { LanguageRows } from './languageRowsTypes';
@@ -34,6 +35,7 @@ export const languageRows: LanguageRows = {
   feature: {
     backfillEnglish,
     backfillLocalized,
+    bookCompositionTranslations,
     bookWorkflowErrorMessage,
     draftUiTemplate,
     editorialUiText,
@@ -45,6 +47,9 @@ export const languageRows: LanguageRows = {
     runtimeErrorTranslations,
     safetyTranslations,
     sharingRecipientTranslations,
+    titleLengthText,
+    transcriptionFailureText,
+    voiceTranslations,
   },
 };
 

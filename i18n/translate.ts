@@ -1,12 +1,5 @@
 import { isGlobalLanguage } from './catalogs';
-import {
-  bookCompositionTranslations,
-  TITLE_LENGTH_KEY,
-  titleLengthText,
-  TRANSCRIPTION_FAILURE_KEY,
-  transcriptionFailureText,
-  voiceTranslations,
-} from './inlineTables';
+import { TITLE_LENGTH_KEY, TRANSCRIPTION_FAILURE_KEY } from './inlineKeys';
 // The base catalogs but Korean's and the feature catalogs; on the web they
 // arrive as chunks of their own, with the language or the screen that needs
 // them. A catalog not in yet passes every key on, like a catalog without it.
@@ -66,12 +59,12 @@ function catalogText(language: AppLanguage, key: string): string {
   return (
     feature?.bookWorkflowErrorMessage(language, key) ??
     (language === 'es' ? languageRows.spanishMessage?.(key) : undefined) ??
-    rowFor(bookCompositionTranslations, language, key) ??
-    (notKorean ? rowFor(bookCompositionTranslations, 'en', key) : undefined) ??
+    rowFor(feature?.bookCompositionTranslations, language, key) ??
+    (notKorean ? rowFor(feature?.bookCompositionTranslations, 'en', key) : undefined) ??
     feature?.localizedPhone(language, key) ??
     rowFor(feature?.safetyTranslations, language, key) ??
     rowFor(feature?.familyLocalized, language, key) ??
-    (notKorean ? rowFor(voiceTranslations, language, key) : undefined) ??
+    (notKorean ? rowFor(feature?.voiceTranslations, language, key) : undefined) ??
     (notKorean ? rowFor(feature?.runtimeErrorTranslations, language, key) : undefined) ??
     (notKorean ? ownText(feature?.phoneEnglish, key) : undefined) ??
     baseText(language, key)
@@ -79,8 +72,9 @@ function catalogText(language: AppLanguage, key: string): string {
 }
 
 function specialText(language: AppLanguage, key: string): string | undefined {
-  if (key === TRANSCRIPTION_FAILURE_KEY) return ownText(transcriptionFailureText, language);
-  if (key === TITLE_LENGTH_KEY) return ownText(titleLengthText, language);
+  const feature = languageRows.feature;
+  if (key === TRANSCRIPTION_FAILURE_KEY) return ownText(feature?.transcriptionFailureText, language);
+  if (key === TITLE_LENGTH_KEY) return ownText(feature?.titleLengthText, language);
   return undefined;
 }
 

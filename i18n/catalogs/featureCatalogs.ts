@@ -12,3 +12,4 @@ export { phoneEnglish } from './phoneEnglish';
 export { runtimeErrorTranslations } from './runtimeErrors';
 export { safetyTranslations } from './safety';
 export { sharingRecipientTranslations } from './sharingRecipients';
+export { bookCompositionTranslations, titleLengthText, transcriptionFailureText, voiceTranslations } from '../inlineTables';
