@@ -1,31 +1,19 @@
-import {
-  authenticatedFunctionErrorMessage,
-  EdgeFunctionRequestError,
-  type FunctionPayload,
-  invokeAuthenticatedFunction,
-} from '../backend';
 import { type AppLanguage, translate } from '../i18n';
 
-import { AdminDeviceEnrollmentRequiredError, isAdminDeviceEnrollmentRequiredError } from './adminAccess';
-import { ADMIN_FUNCTION, signedAdminBody } from './adminDevice';
+import { type AdminAnswer, invokeAdmin } from './adminInvoke';
 
-// The one channel for administration actions, and the typed actions of the
-// administration screen over it. Every action is signed by the enrolled
-// device; every failure comes out as AdminDeviceEnrollmentRequiredError or as
-// a failure whose message is already in the UI language.
+// The typed actions of the administration screen over the one administration
+// channel (adminInvoke.ts).
 
-export const ADMIN_SERVER_FAILED = '관리자 서버를 실행하지 못했습니다.';
+export { ADMIN_SERVER_FAILED, type AdminAnswer, invokeAdmin } from './adminInvoke';
 export const ADMIN_MANAGEMENT_INVALID_RESPONSE = 'ADMIN_MANAGEMENT_INVALID_RESPONSE';
 export const ADMIN_MANAGEMENT_INVALID_INPUT = 'ADMIN_MANAGEMENT_INVALID_INPUT';
-const ENROLLMENT_REQUIRED_TEXT = '이 기기에서 관리자 비밀번호를 한 번 확인해 주세요.';
 
 const DETAIL_MISSING = '사용자의 이야기를 불러오지 못했습니다.';
 const UPDATED_USER_MISSING = '수정된 사용자 정보를 받지 못했습니다.';
 const ACCOUNT_STATE_MISSING = '변경된 계정 상태를 받지 못했습니다.';
 const STORY_NOT_DELETED = '이야기를 삭제하지 못했습니다.';
 const USER_NOT_DELETED = '사용자 계정을 삭제하지 못했습니다.';
-
-export type AdminAnswer = FunctionPayload;
 
 export type ManagedUser = {
   id: string;
@@ -84,31 +72,6 @@ const isObject = (value: unknown): value is Record_ =>
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 const parsesAsTime = (value: unknown) => typeof value === 'string' && !Number.isNaN(Date.parse(value));
-
-function isEnrollmentRefusal(failure: unknown): boolean {
-  if (!(failure instanceof EdgeFunctionRequestError) || failure.status !== 403 || !isObject(failure.payload)) return false;
-  return failure.payload.code === 'ADMIN_DEVICE_ENROLLMENT_REQUIRED' || failure.payload.error === ENROLLMENT_REQUIRED_TEXT;
-}
-
-/**
- * Sends one inner action, signed by this phone, for the administrator
- * `expectedUserId`. Nothing is retried here beyond the session refresh of
- * the function client.
- */
-export async function invokeAdmin(expectedUserId: string, body: Record_, language: AppLanguage): Promise<AdminAnswer> {
-  let answer: AdminAnswer;
-  try {
-    const signed = await signedAdminBody(expectedUserId, body);
-    answer = await invokeAuthenticatedFunction(ADMIN_FUNCTION, signed, expectedUserId);
-  } catch (failure) {
-    if (isAdminDeviceEnrollmentRequiredError(failure)) throw failure;
-    const text = authenticatedFunctionErrorMessage(failure, language, ADMIN_SERVER_FAILED);
-    if (isEnrollmentRefusal(failure)) throw new AdminDeviceEnrollmentRequiredError(text);
-    throw new Error(text);
-  }
-  if (typeof answer.error === 'string' && answer.error !== '') throw new Error(translate(language, answer.error));
-  return answer;
-}
 
 const fail = (text: string): never => {
   throw new Error(text);

@@ -1,7 +1,7 @@
 import { ensureActiveSession, supabase, withRpcDeadline } from '../backend';
 import { type AppLanguage, translate } from '../i18n';
 
-import { invokeAdmin } from './adminActions';
+import { invokeAdmin } from './adminInvoke';
 
 // Announcements as every signed-in user reads them, their read marks, and
 // the administrator's publishing and deleting through the signed channel.

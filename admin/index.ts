@@ -5,8 +5,8 @@ export { type AdminAccessState, useAdminAccess } from './useAdminAccess';
 // message table serve this folder's own screens, which are chunks on the web:
 // the face hands out their types only, so that the first chunk, which carries
 // this face, stays without them.
+export type { AdminAnswer } from './adminInvoke';
 export type {
-  AdminAnswer,
   ManagedAnnouncement,
   ManagedAnnouncementEdit,
   ManagedStory,

@@ -3,14 +3,14 @@ import '../backend/testing/nodeRuntime';
 import { AccountSessionChangedError, ensureActiveSession } from '../backend';
 
 import { AdminDeviceEnrollmentRequiredError } from './adminAccess';
-import { invokeAdmin } from './adminActions';
+import { invokeAdmin } from './adminInvoke';
 import { legacyAdminMessage } from './legacyAdminMessage';
 import { executeLegacyReview, type LegacyReviewCommand, listLegacyForReview, validDesignation } from './legacyReview';
 
 // The input checks, the answer checks and the conflict mapping, with the
 // signed channel stood in for; legacyReview.wire.test.ts sends the same
 // calls to the local backend.
-jest.mock('./adminActions', () => ({ invokeAdmin: jest.fn() }));
+jest.mock('./adminInvoke', () => ({ invokeAdmin: jest.fn() }));
 jest.mock('../backend', () => ({ ...jest.requireActual('../backend'), ensureActiveSession: jest.fn() }));
 
 const send = invokeAdmin as jest.MockedFunction<typeof invokeAdmin>;

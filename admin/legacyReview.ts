@@ -1,7 +1,7 @@
 import { ensureActiveSession } from '../backend';
 import type { AppLanguage } from '../i18n';
 
-import { invokeAdmin } from './adminActions';
+import { invokeAdmin } from './adminInvoke';
 import { legacyAdminMessage } from './legacyAdminMessage';
 
 // The operators' review of legacy plans over the signed administration

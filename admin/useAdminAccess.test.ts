@@ -5,7 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { AppLanguage } from '../i18n';
 
 import { AdminDeviceEnrollmentRequiredError, checkAdminAccess } from './adminAccess';
-import { invokeAdmin } from './adminActions';
+import { invokeAdmin } from './adminInvoke';
 import { ADMIN_DEVICE_CHECK_FAILED, ADMIN_ROLE_CHECK_FAILED, useAdminAccess } from './useAdminAccess';
 
 // The hook's states, driven through its two collaborators; the role check
@@ -14,7 +14,7 @@ jest.mock('./adminAccess', () => ({
   ...jest.requireActual('./adminAccess'),
   checkAdminAccess: jest.fn(),
 }));
-jest.mock('./adminActions', () => ({ invokeAdmin: jest.fn() }));
+jest.mock('./adminInvoke', () => ({ invokeAdmin: jest.fn() }));
 
 const roleCheck = checkAdminAccess as jest.MockedFunction<typeof checkAdminAccess>;
 const unlock = invokeAdmin as jest.MockedFunction<typeof invokeAdmin>;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppLanguage } from '../i18n';
 
 import { checkAdminAccess, isAdminDeviceEnrollmentRequiredError } from './adminAccess';
-import { invokeAdmin } from './adminActions';
+import { invokeAdmin } from './adminInvoke';
 
 // Whether the signed-in user is an administrator, and whether this phone has
 // proved, by the device-signed unlock, that it is that administrator's

@@ -14,6 +14,7 @@ import {
   spanishMessage,
 } from './catalogs';
 import { draftUiTemplate, editorialUiText, isDraftUiSource } from './editorial';
+import { homeNoticeMessages } from './catalogs/homeNoticeMessages';
 import { englishTranslations } from './englishTranslations';
 import { bookCompositionTranslations, titleLengthText, transcriptionFailureText, voiceTranslations } from './inlineTables';
 import { japaneseTranslations } from './japaneseTranslations';
@@ -41,6 +42,7 @@ export const languageRows: LanguageRows = {
     editorialUiText,
     familyEnglish,
     familyLocalized,
+    homeNoticeMessages,
     isDraftUiSource,
     localizedPhone,
     phoneEnglish,

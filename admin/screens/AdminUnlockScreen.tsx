@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { authenticatedFunctionErrorMessage, supabase } from '../../backend';
 import { useI18n } from '../../i18n';
 import { ActionButton, type AppTheme, fonts, Page, PaperCard, radius, Text, TextInput, useThemedStyles } from '../../ui';
-import { invokeAdmin } from '../adminActions';
+import { invokeAdmin } from '../adminInvoke';
 import { requestAdminDeviceEnrollment } from '../adminDevice';
 
 // These texts stay Korean in every language; only failures are translated.

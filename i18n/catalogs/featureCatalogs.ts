@@ -7,6 +7,7 @@ export { backfillEnglish, backfillLocalized } from './backfill';
 export { bookWorkflowErrorMessage } from './bookWorkflowErrors';
 export { draftUiTemplate, editorialUiText, isDraftUiSource } from '../editorial';
 export { familyEnglish, familyLocalized } from './familyRooms';
+export { homeNoticeMessages } from './homeNoticeMessages';
 export { localizedPhone } from './localizedPhone';
 export { phoneEnglish } from './phoneEnglish';
 export { runtimeErrorTranslations } from './runtimeErrors';
