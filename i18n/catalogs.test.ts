@@ -1,5 +1,6 @@
 import { editorialUiText } from './editorial';
 import { CATEGORY_TEXTS, DRAFT_REWORDING, EDITORIAL_LABELS, TAG_KEYS } from './editorialTables';
+import { englishFirstTranslations } from './englishFirstTranslations';
 import { englishTranslations } from './englishTranslations';
 import {
   bookCompositionTranslations,
@@ -14,6 +15,9 @@ import { APP_LANGUAGES } from './languages';
 
 type Row = { table: string; key: string; text: string };
 
+// The English base in its two parts: the first screens' rows and the rest.
+const ENGLISH_BASE = { ...englishFirstTranslations, ...englishTranslations };
+
 function placeholders(text: string): string[] {
   return [...text.matchAll(/\{([^{}]+)\}/g)].map((match) => match[1]).sort();
 }
@@ -23,6 +27,7 @@ function rowsOf(table: string, record: Readonly<Record<string, string | undefine
 }
 
 const ALL_ROWS: Row[] = [
+  ...rowsOf('englishFirstTranslations', englishFirstTranslations),
   ...rowsOf('englishTranslations', englishTranslations),
   ...rowsOf('japaneseTranslations', japaneseTranslations),
   ...APP_LANGUAGES.flatMap((language) => rowsOf(`voiceTranslations.${language}`, voiceTranslations[language])),
@@ -63,12 +68,16 @@ describe('every catalog row', () => {
 
 describe('the base catalogs', () => {
   test('every Japanese key is also an English key', () => {
-    const missing = Object.keys(japaneseTranslations).filter((key) => !(key in englishTranslations));
+    const missing = Object.keys(japaneseTranslations).filter((key) => !(key in ENGLISH_BASE));
     expect(missing).toEqual([]);
   });
 
+  test("the English base's two parts share no key", () => {
+    expect(Object.keys(englishFirstTranslations).filter((key) => key in englishTranslations)).toEqual([]);
+  });
+
   test('hold no row that an earlier step always answers', () => {
-    const shadowed = Object.keys(englishTranslations).filter(
+    const shadowed = Object.keys(ENGLISH_BASE).filter(
       (key) =>
         editorialUiText('en', key) !== undefined ||
         key === TRANSCRIPTION_FAILURE_KEY ||

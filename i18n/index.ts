@@ -15,5 +15,5 @@ export { translate } from './translate';
 export type { TranslationParams } from './placeholders';
 export type { DateValue } from './formatDate';
 export { I18nProvider, type I18nContextValue, useI18n } from './I18nProvider';
-export { loadFeatureRows } from './languageRows';
+export { deferLaterLanguageRows, loadFeatureRows } from './languageRows';
 export { homeNoticeMessage, type HomeNoticeKey } from './homeNotice';

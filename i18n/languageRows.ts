@@ -15,6 +15,7 @@ import {
 } from './catalogs';
 import { draftUiTemplate, editorialUiText, isDraftUiSource } from './editorial';
 import { homeNoticeMessages } from './catalogs/homeNoticeMessages';
+import { englishFirstTranslations } from './englishFirstTranslations';
 import { englishTranslations } from './englishTranslations';
 import { bookCompositionTranslations, titleLengthText, transcriptionFailureText, voiceTranslations } from './inlineTables';
 import { japaneseTranslations } from './japaneseTranslations';
@@ -27,6 +28,7 @@ export type { FeatureRows, LanguageRows } from './languageRowsTypes';
 // all from the start; the web build fetches each when a language or a screen
 // needs it (languageRows.web.ts).
 export const languageRows: LanguageRows = {
+  englishFirst: englishFirstTranslations,
   english: englishTranslations,
   japanese: japaneseTranslations,
   extra: extraTranslations,
@@ -69,3 +71,10 @@ export function loadLanguageRows(_language: AppLanguage): Promise<void> {
 export function loadFeatureRows(): Promise<void> {
   return Promise.resolve();
 }
+
+/**
+ * Says that the first screen is a new device's language choice, so that the
+ * rows of the later screens may come with the feature catalogs. A phone build
+ * has every row from the start.
+ */
+export function deferLaterLanguageRows(): void {}

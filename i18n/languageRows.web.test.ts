@@ -20,6 +20,7 @@ function fakeChunks() {
         };
       });
   const loaders: RowLoaders = {
+    englishFirst: chunk('englishFirst', (rows) => (rows.englishFirst = { 첫: 'first' })),
     english: chunk('english', (rows) => (rows.english = { 키: 'key' })),
     japanese: chunk('japanese', (rows) => (rows.japanese = { 키: 'キー' })),
     extra: chunk('extra', (rows) => (rows.extra = { es: { 키: 'clave' } })),
@@ -39,8 +40,9 @@ test('Korean needs no chunk; another language is settled once its chunks are in,
   const spanish = rows.loadLanguageRows('es');
   // Asked twice while in flight, each chunk is fetched once.
   void rows.loadLanguageRows('es');
-  expect(calls).toEqual(['english', 'extra', 'spanish']);
+  expect(calls).toEqual(['englishFirst', 'english', 'extra', 'spanish']);
   expect(rows.languageRowsSettled('es')).toBe(false);
+  answers.englishFirst.resolve();
   answers.english.resolve();
   answers.extra.resolve();
   expect(rows.languageRowsSettled('es')).toBe(false);
@@ -81,6 +83,7 @@ test('a chunk that fails leaves its rows out, settles the language and is fetche
   const { calls, answers, loaders } = fakeChunks();
   const rows = createLanguageRows(loaders);
   const first = rows.loadLanguageRows('ja');
+  answers.englishFirst.resolve();
   answers.english.resolve();
   answers.japanese.reject(new Error('chunk lost'));
   await first;
@@ -90,9 +93,36 @@ test('a chunk that fails leaves its rows out, settles the language and is fetche
 
   const second = rows.loadLanguageRows('ja');
   // The English base is in and is not fetched again.
-  expect(calls).toEqual(['english', 'japanese', 'japanese']);
+  expect(calls).toEqual(['englishFirst', 'english', 'japanese', 'japanese']);
   answers.japanese.resolve();
   await second;
   expect(rows.languageRows.japanese).toEqual({ 키: 'キー' });
   warn.mockRestore();
+});
+
+test("before a new device's language choice the English base but its first rows waits for the feature catalogs", async () => {
+  const { calls, answers, loaders } = fakeChunks();
+  const rows = createLanguageRows(loaders);
+  rows.deferLaterLanguageRows();
+  const english = rows.loadLanguageRows('en');
+  expect(calls).toEqual(['englishFirst']);
+  answers.englishFirst.resolve();
+  await english;
+  expect(rows.languageRowsSettled('en')).toBe(true);
+
+  // The later screens need the rest: English is not settled again until it is in.
+  const feature = rows.loadFeatureRows();
+  expect(calls).toEqual(['englishFirst', 'feature', 'english']);
+  expect(rows.languageRowsSettled('en')).toBe(false);
+  answers.feature.resolve();
+  answers.english.resolve();
+  await feature;
+  expect(rows.languageRowsSettled('en')).toBe(true);
+  expect(rows.languageRows.english).toEqual({ 키: 'key' });
+
+  // Once the later screens are in play, a new language waits for all its rows.
+  rows.deferLaterLanguageRows();
+  void rows.loadLanguageRows('ja');
+  expect(calls).toEqual(['englishFirst', 'feature', 'english', 'japanese']);
+  expect(rows.languageRowsSettled('ja')).toBe(false);
 });

@@ -7,16 +7,23 @@ export type { FeatureRows, LanguageRows } from './languageRowsTypes';
 // language that needs it is chosen; Korean, whose texts are the keys, needs
 // none of them, and every other language the English base. The feature
 // catalogs (every language in one) are fetched for the screens past the first
-// (`loadFeatureRows`). Until a chunk is in, `translate` passes over its rows to
-// the next step of the chain, as for any key a catalog does not hold. A chunk
-// that fails to come leaves the chain on the rows it has and is asked for
-// again the next time (a later language change or screen, or the next start).
-type Group = 'english' | 'japanese' | 'extra' | 'spanish' | 'global' | 'feature';
+// (`loadFeatureRows`). When the first screen is a new device's language choice
+// (`deferLaterLanguageRows`), the English base but the first screens' rows
+// comes with the feature catalogs too: until then a language is settled on its
+// other chunks. Until a chunk is in, `translate` passes over its rows to the
+// next step of the chain, as for any key a catalog does not hold. A chunk that
+// fails to come leaves the chain on the rows it has and is asked for again the
+// next time (a later language change or screen, or the next start).
+type Group = 'englishFirst' | 'english' | 'japanese' | 'extra' | 'spanish' | 'global' | 'feature';
 
 /** How each group's rows arrive: a chunk, and what it puts into the rows. */
 export type RowLoaders = Record<Group, (rows: LanguageRows) => Promise<void>>;
 
 const CHUNKS: RowLoaders = {
+  englishFirst: (rows) =>
+    import('./englishFirstTranslations').then((module) => {
+      rows.englishFirst = module.englishFirstTranslations;
+    }),
   english: (rows) =>
     import('./englishTranslations').then((module) => {
       rows.english = module.englishTranslations;
@@ -43,23 +50,26 @@ const CHUNKS: RowLoaders = {
     }),
 };
 
-const EXTRA: readonly Group[] = ['english', 'extra'];
+const EXTRA: readonly Group[] = ['englishFirst', 'english', 'extra'];
 
 const GROUPS: Record<AppLanguage, readonly Group[]> = {
   ko: [],
-  en: ['english'],
-  ja: ['english', 'japanese'],
+  en: ['englishFirst', 'english'],
+  ja: ['englishFirst', 'english', 'japanese'],
   'zh-CN': EXTRA,
-  es: ['english', 'extra', 'spanish'],
+  es: [...EXTRA, 'spanish'],
   fr: EXTRA,
   de: EXTRA,
   'pt-BR': EXTRA,
   hi: EXTRA,
   ar: EXTRA,
   ru: EXTRA,
-  it: ['english', 'global'],
-  id: ['english', 'global'],
+  it: ['englishFirst', 'english', 'global'],
+  id: ['englishFirst', 'english', 'global'],
 };
+
+// The groups that may wait for the feature catalogs.
+const LATER: ReadonlySet<Group> = new Set(['english']);
 
 /** The rows and their loader; the app uses the one made with its chunks below. */
 export function createLanguageRows(loaders: RowLoaders) {
@@ -67,6 +77,9 @@ export function createLanguageRows(loaders: RowLoaders) {
   const loaded = new Set<Group>();
   const failed = new Set<Group>();
   const inFlight = new Map<Group, Promise<void>>();
+  const asked = new Set<AppLanguage>();
+  let laterDeferred = false;
+  let featureAsked = false;
 
   function loadGroup(group: Group): Promise<void> {
     if (loaded.has(group)) return Promise.resolve();
@@ -89,17 +102,35 @@ export function createLanguageRows(loaders: RowLoaders) {
     return pending;
   }
 
+  const groupsOf = (language: AppLanguage): readonly Group[] =>
+    (GROUPS[language] ?? []).filter((group) => !laterDeferred || !LATER.has(group));
+
   return {
     languageRows: rows,
     /** True once the rows of the language are in, or fetching them has failed. */
     languageRowsSettled: (language: AppLanguage): boolean =>
-      (GROUPS[language] ?? []).every((group) => loaded.has(group) || failed.has(group)),
+      groupsOf(language).every((group) => loaded.has(group) || failed.has(group)),
     /** Fetches the rows of the language; resolves when they are in or have failed to come. */
-    loadLanguageRows: (language: AppLanguage): Promise<void> =>
-      Promise.all((GROUPS[language] ?? []).map(loadGroup)).then(() => undefined),
-    /** Fetches the feature catalogs; resolves when they are in or have failed to come. */
-    loadFeatureRows: (): Promise<void> => loadGroup('feature'),
+    loadLanguageRows: (language: AppLanguage): Promise<void> => {
+      asked.add(language);
+      return Promise.all(groupsOf(language).map(loadGroup)).then(() => undefined);
+    },
+    /**
+     * Fetches the feature catalogs, and the rows deferred for them; resolves
+     * when they are in or have failed to come.
+     */
+    loadFeatureRows: (): Promise<void> => {
+      featureAsked = true;
+      laterDeferred = false;
+      const later = [...asked].flatMap((language) => groupsOf(language).filter((group) => LATER.has(group)));
+      return Promise.all([loadGroup('feature'), ...later.map(loadGroup)]).then(() => undefined);
+    },
+    /** The first screen is a new device's language choice: the later rows may wait for the feature catalogs. */
+    deferLaterLanguageRows: (): void => {
+      if (!featureAsked) laterDeferred = true;
+    },
   };
 }
 
-export const { languageRows, languageRowsSettled, loadLanguageRows, loadFeatureRows } = createLanguageRows(CHUNKS);
+export const { languageRows, languageRowsSettled, loadLanguageRows, loadFeatureRows, deferLaterLanguageRows } =
+  createLanguageRows(CHUNKS);

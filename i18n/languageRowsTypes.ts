@@ -6,7 +6,9 @@ export type FeatureRows = typeof import('./catalogs/featureCatalogs');
 
 /** The catalogs `translate` reads that not every start needs at once; a missing one passes on. */
 export type LanguageRows = {
-  /** Every language but Korean: the English base catalog (English, and the fallback of the others). */
+  /** Every language but Korean: the English rows of the first screens (englishFirstTranslations.ts). */
+  englishFirst?: CatalogTable;
+  /** Every language but Korean: the rest of the English base catalog (English, and the fallback of the others). */
   english?: CatalogTable;
   /** ja: the Japanese base catalog. */
   japanese?: CatalogTable;

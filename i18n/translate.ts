@@ -25,7 +25,11 @@ function rowFor(tables: TablesByLanguage | undefined, language: AppLanguage, key
 function fallbackThroughEnglish(key: string): string {
   const feature = languageRows.feature;
   return (
-    ownText(feature?.familyEnglish, key) ?? ownText(languageRows.english, key) ?? ownText(feature?.backfillEnglish, key) ?? key
+    ownText(feature?.familyEnglish, key) ??
+    ownText(languageRows.englishFirst, key) ??
+    ownText(languageRows.english, key) ??
+    ownText(feature?.backfillEnglish, key) ??
+    key
   );
 }
 

@@ -6,7 +6,7 @@ import {
   isPasswordRecoveryCallback,
 } from '../../account';
 import { type AuthSession, supabase } from '../../backend';
-import { translate } from '../../i18n';
+import { loadFeatureRows, translate } from '../../i18n';
 import { AppAlert } from '../../ui';
 import type { RootMirrors } from './rootMirrors';
 import type { Route } from './routes';
@@ -54,6 +54,9 @@ export async function finishSocialSignIn(handler: AuthCallbackHandler, link: str
   const userAtStart = mirrors.userId;
   const current = () => mirrors.alive && attempts.current === attempt;
   const markedRecovery = isPasswordRecoveryCallback(link);
+  // The screens a link leads to and the alert of its failure read the rows of
+  // the later screens, which on the web may still be on their way.
+  await loadFeatureRows();
   try {
     const answer = await completeSocialSignIn(link, mirrors.language);
     if (!answer?.session || !current()) return;

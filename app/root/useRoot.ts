@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { completeInitialLegalConsent, hasCompletedInitialLegalConsent, syncInitialLegalConsent } from '../../account';
 import { type AuthSession, isSupabaseConfigured } from '../../backend';
 import type { Entry } from '../../entries';
-import { getInitialLanguage } from '../../i18n';
+import { deferLaterLanguageRows, getInitialLanguage } from '../../i18n';
 import { invalidatePendingDialogs } from '../../ui';
 import { completeAppGuide, hasCompletedAppGuide, hasCompletedLanguageSetup, resetPreferenceSession } from '../preferences';
 import { colorScheme } from '../../ui';
@@ -37,11 +37,15 @@ const CONSENT_SYNC_FAILED = '최초 약관 동의 기록을 데이터베이스�
 type FirstRunFlags = { languagePending: boolean; consentPending: boolean; guideShown: boolean };
 
 function readFirstRunFlags(): FirstRunFlags {
-  return {
+  const flags = {
     languagePending: !hasCompletedLanguageSetup(),
     consentPending: !hasCompletedInitialLegalConsent(),
     guideShown: !hasCompletedAppGuide(),
   };
+  // A new device's first screen is the language choice, which needs only the
+  // first screens' rows; the rest of its language's come with the later screens.
+  if (flags.languagePending) deferLaterLanguageRows();
+  return flags;
 }
 
 /** The root's whole state and what it offers its screens. */

@@ -7,16 +7,18 @@ import { LanguageSetupScreen } from './LanguageSetupScreen';
 import { StartupScreen } from './StartupScreen';
 
 // The web build shows the splash and the first language choice before the
-// feature catalogs have come (they travel once the first screen shows): both
-// screens must read the same in every language without them.
+// feature catalogs have come (they travel once the first screen shows), and on
+// a new device before the English base but its first rows: both screens must
+// read the same in every language without them.
 
-function withoutFeatureRows<T>(read: () => T): T {
-  const feature = languageRows.feature;
+function withoutLaterRows<T>(read: () => T): T {
+  const { feature, english } = languageRows;
   languageRows.feature = undefined;
+  languageRows.english = undefined;
   try {
     return read();
   } finally {
-    languageRows.feature = feature;
+    Object.assign(languageRows, { feature, english });
   }
 }
 
@@ -39,7 +41,7 @@ function firstScreens(language: AppLanguage): string[] {
   return shown;
 }
 
-test.each(APP_LANGUAGES.map((language) => [language]))('the first screens read the same in %s without the feature catalogs', (language) => {
+test.each(APP_LANGUAGES.map((language) => [language]))('the first screens read the same in %s without the later rows', (language) => {
   const full = firstScreens(language);
-  expect(withoutFeatureRows(() => firstScreens(language))).toEqual(full);
+  expect(withoutLaterRows(() => firstScreens(language))).toEqual(full);
 });

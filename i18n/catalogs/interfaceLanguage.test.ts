@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { editorialUiText } from '../editorial';
+import { englishFirstTranslations } from '../englishFirstTranslations';
 import { englishTranslations } from '../englishTranslations';
 import { bookCompositionTranslations, TITLE_LENGTH_KEY, TRANSCRIPTION_FAILURE_KEY, voiceTranslations } from '../inlineTables';
 import { APP_LANGUAGES, type AppLanguage } from '../languages';
@@ -130,6 +131,7 @@ const AWAITING_SOURCE: readonly string[] = [
 describe('the Italian and Indonesian rows', () => {
   // Every source text that has an English text, and the two special keys.
   const SOURCES = new Set([
+    ...Object.keys(englishFirstTranslations),
     ...Object.keys(englishTranslations),
     ...Object.keys(familyEnglish),
     ...Object.keys(phoneEnglish),
