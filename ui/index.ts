@@ -56,7 +56,7 @@ export {
   GlideLoop,
   RiseIn,
   lazyScreen,
-  loadMotion,
+  loadLaterParts,
   loadWithRetry,
   pingPongLoop,
   spaceKeyPress,

@@ -6,7 +6,7 @@ import path from 'path';
 // function components). This fails on any other import of the raw ones.
 const ROOT = path.resolve(__dirname, '..');
 const SCANNED = ['app', 'ui', 'account', 'entries', 'books', 'book-hub', 'family', 'admin'];
-const KIT_TEXT = path.join(ROOT, 'ui', 'kit', 'Text.tsx');
+const KIT_TEXT = new Set(['Text.tsx', 'TextInput.tsx'].map((name) => path.join(ROOT, 'ui', 'kit', name)));
 const RAW = new Set(['Text', 'TextInput']);
 
 function sourceFiles(folder: string): string[] {
@@ -53,7 +53,7 @@ describe('raw text controls', () => {
 
   test('no file but the kit takes Text or TextInput from react-native', () => {
     const offenders = SCANNED.flatMap((folder) => sourceFiles(path.join(ROOT, folder)))
-      .filter((file) => file !== KIT_TEXT && file !== __filename)
+      .filter((file) => !KIT_TEXT.has(file) && file !== __filename)
       .filter((file) => rawTextImports(fs.readFileSync(file, 'utf8')).length > 0)
       .map((file) => path.relative(ROOT, file).split(path.sep).join('/'));
     expect(offenders).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Entry } from '../../entries';
 import { loadFeatureRows } from '../../i18n';
-import { lazyScreen, loadMotion } from '../../ui';
+import { lazyScreen, loadLaterParts } from '../../ui';
 
 // The web build's side of features.ts: every screen and service of
 // featureChunk.ts comes with that one chunk, fetched the first time one of
@@ -47,12 +47,12 @@ export function parseBookCompletionLink(_link: string | null | undefined): strin
 export async function syncBookCompletionAccount(_userId: string | null): Promise<void> {}
 
 /**
- * Starts fetching the features' chunk, the feature catalogs and the animation
- * driver while the splash still shows, for a start that goes straight to a home
+ * Starts fetching the features' chunk, the feature catalogs and the kit's later
+ * parts while the splash still shows, for a start that goes straight to a home
  * screen: the splash's minimum time covers the fetch, so home does not wait after it.
  */
 export function preloadFirstScreens(): void {
   void features().catch(() => undefined);
   void loadFeatureRows();
-  void loadMotion().catch(() => undefined);
+  void loadLaterParts().catch(() => undefined);
 }

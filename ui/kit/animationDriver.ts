@@ -6,5 +6,5 @@ import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/com
 // and with them the whole virtualized list, into any chunk that animates a
 // view. The app animates only views, so the web build takes the driver and the
 // animated view alone: the same timings, easings and loops, and no list code.
-// Only motion.web.ts imports this module, as a chunk of its own.
+// It travels in the kit's later parts (laterPartsChunk.ts).
 export const Animated = { ...AnimatedImplementation, View: AnimatedView } as unknown as typeof AnimatedModule;

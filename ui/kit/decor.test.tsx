@@ -4,16 +4,9 @@ import { Animated, StyleSheet } from 'react-native';
 import { translate } from '../../i18n';
 import { givenProp } from '../testing/givenProp';
 import { renderWithShell } from '../testing/renderWithShell';
-import {
-  BOTTOM_TABS,
-  BottomNavigation,
-  MemoryWindow,
-  OfficialLogo,
-  RecordingWaveStage,
-  Waveform,
-  waveformPatternIndex,
-  WAVEFORM_PATTERNS,
-} from '.';
+import { BottomNavigation, MemoryWindow, OfficialLogo, RecordingWaveStage, Waveform } from '.';
+import { BOTTOM_TABS } from './BottomNavigation';
+import { waveformPatternIndex, WAVEFORM_PATTERNS } from './Waveform';
 
 type Animatedish = { __getValue(): number };
 

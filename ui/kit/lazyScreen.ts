@@ -1,7 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 
 import { loadFeatureRows } from '../../i18n';
-import { loadMotion } from './motion';
+import { loadLaterParts } from './laterParts';
 
 // A screen the web build fetches as a chunk of its own the first time it shows
 // (`import()` with `React.lazy`; the export splits each such import into a
@@ -10,7 +10,8 @@ import { loadMotion } from './motion';
 // the page going blank; the root's Suspense fallback stands in meanwhile. The
 // screen also waits for the feature catalogs, which the web build fetches
 // after the first screen, so that it never shows a text before its rows, and
-// for the animation driver, which the web build fetches with it.
+// for the kit's later parts (laterParts.web.ts), which the web build fetches
+// with it.
 
 export const RETRY_FIRST_MS = 500;
 export const RETRY_MAX_MS = 8000;
@@ -39,7 +40,7 @@ export async function loadWithRetry<T>(load: () => Promise<T>, wait: Wait = real
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
   return lazy(() =>
-    Promise.all([loadWithRetry(load), loadFeatureRows(), loadWithRetry(loadMotion)]).then(([module]) => ({
+    Promise.all([loadWithRetry(load), loadFeatureRows(), loadWithRetry(loadLaterParts)]).then(([module]) => ({
       default: module[name] as unknown as ComponentType<unknown>,
     })),
   ) as unknown as M[K];
