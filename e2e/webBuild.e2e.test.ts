@@ -18,12 +18,22 @@ afterAll(async () => {
   await browser?.close();
 });
 
+// The page's scripts and every chunk they name: a setting may be read by a
+// module that travels in a chunk.
+const CHUNK_PATH = /\/_expo\/static\/js\/web\/[\w.-]+\.js/g;
+
 async function bundleOf(base: string): Promise<string> {
   const html = await (await fetch(`${base}/`)).text();
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
   expect(scripts.length).toBeGreaterThan(0);
-  const bodies = await Promise.all(scripts.map(async (src) => (await fetch(new URL(src, `${base}/`))).text()));
-  return bodies.join('\n');
+  const bodies = new Map<string, string>();
+  let pending = scripts;
+  while (pending.length > 0) {
+    const fetched = await Promise.all(pending.map(async (src) => [src, await (await fetch(new URL(src, `${base}/`))).text()] as const));
+    for (const [src, body] of fetched) bodies.set(src, body);
+    pending = [...new Set(fetched.flatMap(([, body]) => body.match(CHUNK_PATH) ?? []))].filter((src) => !bodies.has(src));
+  }
+  return [...bodies.values()].join('\n');
 }
 
 test('each export inlines exactly the backend and documents settings it was given', async () => {

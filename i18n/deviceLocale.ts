@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { firstSystemLocale } from '../platform';
 
 // The locale the platform's date formatting resolves by default. Intl is the
 // primary source (Hermes and browsers both have it); the system locale list is
@@ -11,7 +11,7 @@ export function deviceLocale(): string | null {
     // fall through to the system list
   }
   try {
-    return getLocales()[0]?.languageTag ?? null;
+    return firstSystemLocale();
   } catch {
     return null;
   }

@@ -6,6 +6,7 @@ export { secureStore } from './secureStore';
 export type { SecureStoreAccess, SecureStoreRead } from './secureStore';
 export { installUrlPolyfill } from './urlPolyfill';
 export { base64ToBytes } from './base64';
+export { firstSystemLocale } from './systemLocale';
 export { readFileBase64 } from './localFiles';
 export { notificationPermission, type NotificationPermission } from './notificationPermission';
 export { bookPrinting, type PrintedFileInfo, type ShareFileOptions } from './bookPrinting';

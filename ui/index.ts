@@ -50,6 +50,7 @@ export {
   RecordingWaveStage,
   OfficialLogo,
   MemoryWindow,
+  Modal,
   BottomNavigation,
   NATIVE_DRIVER,
   Animated,

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppState, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { homeNoticeMessage, useI18n } from '../../i18n';
-import { ActionButton, type AppTheme, fonts, radius, Text, useThemedStyles } from '../../ui';
+import { ActionButton, type AppTheme, fonts, Modal, radius, Text, useThemedStyles } from '../../ui';
 import {
   announcementHiddenUntil,
   announcementRevision,

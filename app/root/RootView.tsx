@@ -8,7 +8,7 @@ import { loadFeatureRows } from '../../i18n';
 import { colorsByTheme } from '../../ui';
 import { AppGuideScreen, LanguageSetupScreen, LoadingScreen, SetupRequired, StartupScreen } from '../screens';
 import { HomeScreen, preloadFirstScreens } from './features';
-import { RouteScreen } from './RouteScreen';
+import { preloadRouteScreen, RouteScreen } from './routeScreenFace';
 import { firstRunGatePending } from './screenChoice';
 import type { RootModel } from './useRoot';
 
@@ -21,7 +21,9 @@ export function RootView({ root }: { root: RootModel }) {
   // while the splash shows.
   const homeNext = root.screen === 'startup' && !firstRunGatePending(root.conditions);
   useEffect(() => {
-    if (homeNext) preloadFirstScreens();
+    if (!homeNext) return;
+    preloadFirstScreens();
+    preloadRouteScreen();
   }, [homeNext]);
   // The screens after the first need the feature catalogs: on the web they
   // travel once the first screen shows (a phone build has them already).

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isRtlLanguage, useI18n } from '../../i18n';
-import { Text } from '../kit';
+import { Modal, Text } from '../kit';
 import { colorTokens, colorsByTheme, fontsFor, radius, useAppTheme, type ColorSchemeName } from '../theme';
 import { closeDialog, getDialogQueue, subscribeDialogQueue, type DialogButton, type DialogRequest } from './appAlert';
 

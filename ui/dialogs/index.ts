@@ -1,3 +1,3 @@
 export { AppAlert, invalidatePendingDialogs, getDialogQueue, subscribeDialogQueue } from './appAlert';
 export type { DialogButton, DialogButtonStyle, DialogOptions, DialogRequest } from './appAlert';
-export { AppDialogHost } from './AppDialogHost';
+export { AppDialogHost } from './dialogHost';

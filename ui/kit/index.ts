@@ -2,7 +2,16 @@ export { Text, MAX_FONT_SCALE } from './Text';
 export type { TextProps } from './Text';
 export type { TextInputProps, TextInputHandle } from './TextInput';
 // On the web these come as a chunk with the later screens (laterParts.web.ts).
-export { Animated, BottomNavigation, loadLaterParts, MemoryWindow, RecordingWaveStage, TextInput, Waveform } from './laterParts';
+export {
+  Animated,
+  BottomNavigation,
+  loadLaterParts,
+  MemoryWindow,
+  Modal,
+  RecordingWaveStage,
+  TextInput,
+  Waveform,
+} from './laterParts';
 export { Page, pageSidePadding, NARROW_WINDOW_WIDTH } from './Page';
 export { ScreenHeader } from './ScreenHeader';
 export { ActionButton, actionButtonLook } from './ActionButton';

@@ -2,8 +2,8 @@ import { type ComponentType, createElement } from 'react';
 
 import type * as LaterPartsChunk from './laterPartsChunk';
 
-// The animation driver, the text field, the waveforms, the memory windows and
-// the tab bar are a good part of a first visit's scripts, and the first
+// The animation driver, the modal, the text field, the waveforms, the memory
+// windows and the tab bar are a good part of a first visit's scripts, and the first
 // screens (the splash, which moves by CSS, and the language choice) use none
 // of them. So the web build fetches them as one chunk with the later screens:
 // a screen that shows through `lazyScreen` waits for it (`loadLaterParts`), so
@@ -59,6 +59,7 @@ const later = createLaterParts(() => import('./laterPartsChunk'));
 export const { Animated, loadLaterParts } = later;
 export const BottomNavigation = later.component('BottomNavigation');
 export const MemoryWindow = later.component('MemoryWindow');
+export const Modal = later.component('Modal');
 export const RecordingWaveStage = later.component('RecordingWaveStage');
 export const TextInput = later.component('TextInput');
 export const Waveform = later.component('Waveform');
