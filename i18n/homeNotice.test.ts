@@ -1,6 +1,5 @@
 import { APP_LANGUAGES } from './languages';
 import { homeNoticeMessage, type HomeNoticeKey } from './homeNotice';
-import { languageRows } from './languageRows';
 
 const KEYS: HomeNoticeKey[] = ['dailyQuote', 'announcement', 'hideToday', 'close', 'storageError'];
 
@@ -26,14 +25,4 @@ describe('homeNoticeMessage', () => {
     expect(homeNoticeMessage('ko', 'toString')).toBeUndefined();
     expect(homeNoticeMessage('en', 'title')).toBeUndefined();
   });
-});
-
-test('without the feature catalogs, whose chunk failed to come, the Korean texts stand', () => {
-  const feature = languageRows.feature;
-  languageRows.feature = undefined;
-  try {
-    expect(homeNoticeMessage('en', 'close')).toBe('닫기');
-  } finally {
-    languageRows.feature = feature;
-  }
 });

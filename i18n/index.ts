@@ -17,3 +17,4 @@ export type { DateValue } from './formatDate';
 export { I18nProvider, type I18nContextValue, useI18n } from './I18nProvider';
 export { deferLaterLanguageRows, loadFeatureRows } from './languageRows';
 export { homeNoticeMessage, type HomeNoticeKey } from './homeNotice';
+export { accountDeletionPendingNotice } from './accountDeletionNotice';

@@ -14,6 +14,7 @@ import {
   spanishMessage,
 } from './catalogs';
 import { draftUiTemplate, editorialUiText, isDraftUiSource } from './editorial';
+import { accountDeletionNotices } from './catalogs/accountDeletionNotices';
 import { homeNoticeMessages } from './catalogs/homeNoticeMessages';
 import { englishFirstTranslations } from './englishFirstTranslations';
 import { englishTranslations } from './englishTranslations';
@@ -36,6 +37,7 @@ export const languageRows: LanguageRows = {
   globalText,
   // The same names as catalogs/featureCatalogs.ts, the web build's chunk.
   feature: {
+    accountDeletionNotices,
     backfillEnglish,
     backfillLocalized,
     bookCompositionTranslations,

@@ -3,6 +3,7 @@
 // fetches this module as one chunk once the first screen shows (or while the
 // splash shows, when a home screen comes next), and each screen of a later
 // chunk waits for it (`lazyScreen` in the kit), so none shows a text early.
+export { accountDeletionNotices } from './accountDeletionNotices';
 export { backfillEnglish, backfillLocalized } from './backfill';
 export { bookWorkflowErrorMessage } from './bookWorkflowErrors';
 export { draftUiTemplate, editorialUiText, isDraftUiSource } from '../editorial';
