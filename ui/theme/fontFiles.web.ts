@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import type { AppLanguage } from '../../i18n';
@@ -18,8 +17,14 @@ const CUSTOM_FAMILIES: ReadonlySet<string> = new Set(Object.values(FONT_FAMILIES
 let latinRules = false;
 let hangulRules: Promise<readonly WebFontBlock[]> | null = null;
 
+// The web build's bundler hands out a required file as its address: a string,
+// or for an image a record with `uri`. (expo-asset would resolve the same,
+// and is a part of the first visit's scripts the fonts do not need.)
 function urlOf(source: unknown): string {
-  return typeof source === 'string' ? source : Asset.fromModule(source as number).uri;
+  if (typeof source === 'string') return source;
+  const uri = (source as { uri?: unknown } | null)?.uri;
+  if (typeof uri === 'string') return uri;
+  throw new Error(`A font block's file has no address: ${String(source)}`);
 }
 
 function addRules(blocks: readonly WebFontBlock[]): void {
