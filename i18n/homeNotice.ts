@@ -7,11 +7,10 @@
 // chunk of its own, and a second chunk importing its face would pull it into
 // the chunk every page loads.
 
+import type { HomeNoticeKey, HomeNoticeRecord } from './catalogs/homeNoticeMessages';
 import { languageRows } from './languageRows';
 
-export type HomeNoticeKey = 'dailyQuote' | 'announcement' | 'hideToday' | 'close' | 'storageError';
-
-export type HomeNoticeRecord = Readonly<Record<HomeNoticeKey, string>>;
+export type { HomeNoticeKey } from './catalogs/homeNoticeMessages';
 
 // The Korean texts, which speak of the rest of today; the other languages'
 // travel with the feature catalogs (catalogs/homeNoticeMessages.ts), which every

@@ -1,4 +1,6 @@
-import type { HomeNoticeRecord } from '../homeNotice';
+export type HomeNoticeKey = 'dailyQuote' | 'announcement' | 'hideToday' | 'close' | 'storageError';
+
+export type HomeNoticeRecord = Readonly<Record<HomeNoticeKey, string>>;
 
 // The languages but Korean, whose texts are in homeNotice.ts: each names the
 // span of 24 hours, and every storageError text names that language's close
