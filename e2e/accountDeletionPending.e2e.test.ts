@@ -1,14 +1,12 @@
 import type { Browser } from 'playwright-core';
 
-import { accountDeletionPendingNotice } from '../account/accountDeletion';
+import { accountDeletionPendingNotice } from '../i18n/accountDeletionNotice';
 import { answerDialog, newDeviceAtSignedOutHome, openSignIn, signIn } from './accountFlows';
 import { createUser, uniqueEmail, withSwitches } from './backendControl';
 import { launchBrowser, shot, textsIn, WALK_LANGUAGES } from './harness';
 
-// The notice's texts come from the deletion service, whose faces would load
-// the backend client and the device adapters: the lookup is all it needs here.
-jest.mock('../backend', () => ({}));
-jest.mock('../i18n', () => ({ translate: jest.requireActual('../i18n/translate').translate }));
+// The notice's texts come from its table beside the catalogs (the i18n face
+// would load the device adapters): the lookup is all this suite needs.
 
 // Account deletion that the server accepted but still finishes: the user is
 // signed out and told the deletion runs on, and the account is gone after.
