@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { type AppTheme, fonts, PaperCard, Text, useThemedStyles, Waveform } from '../ui';
+import { type AppTheme, fonts, PaperCard, PlayPauseMark, Text, useAppTheme, useThemedStyles, Waveform } from '../ui';
 
 type VoicePlayerCardProps = {
   playing: boolean;
@@ -21,6 +21,7 @@ type VoicePlayerCardProps = {
 /** The play/pause button, waveform and progress bar a story's recording is heard through. */
 export function VoicePlayerCard({ playing, loading = false, label, progress, caption, onToggle, testIDPrefix, style }: VoicePlayerCardProps) {
   const styles = useThemedStyles(createStyles);
+  const { colors } = useAppTheme();
   return (
     <PaperCard style={[styles.player, style]}>
       <Pressable
@@ -32,14 +33,9 @@ export function VoicePlayerCard({ playing, loading = false, label, progress, cap
         style={[styles.playButton, loading && styles.dimmed]}
         testID={`${testIDPrefix}-play-button`}
       >
-        {playing ? (
-          <View style={styles.pauseBars} testID={`${testIDPrefix}-pause-mark`}>
-            <View style={styles.pauseBar} />
-            <View style={styles.pauseBar} />
-          </View>
-        ) : (
-          <View style={styles.triangle} testID={`${testIDPrefix}-play-mark`} />
-        )}
+        <View style={!playing && styles.playNudge}>
+          <PlayPauseMark playing={playing} color={colors.onPrimary} size={playing ? 18 : 20} testIDPrefix={testIDPrefix} />
+        </View>
       </Pressable>
       <View style={styles.playerBody}>
         <Waveform active={playing} compact />
@@ -64,19 +60,7 @@ function createStyles({ colors }: AppTheme) {
       justifyContent: 'center',
     },
     dimmed: { opacity: 0.45 },
-    triangle: {
-      marginLeft: 4,
-      width: 0,
-      height: 0,
-      borderTopWidth: 10,
-      borderBottomWidth: 10,
-      borderLeftWidth: 16,
-      borderTopColor: 'transparent',
-      borderBottomColor: 'transparent',
-      borderLeftColor: colors.onPrimary,
-    },
-    pauseBars: { flexDirection: 'row', gap: 5 },
-    pauseBar: { width: 5, height: 18, borderRadius: 2, backgroundColor: colors.onPrimary },
+    playNudge: { marginLeft: 4 },
     playerBody: { flex: 1, gap: 8 },
     progressTrack: { height: 3, borderRadius: 2, backgroundColor: colors.border, overflow: 'hidden' },
     progressFill: { height: 3, backgroundColor: colors.gold },

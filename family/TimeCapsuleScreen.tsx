@@ -14,11 +14,13 @@ import {
   formatEntryDate,
   Page,
   PaperCard,
+  PlayPauseMark,
   radius,
   ScreenHeader,
   Text,
   TextInput,
   useAccountScope,
+  useAppTheme,
   useThemedStyles,
   Waveform,
 } from '../ui';
@@ -78,6 +80,7 @@ async function voicePlaybackUrl(path: string): Promise<string> {
 export function TimeCapsuleScreen({ userId, entries, onBack }: TimeCapsuleScreenProps) {
   const { t, language } = useI18n();
   const styles = useThemedStyles(createStyles);
+  const { colors } = useAppTheme();
   const inScope = useAccountScope(userId);
   const locale = appLocale(language);
 
@@ -352,14 +355,7 @@ export function TimeCapsuleScreen({ userId, entries, onBack }: TimeCapsuleScreen
                                 onPress={() => void playVoice(story)}
                                 style={styles.voiceRow}
                               >
-                                {playing ? (
-                                  <View style={styles.pauseBars}>
-                                    <View style={styles.pauseBar} />
-                                    <View style={styles.pauseBar} />
-                                  </View>
-                                ) : (
-                                  <View style={styles.triangle} />
-                                )}
+                                <PlayPauseMark playing={playing} color={colors.ember} size={16} />
                                 <View style={styles.wave}>
                                   <Waveform active={playing} compact />
                                 </View>
@@ -424,19 +420,6 @@ function createStyles({ colors }: AppTheme) {
     storyTitle: { fontFamily: fonts.bodySemiBold, fontSize: 16, color: colors.charcoal },
     capsuleHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     mark: { fontSize: 20, color: colors.ember },
-    // The play and pause marks are drawn, so the button's text is its name alone.
-    triangle: {
-      width: 0,
-      height: 0,
-      borderTopWidth: 8,
-      borderBottomWidth: 8,
-      borderLeftWidth: 13,
-      borderTopColor: 'transparent',
-      borderBottomColor: 'transparent',
-      borderLeftColor: colors.ember,
-    },
-    pauseBars: { flexDirection: 'row', gap: 4 },
-    pauseBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: colors.ember },
     sealedMark: { color: colors.gold },
     stories: { gap: 12 },
     storyBlock: { gap: 6, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },

@@ -42,6 +42,7 @@ export {
   ScreenHeader,
   ActionButton,
   PaperCard,
+  PlayPauseMark,
   DisplayTitle,
   BotanicalDivider,
   formatEntryDate,

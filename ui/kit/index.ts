@@ -8,6 +8,7 @@ export {
   loadLaterParts,
   MemoryWindow,
   Modal,
+  PlayPauseMark,
   RecordingWaveStage,
   TextInput,
   Waveform,

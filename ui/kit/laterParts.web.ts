@@ -60,6 +60,7 @@ export const { Animated, loadLaterParts } = later;
 export const BottomNavigation = later.component('BottomNavigation');
 export const MemoryWindow = later.component('MemoryWindow');
 export const Modal = later.component('Modal');
+export const PlayPauseMark = later.component('PlayPauseMark');
 export const RecordingWaveStage = later.component('RecordingWaveStage');
 export const TextInput = later.component('TextInput');
 export const Waveform = later.component('Waveform');
