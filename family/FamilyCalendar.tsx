@@ -34,7 +34,7 @@ export function FamilyCalendar({ value, onChange }: FamilyCalendarProps) {
           onPress={() => setMonth((shown) => shiftMonth(shown, -1))}
           style={({ pressed }) => [styles.pager, pressed && styles.pressed]}
         >
-          <Text style={styles.pagerLabel}>‹</Text>
+          <View style={[styles.chevron, styles.earlier]} />
         </Pressable>
         <Text style={styles.month}>{formatDate(month, { year: 'numeric', month: 'long' })}</Text>
         <Pressable
@@ -43,7 +43,7 @@ export function FamilyCalendar({ value, onChange }: FamilyCalendarProps) {
           onPress={() => setMonth((shown) => shiftMonth(shown, 1))}
           style={({ pressed }) => [styles.pager, pressed && styles.pressed]}
         >
-          <Text style={styles.pagerLabel}>›</Text>
+          <View style={[styles.chevron, styles.later]} />
         </Pressable>
       </View>
       <View style={styles.grid}>
@@ -87,8 +87,10 @@ function createStyles({ colors }: AppTheme) {
     root: { gap: 10 },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     pager: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
-    // Earlier on the left, later on the right, in every language.
-    pagerLabel: { writingDirection: 'ltr', fontFamily: fonts.bodySemiBold, fontSize: 22, color: colors.charcoal },
+    // Drawn, so earlier points left and later right in every language and face.
+    chevron: { width: 10, height: 10, borderLeftWidth: 2, borderBottomWidth: 2, borderColor: colors.charcoal },
+    earlier: { marginLeft: 4, transform: [{ rotate: '45deg' }] },
+    later: { marginRight: 4, transform: [{ rotate: '-135deg' }] },
     month: { fontFamily: fonts.bodySemiBold, fontSize: 16, color: colors.charcoal },
     grid: { flexDirection: 'row', flexWrap: 'wrap' },
     cell: { width: CELL_WIDTH, padding: 2 },

@@ -27,7 +27,7 @@ export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps) {
             onPress={onBack}
             style={styles.backButton}
           >
-            <Text style={styles.backGlyph}>‹</Text>
+            <View style={styles.backChevron} />
           </Pressable>
         ) : null}
       </View>

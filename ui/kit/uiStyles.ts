@@ -40,14 +40,17 @@ function createUiStyles(scheme: ColorSchemeName, language: AppLanguage) {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    // The layout never mirrors, so the back mark points left in every
-    // language; without its own direction a right-to-left language turns it.
-    backGlyph: {
-      writingDirection: 'ltr',
-      fontFamily: f.body,
-      fontSize: 42,
-      lineHeight: 46,
-      color: colors.terracottaDark,
+    // Drawn, not typed: the layout never mirrors, so the mark points left in
+    // every language, and a font that draws "‹" the other way for Arabic text
+    // cannot turn it.
+    backChevron: {
+      width: 16,
+      height: 16,
+      marginLeft: 6,
+      borderLeftWidth: 2.5,
+      borderBottomWidth: 2.5,
+      borderColor: colors.terracottaDark,
+      transform: [{ rotate: '45deg' }],
     },
 
     buttonBase: {
