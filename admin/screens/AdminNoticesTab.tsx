@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { createRequestId } from '../../backend';
 import { type AppLanguage, languageNativeLabel, useI18n } from '../../i18n';
-import { ActionButton, AppAlert, type AppTheme, fonts, PaperCard, radius, Text, TextInput, useThemedStyles } from '../../ui';
+import { ActionButton, AppAlert, type AppTheme, fonts, PaperCard, Text, TextInput, useThemedStyles } from '../../ui';
 import { type ManagedAnnouncement, type ManagedAnnouncementEdit, updateManagedAnnouncement } from '../adminActions';
 import { adminManagementMessage } from '../adminManagementMessage';
 import { type Announcement, createAnnouncement, deleteAnnouncement, listAnnouncements } from '../announcements';
+import { adminFieldStyles } from './adminFormStyles';
 import type { AdminScreenFrame } from './adminOperationFrame';
 import { firstCodePoints, isDefinitiveFailure, NOTICE_REVISION_CONFLICT, SESSION_CHANGED } from './adminScreenRules';
 
@@ -345,7 +346,8 @@ export function NoticeTabView({ tab, firstPageLoading }: { tab: NoticeTab; first
   );
 }
 
-function createStyles({ colors }: AppTheme) {
+function createStyles(theme: AppTheme) {
+  const { colors } = theme;
   return StyleSheet.create({
     body: { gap: 12 },
     card: { padding: 16, gap: 10 },
@@ -353,18 +355,7 @@ function createStyles({ colors }: AppTheme) {
     title: { fontFamily: fonts.bodySemiBold, fontSize: 16, color: colors.charcoal },
     text: { fontFamily: fonts.body, fontSize: 14, lineHeight: 21, color: colors.charcoal },
     muted: { fontFamily: fonts.body, fontSize: 13, color: colors.muted },
-    input: {
-      fontFamily: fonts.body,
-      fontSize: 15,
-      color: colors.charcoal,
-      borderWidth: 1,
-      borderColor: colors.border,
-      borderRadius: radius.medium,
-      backgroundColor: colors.paper,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-    },
-    multiline: { minHeight: 120, textAlignVertical: 'top' },
+    ...adminFieldStyles(theme),
     checkbox: { paddingVertical: 8 },
     checkboxText: { fontFamily: fonts.bodyMedium, fontSize: 14, color: colors.charcoal },
   });

@@ -34,6 +34,7 @@ import {
   updateManagedUser,
 } from '../adminActions';
 import { type AdminManagementKey, adminManagementMessage } from '../adminManagementMessage';
+import { adminFieldStyles } from './adminFormStyles';
 import { type NoticeTab, NoticeTabView, useNoticeTab } from './AdminNoticesTab';
 import { OPERATION_FAILED, useOperationFrame } from './adminOperationFrame';
 import {
@@ -601,7 +602,8 @@ export function AdminScreen({ userId, onBack, onLegacyReview }: AdminScreenProps
   );
 }
 
-export function createStyles({ colors }: AppTheme) {
+export function createStyles(theme: AppTheme) {
+  const { colors } = theme;
   return StyleSheet.create({
     intro: { fontFamily: fonts.body, fontSize: 14, lineHeight: 21, color: colors.muted, marginVertical: 12 },
     tabs: { flexDirection: 'row', gap: 10, marginBottom: 16 },
@@ -619,18 +621,7 @@ export function createStyles({ colors }: AppTheme) {
     avatar: { width: 54, height: 54, borderRadius: 27 },
     heading: { fontFamily: fonts.bodySemiBold, fontSize: 15, color: colors.charcoal, marginTop: 6 },
     label: { fontFamily: fonts.bodyMedium, fontSize: 13, color: colors.charcoal },
-    input: {
-      fontFamily: fonts.body,
-      fontSize: 15,
-      color: colors.charcoal,
-      borderWidth: 1,
-      borderColor: colors.border,
-      borderRadius: radius.medium,
-      backgroundColor: colors.paper,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-    },
-    multiline: { minHeight: 120, textAlignVertical: 'top' },
+    ...adminFieldStyles(theme),
     story: { gap: 8, paddingVertical: 10, borderTopWidth: 1, borderTopColor: colors.border },
     storyMeta: { fontFamily: fonts.body, fontSize: 12, color: colors.muted },
     storyTitle: { fontFamily: fonts.bodySemiBold, fontSize: 15, color: colors.charcoal },

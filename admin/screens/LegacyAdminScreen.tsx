@@ -31,6 +31,7 @@ import {
   listLegacyForReview,
   validReviewNote,
 } from '../legacyReview';
+import { adminFieldStyles } from './adminFormStyles';
 import { firstCodePoints } from './adminScreenRules';
 
 export type LegacyAdminScreenProps = { userId: string; onBack: () => void };
@@ -437,7 +438,8 @@ export function LegacyAdminScreen({ userId, onBack }: LegacyAdminScreenProps) {
   );
 }
 
-export function createStyles({ colors }: AppTheme) {
+export function createStyles(theme: AppTheme) {
+  const { colors } = theme;
   return StyleSheet.create({
     intro: { fontFamily: fonts.body, fontSize: 14, lineHeight: 21, color: colors.charcoal, marginTop: 12 },
     notice: { fontFamily: fonts.body, fontSize: 13, lineHeight: 19, color: colors.muted, marginVertical: 8 },
@@ -463,18 +465,7 @@ export function createStyles({ colors }: AppTheme) {
     recipient: { gap: 2 },
     heading: { fontFamily: fonts.bodySemiBold, fontSize: 15, color: colors.charcoal, marginTop: 6 },
     reviewForm: { gap: 10 },
-    input: {
-      fontFamily: fonts.body,
-      fontSize: 15,
-      color: colors.charcoal,
-      borderWidth: 1,
-      borderColor: colors.border,
-      borderRadius: radius.medium,
-      backgroundColor: colors.paper,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-    },
-    multiline: { minHeight: 120, textAlignVertical: 'top' },
+    ...adminFieldStyles(theme),
     attest: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
     box: { fontFamily: fonts.body, fontSize: 18, color: colors.charcoal },
     attestText: { fontFamily: fonts.body, fontSize: 14, lineHeight: 21, color: colors.charcoal, flexShrink: 1 },
