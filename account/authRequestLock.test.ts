@@ -1,14 +1,5 @@
 import { createAuthRequestOwner, isAuthRequestActive, runOwnedAuthRequest, subscribeToAuthRequests } from './authRequestLock';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../ui/testing/deferred';
 
 describe('one auth request at a time', () => {
   test('a request begun on one screen disables another until it finishes', () => {

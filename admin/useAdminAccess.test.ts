@@ -7,6 +7,7 @@ import type { AppLanguage } from '../i18n';
 import { AdminDeviceEnrollmentRequiredError, checkAdminAccess } from './adminAccess';
 import { invokeAdmin } from './adminInvoke';
 import { ADMIN_DEVICE_CHECK_FAILED, ADMIN_ROLE_CHECK_FAILED, useAdminAccess } from './useAdminAccess';
+import { type Deferred, deferred } from '../ui/testing/deferred';
 
 // The hook's states, driven through its two collaborators; the role check
 // itself crosses the wire in adminAccess.test.ts.
@@ -18,17 +19,6 @@ jest.mock('./adminInvoke', () => ({ invokeAdmin: jest.fn() }));
 
 const roleCheck = checkAdminAccess as jest.MockedFunction<typeof checkAdminAccess>;
 const unlock = invokeAdmin as jest.MockedFunction<typeof invokeAdmin>;
-
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const ADMIN = 'admin-user';
 const OTHER = 'other-user';

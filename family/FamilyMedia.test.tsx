@@ -6,16 +6,9 @@ import { supabase } from '../backend';
 import { fakePlayer } from '../platform/testing/fakeExpoAudio';
 import { clearDialogs, expectDialog, renderWithDialogHost } from '../ui/testing/dialogHost';
 import { FamilyMedia } from './FamilyMedia';
+import { deferred } from '../ui/testing/deferred';
 
 jest.setTimeout(20_000);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 type Signed = { data: { signedUrl: string } | null; error: unknown };
 let photoAnswer: (paths: string[]) => Promise<unknown>;

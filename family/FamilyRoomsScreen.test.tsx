@@ -9,6 +9,7 @@ import { familyRpc } from './familyRpc';
 import { FamilyRoomsScreen } from './FamilyRoomsScreen';
 import { hasTimeCapsule } from './timeCapsules';
 import { waitUntilGone } from '../ui/testing/waitUntilGone';
+import { deferred } from '../ui/testing/deferred';
 
 jest.mock('./familyRpc', () => ({ ...jest.requireActual('./familyRpc'), familyRpc: jest.fn() }));
 jest.mock('./useFamilyRefresh', () => ({ useFamilyRefresh: jest.fn() }));
@@ -53,14 +54,6 @@ function post(n: number, fields: Partial<FamilyPost> = {}): FamilyPost {
     recipient_ids: null,
     ...fields,
   };
-}
-
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 type Handler = (args: Record<string, unknown> | undefined) => unknown;

@@ -20,6 +20,7 @@ import type { LegacyStory } from './legacyEditor';
 import { legacyWorkflowMessage, type LegacyMessageName } from './legacyMessages';
 import { LegacyScreen } from './LegacyScreen';
 import { waitUntilGone } from '../ui/testing/waitUntilGone';
+import { deferred } from '../ui/testing/deferred';
 
 jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -66,16 +67,6 @@ const STORIES: LegacyStory[] = [
   { id: 'story-1', user_id: ME, title: 'The river', deleted_at: null },
   { id: 'story-2', user_id: ME, title: 'The shop', deleted_at: '2027-01-01T00:00:00.000Z' },
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function show(userId = ME, stories: LegacyStory[] = STORIES) {
   const tabs = { onHome: jest.fn(), onStory: jest.fn(), onBook: jest.fn(), onProfile: jest.fn() };

@@ -10,6 +10,7 @@ import { APP_LANGUAGES, type AppLanguage, isLongTextLanguage } from '../../i18n'
 import * as legalDocuments from '../legalDocuments';
 import { LegalConsentScreen } from './LegalConsentScreen';
 import { getLegalConsentCopy, type LegalConsentCopy } from './legalConsentCopy';
+import { deferred } from '../../ui/testing/deferred';
 
 function showConsent(onAccepted: () => Promise<void> = jest.fn(async () => undefined), language: AppLanguage = 'ko') {
   renderWithShell(
@@ -40,16 +41,6 @@ function acceptButton(copy: LegalConsentCopy = ko) {
 /** The alert a failure shows, once it is up. */
 function findAlert(title: string) {
   return screen.findByRole('header', { name: title });
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<void>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 afterEach(() => {

@@ -7,6 +7,7 @@ import * as accountAuth from '../../backend/accountAuth';
 import { useTestBackend } from '../../backend/testing/testBackend';
 import { finishFirstRun, findText, SPLASH_LABEL, startApp, watchRequests } from './testing/rootHarness';
 import { waitUntilGone } from '../../ui/testing/waitUntilGone';
+import { deferred } from '../../ui/testing/deferred';
 
 jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
@@ -46,14 +47,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 describe('session set-up', () => {
   test('a session stored on the device signs the user in at start', async () => {

@@ -1,14 +1,5 @@
 import { createUpdateInstaller, UPDATE_CHECK_FAILED, type UpdateService } from './installAvailableUpdate';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../ui/testing/deferred';
 
 function fakeService(overrides: Partial<UpdateService> = {}): UpdateService & {
   checkForUpdateAsync: jest.Mock;

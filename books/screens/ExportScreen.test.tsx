@@ -15,6 +15,7 @@ import { type BookSaveSession, deleteBookDraft, listBookDrafts, markBookExported
 import { ExportScreen, formatSavedDraftDate } from './ExportScreen';
 import type { StoryCompilation } from '../storyCompilations';
 import { listStoryCompilations } from '../storyCompilations';
+import { deferred } from '../../ui/testing/deferred';
 
 jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
 jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
@@ -47,16 +48,6 @@ const printPdf = jest.mocked(createBookPdf);
 const pdfThere = jest.mocked(isBookPdfAvailable);
 const share = jest.mocked(shareBookPdf);
 const session = jest.mocked(ensureActiveSession);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const STORIES = Array.from({ length: 50 }, (_, n) => makeEntry({}, n + 1));
 

@@ -11,6 +11,7 @@ import { bookWorkflowMessage } from '../bookWorkflowMessages';
 import { deleteStoryCompilation, listStoryCompilations, type StoryCompilation } from '../storyCompilations';
 import { clearDialogs, expectDialog, OWNER_ID, pressButton, pressDialogButton, renderBookScreen } from '../testing/screens';
 import { OrganizedStoriesScreen } from './OrganizedStoriesScreen';
+import { deferred } from '../../ui/testing/deferred';
 
 jest.mock('../storyCompilations', () => ({
   ...jest.requireActual('../storyCompilations'),
@@ -20,16 +21,6 @@ jest.mock('../storyCompilations', () => ({
 
 const listed = jest.mocked(listStoryCompilations);
 const deleted = jest.mocked(deleteStoryCompilation);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function compilation(n: number, fields: Partial<StoryCompilation> = {}): StoryCompilation {
   return {

@@ -21,6 +21,7 @@ import {
   shelfStory,
 } from '../testing/screens';
 import { StoryOrganizerScreen } from './StoryOrganizerScreen';
+import { deferred } from '../../ui/testing/deferred';
 
 jest.mock('../storyCompilations', () => ({
   ...jest.requireActual('../storyCompilations'),
@@ -30,16 +31,6 @@ jest.mock('../storyCompilations', () => ({
 
 const organize = jest.mocked(organizeStories);
 const save = jest.mocked(saveStoryCompilation);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function draftOf(chosen: readonly Entry[], fields: Partial<StoryOrganizationDraft> = {}): StoryOrganizationDraft {
   return {

@@ -13,6 +13,7 @@ import { fakePlayer } from '../../platform/testing/fakeExpoAudio';
 import { clearDialogs, expectDialog, makeEntry, pressButton, pressDialogButton, renderEntryScreen } from '../testing/screens';
 import { EntryDetailScreen, type EntryDetailScreenProps } from './EntryDetailScreen';
 import { waitUntilGone } from '../../ui/testing/waitUntilGone';
+import { deferred } from '../../ui/testing/deferred';
 
 jest.mock('../entryImages', () => ({ ...jest.requireActual('../entryImages'), getEntryImageUrls: jest.fn() }));
 jest.mock('../entryStore', () => ({ ...jest.requireActual('../entryStore'), getVoicePlaybackUrl: jest.fn() }));
@@ -23,16 +24,6 @@ const imageUrls = jest.mocked(getEntryImageUrls);
 const voiceUrl = jest.mocked(getVoicePlaybackUrl);
 const trash = jest.mocked(moveEntryToTrash);
 const destinations = jest.mocked(familyRpc);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   fakePlayer.reset();

@@ -8,6 +8,7 @@ import { ENTRY_NOT_IN_TRASH_MESSAGE, EntryNotInTrashError, listTrashEntries, per
 import { clearDialogs, expectDialog, makeEntry, OWNER_ID, pressButton, pressDialogButton, renderEntryScreen } from '../testing/screens';
 import { TrashScreen } from './TrashScreen';
 import { waitUntilGone } from '../../ui/testing/waitUntilGone';
+import { deferred } from '../../ui/testing/deferred';
 
 jest.mock('../entryTrash', () => ({
   ...jest.requireActual('../entryTrash'),
@@ -22,16 +23,6 @@ const deleteForever = jest.mocked(permanentlyDeleteEntry);
 
 const NOW = Date.parse('2026-06-10T12:00:00.000Z');
 const DAY = 86_400_000;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function trashed(title: string, daysAgo: number): Entry {
   return makeEntry({ title, deleted_at: new Date(NOW - daysAgo * DAY).toISOString() });
