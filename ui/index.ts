@@ -15,6 +15,7 @@ export {
   requestNavigation,
   withoutNavigationGuard,
   useUnsavedGuard,
+  useHardwareBack,
   useAccountScope,
 } from './navigation';
 export type { AccountScopeCheck, NavigationGuard } from './navigation';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { authenticatedFunctionErrorMessage, createRequestId } from '../../backend';
 import {
@@ -19,7 +19,7 @@ import {
 } from '../../books';
 import type { Entry } from '../../entries';
 import { useI18n } from '../../i18n';
-import { ActionButton, type AppTheme, fonts, Page, PaperCard, radius, ScreenHeader, Text, useAccountScope, useThemedStyles } from '../../ui';
+import { ActionButton, type AppTheme, fonts, Page, PaperCard, radius, ScreenHeader, Text, useAccountScope, useHardwareBack, useThemedStyles } from '../../ui';
 import { type AutomaticBookProgress, automateStoryBook } from '../automaticBook';
 import { automaticBookBackgroundMessage, automaticBookBlockedReason, automaticBookStatusMessage } from '../automaticBookMessages';
 import {
@@ -280,16 +280,8 @@ export function AutomaticBookScreen({ userId, entries, initialGenre, onBack, onC
     };
   }, [userId]);
 
-  const leaveRef = useRef(leave);
-  leaveRef.current = leave;
-  useEffect(() => {
-    if (showWizard) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      leaveRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [showWizard]);
+  // While the wizard is shown it takes the back button itself.
+  useHardwareBack(leave, !showWizard);
 
   if (showWizard && genre !== undefined) {
     return (

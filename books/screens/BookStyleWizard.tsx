@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import {
@@ -12,6 +12,7 @@ import {
   ScreenHeader,
   spaceKeyPress,
   Text,
+  useHardwareBack,
   useThemedStyles,
 } from '../../ui';
 
@@ -133,17 +134,7 @@ export function BookStyleWizard({
     if (step > lowestStep) setStep(step - 1);
     else onCancel();
   };
-  const latestBack = useRef(goBack);
-  latestBack.current = goBack;
-
-  // Listened to while shown; a press that reaches the wizard goes no further.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latestBack.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useHardwareBack(goBack);
 
   const choose = (group: BookStyleGroup, value: string) => {
     if (busy) return;

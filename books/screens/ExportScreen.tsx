@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { createRequestId, ensureActiveSession } from '../../backend';
 import type { Entry } from '../../entries';
@@ -16,6 +16,7 @@ import {
   ScreenHeader,
   Text,
   useAccountScope,
+  useHardwareBack,
   useThemedStyles,
   useUnsavedGuard,
 } from '../../ui';
@@ -600,17 +601,7 @@ export function ExportScreen({
         onBack();
     }
   };
-  const latestBack = useRef(goBack);
-  latestBack.current = goBack;
-
-  // The screen takes every press of the hardware back button while shown.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latestBack.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useHardwareBack(goBack);
 
   const changeDraft = useCallback((next: BookDraft) => setDraft(next), []);
 
