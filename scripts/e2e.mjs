@@ -93,12 +93,14 @@ export async function runBrowserTests() {
     // Suites named *.solo.e2e.test.ts change what every user of the backend
     // sees (an announcement pops up over every home screen): they run after
     // the others, one at a time.
-    const jestArgs = ['-c', join(ROOT, 'e2e', 'jest.config.js'), '--ci', '--json'];
+    // E2E_ONLY=pattern runs only the suites whose path matches it (while working on one flow).
+    const only = process.env.E2E_ONLY ? [process.env.E2E_ONLY, '--passWithNoTests'] : [];
+    const jestArgs = ['-c', join(ROOT, 'e2e', 'jest.config.js'), '--ci', '--json', ...only];
     const sharedFile = join(dataDir, 'e2e-results.json');
     await runAsync(join(BIN, 'jest'), [...jestArgs, '--testPathIgnorePatterns', SOLO_SUITES, `--outputFile=${sharedFile}`], { env });
     const soloFile = join(dataDir, 'e2e-solo-results.json');
     await runAsync(join(BIN, 'jest'), [...jestArgs, '--runInBand', '--passWithNoTests', '--testPathPattern', SOLO_SUITES, `--outputFile=${soloFile}`], { env });
-    const counts = readCounts(sharedFile);
+    const counts = readCounts(sharedFile, { allowEmpty: only.length > 0 });
     const solo = readCounts(soloFile, { allowEmpty: true });
     outcome.passed = counts.passed + solo.passed;
     outcome.failed = counts.failed + solo.failed;
