@@ -53,3 +53,4 @@ export {
   type StoryWriteReceipt,
   storyWriteFingerprint,
 } from './storyWrite';
+export { failureMessage, isNetworkFailure, NETWORK_FAILURE_MESSAGE } from './failureMessage';

@@ -2,6 +2,7 @@ import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { failureMessage } from '../backend';
 import { useI18n } from '../i18n';
 import {
   ActionButton,
@@ -44,9 +45,8 @@ export type RecordingReviewScreenProps = {
   onSaved: (entry: Entry) => void;
 };
 
-function messageOf(failure: unknown, fallback: string): string {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
+function messageOf(failure: unknown, t: (key: string) => string, fallback: string): string {
+  return failureMessage(failure, t) || fallback;
 }
 
 function quietly(step: () => unknown): void {
@@ -112,7 +112,7 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
       setCharacterLimit(result.characterLimit);
       setConverted(true);
     } catch (failure) {
-      if (inScope()) AppAlert.alert(t('말한 내용을 글로 바꾸지 못했어요'), messageOf(failure, t(RETRY_LATER)));
+      if (inScope()) AppAlert.alert(t('말한 내용을 글로 바꾸지 못했어요'), messageOf(failure, t, t(RETRY_LATER)));
     } finally {
       busyNow.current = false;
       if (inScope()) setConverting(false);
@@ -142,7 +142,7 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
         withoutNavigationGuard(() => onSaved(row));
       }
     } catch (failure) {
-      if (inScope()) AppAlert.alert(t('저장할 수 없어요'), messageOf(failure, t(RETRY_LATER)));
+      if (inScope()) AppAlert.alert(t('저장할 수 없어요'), messageOf(failure, t, t(RETRY_LATER)));
     } finally {
       busyNow.current = false;
       if (inScope()) setSaving(false);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createRequestId } from '../backend';
+import { createRequestId, failureMessage } from '../backend';
 import { useI18n } from '../i18n';
 import {
   ActionButton,
@@ -48,9 +48,8 @@ type TextEntryScreenProps = {
   onSaved: (entry: Entry) => void;
 };
 
-function messageOf(failure: unknown, fallback: string): string {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
+function messageOf(failure: unknown, t: (key: string) => string, fallback: string): string {
+  return failureMessage(failure, t) || fallback;
 }
 
 /** The photos as the dirty check sees them: stored ones by path, picked ones by address. */
@@ -111,7 +110,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
         if (!current) return;
         setPhotosFailed(true);
         setPhotosLoading(false);
-        AppAlert.alert(t('사진을 불러올 수 없어요'), messageOf(failure, t(RETRY_LATER)));
+        AppAlert.alert(t('사진을 불러올 수 없어요'), messageOf(failure, t, t(RETRY_LATER)));
       },
     );
     return () => {
@@ -162,7 +161,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
         analysisRequest.current = null;
       }
     } catch (failure) {
-      if (inScope()) AppAlert.alert(t('AI 추천을 받을 수 없어요'), messageOf(failure, t(RETRY_LATER)));
+      if (inScope()) AppAlert.alert(t('AI 추천을 받을 수 없어요'), messageOf(failure, t, t(RETRY_LATER)));
     } finally {
       analyzingNow.current = false;
       if (inScope()) setAnalyzing(false);
@@ -215,7 +214,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
         withoutNavigationGuard(() => onSaved(row));
       }
     } catch (failure) {
-      if (inScope()) AppAlert.alert(t('저장할 수 없어요'), messageOf(failure, t(RETRY_LATER)));
+      if (inScope()) AppAlert.alert(t('저장할 수 없어요'), messageOf(failure, t, t(RETRY_LATER)));
     } finally {
       savingNow.current = false;
       if (inScope()) setSaving(false);

@@ -1,8 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../i18n';
-import { requestRecordingPermission, setRecordingAudioMode, useVoiceRecorder, type VoiceRecorderStatus } from '../platform';
+import {
+  onBackPress,
+  requestRecordingPermission,
+  setRecordingAudioMode,
+  useVoiceRecorder,
+  type VoiceRecorderStatus,
+  warnBeforeLeavingPage,
+} from '../platform';
 import {
   ActionButton,
   AppAlert,
@@ -14,6 +21,7 @@ import {
   Page,
   PaperCard,
   RecordingWaveStage,
+  registerNavigationGuard,
   ScreenHeader,
   Text,
   useThemedStyles,
@@ -25,6 +33,13 @@ import type { Recording } from './recording';
 export const MAX_RECORDING_MS = 15 * 60 * 1000;
 export const MIN_RECORDING_MS = 500;
 export const RECORDER_STATUS_INTERVAL_MS = 500;
+/** A recording this long or longer is dropped only after the person says so. */
+export const ASK_BEFORE_DROPPING_MS = 3000;
+
+export const STOP_RECORDING_TITLE = '녹음을 그만둘까요?';
+export const STOP_RECORDING_MESSAGE = '지금까지 녹음한 내용은 저장되지 않아요.';
+export const KEEP_RECORDING = '계속 녹음';
+export const STOP_RECORDING = '그만두기';
 
 export type VoiceRecordingScreenProps = {
   userId: string;
@@ -193,32 +208,109 @@ export function VoiceRecordingScreen({ userId, onBack, onComplete, onTextFallbac
     }
   }, [recorder]);
 
-  const leave = useCallback(
+  // A recording of some length (running or paused) is dropped only once the
+  // person says so; a shorter one goes at once.
+  const asking = useRef(false);
+  const confirmDrop = useCallback(
+    (drop: () => void) => {
+      if (asking.current) return;
+      let durationMs = lastStatus.current.durationMs;
+      try {
+        durationMs = Math.max(durationMs, recorder.status().durationMs);
+      } catch {
+        // The last status read stands.
+      }
+      if (preparingNow.current || durationMs < ASK_BEFORE_DROPPING_MS) {
+        drop();
+        return;
+      }
+      asking.current = true;
+      const translate = latest.current.t;
+      AppAlert.alert(
+        translate(STOP_RECORDING_TITLE),
+        translate(STOP_RECORDING_MESSAGE),
+        [
+          {
+            text: translate(KEEP_RECORDING),
+            style: 'cancel',
+            onPress: () => {
+              asking.current = false;
+            },
+          },
+          {
+            text: translate(STOP_RECORDING),
+            style: 'destructive',
+            onPress: () => {
+              asking.current = false;
+              if (shown.current && !done.current && !finishingNow.current) drop();
+            },
+          },
+        ],
+        { cancelable: false },
+      );
+    },
+    [recorder],
+  );
+
+  const stopForLeaving = useCallback(async () => {
+    try {
+      let running = pausedNow.current;
+      try {
+        running = running || recorder.status().isRecording;
+      } catch {
+        running = true;
+      }
+      if (running) {
+        await recorder.stop();
+        setUp.current.prepared = false;
+      }
+      await setRecordingAudioMode(false);
+      setUp.current.mode = false;
+    } catch {
+      console.warn('녹음을 정리하지 못했습니다.');
+    }
+  }, [recorder]);
+
+  const leaveNow = useCallback(
     async (reason: 'back' | 'text') => {
       if (done.current || finishingNow.current) return;
       done.current = true;
-      try {
-        let running = pausedNow.current;
-        try {
-          running = running || recorder.status().isRecording;
-        } catch {
-          running = true;
-        }
-        if (running) {
-          await recorder.stop();
-          setUp.current.prepared = false;
-        }
-        await setRecordingAudioMode(false);
-        setUp.current.mode = false;
-      } catch {
-        console.warn('녹음을 정리하지 못했습니다.');
-      }
+      await stopForLeaving();
       if (!shown.current) return;
       if (reason === 'back') latest.current.onBack();
       else latest.current.onTextFallback();
     },
-    [recorder],
+    [stopForLeaving],
   );
+
+  const leave = useCallback(
+    (reason: 'back' | 'text') => {
+      if (done.current || finishingNow.current) return;
+      confirmDrop(() => void leaveNow(reason));
+    },
+    [confirmDrop, leaveNow],
+  );
+
+  // Any other way off the screen (a link, a notice) asks the same question.
+  useEffect(
+    () =>
+      registerNavigationGuard((proceed) => {
+        if (done.current) {
+          proceed();
+          return;
+        }
+        confirmDrop(() => {
+          done.current = true;
+          void stopForLeaving().then(() => {
+            if (shown.current) proceed();
+          });
+        });
+      }),
+    [confirmDrop, stopForLeaving],
+  );
+
+  // While a recording runs, leaving or reloading the page asks the browser's question.
+  useEffect(() => (preparing ? undefined : warnBeforeLeavingPage()), [preparing]);
 
   // At the maximum the screen finishes by itself, once (again only after that finish failed).
   useEffect(() => {
@@ -230,13 +322,14 @@ export function VoiceRecordingScreen({ userId, onBack, onComplete, onTextFallbac
   }, [status.durationMs, preparing, paused, finish, t]);
 
   // The hardware back button is this screen's while it is shown.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void leave('back');
-      return true;
-    });
-    return () => subscription.remove();
-  }, [leave]);
+  useEffect(
+    () =>
+      onBackPress(() => {
+        leave('back');
+        return true;
+      }),
+    [leave],
+  );
 
   // Some phones go on recording when the app comes back; a paused recording stays paused.
   useEffect(() => {
@@ -257,7 +350,7 @@ export function VoiceRecordingScreen({ userId, onBack, onComplete, onTextFallbac
 
   return (
     <Page>
-      <ScreenHeader title={t('말로 글쓰기')} onBack={() => void leave('back')} />
+      <ScreenHeader title={t('말로 글쓰기')} onBack={() => leave('back')} />
       <DisplayTitle>{t('천천히 말해 주세요')}</DisplayTitle>
       <BotanicalDivider />
       <Text style={styles.lead}>{t('말한 내용이 자동으로 글로 바뀌어 저장됩니다.')}</Text>
@@ -290,7 +383,7 @@ export function VoiceRecordingScreen({ userId, onBack, onComplete, onTextFallbac
         <Text style={styles.prompt}>{t('오늘 가장 기억에 남은 순간은 무엇인가요?')}</Text>
       </PaperCard>
 
-      <Pressable accessibilityRole="link" onPress={() => void leave('text')} style={styles.link}>
+      <Pressable accessibilityRole="link" onPress={() => leave('text')} style={styles.link}>
         <Text style={styles.linkText}>{t('글로 이야기 남기기')}</Text>
       </Pressable>
     </Page>

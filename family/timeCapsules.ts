@@ -1,4 +1,4 @@
-import { accountRpc, ensureActiveSession, supabase } from '../backend';
+import { accountRpc, ensureActiveSession, failureMessage, isNetworkFailure, supabase } from '../backend';
 
 // Personal time capsules: the owner's own stories sealed until a moment the
 // server's clock decides. Every failure reaches the screen as a plain error
@@ -51,6 +51,7 @@ const CAPSULE_MESSAGES: readonly (readonly [readonly string[], string])[] = [
 ];
 
 function failureText(failure: unknown): string {
+  if (isNetworkFailure(failure)) return failureMessage(failure) ?? '';
   if (failure instanceof Error) return failure.message;
   if (failure === null || failure === undefined) return '';
   if (typeof failure === 'object' && 'message' in failure) return String((failure as { message: unknown }).message);

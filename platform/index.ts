@@ -20,3 +20,5 @@ export {
 } from './voiceRecording';
 export { findNativeModule } from './nativeModules';
 export { bookCompletionTaps, startBookCompletionNotifier } from './nativeBookCompletionNotifier';
+export { followBackDepth, onBackPress } from './backPress';
+export { warnBeforeLeavingPage } from './pageLeave';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { failureMessage } from '../../backend';
 import { useI18n } from '../../i18n';
 import { type AppTheme, fonts, Page, PaperCard, radius, ScreenHeader, Text, useAppTheme, useThemedStyles } from '../../ui';
 import { type Announcement, listAnnouncements, markAnnouncementRead } from '../announcements';
@@ -13,8 +14,7 @@ type LoadState = { scope: string; loading: boolean; error: string | null };
 const DATE_OPTIONS: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
 
 function failureText(failure: unknown): string | null {
-  const message = failure instanceof Error ? failure.message : (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : null;
+  return failureMessage(failure) || null;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { failureMessage } from '../../backend';
 import { adminManagementMessage } from '../adminManagementMessage';
 
 // What the administration screen decides without asking anyone: the text of
@@ -30,9 +31,7 @@ export const STORY_REVISION_CONFLICT = 'ADMIN_STORY_REVISION_CONFLICT';
 export const NOTICE_REVISION_CONFLICT = 'ADMIN_NOTICE_REVISION_CONFLICT';
 
 function messageOf(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  const message = (failure as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : '';
+  return failureMessage(failure) ?? '';
 }
 
 /** The text a failure shows: a table text for codes, the translated or server text otherwise. */

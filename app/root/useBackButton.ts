@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+
+import { onBackPress } from '../../platform';
 
 import type { BackAction } from './backButton';
 
@@ -11,7 +12,7 @@ export function useBackButton(decide: () => BackAction, handlers: BackHandlers):
   latest.current = { decide, handlers };
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackPress(() => {
       const { decide: choose, handlers: run } = latest.current;
       switch (choose()) {
         case 'swallow':
@@ -29,6 +30,5 @@ export function useBackButton(decide: () => BackAction, handlers: BackHandlers):
           return true;
       }
     });
-    return () => subscription.remove();
   }, []);
 }

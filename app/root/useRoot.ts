@@ -4,6 +4,7 @@ import { completeInitialLegalConsent, hasCompletedInitialLegalConsent, syncIniti
 import { type AuthSession, isSupabaseConfigured } from '../../backend';
 import type { Entry } from '../../entries';
 import { deferLaterLanguageRows, getInitialLanguage } from '../../i18n';
+import { followBackDepth } from '../../platform';
 import { invalidatePendingDialogs } from '../../ui';
 import { completeAppGuide, hasCompletedAppGuide, hasCompletedLanguageSetup, resetPreferenceSession } from '../preferences';
 import { colorScheme } from '../../ui';
@@ -208,6 +209,13 @@ export function useRoot() {
     cancelInterlude: stopInterlude,
     goBack,
   });
+
+  // The web build keeps a history entry for each step the back button would take.
+  // Back from a first screen other than home goes home first.
+  const { history, current } = router.stack;
+  const backDepth =
+    history.length + ((history[0] ?? current).name === 'home' ? 0 : 1) + (flags.guideShown || interlude.running ? 1 : 0);
+  useEffect(() => followBackDepth(backDepth), [backDepth]);
 
   const actions: RouteActions = {
     navigate,

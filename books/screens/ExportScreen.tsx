@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createRequestId, ensureActiveSession } from '../../backend';
+import { createRequestId, ensureActiveSession, failureMessage } from '../../backend';
 import type { Entry } from '../../entries';
 import { type AppLanguage, appLocale, useI18n } from '../../i18n';
 import {
@@ -100,9 +100,8 @@ export function compilationEligible(compilation: StoryCompilation): boolean {
 }
 
 function failureText(failure: unknown, t: (key: string) => string, fallback: string): string {
-  if (failure instanceof Error && failure.message !== '') return t(failure.message);
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? t(message) : t(fallback);
+  const message = failureMessage(failure);
+  return message ? t(message) : t(fallback);
 }
 
 function errorCode(failure: unknown): unknown {

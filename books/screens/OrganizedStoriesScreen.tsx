@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { failureMessage } from '../../backend';
 import { appLocale, isRtlLanguage, useI18n } from '../../i18n';
 import {
   ActionButton,
@@ -32,10 +33,8 @@ const RETRY_LATER = '잠시 후 다시 시도해 주세요.';
 const MIN_BOOK_SOURCES = 50;
 const MAX_BOOK_SOURCES = 60;
 
-function messageOf(failure: unknown): string | null {
-  if (typeof failure !== 'object' || failure === null) return null;
-  const message = (failure as { message?: unknown }).message;
-  return typeof message === 'string' && message !== '' ? message : null;
+function messageOf(failure: unknown, t: (key: string) => string): string | null {
+  return failureMessage(failure, t) || null;
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
@@ -71,7 +70,7 @@ export function OrganizedStoriesScreen({ userId, onBack, onCreate, onCreateBook 
       .catch((failure: unknown) => {
         if (!current()) return;
         setFailed(true);
-        const message = messageOf(failure);
+        const message = messageOf(failure, t);
         AppAlert.alert(t('보관함을 불러오지 못했어요'), message === null ? t(RETRY_LATER) : t(message));
       })
       .finally(() => {
@@ -94,7 +93,7 @@ export function OrganizedStoriesScreen({ userId, onBack, onCreate, onCreateBook 
         setExpandedId(null);
       }
     } catch (failure) {
-      if (stillShown()) AppAlert.alert(t('삭제하지 못했어요'), messageOf(failure) ?? t(RETRY_LATER));
+      if (stillShown()) AppAlert.alert(t('삭제하지 못했어요'), messageOf(failure, t) ?? t(RETRY_LATER));
     } finally {
       deleteRunning.current = false;
       if (stillShown()) setDeletingId(null);

@@ -1,7 +1,7 @@
 import { Fragment, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { createRequestId } from '../../backend';
+import { createRequestId, failureMessage } from '../../backend';
 import type { Entry } from '../../entries';
 import { isRtlLanguage, useI18n } from '../../i18n';
 import {
@@ -49,10 +49,8 @@ type HandSelection = { owner: string; ids: ReadonlySet<string> };
 type KeptRequest = { fingerprint: string; requestId: string };
 type Shown = { draft: StoryOrganizationDraft | null; saved: boolean };
 
-function messageOf(failure: unknown): string | null {
-  if (typeof failure !== 'object' || failure === null) return null;
-  const message = (failure as { message?: unknown }).message;
-  return typeof message === 'string' && message !== '' ? message : null;
+function messageOf(failure: unknown, t: (key: string) => string): string | null {
+  return failureMessage(failure, t) || null;
 }
 
 function codeOf(failure: unknown): unknown {
@@ -133,12 +131,12 @@ export function StoryOrganizerScreen({ userId, entries, onBack, onOpenArchive }:
     } catch (failure) {
       if (!stillShown()) return;
       if (codeOf(failure) === BOOK_GENERATION_QUEUED) {
-        const text = messageOf(failure) ?? t(WAITING_DEFAULT);
+        const text = messageOf(failure, t) ?? t(WAITING_DEFAULT);
         setWaiting(text);
         setProgress(text);
         AppAlert.alert(t('AI 집필이 대기 중이에요'), text);
       } else {
-        AppAlert.alert(t('이야기를 정리하지 못했어요'), messageOf(failure) ?? t(RETRY_LATER));
+        AppAlert.alert(t('이야기를 정리하지 못했어요'), messageOf(failure, t) ?? t(RETRY_LATER));
       }
     } finally {
       if (stillShown()) {
@@ -165,7 +163,7 @@ export function StoryOrganizerScreen({ userId, entries, onBack, onOpenArchive }:
         { text: t('보관함 열기'), onPress: () => stillShown() && onOpenArchive() },
       ]);
     } catch (failure) {
-      if (stillShown()) AppAlert.alert(t('정리본을 보관하지 못했어요'), messageOf(failure) ?? t(RETRY_LATER));
+      if (stillShown()) AppAlert.alert(t('정리본을 보관하지 못했어요'), messageOf(failure, t) ?? t(RETRY_LATER));
     } finally {
       if (stillShown()) {
         busy.current = false;

@@ -1,12 +1,13 @@
+import { failureMessage } from '../../backend';
+
 export const RETRY_LATER = '잠시 후 다시 시도해 주세요.';
 
-/** The message of an error object (an `Error`, or a backend error record with a text message). */
+/**
+ * The message of an error object (an `Error`, or a backend error record with a
+ * text message); the network text for a request that never reached the server.
+ */
 export function errorMessage(failure: unknown): string | null {
-  if (failure instanceof Error) return failure.message;
-  if (typeof failure === 'object' && failure !== null && typeof (failure as { message?: unknown }).message === 'string') {
-    return (failure as { message: string }).message;
-  }
-  return null;
+  return failureMessage(failure);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+
+import { onBackPress } from '../../platform';
 
 /**
  * While `active`, the phone's back button is this screen's: a press runs the
@@ -12,10 +13,9 @@ export function useHardwareBack(onBack: () => void, active = true): void {
 
   useEffect(() => {
     if (!active) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackPress(() => {
       latest.current();
       return true;
     });
-    return () => subscription.remove();
   }, [active]);
 }

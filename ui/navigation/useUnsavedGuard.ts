@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useI18n } from '../../i18n';
+import { warnBeforeLeavingPage } from '../../platform';
 import { AppAlert } from '../dialogs';
 import { registerNavigationGuard } from './navigationGuard';
 
@@ -10,11 +11,17 @@ export const UNSAVED_MESSAGE = '나가면 작성 중인 내용이 사라집니�
 export const KEEP_WRITING = '계속 작성';
 export const LEAVE_WITHOUT_SAVING = '저장하지 않고 나가기';
 
-/** While the calling screen is shown, guards leaving it with the unsaved-changes dialog. */
+/**
+ * While the calling screen is shown, guards leaving it with the unsaved-changes
+ * dialog; on the web, leaving or reloading the page with unsaved changes asks
+ * the browser's own question.
+ */
 export function useUnsavedGuard(dirty: boolean, busy: boolean): void {
   const { t } = useI18n();
   const latest = useRef({ dirty, busy, t });
   latest.current = { dirty, busy, t };
+
+  useEffect(() => (dirty || busy ? warnBeforeLeavingPage() : undefined), [dirty, busy]);
 
   useEffect(() => {
     let shown = true;
