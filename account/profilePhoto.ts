@@ -1,5 +1,5 @@
 import { createRequestId, ensureActiveSession, supabase, withRpcDeadline } from '../backend';
-import { isImageBytes } from './photoBytes';
+import { isImageBytes } from '../platform';
 import { readPhotoBytes } from './readPhotoBytes';
 
 export const PROFILE_PHOTO_BUCKET = 'profile-photos';

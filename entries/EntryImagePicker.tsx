@@ -16,7 +16,7 @@ import {
 } from '../ui';
 
 import type { EntryImageItem } from './entry';
-import { MAX_ENTRY_IMAGE_BYTES, MAX_ENTRY_IMAGES } from './entryImages';
+import { isPhotoFile, MAX_ENTRY_IMAGE_BYTES, MAX_ENTRY_IMAGES, NOT_A_PHOTO_MESSAGE } from './entryImages';
 
 const RETRY_LATER = '잠시 후 다시 시도해 주세요.';
 const TOO_LARGE = '사진 한 장의 크기는 5MB 이하여야 해요.';
@@ -64,9 +64,18 @@ export function EntryImagePicker({ userId, entryId, value, onChange, disabled = 
     };
   }, []);
 
-  const accept = (picked: readonly PickedPhoto[], replace: boolean) => {
-    const { items, refused } = acceptedPhotos(picked);
+  const stillFor = (owner: string, story: string | undefined) =>
+    shown.current && latest.current.userId === owner && latest.current.entryId === story;
+
+  // A picked file is listed only once its first bytes show an image.
+  const accept = async (picked: readonly PickedPhoto[], replace: boolean, owner: string, story: string | undefined) => {
+    const { items: fitting, refused } = acceptedPhotos(picked);
     if (refused) AppAlert.alert(t('일부 사진을 추가하지 못했어요'), t(TOO_LARGE));
+    if (fitting.length === 0) return;
+    const photos = await Promise.all(fitting.map((item) => isPhotoFile(item.uri)));
+    if (!stillFor(owner, story)) return;
+    const items = fitting.filter((_, index) => photos[index]);
+    if (items.length < fitting.length) AppAlert.alert(t('사진을 추가하지 못했어요'), t(NOT_A_PHOTO_MESSAGE));
     if (items.length === 0) return;
     const base = replace ? [] : latest.current.value;
     latest.current.onChange([...base, ...items].slice(0, MAX_ENTRY_IMAGES));
@@ -75,13 +84,10 @@ export function EntryImagePicker({ userId, entryId, value, onChange, disabled = 
   useEffect(() => {
     if (disabled) return;
     const restored = takeRecoveredImagePicker(userId, 'entry', entryId);
-    if (restored) accept(restored, true);
+    if (restored) void accept(restored, true, userId, entryId);
     // Only these inputs decide when a restored selection may be taken over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userId, entryId, disabled]);
-
-  const stillFor = (owner: string, story: string | undefined) =>
-    shown.current && latest.current.userId === owner && latest.current.entryId === story;
 
   const add = async () => {
     if (pickerOpen.current || latest.current.disabled) return;
@@ -103,7 +109,7 @@ export function EntryImagePicker({ userId, entryId, value, onChange, disabled = 
         orderedSelection: true,
         quality: 0.75,
       });
-      if (!result.canceled && stillFor(owner, story)) accept(result.assets ?? [], false);
+      if (!result.canceled && stillFor(owner, story)) await accept(result.assets ?? [], false, owner, story);
     } catch (failure) {
       if (stillFor(owner, story)) {
         const message = failure instanceof Error && failure.message ? failure.message : t(RETRY_LATER);

@@ -9,7 +9,7 @@ import {
   supabaseUrl,
 } from '../backend';
 import { type AppLanguage, translate } from '../i18n';
-import { base64ToBytes, readFileBase64 } from '../platform';
+import { base64ToBytes, isImageBytes, readFileBase64 } from '../platform';
 
 import type { EntryImageItem } from './entry';
 import { entryImagePath, entryImageType, isDuplicateUpload } from './entryImageRules';
@@ -27,6 +27,24 @@ export const INVALID_ENTRY_IMAGE_CLEANUP_RESULT = 'INVALID_ENTRY_IMAGE_CLEANUP_R
 export const TOO_MANY_ENTRY_IMAGES_MESSAGE = '이야기마다 사진은 최대 {count}장까지 첨부할 수 있어요.';
 export const ENTRY_IMAGE_TOO_LARGE_MESSAGE = '사진 한 장의 크기는 5MB 이하여야 해요.';
 export const ENTRY_IMAGE_URL_SECONDS = 3600;
+export const NOT_A_PHOTO_MESSAGE = '이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.';
+
+// The first 18 bytes name every image kind the check knows.
+const HEAD_BASE64_CHARS = 24;
+
+/** Whether a file's Base64 content begins as an image does (a browser hands over any file it is given). */
+export function isPhotoContent(base64: string): boolean {
+  return isImageBytes(base64ToBytes(base64.slice(0, HEAD_BASE64_CHARS)));
+}
+
+/** Whether the picked file is an image by its first bytes; a file that cannot be read is none. */
+export async function isPhotoFile(uri: string): Promise<boolean> {
+  try {
+    return isPhotoContent(await readFileBase64(uri));
+  } catch {
+    return false;
+  }
+}
 
 /**
  * A client for one storage call, bound to the access token checked just
@@ -115,6 +133,8 @@ export async function uploadEntryImages(
     const path = entryImagePath(userId, requestId, index, extension);
     const content = await readFileBase64(photo.uri);
     if (content.length * 0.75 > MAX_ENTRY_IMAGE_BYTES) throw tooLarge(language);
+    // Stored as it is, another file would be a story whose photo never loads.
+    if (!isPhotoContent(content)) throw new Error(translate(language, NOT_A_PHOTO_MESSAGE));
     const session = await ensureActiveSession(userId);
     const { error } = await photoStorageFor(session.access_token).upload(path, base64ToBytes(content), {
       contentType,

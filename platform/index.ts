@@ -22,3 +22,4 @@ export { findNativeModule } from './nativeModules';
 export { bookCompletionTaps, startBookCompletionNotifier } from './nativeBookCompletionNotifier';
 export { followBackDepth, onBackPress } from './backPress';
 export { warnBeforeLeavingPage } from './pageLeave';
+export { isImageBytes } from './photoBytes';
