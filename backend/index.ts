@@ -14,6 +14,7 @@ export {
   type AuthSession,
   ensureActiveSession,
   isAuthSessionError,
+  onSessionChangedElsewhere,
   refreshActiveSession,
   sessionExpiredError,
 } from './session';

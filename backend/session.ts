@@ -1,5 +1,7 @@
 import type { Session } from '@supabase/supabase-js';
 
+import { onStoredValueChange, storeIsShared } from '../platform';
+
 import { AUTH_STORAGE_KEY, supabase } from './client';
 import { deviceSessionStore } from './deviceSessionStore';
 import { isFencedRefreshToken } from './sessionFence';
@@ -36,7 +38,14 @@ function assertExpectedUser(session: AuthSession | null, expectedUserId: string 
 // client, whose own read refreshes near expiry by rules of its own: the
 // refresh margin and the single refresh are this module's.
 function readStoredSession(): AuthSession | null {
-  const stored = deviceSessionStore.getItem(AUTH_STORAGE_KEY);
+  return parsedSession(deviceSessionStore.getItem(AUTH_STORAGE_KEY));
+}
+
+function expiresLaterThan(session: AuthSession, limit: number): boolean {
+  return typeof session.expires_at === 'number' && session.expires_at > limit;
+}
+
+function parsedSession(stored: string | null): AuthSession | null {
   if (stored === null) return null;
   try {
     const session = JSON.parse(stored) as AuthSession | null;
@@ -47,8 +56,36 @@ function readStoredSession(): AuthSession | null {
   }
 }
 
-function expiresLaterThan(session: AuthSession, limit: number): boolean {
-  return typeof session.expires_at === 'number' && session.expires_at > limit;
+/**
+ * Follows the session another tab of the browser writes, refreshes or
+ * removes: the listener gets the stored session, or null once it is gone.
+ * A phone has no other writer, and nothing comes.
+ */
+export function onSessionChangedElsewhere(listener: (session: AuthSession | null) => void): () => void {
+  return onStoredValueChange(AUTH_STORAGE_KEY, (value) => listener(parsedSession(value)));
+}
+
+// Another tab's refresh may have used the token this tab's refresh sent; its
+// new session then reaches this tab's storage a moment later.
+export const OTHER_TAB_GRACE_MS = 2000;
+
+function storedChangeWithin(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = onStoredValueChange(AUTH_STORAGE_KEY, () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    });
+    const timer = setTimeout(() => {
+      stop();
+      resolve();
+    }, ms);
+  });
+}
+
+function laterUsableSession(refreshToken: string): AuthSession | null {
+  const after = readStoredSession();
+  return after && after.refresh_token !== refreshToken && expiresLaterThan(after, nowSeconds()) ? after : null;
 }
 
 let refreshInFlight: Promise<AuthSession> | null = null;
@@ -83,8 +120,13 @@ async function runRefresh(expectedUserId: string | null | undefined, staleAccess
   // A sign-out on this device while the refresh was on the wire ends it.
   if (refreshed && !isFencedRefreshToken(refreshed.refresh_token)) return refreshed;
   if (refreshed) throw sessionExpiredError();
-  const after = readStoredSession();
-  if (after && after.refresh_token !== refreshToken && expiresLaterThan(after, nowSeconds())) return after;
+  const after = laterUsableSession(refreshToken);
+  if (after) return after;
+  if (storeIsShared && !isFencedRefreshToken(refreshToken)) {
+    await storedChangeWithin(OTHER_TAB_GRACE_MS);
+    const shared = laterUsableSession(refreshToken);
+    if (shared) return shared;
+  }
   throw sessionExpiredError();
 }
 

@@ -81,15 +81,32 @@ export type ClientStorage = {
   removeItem(key: string): void;
 };
 
-/** The storage the client writes its records to; a fenced session is never stored. */
+/**
+ * The storage the client writes its records to; a fenced session is never
+ * stored. In a browser another tab may have stored a newer session since this
+ * client last saw the record (its refresh used the token first): the client's
+ * removal after its own failed refresh leaves that session alone.
+ */
 export function fencedStorage(store: DeviceSessionStore, sessionKey: string): ClientStorage {
+  let seen: string | null = null;
   return {
-    getItem: (key) => store.getItem(key),
+    getItem(key) {
+      const value = store.getItem(key);
+      if (key === sessionKey) seen = value === null ? null : sessionRefreshToken(value);
+      return value;
+    },
     setItem(key, value) {
       if (key === sessionKey && isFencedRefreshToken(sessionRefreshToken(value))) return;
+      if (key === sessionKey) seen = sessionRefreshToken(value);
       store.setItem(key, value);
     },
     removeItem(key) {
+      if (key === sessionKey) {
+        const current = store.getItem(key);
+        const token = current === null ? null : sessionRefreshToken(current);
+        if (seen !== null && token !== null && token !== seen) return;
+        seen = null;
+      }
       store.removeItem(key);
     },
   };

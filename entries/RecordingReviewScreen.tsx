@@ -154,6 +154,7 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
   const progress = status.duration > 0 ? Math.min(100, Math.max(0, (status.currentTime / status.duration) * 100)) : 0;
   const count = (value: number) => value.toLocaleString(locale);
   const canSave = title.trim() !== '' && transcript.trim() !== '';
+  const waitingFor = saveWaitsFor(title, transcript);
 
   return (
     <Page>
@@ -236,12 +237,27 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
           <ActionButton label={t('글로 저장하기')} disabled={!canSave} loading={saving} onPress={() => void save()} style={styles.button} />
         ) : null}
       </View>
+      {converted && waitingFor !== null ? <Text style={styles.waiting}>{t(waitingFor)}</Text> : null}
     </Page>
   );
 }
 
+export const SAVE_WAITS_FOR_BOTH = '제목과 글로 옮긴 내용을 적으면 저장할 수 있어요.';
+export const SAVE_WAITS_FOR_TITLE = '제목을 적으면 저장할 수 있어요.';
+export const SAVE_WAITS_FOR_TRANSCRIPT = '글로 옮긴 내용을 적으면 저장할 수 있어요.';
+
+/** What the disabled save waits for, in one line; null once it can save. */
+function saveWaitsFor(title: string, transcript: string): string | null {
+  const noTitle = title.trim() === '';
+  const noText = transcript.trim() === '';
+  if (noTitle && noText) return SAVE_WAITS_FOR_BOTH;
+  if (noTitle) return SAVE_WAITS_FOR_TITLE;
+  return noText ? SAVE_WAITS_FOR_TRANSCRIPT : null;
+}
+
 function createStyles({ colors }: AppTheme) {
   return StyleSheet.create({
+    waiting: { marginTop: 10, fontFamily: fonts.ui, fontSize: 13, lineHeight: 19, color: colors.muted, textAlign: 'center' },
     player: { padding: 16 },
     noteCard: { marginTop: 18, padding: 16 },
     section: { marginTop: 18 },

@@ -3,6 +3,7 @@ import { Share, StyleSheet, View } from 'react-native';
 
 import { AccountSessionChangedError } from '../backend';
 import { useI18n } from '../i18n';
+import { textSharing } from '../platform';
 import {
   ActionButton,
   AppAlert,
@@ -51,6 +52,10 @@ const CONTACT_MAX = 254;
 const RECIPIENTS_REQUIRED = '공유할 사람을 한 명 이상 선택해 주세요.';
 const TRY_AGAIN = '다시 시도해 주세요.';
 const INVITATION_MESSAGE = 'Hearthbox 가족방 초대\n초대받은 계정으로 로그인해 주세요.\n초대 코드: {code}';
+const INVITATION_TITLE = '초대 코드';
+const COPY_INVITATION = '복사하기';
+const INVITATION_COPIED = '초대 코드를 복사했어요';
+const INVITATION_NOT_COPIED = '복사하지 못했어요';
 
 type ShareMode = 'none' | 'story' | 'capsule';
 type Feed = { key: string; posts: FamilyPost[]; people: FamilyMember[] };
@@ -238,10 +243,35 @@ export function FamilyRoomsScreen({ userId, entries, roomId, onBack, onOpenRoom,
       AppAlert.alert(t('확인'), t('상대방 앱에 초대를 보냈어요. 가족방에서 수락할 수 있어요.'));
     });
 
+  // Where there is no share sheet (many desktop browsers), the code and the
+  // invitation are shown with a button that copies them.
+  const showInvitation = (message: string) => {
+    AppAlert.alert(t(INVITATION_TITLE), message, [
+      { text: t('닫기'), style: 'cancel' },
+      {
+        text: t(COPY_INVITATION),
+        onPress: () => {
+          void textSharing.copyText(message).then((copied) => {
+            if (!inScope()) return;
+            if (copied) AppAlert.alert(t(INVITATION_COPIED));
+            else AppAlert.alert(t(INVITATION_NOT_COPIED), t(TRY_AGAIN));
+          });
+        },
+      },
+    ]);
+  };
+
   const shareInvitation = async (inviteCode: string) => {
+    const message = t(INVITATION_MESSAGE, { code: inviteCode });
+    if (!textSharing.hasShareSheet()) {
+      showInvitation(message);
+      return;
+    }
     try {
-      await Share.share({ message: t(INVITATION_MESSAGE, { code: inviteCode }) });
-    } catch {
+      await Share.share({ message });
+    } catch (failure) {
+      // Closing the sheet without sharing is no failure.
+      if ((failure as { name?: unknown } | null)?.name === 'AbortError') return;
       if (inScope()) AppAlert.alert(t('공유창을 열지 못했어요'), t(TRY_AGAIN));
     }
   };

@@ -23,3 +23,5 @@ export { bookCompletionTaps, startBookCompletionNotifier } from './nativeBookCom
 export { followBackDepth, onBackPress } from './backPress';
 export { warnBeforeLeavingPage } from './pageLeave';
 export { isImageBytes } from './photoBytes';
+export { textSharing, type TextSharing } from './textSharing';
+export { onStoredValueChange, storeIsShared } from './storedValueChanges';

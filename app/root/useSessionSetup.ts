@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { type AuthSession, isSupabaseConfigured, supabase } from '../../backend';
+import { type AuthSession, isSupabaseConfigured, onSessionChangedElsewhere, supabase } from '../../backend';
 import type { Route } from './routes';
 
 type SessionSetup = {
@@ -10,8 +10,9 @@ type SessionSetup = {
 };
 
 /**
- * Reads the stored session once and follows the auth events. An event that
- * arrives first wins: the read's later answer is then not applied.
+ * Reads the stored session once and follows the auth events and the session
+ * other tabs of the browser store. An event that arrives first wins: the
+ * read's later answer is then not applied.
  */
 export function useSessionSetup(setup: SessionSetup): void {
   const latest = useRef(setup);
@@ -33,6 +34,16 @@ export function useSessionSetup(setup: SessionSetup): void {
       if (event === 'PASSWORD_RECOVERY' && session) resetRoute({ name: 'passwordReset' });
       else if (!session) resetRoute({ name: 'home' });
     });
+    // A sign-out in another tab signs this one out too, and a sign-in or a
+    // refreshed session there is this tab's as well.
+    const stopFollowing = onSessionChangedElsewhere((session) => {
+      if (!alive) return;
+      eventArrived = true;
+      const { applySession, resetRoute, markSessionKnown } = latest.current;
+      applySession(session);
+      markSessionKnown();
+      if (!session) resetRoute({ name: 'home' });
+    });
     supabase.auth.getSession().then(
       ({ data: answer, error }) => {
         if (!alive) return;
@@ -48,6 +59,7 @@ export function useSessionSetup(setup: SessionSetup): void {
     );
     return () => {
       alive = false;
+      stopFollowing();
       data.subscription.unsubscribe();
     };
   }, []);

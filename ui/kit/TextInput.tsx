@@ -3,13 +3,18 @@
 import { forwardRef } from 'react';
 import { TextInput as NativeTextInput, type TextInputProps } from 'react-native';
 
+import { useAppTheme } from '../theme';
 import { MAX_FONT_SCALE } from './Text';
 
 export type { TextInputProps };
 
+// A placeholder is drawn in the palette's hint colour unless a screen gives
+// its own, so it never reads as typed text.
 export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput(props, ref) {
+  const { colors } = useAppTheme();
   return <NativeTextInput
       {...props}
+      placeholderTextColor={props.placeholderTextColor ?? colors.placeholder}
       maxFontSizeMultiplier={props.maxFontSizeMultiplier ?? MAX_FONT_SCALE}
       ref={ref}
     />;
