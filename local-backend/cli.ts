@@ -26,6 +26,8 @@ const USAGE = `Usage: npm run backend -- [options]
   --switches JSON          any switches as JSON (see local-backend/README.md)
   --sql FILE               apply this SQL file once after the schema (repeatable)
   --functions DIR          serve the edge-function handlers in DIR too (repeatable)
+  --make-admin EMAIL       make the account with this mail address an administrator
+                           once the backend runs (repeatable; sign up first)
   --quiet                  print only the ready lines and failures
   --exit-with-stdin        stop when standard input closes (used by the test helper)
   --remove-data-on-exit    delete the data directory when stopping (throw-away test directories)`;
@@ -39,6 +41,7 @@ interface CliOptions {
   patch: SwitchesPatch;
   sqlFiles: string[];
   functionDirs: string[];
+  admins: string[];
   quiet: boolean;
   exitWithStdin: boolean;
   removeDataOnExit: boolean;
@@ -53,6 +56,7 @@ function parseArgs(argv: string[]): CliOptions {
     patch: {},
     sqlFiles: [],
     functionDirs: [],
+    admins: [],
     quiet: false,
     exitWithStdin: false,
     removeDataOnExit: false,
@@ -109,6 +113,9 @@ function parseArgs(argv: string[]): CliOptions {
         break;
       case '--functions':
         options.functionDirs.push(resolve(value(i++, flag)));
+        break;
+      case '--make-admin':
+        options.admins.push(value(i++, flag));
         break;
       case '--quiet':
         options.quiet = true;
@@ -189,6 +196,15 @@ async function main(): Promise<void> {
   );
   const ready: ReadyLine = { url: server.url, publishableKey: server.publishableKey, secretKey: server.secretKey };
   console.log(`LOCAL_BACKEND_READY ${JSON.stringify(ready)}`);
+  // After the ready line: `npm start` shows what comes after it.
+  for (const email of options.admins) {
+    const made = await server.makeAdmin(email);
+    console.log(
+      made
+        ? `  administrator: ${email}`
+        : `  no account with the mail address ${email}: sign up in the app first, then start again with --make-admin`,
+    );
+  }
 }
 
 main().catch((error) => {

@@ -39,6 +39,8 @@ export interface RunningServer {
   url: string;
   publishableKey: string;
   secretKey: string;
+  /** Makes the account with this mail address an administrator; false when there is none. */
+  makeAdmin(email: string): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -331,6 +333,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url: ctx.url,
     publishableKey: secrets.publishableKey,
     secretKey: secrets.secretKey,
+    makeAdmin: async (email) => {
+      const found = await db.owner.query<{ id: string }>('select id from auth.users where lower(email) = lower($1)', [email.trim()]);
+      const userId = found.rows[0]?.id;
+      if (!userId) return false;
+      await db.owner.query('insert into private.operators (user_id) values ($1) on conflict do nothing', [userId]);
+      return true;
+    },
     close: async () => {
       await realtime.close();
       server.closeAllConnections();

@@ -7,6 +7,10 @@ import { join } from 'node:path';
 import { BIN, ROOT, buildSettings, ensureDependencies, serveStatic, startBackend, stopChild } from './lib.mjs';
 
 const WEB_PORT = Number(process.env.PORT ?? 8081);
+// `npm start -- --make-admin EMAIL`: handed to the local backend.
+const ADMIN_ARGS = process.argv.slice(2).flatMap((arg, index, args) =>
+  args[index - 1] === '--make-admin' ? ['--make-admin', arg] : [],
+);
 const BACKEND_PORT = Number(process.env.BACKEND_PORT ?? 54321);
 const DOCUMENTS_PORT = Number(process.env.DOCUMENTS_PORT ?? WEB_PORT + 1);
 
@@ -26,7 +30,7 @@ process.on('SIGTERM', () => stopAll(0));
 
 // Links go only to allowed addresses: the app's scheme and the web app served here.
 const REDIRECTS = `quillmarsh://**,http://localhost:${WEB_PORT}/**,http://127.0.0.1:${WEB_PORT}/**`;
-const backend = await startBackend(['--port', String(BACKEND_PORT), '--redirect-urls', REDIRECTS]).catch((error) => {
+const backend = await startBackend(['--port', String(BACKEND_PORT), '--redirect-urls', REDIRECTS, ...ADMIN_ARGS]).catch((error) => {
   console.error(error.message);
   process.exit(1);
 });
@@ -67,7 +71,11 @@ web.stdout.on('data', (chunk) => {
   if (!announced && /Waiting on/.test(chunk.toString())) {
     announced = true;
     console.log(`\n  Hearthbox is running. Open http://localhost:${WEB_PORT}\n`);
-    if (backend) console.log(`  Local backend: ${backend.url}\n`);
+    if (backend) {
+      console.log(`  Local backend: ${backend.url}`);
+      console.log('  Mails and SMS codes the backend would send are printed in this console, as they are sent.');
+      console.log('  Make an account an administrator: stop, then npm start -- --make-admin <email>\n');
+    }
     if (documentsUrl) console.log(`  Documents: ${documentsUrl}\n`);
   }
 });

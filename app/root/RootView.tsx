@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, Suspense, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { AuthScreen, LegalConsentScreen, PasswordResetScreen } from '../../account';
 import { AdminUnlockScreen, AdminVerificationScreen, AnnouncementPopup } from '../../admin';
@@ -181,7 +181,9 @@ function SignedInRoute({ root }: { root: RootModel }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'ltr' },
+  // The layout runs left to right in every language. The web renderer takes
+  // no direction style: there the page itself stays left to right.
+  root: { flex: 1, ...Platform.select({ web: {}, default: { direction: 'ltr' as const } }) },
   fill: { flex: 1 },
   pending: { alignItems: 'center', justifyContent: 'center' },
 });
