@@ -54,4 +54,3 @@ export {
   type StoryWriteReceipt,
   storyWriteFingerprint,
 } from './storyWrite';
-export { failureMessage, isNetworkFailure, NETWORK_FAILURE_MESSAGE } from './failureMessage';

@@ -5,6 +5,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import { useState } from 'react';
 
 import { keyValueStore } from '../platform';
+import { clearFakeFiles, putFakeFile } from '../platform/testing/fakeExpoFileSystem';
 import { AppDialogHost, invalidatePendingDialogs, PENDING_IMAGE_SELECTION_KEY } from '../ui';
 import { renderWithShell } from '../ui/testing/renderWithShell';
 
@@ -12,11 +13,17 @@ import type { EntryImageItem } from './entry';
 import { acceptedPhotos, EntryImagePicker } from './EntryImagePicker';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), getPendingResultAsync: jest.fn() }));
+jest.mock('expo-file-system', () => require('../platform/testing/fakeExpoFileSystem'));
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const picker = launchImageLibraryAsync as jest.MockedFunction<typeof launchImageLibraryAsync>;
 const SIX_MB = 6 * 1024 * 1024;
 
+beforeEach(() => putFakeFile('file:///p.jpg', PNG));
+
 afterEach(() => {
+  clearFakeFiles();
   act(() => invalidatePendingDialogs());
   picker.mockReset();
   keyValueStore.removeItem(PENDING_IMAGE_SELECTION_KEY);
@@ -71,6 +78,16 @@ describe('EntryImagePicker', () => {
     fireEvent.press(screen.getByRole('button', { name: /^사진 추가/ }));
     expect(await screen.findByText('일부 사진을 추가하지 못했어요')).toBeTruthy();
     expect(screen.getByText('사진 한 장의 크기는 5MB 이하여야 해요.')).toBeTruthy();
+    expect(screen.getByText('0/1')).toBeTruthy();
+  });
+
+  test('a file that is no image is refused with the picker error and never listed', async () => {
+    putFakeFile('file:///notes.jpg', new TextEncoder().encode('Dear diary'));
+    picker.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///notes.jpg', fileName: 'notes.jpg', fileSize: 10, width: 1, height: 1 }] } as never);
+    renderWithShell(<Harness />);
+    fireEvent.press(screen.getByRole('button', { name: /^사진 추가/ }));
+    expect(await screen.findByText('사진을 추가하지 못했어요')).toBeTruthy();
+    expect(screen.getByText('이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.')).toBeTruthy();
     expect(screen.getByText('0/1')).toBeTruthy();
   });
 

@@ -2,8 +2,7 @@ import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureMessage } from '../backend';
-import { useI18n } from '../i18n';
+import { failureMessage, useI18n } from '../i18n';
 import {
   ActionButton,
   AppAlert,

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createRequestId, failureMessage } from '../backend';
-import { useI18n } from '../i18n';
+import { createRequestId } from '../backend';
+import { failureMessage, useI18n } from '../i18n';
 import {
   ActionButton,
   AppAlert,

@@ -60,12 +60,22 @@ describe('uploadEntryImages', () => {
 
   test('a Base64 text of 6,990,506 characters is within the limit', async () => {
     const { id } = await server.signedInUser();
-    putFakeFile('file:///just-fits', 'A'.repeat(6_990_504) + 'AA');
+    // "/9j/" is the JPEG signature in Base64.
+    putFakeFile('file:///just-fits', '/9j/' + 'A'.repeat(6_990_500) + 'AA');
     await expect(uploadEntryImages(id, [{ key: 'k', uri: 'file:///just-fits' }], 'ko', REQUEST_ID)).resolves.toEqual([
       `${id}/write-${REQUEST_ID}-0.jpg`,
     ]);
     // Five megabytes cross the wire here; on a busy machine that takes a while.
   }, 60_000);
+
+  test('a file that is no image is refused in the caller language and never uploaded', async () => {
+    const { id } = await server.signedInUser();
+    putFakeFile('file:///notes.jpg', new TextEncoder().encode('Dear diary, today I…'));
+    await expect(uploadEntryImages(id, [{ key: 'k', uri: 'file:///notes.jpg' }], 'en', REQUEST_ID)).rejects.toThrow(
+      'This file is not a photo. Please choose a photo file.',
+    );
+    expect(await uploads()).toBe(0);
+  });
 
   test('two photos are refused in the caller language before anything is sent', async () => {
     const { id } = await server.signedInUser();

@@ -1,4 +1,5 @@
-import { accountRpc, ensureActiveSession, failureMessage, isNetworkFailure, supabase } from '../backend';
+import { accountRpc, ensureActiveSession, supabase } from '../backend';
+import { failureMessage, isNetworkFailure } from '../i18n';
 
 // Personal time capsules: the owner's own stories sealed until a moment the
 // server's clock decides. Every failure reaches the screen as a plain error

@@ -18,3 +18,4 @@ export { I18nProvider, type I18nContextValue, useI18n } from './I18nProvider';
 export { deferLaterLanguageRows, loadFeatureRows } from './languageRows';
 export { homeNoticeMessage, type HomeNoticeKey } from './homeNotice';
 export { accountDeletionPendingNotice } from './accountDeletionNotice';
+export { failureMessage, isNetworkFailure, NETWORK_FAILURE_MESSAGE } from './failureMessage';

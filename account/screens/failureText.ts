@@ -1,4 +1,4 @@
-import { failureMessage } from '../../backend';
+import { failureMessage } from '../../i18n';
 
 export const RETRY_LATER = '잠시 후 다시 시도해 주세요.';
 

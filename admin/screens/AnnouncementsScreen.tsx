@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { failureMessage } from '../../backend';
-import { useI18n } from '../../i18n';
+import { failureMessage, useI18n } from '../../i18n';
 import { type AppTheme, fonts, Page, PaperCard, radius, ScreenHeader, Text, useAppTheme, useThemedStyles } from '../../ui';
 import { type Announcement, listAnnouncements, markAnnouncementRead } from '../announcements';
 

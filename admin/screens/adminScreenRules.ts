@@ -1,4 +1,4 @@
-import { failureMessage } from '../../backend';
+import { failureMessage } from '../../i18n';
 import { adminManagementMessage } from '../adminManagementMessage';
 
 // What the administration screen decides without asking anyone: the text of

@@ -1,5 +1,4 @@
-import { failureMessage } from '../../backend';
-import { translate, type AppLanguage } from '../../i18n';
+import { type AppLanguage, failureMessage, translate } from '../../i18n';
 
 /** A failure's own text through `translate`, or the fallback when it carries none. */
 export function translatedFailure(language: AppLanguage, failure: unknown, fallback: string): string {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createRequestId, ensureActiveSession, failureMessage } from '../../backend';
+import { createRequestId, ensureActiveSession } from '../../backend';
 import type { Entry } from '../../entries';
-import { type AppLanguage, appLocale, useI18n } from '../../i18n';
+import { type AppLanguage, appLocale, failureMessage, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,

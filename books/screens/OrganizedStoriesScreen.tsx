@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { failureMessage } from '../../backend';
-import { appLocale, isRtlLanguage, useI18n } from '../../i18n';
+import { appLocale, failureMessage, isRtlLanguage, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,

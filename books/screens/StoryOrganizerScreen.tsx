@@ -1,9 +1,9 @@
 import { Fragment, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { createRequestId, failureMessage } from '../../backend';
+import { createRequestId } from '../../backend';
 import type { Entry } from '../../entries';
-import { isRtlLanguage, useI18n } from '../../i18n';
+import { failureMessage, isRtlLanguage, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,
