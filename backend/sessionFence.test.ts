@@ -48,3 +48,20 @@ describe('the sign-out fence', () => {
     expect(store.values.get('sb-x-auth-token')).toBe('not json');
   });
 });
+
+describe('a removal after a failed refresh', () => {
+  test.each<[string, (store: ReturnType<typeof memoryStore>) => void, boolean]>([
+    ['the session the client last saw goes', () => undefined, true],
+    ['a newer session another tab stored in the meantime stays', (store) => store.values.set('sb-x-auth-token', session('other-tab')), false],
+    ['a record removed elsewhere stays removed', (store) => store.values.delete('sb-x-auth-token'), false],
+  ])('%s', (_label, meanwhile, removed) => {
+    const store = memoryStore();
+    const storage = fencedStorage(store, 'sb-x-auth-token');
+    storage.setItem('sb-x-auth-token', session('mine'));
+    expect(storage.getItem('sb-x-auth-token')).toBe(session('mine'));
+    meanwhile(store);
+    const before = store.values.get('sb-x-auth-token');
+    storage.removeItem('sb-x-auth-token');
+    expect(store.values.get('sb-x-auth-token')).toBe(removed ? undefined : before);
+  });
+});

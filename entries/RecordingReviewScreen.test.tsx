@@ -131,8 +131,15 @@ describe('saving', () => {
     const { onSaved } = await converted(id);
     const save = () => screen.getByRole('button', { name: '글로 저장하기' });
     expect(save()).toBeDisabled();
+    expect(screen.getByText('제목을 적으면 저장할 수 있어요.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('제목'), '   ');
     expect(save()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('글로 옮긴 내용'), '');
+    expect(screen.getByText('제목과 글로 옮긴 내용을 적으면 저장할 수 있어요.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('제목'), '여름');
+    expect(screen.getByText('글로 옮긴 내용을 적으면 저장할 수 있어요.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('글로 옮긴 내용'), '할머니 댁 마당에서 놀던 여름');
+    expect(screen.queryByText(/저장할 수 있어요\.$/)).toBeNull();
     fireEvent.changeText(screen.getByLabelText('제목'), '😀'.repeat(101));
     expect(screen.getByLabelText('제목').props.value).toBe('😀'.repeat(100));
     fireEvent.changeText(screen.getByLabelText('제목'), '  여름 마당  ');

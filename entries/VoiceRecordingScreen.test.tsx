@@ -4,7 +4,9 @@ import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 import { fakeRecorder } from '../platform/testing/fakeExpoAudio';
 
 import { clearDialogs, expectDialog, pressDialogButton, renderEntryScreen } from './testing/screens';
-import { MAX_RECORDING_MS, VoiceRecordingScreen } from './VoiceRecordingScreen';
+import { requestNavigation } from '../ui';
+
+import { ASK_BEFORE_DROPPING_MS, MAX_RECORDING_MS, VoiceRecordingScreen } from './VoiceRecordingScreen';
 
 // The recorder is expo-audio's stand-in (platform/testing/fakeExpoAudio.ts):
 // a test sets its elapsed time and reads what the screen asked of it.
@@ -223,6 +225,49 @@ describe('leaving', () => {
     expect(fakeRecorder.calls.at(-1)).toBe('stop');
     expect(fakeRecorder.modes.at(-1)).toEqual({ allowsRecording: false, playsInSilentMode: true });
     expect(shown.onComplete).not.toHaveBeenCalled();
+  });
+
+  test('a recording just short of the question is dropped at once', async () => {
+    const { onBack } = await recording();
+    await elapse(ASK_BEFORE_DROPPING_MS - 1);
+    press('뒤로');
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('녹음을 그만둘까요?')).toBeNull();
+  });
+
+  test.each<[string, () => void, 'onBack' | 'onTextFallback', boolean]>([
+    ['the header back', () => press('뒤로'), 'onBack', false],
+    ['the hardware back button', () => void expect(backPress?.()).toBe(true), 'onBack', false],
+    ['the text link', () => fireEvent.press(screen.getByRole('link', { name: '글로 이야기 남기기' })), 'onTextFallback', false],
+    ['the header back, paused', () => press('뒤로'), 'onBack', true],
+  ])('%s on a recording of a few seconds asks first: keep recording stays, stop drops it', async (_label, leave, callback, paused) => {
+    const shown = await recording();
+    await elapse(ASK_BEFORE_DROPPING_MS);
+    if (paused) press('일시정지');
+    leave();
+    await expectDialog('녹음을 그만둘까요?', '지금까지 녹음한 내용은 저장되지 않아요.');
+    pressDialogButton('계속 녹음');
+    await act(async () => undefined);
+    expect(shown[callback]).not.toHaveBeenCalled();
+    expect(fakeRecorder.calls).not.toContain('stop');
+
+    leave();
+    await expectDialog('녹음을 그만둘까요?');
+    pressDialogButton('그만두기');
+    await waitFor(() => expect(shown[callback]).toHaveBeenCalledTimes(1));
+    expect(fakeRecorder.calls.at(-1)).toBe('stop');
+    expect(shown.onComplete).not.toHaveBeenCalled();
+  });
+
+  test('a navigation from elsewhere asks the same, and goes on once the recording is stopped', async () => {
+    await recording();
+    await elapse(ASK_BEFORE_DROPPING_MS);
+    const navigation = jest.fn();
+    act(() => requestNavigation(navigation));
+    await expectDialog('녹음을 그만둘까요?');
+    pressDialogButton('그만두기');
+    await waitFor(() => expect(navigation).toHaveBeenCalledTimes(1));
+    expect(fakeRecorder.calls.at(-1)).toBe('stop');
   });
 
   test('a recorder that cannot be stopped only logs, and the screen leaves anyway', async () => {

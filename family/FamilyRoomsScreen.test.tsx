@@ -10,6 +10,7 @@ import { FamilyRoomsScreen } from './FamilyRoomsScreen';
 import { hasTimeCapsule } from './timeCapsules';
 import { waitUntilGone } from '../ui/testing/waitUntilGone';
 import { deferred } from '../ui/testing/deferred';
+import { textSharing } from '../platform';
 
 jest.mock('./familyRpc', () => ({ ...jest.requireActual('./familyRpc'), familyRpc: jest.fn() }));
 jest.mock('./useFamilyRefresh', () => ({ useFamilyRefresh: jest.fn() }));
@@ -235,6 +236,30 @@ describe('sharing', () => {
     await waitUntilGone(() => screen.queryByText('봄 소풍\n엄마'));
     expect(calls('share_family_story')).toEqual([]);
     expect(screen.queryByText('확인해 주세요')).toBeNull();
+  });
+
+  test('without a share sheet the code and the invitation show with a copy button', async () => {
+    rooms = [room({ invites: [{ id: 'inv-1', email: null, phone: '+821012345678', code: 'ABC123' }], pending_count: 1 })];
+    const share = jest.spyOn(Share, 'share');
+    const noSheet = jest.spyOn(textSharing, 'hasShareSheet').mockReturnValue(false);
+    const copy = jest.spyOn(textSharing, 'copyText').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    renderRoom();
+    press(await screen.findByText('가족 초대·관리').then(() => '가족 초대·관리'));
+    const invitation = 'Hearthbox 가족방 초대\n초대받은 계정으로 로그인해 주세요.\n초대 코드: ABC123';
+    press('초대 코드 다시 전달');
+    await expectDialog('초대 코드', invitation);
+    press('복사하기');
+    await expectDialog('초대 코드를 복사했어요');
+    expect(copy).toHaveBeenCalledWith(invitation);
+    press('확인');
+    press('초대 코드 다시 전달');
+    await expectDialog('초대 코드', invitation);
+    press('복사하기');
+    await expectDialog('복사하지 못했어요', '다시 시도해 주세요.');
+    expect(share).not.toHaveBeenCalled();
+    noSheet.mockRestore();
+    copy.mockRestore();
+    share.mockRestore();
   });
 
   test('the share sheet carries the invitation text; when it cannot open the dialog says so', async () => {
