@@ -6,6 +6,7 @@ import { getLegalConsentCopy } from '../account/screens/legalConsentCopy';
 import { languageSetupTexts } from '../app/screens/languageSetupTexts';
 import type { AppLanguage } from '../i18n/languages';
 import { translate } from '../i18n/translate';
+import { createUser, uniqueEmail } from './backendControl';
 import { expectDirections, openApp, shot } from './harness';
 
 // Steps the sign-in and account suites share, each waiting on what a person
@@ -40,6 +41,30 @@ export async function newDeviceAtSignedOutHome(browser: Browser, shotPrefix: str
   await expectDirections(page, language, page.getByText(translate(language, '로그인'), { exact: true }).first());
   await shot(page, `${shotPrefix}-signed-out-home`);
   return page;
+}
+
+/** A new account (made through the backend's controls), signed in on a new device at its home. */
+export async function newAccountAtHome(
+  browser: Browser,
+  label: string,
+  language: AppLanguage,
+  password: string,
+): Promise<{ page: Page; email: string }> {
+  const email = uniqueEmail(label);
+  await createUser(email, password, { display_name: 'Mina', birth_date: '1950-04-12' });
+  const page = await newDeviceAtSignedOutHome(browser, label, language);
+  await openSignIn(page, language);
+  await signIn(page, email, password, language);
+  await page.getByRole('button', { name: translate(language, '로그인'), exact: true }).waitFor({ state: 'detached' });
+  return { page, email };
+}
+
+/** From home to a new story's editor: the text editor or the voice recording. */
+export async function openStoryComposer(page: Page, language: AppLanguage, way: '글로 남기기' | '말하면 글로 바꿔드려요'): Promise<void> {
+  await page.getByRole('button', { name: translate(language, '이야기 남기기'), exact: true }).click();
+  await dialogTitled(page, translate(language, '새로운 이야기를 어떻게 남길까요?'))
+    .getByRole('button', { name: translate(language, way), exact: true })
+    .click();
 }
 
 /** From the signed-out home to the sign-in tab of the sign-in screen. */

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { answerDialog, dialogTitled, newDeviceAtSignedOutHome, openSignIn, settled, signIn } from './accountFlows';
+import { answerDialog, dialogTitled, newAccountAtHome, openStoryComposer, settled } from './accountFlows';
 import { createUser, uniqueEmail } from './backendControl';
 import { appUrl, FAKE_MICROPHONE_ARGS, launchBrowser, shot, textsIn, WALK_LANGUAGES, type WalkLanguage } from './harness';
 import { seedStory, signInForSeeding } from './storySeeds';
@@ -34,22 +34,6 @@ const WRITING: Record<WalkLanguage, string> = {
   ar: 'في اليوم الذي ذهبت فيه للصيد مع أبي لأول مرة، كان النهر يلمع.',
 };
 
-async function signedInAtHome(label: string, language: WalkLanguage): Promise<{ page: Page; email: string }> {
-  const email = uniqueEmail(label);
-  await createUser(email, PASSWORD, { display_name: 'Mina', birth_date: '1950-04-12' });
-  const page = await newDeviceAtSignedOutHome(browser, label, language);
-  await openSignIn(page, language);
-  await signIn(page, email, PASSWORD, language);
-  await page.getByRole('button', { name: textsIn(language)('로그인'), exact: true }).waitFor({ state: 'detached' });
-  return { page, email };
-}
-
-async function openComposer(page: Page, language: WalkLanguage, way: '글로 남기기' | '말하면 글로 바꿔드려요'): Promise<void> {
-  const t = textsIn(language);
-  await page.getByRole('button', { name: t('이야기 남기기'), exact: true }).click();
-  await dialogTitled(page, t('새로운 이야기를 어떻게 남길까요?')).getByRole('button', { name: t(way), exact: true }).click();
-}
-
 /** The browser's own Back button. */
 const browserBack = (page: Page) => page.evaluate(() => window.history.back());
 
@@ -67,8 +51,8 @@ describe.each(WALK_LANGUAGES)('the web build keeps work in %s', (language) => {
   const t = textsIn(language);
 
   test('browser Back goes back a screen through the unsaved-changes question, a reload asks first, Back on home leaves', async () => {
-    const { page } = await signedInAtHome(`keeping-back-${language}`, language);
-    await openComposer(page, language, '글로 남기기');
+    const { page } = await newAccountAtHome(browser, `keeping-back-${language}`, language, PASSWORD);
+    await openStoryComposer(page, language, '글로 남기기');
     const story = page.getByLabel(t('이야기'), { exact: true });
     await story.waitFor();
     // An empty field's hint is drawn in the hint colour, not as typed text.
@@ -92,8 +76,8 @@ describe.each(WALK_LANGUAGES)('the web build keeps work in %s', (language) => {
   });
 
   test('Back during a recording of a few seconds asks first; the text link asks too, and stopping opens the editor', async () => {
-    const { page } = await signedInAtHome(`keeping-voice-${language}`, language);
-    await openComposer(page, language, '말하면 글로 바꿔드려요');
+    const { page } = await newAccountAtHome(browser, `keeping-voice-${language}`, language, PASSWORD);
+    await openStoryComposer(page, language, '말하면 글로 바꿔드려요');
     await page.getByText(t('말한 내용을 듣는 중'), { exact: true }).waitFor();
     await page.waitForFunction(() => Array.from(document.querySelectorAll('div')).some((node) => /^00:0[3-9]$/.test(node.textContent ?? '')));
 
@@ -110,8 +94,8 @@ describe.each(WALK_LANGUAGES)('the web build keeps work in %s', (language) => {
   });
 
   test('a text file is refused as a story photo; a save without a connection shows the network text', async () => {
-    const { page } = await signedInAtHome(`keeping-offline-${language}`, language);
-    await openComposer(page, language, '글로 남기기');
+    const { page } = await newAccountAtHome(browser, `keeping-offline-${language}`, language, PASSWORD);
+    await openStoryComposer(page, language, '글로 남기기');
     await page.getByLabel(t('제목'), { exact: true }).fill('강가의 하루');
     await page.getByLabel(t('이야기'), { exact: true }).fill(WRITING[language]);
 
@@ -136,7 +120,7 @@ describe.each(WALK_LANGUAGES)('the web build keeps work in %s', (language) => {
   test('where the browser has no share sheet the invitation code shows with a copy button', async () => {
     const memberEmail = uniqueEmail(`keeping-member-${language}`);
     await createUser(memberEmail, PASSWORD, { display_name: '준', birth_date: '1980-09-01' });
-    const { page } = await signedInAtHome(`keeping-invite-${language}`, language);
+    const { page } = await newAccountAtHome(browser, `keeping-invite-${language}`, language, PASSWORD);
     const context = page.context();
     await context.addInitScript(() => {
       delete (Navigator.prototype as { share?: unknown }).share;
@@ -168,7 +152,7 @@ describe.each(WALK_LANGUAGES)('the web build keeps work in %s', (language) => {
   });
 
   test('signing out in one tab signs out the other and clears its stories', async () => {
-    const { page, email } = await signedInAtHome(`keeping-tabs-${language}`, language);
+    const { page, email } = await newAccountAtHome(browser, `keeping-tabs-${language}`, language, PASSWORD);
     const story = await seedStory(await signInForSeeding(email, PASSWORD), { title: '두 창의 이야기' });
     const second = await page.context().newPage();
     await second.goto(`${appUrl}/`);

@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { FIXED_TRANSCRIPTS } from '../local-backend/functions/transcribe-recording';
-import { answerDialog, dialogTitled, newDeviceAtSignedOutHome, openSignIn, settled, signIn } from './accountFlows';
-import { createUser, uniqueEmail } from './backendControl';
+import { answerDialog, newAccountAtHome, openStoryComposer, settled } from './accountFlows';
 import { FAKE_MICROPHONE_ARGS, launchBrowser, shot, textsIn, WALK_LANGUAGES, type WalkLanguage } from './harness';
 
 // A signed-in user tells a story aloud: Chromium's fake microphone records
@@ -23,19 +22,11 @@ afterAll(async () => {
 const PASSWORD = 'voice-pass-1234';
 
 async function signedInAtHome(label: string, language: WalkLanguage, on: Browser = browser): Promise<Page> {
-  const email = uniqueEmail(label);
-  await createUser(email, PASSWORD, { display_name: 'Mina', birth_date: '1950-04-12' });
-  const page = await newDeviceAtSignedOutHome(on, label, language);
-  await openSignIn(page, language);
-  await signIn(page, email, PASSWORD, language);
-  await page.getByRole('button', { name: textsIn(language)('로그인'), exact: true }).waitFor({ state: 'detached' });
-  return page;
+  return (await newAccountAtHome(on, label, language, PASSWORD)).page;
 }
 
 async function openVoiceComposer(page: Page, language: WalkLanguage): Promise<void> {
-  const t = textsIn(language);
-  await page.getByRole('button', { name: t('이야기 남기기'), exact: true }).click();
-  await dialogTitled(page, t('새로운 이야기를 어떻게 남길까요?')).getByRole('button', { name: t('말하면 글로 바꿔드려요'), exact: true }).click();
+  await openStoryComposer(page, language, '말하면 글로 바꿔드려요');
 }
 
 /** The recording clock's text, "00:00" to "99:59". */

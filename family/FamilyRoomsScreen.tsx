@@ -247,7 +247,7 @@ export function FamilyRoomsScreen({ userId, entries, roomId, onBack, onOpenRoom,
   // invitation are shown with a button that copies them.
   const showInvitation = (message: string) => {
     AppAlert.alert(t(INVITATION_TITLE), message, [
-      { text: t('닫기'), style: 'cancel' },
+      { text: t('확인'), style: 'cancel' },
       {
         text: t(COPY_INVITATION),
         onPress: () => {
