@@ -117,10 +117,40 @@ function literalText(node: ts.Node): string | undefined {
   return ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) ? node.text : undefined;
 }
 
+function objectTexts(node: ts.Expression): Map<string, string> | undefined {
+  if (!ts.isObjectLiteralExpression(node)) return undefined;
+  const texts = new Map<string, string>();
+  for (const property of node.properties) {
+    if (!ts.isPropertyAssignment(property)) continue;
+    const name = ts.isIdentifier(property.name) || ts.isStringLiteral(property.name) ? property.name.text : undefined;
+    const text = literalText(property.initializer);
+    if (name !== undefined && text !== undefined) texts.set(name, text);
+  }
+  return texts;
+}
+
+// A table keyed by language, then by message name (`{ ko: { title: '…' }, en: { title: '…' }, … }`):
+// one row per message name.
+function languageKeyedRows(file: string, node: ts.ObjectLiteralExpression): LanguageRow[] {
+  const tables = new Map<string, Map<string, string>>();
+  for (const property of node.properties) {
+    if (!ts.isPropertyAssignment(property)) continue;
+    const name = ts.isIdentifier(property.name) || ts.isStringLiteral(property.name) ? property.name.text : undefined;
+    const texts = objectTexts(property.initializer);
+    if (name !== undefined && texts !== undefined && (ROW_LANGUAGES as readonly string[]).includes(name)) tables.set(name, texts);
+  }
+  const korean = tables.get('ko');
+  if (korean === undefined || !tables.has('en') || tables.size < 3) return [];
+  return [...korean.keys()].map((message) => ({
+    file,
+    cells: Object.fromEntries([...tables].flatMap(([language, texts]) => (texts.has(message) ? [[language, texts.get(message) ?? '']] : []))),
+  }));
+}
+
 /**
  * The rows of the feature message tables written in the app's code: arrays of
- * one text per language, Korean first, and objects keyed by language with a
- * Korean and an English text.
+ * one text per language, Korean first, objects keyed by language with a
+ * Korean and an English text, and tables keyed by language, then message.
  */
 export function collectLanguageRows(root: string, folders: readonly string[] = [...APP_CODE_FOLDERS, 'i18n']): LanguageRow[] {
   const rows: LanguageRow[] = [];
@@ -143,6 +173,7 @@ export function collectLanguageRows(root: string, folders: readonly string[] = [
             if (name !== undefined && text !== undefined && (ROW_LANGUAGES as readonly string[]).includes(name)) cells[name] = text;
           }
           if (cells.ko !== undefined && cells.en !== undefined && Object.keys(cells).length > 2) rows.push({ file, cells });
+          else rows.push(...languageKeyedRows(file, node));
         }
         ts.forEachChild(node, visit);
       };
