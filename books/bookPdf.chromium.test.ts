@@ -151,10 +151,19 @@ const LONGEST: Record<string, { title: string; subtitle: string }> = {
 type Box = { left: number; top: number; right: number; bottom: number };
 const meets = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
+// Each language with its longest texts, the language of the longest kicker, and a subtitle of 25 short lines.
+const COVERS: [string, AppLanguage, { title: string; subtitle: string }][] = [
+  ...[...new Set(['ko', 'en', 'ar', LONGEST_KICKER])].map((language): [string, AppLanguage, { title: string; subtitle: string }] => [
+    language,
+    language as AppLanguage,
+    LONGEST[language] ?? LONGEST.en,
+  ]),
+  ['ko with 25 subtitle lines', 'ko', { title: LONGEST.ko.title, subtitle: '한 줄\n'.repeat(25).trim() }],
+];
+
 describe('the cover with the longest texts', () => {
-  test.each([...new Set(['ko', 'en', 'ar', LONGEST_KICKER])])('in %s the text block stays clear of the picture and holds all its text', async (language) => {
-    const texts = LONGEST[language] ?? LONGEST.en;
-    const draft = { ...sixtyChapters('en'), language: language as AppLanguage, ...texts, chapters: sixtyChapters('en').chapters.slice(0, 1) };
+  test.each(COVERS)('in %s the text block stays clear of the picture and holds all its text', async (label, language, texts) => {
+    const draft = { ...sixtyChapters('en'), language, ...texts, chapters: sixtyChapters('en').chapters.slice(0, 1) };
     const page = await browser.newPage();
     // The page's width on A4 with 14 mm side margins, laid out as it prints.
     await page.setViewportSize({ width: Math.round((182 / 25.4) * 96), height: 1200 });
@@ -180,7 +189,7 @@ describe('the cover with the longest texts', () => {
     expect(cover.clipped).toBe(false);
 
     // The cover still prints as one page, before the contents.
-    const file = join(scratch, `cover-longest-${language}.pdf`);
+    const file = join(scratch, `cover-longest-${label.replace(/\W+/g, '-')}.pdf`);
     writeFileSync(file, await page.pdf({ preferCSSPageSize: true, printBackground: false }));
     await page.close();
     const first = execFileSync('pdftotext', ['-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' });

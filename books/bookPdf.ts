@@ -49,6 +49,7 @@ const PX_PER_MM = 96 / 25.4;
 const COVER_HEIGHT_MM = 257;
 const COVER_TEXT_WIDTH_MM = 72;
 const COVER_TEXT_BOTTOM_MM = 32;
+const COVER_TEXT_HIGHEST_MM = 28;
 const KICKER_PX = 11;
 const SUBTITLE_PX = 14;
 const MIN_TITLE_PX = 18;
@@ -104,7 +105,8 @@ export type CoverTextLayout = { topMm: number; titlePx: number; subtitlePx: numb
 /**
  * Where the cover's text block starts and the sizes of its title and
  * subtitle: from their sizes by length they step down, the taller first,
- * until the kicker, the title, the rule and the subtitle fit the block's area.
+ * until the kicker, the title, the rule and the subtitle fit the block's area;
+ * at the smallest sizes the block starts higher.
  */
 export function coverTextLayout(title: string, subtitle: string, kicker: string): CoverTextLayout {
   const trimmedTitle = title.trim();
@@ -123,6 +125,13 @@ export function coverTextLayout(title: string, subtitle: string, kicker: string)
     if (titleFirst && titlePx > MIN_TITLE_PX) titlePx -= 2;
     else if (subtitlePx > MIN_SUBTITLE_PX) subtitlePx -= 1;
     else break;
+  }
+  // Still too tall at the smallest sizes (a subtitle of many short lines): the block starts higher,
+  // up to 6 mm under the top row; what does not fit even then is cut at the block's edge.
+  const needed = kickerPx + titleHeight(titlePx) + subtitleHeight(subtitlePx);
+  if (needed > roomPx) {
+    const startMm = COVER_HEIGHT_MM - COVER_TEXT_BOTTOM_MM - COVER_FIXED_MM - needed / PX_PER_MM;
+    return { topMm: Math.max(COVER_TEXT_HIGHEST_MM, Math.floor(startMm)), titlePx, subtitlePx };
   }
   return { topMm, titlePx, subtitlePx };
 }
