@@ -59,6 +59,7 @@ export {
   GlideLoop,
   RiseIn,
   lazyScreen,
+  LEFT_TO_RIGHT,
   loadLaterParts,
   loadWithRetry,
   pingPongLoop,

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { homeNoticeMessage, useI18n } from '../../i18n';
-import { ActionButton, type AppTheme, fonts, Modal, radius, Text, useThemedStyles } from '../../ui';
+import { ActionButton, type AppTheme, fonts, LEFT_TO_RIGHT, Modal, radius, Text, useThemedStyles } from '../../ui';
 import {
   announcementHiddenUntil,
   announcementRevision,
@@ -199,14 +199,14 @@ function createStyles({ colors }: AppTheme) {
   return StyleSheet.create({
     overlay: {
       flex: 1,
-      direction: 'ltr',
+      ...LEFT_TO_RIGHT,
       alignItems: 'center',
       justifyContent: 'center',
       padding: 20,
       backgroundColor: 'rgba(0,0,0,0.5)',
     },
     card: {
-      direction: 'ltr',
+      ...LEFT_TO_RIGHT,
       width: '100%',
       maxWidth: CARD_MAX_WIDTH,
       backgroundColor: colors.paper,

@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, Suspense, useEffect } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthScreen, LegalConsentScreen, PasswordResetScreen } from '../../account';
 import { AdminUnlockScreen, AdminVerificationScreen, AnnouncementPopup } from '../../admin';
 import { loadFeatureRows } from '../../i18n';
-import { colorsByTheme } from '../../ui';
+import { colorsByTheme, LEFT_TO_RIGHT } from '../../ui';
 import { AppGuideScreen, LanguageSetupScreen, LoadingScreen, SetupRequired, StartupScreen } from '../screens';
 import { HomeScreen, preloadFirstScreens } from './features';
 import { preloadRouteScreen, RouteScreen } from './routeScreenFace';
@@ -181,9 +181,7 @@ function SignedInRoute({ root }: { root: RootModel }) {
 }
 
 const styles = StyleSheet.create({
-  // The layout runs left to right in every language. The web renderer takes
-  // no direction style: there the page itself stays left to right.
-  root: { flex: 1, ...Platform.select({ web: {}, default: { direction: 'ltr' as const } }) },
+  root: { flex: 1, ...LEFT_TO_RIGHT },
   fill: { flex: 1 },
   pending: { alignItems: 'center', justifyContent: 'center' },
 });

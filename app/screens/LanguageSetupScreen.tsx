@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isRtlLanguage, languageOptions, type AppLanguage } from '../../i18n';
-import { ActionButton, OfficialLogo, Page, ScreenHeader, Text, useRadioGroupKeys } from '../../ui';
+import { ActionButton, LEFT_TO_RIGHT, OfficialLogo, Page, ScreenHeader, Text, useRadioGroupKeys } from '../../ui';
 import { fonts, radius, useThemedStyles, type AppTheme } from '../../ui';
 
 const LANGUAGE_CODES: readonly AppLanguage[] = languageOptions.map((option) => option.code);
@@ -114,7 +114,7 @@ function createStyles({ colors, shadow }: AppTheme) {
       marginTop: 8,
       marginBottom: 20,
     },
-    options: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 10, direction: 'ltr' },
+    options: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 10, ...LEFT_TO_RIGHT },
     option: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BOOK_STYLE_CHOICES, type BookGenre, type BookWorkflowKey, bookWorkflowMessage } from '../../books';
 import { type AppLanguage, useI18n } from '../../i18n';
-import { type AppTheme, fonts, radius, Text, useRadioGroupKeys, useThemedStyles } from '../../ui';
+import { type AppTheme, fonts, LEFT_TO_RIGHT, radius, Text, useRadioGroupKeys, useThemedStyles } from '../../ui';
 
 export type BookGenreCardsProps = {
   selected?: string | null;
@@ -83,7 +83,7 @@ export function BookGenreCards({ selected, disabled = false, compact = false, on
 
 function createStyles({ colors }: AppTheme) {
   return StyleSheet.create({
-    group: { direction: 'ltr', gap: 10 },
+    group: { ...LEFT_TO_RIGHT, gap: 10 },
     compactGroup: { flexDirection: 'row', flexWrap: 'wrap' },
     card: {
       borderWidth: 1,

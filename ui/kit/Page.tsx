@@ -12,6 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme';
+import { LEFT_TO_RIGHT } from './leftToRight';
 import { useUiStyles } from './useUiStyles';
 
 export const NARROW_WINDOW_WIDTH = 360;
@@ -50,7 +51,7 @@ export function Page({ children, scroll = true, contentStyle, bottom, background
     paddingRight: side,
     paddingStart: side,
     paddingEnd: side,
-    direction: 'ltr',
+    ...LEFT_TO_RIGHT,
   };
   const content = [
     styles.pageContent,

@@ -31,3 +31,4 @@ export { NATIVE_DRIVER, pingPongLoop } from './animations';
 export { GlideLoop, RiseIn } from './splashMotion';
 export { spaceKeyPress, useRadioGroupKeys } from './keyboardChoices';
 export { lazyScreen, loadWithRetry } from './lazyScreen';
+export { LEFT_TO_RIGHT } from './leftToRight';
