@@ -235,7 +235,7 @@ export const deRows = pairTable([
   ["{count}개의 원본", "{count, plural, one {{count} Original} other {{count} Originale}}"],
   ["접기  −", "Zuklappen  −"],
   ["펼치기  +", "Aufklappen  +"],
-  ["정리된 목차", "Geordnetes Inhaltsverzeichnis"],
+  ["정리된 목차", "Inhalt des Erstentwurfs"],
   ["이 정리본 삭제", "Diesen Erstentwurf löschen"],
   ["새로 정리하기", "Neuen Erstentwurf erstellen"],
   ["정리된 이야기를\n한곳에 간직해요", "Deine Erstentwürfe,\nan einem Ort bewahrt"],
@@ -312,4 +312,7 @@ export const deRows = pairTable([
   ["열릴 날짜를 정한 뒤 이야기를 골라 주세요. 그날 전에는 제목·본문·사진이 보이지 않아요. 이미 공유한 이야기는 기존 게시물에서 계속 볼 수 있어요.", "Lege das Öffnungsdatum fest und wähle dann eine Geschichte. Bis zu diesem Tag bleiben Titel, Text und Fotos verborgen. Bereits geteilte Geschichten bleiben dort sichtbar, wo du sie geteilt hast."],
   ["{count}명이 함께하는 이야기 공간", "{count, plural, one {Ein Geschichtenraum für {count} Mitglied} other {Ein Geschichtenraum für {count} Mitglieder}}"],
   ["{date} 개봉 · 이야기 {count}개", "Öffnet am {date} · {count, plural, one {{count} Geschichte} other {{count} Geschichten}}"],
+  ["정리본을 삭제할까요?", "Diesen Erstentwurf löschen?"],
+  ["정리된 이야기", "Erstentwürfe"],
+  ["정리된 이야기가 머무는 곳", "Wo deine Erstentwürfe bleiben"],
 ]);
