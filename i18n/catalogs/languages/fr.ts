@@ -45,7 +45,7 @@ export const frRows = pairTable([
   ["이름과 생년월일을 YYYY-MM-DD 형식으로 정확히 입력해 주세요.", "Saisissez votre nom et votre date de naissance au format AAAA-MM-JJ."],
   ["이메일을 확인해 주세요", "Vérifiez votre e-mail"],
   ["비밀번호를 재설정할 이메일 주소를 먼저 입력해 주세요.", "Saisissez d’abord l’adresse e-mail pour réinitialiser le mot de passe."],
-  ["인증번호를 확인해 주세요.", "Vérifiez le code de vérification."],
+  ["인증번호를 확인해 주세요.", "Vérifiez le code de confirmation."],
   ["사용자 정보를 확인해 주세요", "Vérifiez vos informations"],
   ["로그인할 수 없어요", "Connexion impossible"],
   ["가입이 완료됐어요", "Votre inscription est terminée"],
@@ -335,4 +335,6 @@ export const frRows = pairTable([
   ["정리본을 삭제할까요?", "Supprimer ce premier jet ?"],
   ["정리된 이야기", "Premiers jets"],
   ["정리된 이야기가 머무는 곳", "Là où vos premiers jets sont gardés"],
+  ["가족에게 이야기를 전했어요", "Histoire partagée avec vos proches"],
+  ["나만의 이야기 보관함", "Vos archives d’histoires personnelles"],
 ]);
