@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Share, StyleSheet, View } from 'react-native';
 
 import { AccountSessionChangedError } from '../backend';
-import { useI18n } from '../i18n';
+import { failureMessage, useI18n } from '../i18n';
 import { textSharing } from '../platform';
 import {
   ActionButton,
@@ -145,7 +145,7 @@ export function FamilyRoomsScreen({ userId, entries, roomId, onBack, onOpenRoom,
     } catch (failure) {
       if (generation === feedGeneration.current) {
         setFeed({ key, posts: [], people: [] });
-        setFeedError(failure instanceof Error ? t(failure.message) : t('가족방을 다시 열어 주세요.'));
+        setFeedError(t(failureMessage(failure) || '가족방을 다시 열어 주세요.'));
       }
     } finally {
       if (generation === feedGeneration.current) setFeedLoading(false);
@@ -209,7 +209,7 @@ export function FamilyRoomsScreen({ userId, entries, roomId, onBack, onOpenRoom,
     } catch {
       // The reloads keep their own error lines.
     }
-    if (failed && inScope()) AppAlert.alert(t('확인해 주세요'), failure instanceof Error ? t(failure.message) : t(TRY_AGAIN));
+    if (failed && inScope()) AppAlert.alert(t('확인해 주세요'), t(failureMessage(failure) || TRY_AGAIN));
     running.current = false;
     if (inScope()) setBusy(false);
   };

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { supabase } from '../backend';
-import { appLocale, useI18n } from '../i18n';
+import { appLocale, failureMessage, useI18n } from '../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -99,7 +99,7 @@ export function TimeCapsuleScreen({ userId, entries, onBack }: TimeCapsuleScreen
   const player = useAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
   const status = useAudioPlayerStatus(player);
 
-  const failureOf = (failure: unknown) => (failure instanceof Error ? t(failure.message) : t(RETRY_LATER));
+  const failureOf = (failure: unknown) => t(failureMessage(failure) || RETRY_LATER);
 
   const reloadList = async () => {
     const list = await listTimeCapsules(userId);

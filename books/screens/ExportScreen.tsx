@@ -399,8 +399,7 @@ export function ExportScreen({
         console.warn(QUIET_SAVE_WARNING, failure);
         return null;
       }
-      const message =
-        failure instanceof Error ? t(failure.message) : t('저장된 책 초안을 불러오지 못했습니다. 잠시 후 다시 시도해 주세요.');
+      const message = failureText(failure, t, '저장된 책 초안을 불러오지 못했습니다. 잠시 후 다시 시도해 주세요.');
       AppAlert.alert(t('초안을 저장할 수 없어요'), message);
       return null;
     } finally {
