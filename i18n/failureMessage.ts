@@ -7,15 +7,8 @@ export const NETWORK_FAILURE_MESSAGE = '서버에 연결하지 못했습니다. 
 
 // What the browsers, React Native and the clients say of a fetch that could
 // not start, with or without the error's name in front.
-const NETWORK_WORDINGS: readonly RegExp[] = [
-  /^(TypeError: )?Failed to fetch\b/,
-  /^(TypeError: )?NetworkError when attempting to fetch resource\.?$/,
-  /^(TypeError: )?Load failed$/,
-  /^(TypeError: )?Network request failed$/,
-  /^(TypeError: )?fetch failed$/,
-  /^(TypeError: )?The network connection was lost\.?$/,
-  /^(TypeError: )?The Internet connection appears to be offline\.?$/,
-];
+const NETWORK_WORDING =
+  /^(TypeError: )?(Failed to fetch\b|NetworkError when attempting to fetch resource\.?$|Load failed$|Network request failed$|fetch failed$|The network connection was lost\.?$|The Internet connection appears to be offline\.?$)/;
 
 // The auth client's error for a fetch that could not start carries status 0
 // (the same name with a gateway status is a server that answered).
@@ -34,7 +27,7 @@ export function isNetworkFailure(failure: unknown, depth = 0): boolean {
   const name = stringField(failure, 'name');
   if (isAuthFetchFailure(failure, name)) return true;
   const message = stringField(failure, 'message');
-  if (message !== null && NETWORK_WORDINGS.some((wording) => wording.test(message))) return true;
+  if (message !== null && NETWORK_WORDING.test(message)) return true;
   // The storage client keeps the fetch's own error beside its message.
   const { originalError, cause } = failure as { originalError?: unknown; cause?: unknown };
   return isNetworkFailure(originalError, depth + 1) || isNetworkFailure(cause, depth + 1);
