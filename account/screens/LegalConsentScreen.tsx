@@ -80,7 +80,7 @@ export function LegalConsentScreen({ onAccepted }: LegalConsentScreenProps) {
           <View style={[styles.leaf, styles.leafLower]} />
         </View>
         <Text style={styles.header}>{copy.header}</Text>
-        <DisplayTitle style={styles.title}>{copy.title}</DisplayTitle>
+        <DisplayTitle level={1} style={styles.title}>{copy.title}</DisplayTitle>
         <View style={styles.rule} {...HIDDEN}>
           <View style={styles.ruleLine} />
           <View style={styles.ruleDot} />

@@ -11,6 +11,7 @@ import {
   radius,
   ScreenHeader,
   spaceKeyPress,
+  Heading,
   Text,
   useHardwareBack,
   useThemedStyles,
@@ -299,9 +300,9 @@ export function BookStyleWizard({
     <Page>
       <ScreenHeader title={w('chooseStyle')} onBack={goBack} />
       <Text style={styles.stepLine}>{w('step', { step: step + 1 })}</Text>
-      <Text style={styles.stepTitle} accessibilityRole="header">
+      <Heading level={2} style={styles.stepTitle}>
         {w(STEP_TITLES[step])}
-      </Text>
+      </Heading>
       <PaperCard style={styles.sourceCard}>
         {compilation ? <Text style={styles.sourceTitle}>{compilation.title}</Text> : null}
         <Text style={styles.sourceCount}>{w('sourceCount', { count })}</Text>
