@@ -126,7 +126,8 @@ test.each(WALK_LANGUAGES)('a new user signs up, fills the profile, verifies a ph
   // Escape answers the question as its cancel button does.
   await signOut.click();
   const question = dialogTitled(page, u('로그아웃할까요?'));
-  await question.waitFor();
+  // The modal hears keys once it is the top one, when it takes the dialog role.
+  await page.getByRole('dialog', { name: u('로그아웃할까요?') }).waitFor();
   await page.keyboard.press('Escape');
   await question.waitFor({ state: 'detached' });
   await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));

@@ -46,9 +46,11 @@ test.each(WALK_LANGUAGES)('writes a story with the AI proposal and a photo (%s)'
   await story.waitFor();
   await story.fill(STORIES[language]);
   await shot(page, `writing-${language}-typed`);
-  await shotNarrow(page, `writing-${language}-typed`);
   // The custom-tag field and the photo hint are in the chosen language.
-  await page.getByPlaceholder(t('나만의 태그 입력'), { exact: true }).waitFor();
+  const customTag = page.getByPlaceholder(t('나만의 태그 입력'), { exact: true });
+  await customTag.waitFor();
+  await customTag.scrollIntoViewIfNeeded();
+  await shotNarrow(page, `writing-${language}-tags`);
   await page.getByText(t('최대 {count}장 · 장당 5MB', { count: '1' }), { exact: true }).waitFor();
 
   await page.getByRole('button', { name: t('AI로 제목·요약 추천받기') }).click();

@@ -193,7 +193,11 @@ export function ConsentCheck({ checked, prominent = false }: { checked: boolean;
   const styles = useThemedStyles(createStyles);
   return (
     <View style={[styles.check, prominent && styles.checkProminent, checked && styles.checkTicked]}>
-      {checked ? <Text style={[styles.tick, prominent && styles.tickProminent]}>✓</Text> : null}
+      {checked ? (
+        <Text aria-hidden style={[styles.tick, prominent && styles.tickProminent]}>
+          ✓
+        </Text>
+      ) : null}
     </View>
   );
 }

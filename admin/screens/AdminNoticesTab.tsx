@@ -233,7 +233,10 @@ function Checkbox({ label, checked, disabled, onToggle }: { label: string; check
       onPress={onToggle}
       style={styles.checkbox}
     >
-      <Text style={styles.checkboxText}>{checked ? `✓ ${label}` : label}</Text>
+      <Text style={styles.checkboxText}>
+        {checked ? <Text aria-hidden>{'✓ '}</Text> : null}
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -201,7 +201,10 @@ export function BookStyleWizard({
               {...spaceKeyPress(() => choose(group, value))}
               style={[styles.choice, selected && styles.choiceSelected, busy && styles.inert]}
             >
-              <Text style={[styles.choiceLabel, selected && styles.choiceLabelSelected]}>{selected ? `✓ ${text}` : text}</Text>
+              <Text style={[styles.choiceLabel, selected && styles.choiceLabelSelected]}>
+                {selected ? <Text aria-hidden>{'✓ '}</Text> : null}
+                {text}
+              </Text>
               {description ? <Text style={styles.choiceDescription}>{description}</Text> : null}
             </Pressable>
           );
