@@ -6,6 +6,7 @@ import { EXTRA_LANGUAGES, FIVE_COLUMNS, HI_AR_RU_COLUMNS } from './extraColumns'
 import { LEGAL_PAGE_ROWS, OWN_ROWS, SHARED_ROWS } from './extraRows';
 import { extraTranslations } from './extraTranslations';
 import { HI_AR_RU_ROWS } from './hiArRuRows';
+import { ownLanguageRows } from './languages';
 
 type Row = { readonly language: AppLanguage; readonly key: string; readonly text: string };
 
@@ -101,7 +102,10 @@ describe('every row', () => {
   });
 
   test('is what translate shows for its language: no earlier table shadows it', () => {
-    const shown = ALL_ROWS.filter(({ language, key, text }) => translate(language, key) !== text);
+    // A language's own rows, read first, may word a text anew.
+    const shown = ALL_ROWS.filter(
+      ({ language, key, text }) => !Object.hasOwn(ownLanguageRows[language] ?? {}, key) && translate(language, key) !== text,
+    );
     expect(shown).toEqual([]);
     expect(ALL_ROWS.filter(({ key }) => isDraftUiSource(key))).toEqual([]);
   });
@@ -179,9 +183,11 @@ describe('what a user sees', () => {
     }
   });
 
-  test('a key that the three languages lack falls back to English', () => {
+  test('a key that the three languages lack comes from their own rows, or else falls back to English', () => {
     expect(extraTranslations.fr!['오늘의 기억']).toBeDefined();
-    for (const language of HI_AR_RU_COLUMNS) expect(translate(language, '오늘의 기억')).toBe(translate('en', '오늘의 기억'));
+    for (const language of HI_AR_RU_COLUMNS) {
+      expect(translate(language, '오늘의 기억')).toBe(ownLanguageRows[language]?.['오늘의 기억'] ?? translate('en', '오늘의 기억'));
+    }
   });
 
   test('the administration texts reach no other language through this catalog', () => {
