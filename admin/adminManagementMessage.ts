@@ -227,7 +227,7 @@ export const ADMIN_MANAGEMENT_MESSAGES: Readonly<Record<AppLanguage, Row>> = Obj
     searchPlaceholder: 'नाम, ईमेल या ID से सभी खाते खोजें',
     search: 'खाते खोजें',
     noUsers: 'कोई मेल खाता खाता नहीं मिला।',
-    total: '{count} मेल खाते खाते',
+    total: 'मिले खाते: {count}',
     moreUsers: 'और खाते लोड करें',
     moreStories: 'और कहानियाँ लोड करें',
     editStory: 'कहानी संपादित करें',
