@@ -173,13 +173,13 @@ describe('lookups find own rows only', () => {
 
 describe('through translate', () => {
   // A language's own rows, read first, may word a text anew.
-  const CATALOG_ROWS = ROWS.filter(({ language, key }) => !Object.hasOwn(ownLanguageRows[language] ?? {}, key));
+  const SHOWN = ROWS.filter(({ language, key }) => ownLanguageRows[language]?.[key] === undefined);
   const reworded = (language: AppLanguage, key: string, text: string) =>
     isDraftUiSource(key) ? draftUiTemplate(language, text) : text;
 
   test('each column language and English show this catalog’s text, first-draft sources reworded', () => {
-    const expected = CATALOG_ROWS.map(({ language, key, text }) => [language, key, reworded(language, key, text!)]);
-    expect(CATALOG_ROWS.map(({ language, key }) => [language, key, translate(language, key)])).toEqual(expected);
+    const expected = SHOWN.map(({ language, key, text }) => [language, key, reworded(language, key, text!)]);
+    expect(SHOWN.map(({ language, key }) => [language, key, translate(language, key)])).toEqual(expected);
   });
 
   test('Korean shows the key, first-draft sources reworded', () => {
@@ -191,7 +191,7 @@ describe('through translate', () => {
   });
 
   test('of the organizer texts only the Japanese and Chinese heading are reworded', () => {
-    const changed = CATALOG_ROWS.filter(({ language, key, text }) => translate(language, key) !== text).map(({ language, key }) => [language, key]);
+    const changed = SHOWN.filter(({ language, key, text }) => translate(language, key) !== text).map(({ language, key }) => [language, key]);
     expect(changed).toEqual([
       ['ja', '이야기 정리 결과'],
       ['zh-CN', '이야기 정리 결과'],
