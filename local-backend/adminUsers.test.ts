@@ -90,6 +90,17 @@ describe('enrollment', () => {
     expect(await attempt(PASSWORD)).toMatchObject({ status: 429, body: { code: 'ADMIN_PASSWORD_RATE_LIMIT' } });
   });
 
+  test('wrong passwords sent together are counted as they come: five are checked, the rest and the right one after answer 429', async () => {
+    const admin = await administrator();
+    const device = newDevice();
+    const attempt = (password: string) =>
+      call(admin, { action: 'password-enroll', deviceId: device.deviceId, publicKey: device.publicKey, password });
+    const burst = await Promise.all(Array.from({ length: 100 }, (_, i) => attempt(`wrong-${i}`)));
+    expect(burst.filter((answer) => answer.status === 403)).toHaveLength(5);
+    expect(burst.filter((answer) => answer.status === 429)).toHaveLength(95);
+    expect(await attempt(PASSWORD)).toMatchObject({ status: 429, body: { code: 'ADMIN_PASSWORD_RATE_LIMIT' } });
+  });
+
   test.each([
     ['a device id that is no UUID', { deviceId: 'phone-1' }],
     ['a public key in upper case', { publicKey: 'D75A980182B10AB7D54BFED3C964073A0EE172F3DAA62325AF021A68F707511A' }],

@@ -377,6 +377,16 @@ describe('wrong passwords', () => {
     expect((await signIn(bystander, 'right-password')).status).toBe(200);
   });
 
+  test('guesses sent together are counted as they come: ten are checked, the rest and the right password after answer 429', async () => {
+    const email = freshEmail();
+    await backend.createUser(email, 'right-password');
+    const signIn = (password: string) => authFetch('/token?grant_type=password', { body: { email, password } });
+    const burst = await Promise.all(Array.from({ length: 100 }, (_, n) => signIn(`guess-${n}`)));
+    expect(burst.filter((answer) => answer.status === 400)).toHaveLength(10);
+    expect(burst.filter((answer) => answer.status === 429)).toHaveLength(90);
+    expect((await signIn('right-password')).status).toBe(429);
+  });
+
   test('a successful sign-in starts the count again', async () => {
     const email = freshEmail();
     await backend.createUser(email, 'right-password');

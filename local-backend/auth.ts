@@ -342,9 +342,11 @@ async function passwordGrant(ctx: ServerContext, body: Record<string, unknown>):
   const recent = (ctx.state.passwordFailures.get(email) ?? []).filter((at) => now - at < PASSWORD_WINDOW_SECONDS * 1000);
   // Past the burst even the right password waits, or the limit would only slow a guesser down.
   if (recent.length >= PASSWORD_BURST) return authError(429, 'over_request_rate_limit', 'Request rate limit reached');
+  // The attempt counts as a failure before the hash is checked, so guesses
+  // sent together cannot all pass the count while the first ones are checked.
+  ctx.state.passwordFailures.set(email, [...recent, now]);
   const user = await loadUser(ctx, 'email', email);
   if (!user || !(await passwordMatches(password, user.encrypted_password))) {
-    ctx.state.passwordFailures.set(email, [...recent, now]);
     return authError(400, 'invalid_credentials', 'Invalid login credentials');
   }
   ctx.state.passwordFailures.delete(email);
