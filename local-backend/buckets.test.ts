@@ -81,6 +81,9 @@ describe('bucket management with the secret key', () => {
     const wrongType = await bucket.upload('notes.txt', Buffer.from('text'), { contentType: 'text/plain' });
     expect(statusOf(wrongType.error)).toBe(415);
     expect(wrongType.error?.message).toBe('mime type text/plain is not supported');
+    // A browser takes the last type of a list: this one is a page, not an image.
+    const listed = await bucket.upload('cover.html', PNG, { contentType: 'image/png, text/html' });
+    expect(statusOf(listed.error)).toBe(415);
     expect((await bucket.upload('cover.png', PNG, { contentType: 'image/png' })).error).toBeNull();
   });
 

@@ -208,8 +208,21 @@ describe('keys a URL would split, and what a browser would run', () => {
     ['text/javascript', true],
     ['application/javascript; charset=utf-8', true],
     ['application/xhtml+xml', true],
+    ['text/xsl', true],
+    ['application/pdf', true],
+    ['application/octet-stream', true],
+    ['no type at all', true],
+    ['text/plain,text/html', true],
+    ['image/jpeg, text/html', true],
+    ['image/png, text/html; charset=utf-8', true],
     ['image/jpeg', false],
+    ['IMAGE/JPEG', false],
     ['audio/mp4', false],
+    ['video/mp4', false],
+    ['text/plain; charset=utf-8', false],
+    ['text/html, image/png', false],
+    ['image/webp, */*', false],
+    ['text/plain; note="a,text/html"', false],
   ])('an object stored as %s is served with nosniff; as an attachment: %s', async (type, attachment) => {
     const key = `${alice.userId}/served-${type.replace(/\W+/g, '-')}`;
     const bucket = alice.client.storage.from('profile-photos');

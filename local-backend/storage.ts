@@ -95,9 +95,61 @@ async function requireBucket(tx: Tx, bucket: string): Promise<BucketSettings> {
   return found.rows[0];
 }
 
-function mimeAllowed(allowed: string[] | null, type: string): boolean {
+const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+/** The parts of a header value between commas, commas inside quoted strings kept. */
+function splitOutsideQuotes(value: string): string[] {
+  const parts: string[] = [];
+  let current = '';
+  let quoted = false;
+  for (let i = 0; i < value.length; i += 1) {
+    const ch = value[i];
+    if (quoted && ch === '\\' && i + 1 < value.length) {
+      current += ch + value[i + 1];
+      i += 1;
+    } else if (ch === '"') {
+      quoted = !quoted;
+      current += ch;
+    } else if (ch === ',' && !quoted) {
+      parts.push(current);
+      current = '';
+    } else current += ch;
+  }
+  parts.push(current);
+  return parts;
+}
+
+/**
+ * The type a browser takes from a stored content type, in lower case without
+ * its parameters: of a list, the last valid type that is not the wildcard
+ * wins; null when none is valid.
+ */
+function browserType(contentType: string): string | null {
+  let found: string | null = null;
+  for (const part of splitOutsideQuotes(contentType)) {
+    const essence = part.split(';')[0].trim();
+    const slash = essence.indexOf('/');
+    if (slash < 0) continue;
+    const [type, subtype] = [essence.slice(0, slash), essence.slice(slash + 1)];
+    if (!TOKEN.test(type) || !TOKEN.test(subtype) || essence === '*/*') continue;
+    found = essence.toLowerCase();
+  }
+  return found;
+}
+
+// The only types served for the browser to show; any other goes as a download,
+// so nothing stored can run as a page of this origin.
+const INLINE_TYPE = /^(image\/(?!svg)[^+]+|audio\/.+|video\/.+|text\/plain)$/;
+
+function servedInline(contentType: string): boolean {
+  const type = browserType(contentType);
+  return type !== null && INLINE_TYPE.test(type);
+}
+
+function mimeAllowed(allowed: string[] | null, contentType: string): boolean {
   if (!allowed || allowed.length === 0) return true;
-  const bare = type.split(';')[0].trim().toLowerCase();
+  const bare = browserType(contentType);
+  if (bare === null) return false;
   return allowed.some((pattern) => {
     const p = pattern.toLowerCase();
     return p === bare || (p.endsWith('/*') && bare.startsWith(p.slice(0, -1)));
@@ -283,9 +335,6 @@ function objectInfo(row: ObjectRow): Record<string, unknown> {
   };
 }
 
-// Types a browser renders or runs as part of our origin; served as a download instead.
-const ACTIVE_TYPES = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml|text\/javascript|application\/(x-)?javascript|application\/ecmascript|text\/ecmascript|text\/jscript|application\/wasm|multipart\/x-mixed-replace)\b/i;
-
 function bytesReply(ctx: ServerContext, row: ObjectRow, cacheControl = 'private, max-age=3600'): Reply {
   const file = objectFile(ctx, row.id);
   if (!existsSync(file)) fail(404, 'not_found', 'Object not found');
@@ -296,7 +345,7 @@ function bytesReply(ctx: ServerContext, row: ObjectRow, cacheControl = 'private,
     // The stored type is the uploader's word: the browser must not guess another.
     'x-content-type-options': 'nosniff',
   };
-  if (ACTIVE_TYPES.test(type.trim())) headers['content-disposition'] = 'attachment';
+  if (!servedInline(type)) headers['content-disposition'] = 'attachment';
   return { status: 200, headers, raw: readFileSync(file) };
 }
 
