@@ -47,7 +47,7 @@ async function emailOf(who: SignedIn): Promise<string> {
 
 type Room = { id: string; name: string; owner_id: string; member_count: number; pending_count: number; invites: { id: string; code: string; email: string | null }[] };
 type RoomList = { rooms: Room[]; invitations: { id: string; room_name: string; code: string }[] };
-type Post = { id: string; author_id: string; kind: string; locked: boolean; title: string | null; text_content: string | null; image_paths: string[]; recipient_ids: string[] | null };
+type Post = { id: string; author_id: string; kind: string; locked: boolean; title: string | null; text_content: string | null; image_paths: string[]; recipient_ids: string[] | null; unlock_at?: string | null };
 
 async function roomsOf(who: SignedIn): Promise<RoomList> {
   return ok<RoomList>(who, 'list_family_rooms');
@@ -303,7 +303,7 @@ describe('shares', () => {
     });
   });
 
-  test('a sealed capsule shows nothing of its story to its recipients, nor signs links to its photo; sharing again moves its date', async () => {
+  test('a sealed capsule shows nothing of its story to its recipients, nor signs links to its photo; an ordinary share beside it does', async () => {
     const [alice, bob] = [await person(), await person()];
     const room = await roomWith(alice, [bob]);
     const photo = `${alice.userId}/capsule.jpg`;
@@ -317,10 +317,42 @@ describe('shares', () => {
     expect((await feed(alice, room))[0]).toMatchObject({ locked: true, image_paths: [photo], title: expect.any(String) });
     expect((await bob.client.storage.from('entry-images').createSignedUrl(photo, 60)).error).not.toBeNull();
 
-    // Shared again as an ordinary story, it opens: the photo can be signed for Bob.
+    // Shared as an ordinary story too, it is readable in its own post; the capsule stays sealed.
     await ok(alice, 'share_family_story', { p_room: room, p_entry: entry, p_unlock_at: null, p_recipient_ids: [bob.userId] });
-    expect(await feed(bob, room)).toEqual([expect.objectContaining({ id: sealed.id, kind: 'story', locked: false, image_paths: [photo] })]);
+    const posts = await feed(bob, room);
+    expect(posts).toHaveLength(2);
+    expect(posts).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ id: sealed.id, kind: 'capsule', locked: true, title: null }),
+        expect.objectContaining({ kind: 'story', locked: false, image_paths: [photo] }),
+      ]),
+    );
     expect((await bob.client.storage.from('entry-images').createSignedUrl(photo, 60)).error).toBeNull();
+  });
+
+  test('sealing a story already shared leaves the post its relatives read as it was; sealing again moves only the capsule', async () => {
+    const [alice, bob, carol] = [await person(), await person(), await person()];
+    const room = await roomWith(alice, [bob, carol]);
+    const entry = await storyId(alice);
+    const shared = await ok<string>(alice, 'share_family_story', { p_room: room, p_entry: entry, p_unlock_at: null, p_recipient_ids: [bob.userId] });
+    const [before] = await feed(bob, room);
+
+    const soon = new Date(Date.now() + 86_400_000).toISOString();
+    const capsule = await ok<string>(alice, 'share_family_story', { p_room: room, p_entry: entry, p_unlock_at: soon, p_recipient_ids: [bob.userId, carol.userId] });
+    expect(capsule).not.toBe(shared);
+    const later = new Date(Date.now() + 2 * 86_400_000).toISOString();
+    expect(await ok<string>(alice, 'share_family_story', { p_room: room, p_entry: entry, p_unlock_at: later, p_recipient_ids: [bob.userId, carol.userId] })).toBe(capsule);
+
+    const posts = await feed(bob, room);
+    expect(posts.find((post) => post.id === shared)).toEqual(before);
+    expect(posts.find((post) => post.id === capsule)).toMatchObject({ kind: 'capsule', locked: true, title: null, unlock_at: expect.any(String) });
+    expect(Date.parse(posts.find((post) => post.id === capsule)!.unlock_at!)).toBe(Date.parse(later));
+    expect(await feed(carol, room)).toEqual([expect.objectContaining({ id: capsule, locked: true })]);
+    // The story's rooms are its ordinary shares; withdrawing the capsule leaves the post and them.
+    expect(await liveStory(alice, entry)).toMatchObject({ family_room_ids: [room], family_room_recipients: { [room]: [bob.userId] } });
+    await ok(alice, 'unshare_family_story', { p_post: capsule });
+    expect(await feed(bob, room)).toEqual([before]);
+    expect(await liveStory(alice, entry)).toMatchObject({ family_room_ids: [room] });
   });
 
   test("a member's leave removes their shares, the owner's leave removes the room; no story is deleted", async () => {
@@ -347,13 +379,15 @@ describe('shares', () => {
 });
 
 describe('story writes carry their rooms', () => {
-  test('a new story with a room and a recipient is shared there; an edit without the room takes it back', async () => {
+  test('a new story with a room and a recipient is shared there; an edit without the room takes it back, not its capsule', async () => {
     const [alice, bob, carol] = [await person(), await person(), await person()];
     const room = await roomWith(alice, [bob, carol]);
     const { data } = await story(alice, { family_room_ids: [room], family_room_recipients: { [room]: [bob.userId] } });
     const row = data!.row;
     expect(await feed(bob, room)).toHaveLength(1);
     expect(await feed(carol, room)).toEqual([]);
+    const unlock = new Date(Date.now() + 86_400_000).toISOString();
+    const capsule = await ok<string>(alice, 'share_family_story', { p_room: room, p_entry: row.id, p_unlock_at: unlock, p_recipient_ids: [carol.userId] });
 
     const edit = await call(alice, 'write_story_once', {
       p_expected_user_id: alice.userId,
@@ -366,6 +400,7 @@ describe('story writes carry their rooms', () => {
     });
     expect(edit.error).toBeNull();
     expect(await feed(bob, room)).toEqual([]);
+    expect(await feed(carol, room)).toEqual([expect.objectContaining({ id: capsule, kind: 'capsule', locked: true })]);
   });
 
   test.each([
