@@ -696,17 +696,27 @@ export async function readObjectBytes(ctx: ServerContext, bucket: string, key: s
   return existsSync(file) ? readFileSync(file) : null;
 }
 
-/** Removes every object of one owner's folders, rows and bytes (account deletion). */
-export async function removeOwnedObjects(ctx: ServerContext, userId: string): Promise<number> {
-  const removed = await ctx.db.asCaller(SERVICE_CALLER, async (tx) => {
-    const result = await tx.query<{ id: string }>(
-      `delete from storage.objects where owner = $1 or split_part(name, '/', 1) = $2 returning id`,
-      [userId, userId],
-    );
-    return result.rows;
-  });
+async function removeObjectRows(ctx: ServerContext, sql: string, params: unknown[]): Promise<number> {
+  const removed = await ctx.db.asCaller(SERVICE_CALLER, async (tx) => (await tx.query<{ id: string }>(sql, params)).rows);
   for (const row of removed) rmSync(objectFile(ctx, row.id), { force: true });
   return removed.length;
+}
+
+/** Removes every object of one owner's folders, rows and bytes (account deletion). */
+export function removeOwnedObjects(ctx: ServerContext, userId: string): Promise<number> {
+  return removeObjectRows(ctx, `delete from storage.objects where owner = $1 or split_part(name, '/', 1) = $2 returning id`, [
+    userId,
+    userId,
+  ]);
+}
+
+/** Removes the named objects of one bucket, rows and bytes; names that are not there are passed over. */
+export function removeNamedObjects(ctx: ServerContext, bucket: string, names: readonly string[]): Promise<number> {
+  if (names.length === 0) return Promise.resolve(0);
+  return removeObjectRows(ctx, 'delete from storage.objects where bucket_id = $1 and name = any ($2::text[]) returning id', [
+    bucket,
+    names,
+  ]);
 }
 
 export function prepareStorageDir(dir: string): void {
