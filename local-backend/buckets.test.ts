@@ -70,6 +70,18 @@ describe('bucket management with the secret key', () => {
     if (message) expect(answer.error?.message).toBe(message);
   });
 
+  test.each(['limit=1e20', 'offset=1e20', 'limit=99999999999999999999', 'offset=9223372036854775808', 'limit=-1', 'offset=1.5'])(
+    'a bucket list with %s is refused with 400, for any caller',
+    async (range) => {
+      for (const token of [backend.secretKey, alice.accessToken]) {
+        const response = await fetch(`${backend.url}/storage/v1/bucket?${range}`, {
+          headers: { apikey: backend.publishableKey, authorization: `Bearer ${token}` },
+        });
+        expect(response.status).toBe(400);
+      }
+    },
+  );
+
   test('a bucket’s size limit and allowed types hold for uploads', async () => {
     const bucket = service.storage.from('covers');
     const tooBig = await service.storage.createBucket('tiny', { public: false, fileSizeLimit: 4 });

@@ -510,7 +510,7 @@ function bucketNotFound(): never {
 async function listBuckets(ctx: ServerContext, caller: Caller, query: URLSearchParams): Promise<Reply> {
   const limit = Number(query.get('limit') ?? 1000);
   const offset = Number(query.get('offset') ?? 0);
-  if (!Number.isInteger(limit) || limit < 0 || !Number.isInteger(offset) || offset < 0) {
+  if (!Number.isSafeInteger(limit) || limit < 0 || !Number.isSafeInteger(offset) || offset < 0) {
     fail(400, 'InvalidRequest', 'limit and offset must be whole numbers');
   }
   const sortColumn = query.get('sortColumn') ?? 'name';
