@@ -67,11 +67,15 @@ create table auth.sessions (
 );
 
 -- Only digests of tokens are kept: a copy of the database hands out no session.
+-- A used token keeps its successor for the reuse window, so that a refresh
+-- whose answer was lost gets the same answer again, across a restart too.
 create table auth.refresh_tokens (
   token_hash text primary key,
   session_id uuid not null references auth.sessions (id) on delete cascade,
   revoked boolean not null default false,
-  created_at timestamptz not null default now()
+  created_at timestamptz not null default now(),
+  successor text,
+  rotated_at timestamptz
 );
 
 create table auth.one_time_tokens (
