@@ -471,6 +471,28 @@ describe('realtime', () => {
     await outsider.client.removeChannel(outsiderHears.channel);
   });
 
+  test('a subscription ends with its session: after a sign-out it hears nothing, another session of the same account still does', async () => {
+    const [alice, bob] = [await person(), await person()];
+    const room = await roomWith(alice, [bob]);
+    const stillIn = makeClient(backend);
+    expect((await stillIn.auth.signInWithPassword({ email: await emailOf(bob), password: 'correct horse 1' })).error).toBeNull();
+    const [signedOutHears, stillInHears] = [await listen(bob), await listen(stillIn)];
+
+    // The sign-out as the server sees it, without the client's own tidying of its socket.
+    const logout = await fetch(`${backend.url}/auth/v1/logout?scope=local`, {
+      method: 'POST',
+      headers: { apikey: backend.publishableKey, authorization: `Bearer ${bob.accessToken}` },
+    });
+    expect(logout.status).toBe(204);
+    await ok(alice, 'invite_family_contact', { p_room: room, p_contact: await emailOf(await person()) });
+    await until(stillInHears, 1);
+    // The server closes the channel; a channel still open would hear the invitation.
+    while (signedOutHears.channel.state !== 'closed' && signedOutHears.events.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    expect(signedOutHears.events).toEqual([]);
+    expect(signedOutHears.channel.state).toBe('closed');
+    await stillIn.removeChannel(stillInHears.channel);
+  });
+
   test('a socket without a signed-in user hears nothing; a join with a token that does not check out is refused', async () => {
     const alice = await person();
     const anonymousClient = makeClient(backend);

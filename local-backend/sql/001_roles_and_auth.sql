@@ -66,6 +66,20 @@ create table auth.sessions (
   refreshed_at timestamptz
 );
 
+-- An ended session (sign-out, a stolen token, a deleted account) is told to
+-- the realtime service, which ends that session's subscriptions.
+create function auth.session_ended() returns trigger
+  language plpgsql
+  as $$
+begin
+  perform pg_notify('auth_sessions_ended', old.id::text);
+  return old;
+end
+$$;
+
+create trigger sessions_ended after delete on auth.sessions
+  for each row execute function auth.session_ended();
+
 -- Only digests of tokens are kept: a copy of the database hands out no session.
 -- A used token keeps its successor for the reuse window, so that a refresh
 -- whose answer was lost gets the same answer again, across a restart too.
