@@ -23,6 +23,7 @@ export const DEFAULT_SWITCHES: BackendSwitches = {
   missing: {},
   deleteAccountPending: false,
   composeBook: { pendingAnswers: 1, retryAfter: 2, waitingReason: null, conflict: null, saveOrganization: false },
+  automateBookFails: false,
   analyzeEntry: 'normal',
   refreshTokenReuseSeconds: 10,
   maxRows: 0,
