@@ -126,12 +126,27 @@ describe('rooms and invitations', () => {
     expect(new Set(codes).size).toBe(3);
   });
 
+  const INVISIBLE: Array<[string, string]> = [
+    ['zero-width characters', '\u200b\u200d\ufeff'],
+    ['Hangul fillers and a no-break space', '\u3164\u00a0\u3164'],
+    ['a tab, a word joiner and a direction mark', '\t\u2060\u200f'],
+  ];
+
   test.each([
     ['a blank name', '   '],
     ['a name of 61 characters', '가'.repeat(61)],
+    ...INVISIBLE.map(([label, name]): [string, string] => [`a name of ${label} only`, name]),
   ])('%s is refused with INVALID_ROOM_NAME', async (_label, name) => {
     const alice = await person();
     expect((await call(alice, 'create_family_room', { p_name: name })).error).toMatchObject({ code: 'P0001', message: 'INVALID_ROOM_NAME' });
+  });
+
+  test.each(INVISIBLE)('a personal capsule titled with %s only is refused with CAPSULE_TITLE_INVALID', async (_label, title) => {
+    const alice = await person();
+    const entry = await storyId(alice);
+    const args = { p_note: '', p_unlock_at: new Date(Date.now() + 86_400_000).toISOString(), p_entry_ids: [entry] };
+    expect((await call(alice, 'create_time_capsule', { ...args, p_title: title })).error).toMatchObject({ code: 'P0001', message: 'CAPSULE_TITLE_INVALID' });
+    expect((await call(alice, 'create_time_capsule', { ...args, p_title: `편지${title}` })).error).toBeNull();
   });
 
   test('the 21st room of one owner is refused with ROOM_LIMIT', async () => {

@@ -126,6 +126,7 @@ describe('saving a plan', () => {
 
   test.each<[string, Record<string, unknown>]>([
     ['a blank title', { title: '   ' }],
+    ['a title of invisible characters only', { title: '\u200b\u2060\u3164\ufeff' }],
     ['no recipient', { beneficiaries: [] }],
     ['six recipients', { beneficiaries: Array.from({ length: 6 }, (_, n) => ({ name: `P${n}`, email: `p${n}@example.com`, scope: 'all', entryIds: [], includeMessage: true })) }],
     ['a blank name', { beneficiaries: [{ name: ' ', email: 'a@example.com', scope: 'all', entryIds: [], includeMessage: true }] }],

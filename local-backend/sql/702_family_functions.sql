@@ -160,7 +160,7 @@ declare
   v_name text := btrim(coalesce(p_name, ''));
   room uuid;
 begin
-  if char_length(v_name) < 1 or char_length(v_name) > 60 then
+  if private.is_blank(v_name) or char_length(v_name) > 60 then
     raise exception 'INVALID_ROOM_NAME' using errcode = 'P0001';
   end if;
   -- One creation at a time per owner, so the limit holds under concurrent calls.

@@ -294,7 +294,7 @@ begin
 
   -- A registered plan passes the editor's register checks again here.
   if v_register then
-    if btrim(v_title) = '' then
+    if private.is_blank(v_title) then
       perform private.legacy_invalid('title required');
     end if;
     if jsonb_array_length(v_people) < 1 then
