@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { startLocalBackend, type LocalBackend } from './index';
-import { emailMaker, makeClient, signedInClient } from './testClient';
+import { emailMaker, makeClient, signedInClient, tamperedToken } from './testClient';
 
 let backend: LocalBackend;
 const freshEmail = emailMaker('user');
@@ -358,7 +358,7 @@ describe('the signed-in user', () => {
   ] as const)('GET user with %s is refused', async (_, expiresIn, status, code) => {
     const { userId } = await signedInClient(backend, freshEmail());
     let token = await backend.mintAccessToken(userId, typeof expiresIn === 'number' ? expiresIn : 3600);
-    if (expiresIn === 'tampered') token = `${token.slice(0, -4)}AAAA`;
+    if (expiresIn === 'tampered') token = tamperedToken(token);
     expect(await authFetch('/user', { method: 'GET', token })).toMatchObject({ status, body: { error_code: code } });
   });
 });
