@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isRtlLanguage, languageOptions, type AppLanguage } from '../../i18n';
-import { ActionButton, OfficialLogo, Page, ScreenHeader, Text, useRadioGroupKeys } from '../../ui';
+import { ActionButton, OfficialLogo, Page, ScreenHeader, Heading, Text, useRadioGroupKeys } from '../../ui';
 import { fonts, radius, useThemedStyles, type AppTheme, type FaceTexts } from '../../ui';
 import { languageSetupTexts } from './languageSetupTexts';
 
@@ -56,9 +56,9 @@ export function LanguageSetupScreen({ initialLanguage, onComplete, mode = 'initi
         <ScreenHeader title="LANGUAGE" onBack={onBack} />
       )}
       <Text style={styles.kicker}>{KICKER}</Text>
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={initial ? 1 : 2} style={styles.title}>
         {texts.title}
-      </Text>
+      </Heading>
       <Text style={styles.description}>{initial ? texts.description : texts.settingsDescription}</Text>
       <View testID="language-options" style={styles.options} accessibilityRole="radiogroup">
         {languageOptions.map((option) => {
