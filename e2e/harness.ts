@@ -94,6 +94,8 @@ export type OpenAppOptions = {
   /** Phone-sized by default. */
   viewport?: { width: number; height: number };
   colorScheme?: 'light' | 'dark';
+  /** Runs before the app's page loads (an init script, say). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 };
 
 /**
@@ -108,6 +110,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     locale: 'en-US',
   });
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   const base = options.bare ? bareAppUrl : appUrl;
   await page.goto(options.query ? `${base}/?${options.query}` : `${base}/`);
   return page;
