@@ -67,6 +67,15 @@ describe('EntryDetailScreen', () => {
     expect(given.onEditText).toHaveBeenCalledWith(story);
   });
 
+  test('in English a suggested tag shows translated, an own tag as typed, on the story and its related stories', async () => {
+    const story = makeEntry({ title: 'Written', tags: ['가족', '가족모임'] }, 1);
+    const related = makeEntry({ title: 'Next', tags: ['가족', 'Lake'] }, 2);
+    show(story, { relatedEntries: [related] }, 'en');
+    expect(await screen.findByText('#Family')).toBeTruthy();
+    expect(screen.getByText('#가족모임')).toBeTruthy();
+    expect(within(screen.getByTestId(`related-${related.id}`)).getByText('#Family  #Lake')).toBeTruthy();
+  });
+
   test('a voice story without a recording asks for no link and shows no player, but its label is still the transcript one', async () => {
     show(spoken({ audio_path: null }, 2));
     expect(screen.getByText('음성 변환문')).toBeTruthy();

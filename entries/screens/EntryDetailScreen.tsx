@@ -23,6 +23,7 @@ import type { Entry } from '../entry';
 import { getEntryImageUrls } from '../entryImages';
 import { getVoicePlaybackUrl } from '../entryStore';
 import { moveEntryToTrash } from '../entryTrash';
+import { shownTag } from '../tags';
 import { VoicePlayerCard } from '../VoicePlayerCard';
 import { EntrySharingStatus } from './EntrySharingStatus';
 import { failureText } from './failureText';
@@ -247,7 +248,7 @@ export function EntryDetailScreen({ entry, relatedEntries, onBack, onEditText, o
       {tags.length > 0 ? (
         <View style={styles.tags}>
           {tags.map((tag) => (
-            <Text key={tag} style={styles.tag}>{`#${tag}`}</Text>
+            <Text key={tag} style={styles.tag}>{`#${shownTag(tag, t)}`}</Text>
           ))}
         </View>
       ) : null}
@@ -338,7 +339,7 @@ export function EntryDetailScreen({ entry, relatedEntries, onBack, onEditText, o
                   {related.title}
                 </Text>
                 <Text style={styles.relatedTags} numberOfLines={1}>
-                  {(related.tags ?? []).map((tag) => `#${tag}`).join('  ')}
+                  {(related.tags ?? []).map((tag) => `#${shownTag(tag, t)}`).join('  ')}
                 </Text>
               </View>
               <Text style={styles.chevron}>›</Text>
