@@ -198,8 +198,23 @@ describe('EntryDetailScreen', () => {
     await expectDialog('이 이야기를 삭제할까요?');
     pressDialogButton('이야기 삭제');
     await waitFor(() => expect(given.onDeleted).toHaveBeenCalledTimes(1));
+    expect(given.onDeleted).toHaveBeenCalledWith(true);
     expect(trash).toHaveBeenCalledTimes(2);
     expect(trash).toHaveBeenLastCalledWith(story.id);
+  });
+
+  test('a move to the trash that ends after the screen closed still reports the story gone, as no longer open', async () => {
+    const story = makeEntry({}, 12);
+    const answer = deferred<Entry>();
+    trash.mockReturnValueOnce(answer.promise);
+    const { given } = show(story);
+    pressButton('이야기 삭제');
+    await expectDialog('이 이야기를 삭제할까요?');
+    pressDialogButton('이야기 삭제');
+    await waitFor(() => expect(trash).toHaveBeenCalledTimes(1));
+    screen.unmount();
+    await act(async () => answer.resolve({ ...story, deleted_at: 'now' }));
+    expect(given.onDeleted).toHaveBeenCalledWith(false);
   });
 
   test('sharing status: two rooms, the second a capsule; a failure offers a retry that shows the loading line again', async () => {

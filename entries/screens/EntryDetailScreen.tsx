@@ -34,7 +34,8 @@ export type EntryDetailScreenProps = {
   onBack: () => void;
   onEditText: (entry: Entry) => void;
   onOpenEntry: (entry: Entry) => void;
-  onDeleted: () => void;
+  /** The story is in the trash; `stillOpen` is false when this screen had closed before the move finished. */
+  onDeleted: (stillOpen: boolean) => void;
 };
 
 const STATUS_INTERVAL_MS = 500;
@@ -203,7 +204,8 @@ export function EntryDetailScreen({ entry, relatedEntries, onBack, onEditText, o
     setDeleting(true);
     try {
       await moveEntryToTrash(entry.id);
-      if (shown.current) onDeleted();
+      // The list loses the story even when the screen has closed meanwhile.
+      onDeleted(shown.current);
     } catch (failure) {
       if (shown.current) AppAlert.alert(t('삭제할 수 없어요'), failureText(failure, t));
     } finally {
