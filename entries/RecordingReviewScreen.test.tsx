@@ -10,6 +10,7 @@ import { requestNavigation } from '../ui';
 import type { Entry } from './entry';
 import { RecordingReviewScreen } from './RecordingReviewScreen';
 import { VOICE_RECORDING_BUCKET } from './speechToText';
+import { deviceLocaleIs } from '../i18n/testing/deviceLocale';
 import { clearDialogs, expectDialog, pressDialogButton, renderEntryScreen } from './testing/screens';
 
 jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
@@ -68,11 +69,13 @@ async function rows(userId: string): Promise<Entry[]> {
 }
 
 describe('conversion', () => {
-  test('the transcript arrives with its counter, the conversion button goes, and the temporary copy is gone', async () => {
+  test('the transcript arrives with its counter in the device’s number form, the conversion button goes, and the temporary copy is gone', async () => {
     const { id } = await server.signedInUser();
+    const device = deviceLocaleIs('de-DE');
     await converted(id);
     expect(screen.getByLabelText('글로 옮긴 내용').props.value).toBe('할머니 댁 마당에서 놀던 여름');
-    expect(screen.getByText('16 / 100,000')).toBeTruthy();
+    expect(screen.getByText('16 / 100.000')).toBeTruthy();
+    device.mockRestore();
     expect(screen.queryByRole('button', { name: '말한 내용을 글로 바꾸기' })).toBeNull();
     const { data } = await server.client.storage.from(VOICE_RECORDING_BUCKET).list(`${id}/stt-temp`);
     expect(data).toEqual([]);

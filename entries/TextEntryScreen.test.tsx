@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { useTestBackend } from '../backend/testing/testBackend';
 import { AppDialogHost, invalidatePendingDialogs, requestNavigation } from '../ui';
 import { renderWithShell } from '../ui/testing/renderWithShell';
+import { deviceLocaleIs } from '../i18n/testing/deviceLocale';
 
 import type { Entry } from './entry';
 import * as analysis from './entryAnalysis';
@@ -147,13 +148,15 @@ describe('the AI proposal', () => {
 });
 
 describe('typing caps and the counter', () => {
-  test('count code points: an emoji is one', async () => {
+  test('count code points: an emoji is one; the counter groups digits in the device’s number form', async () => {
     const { id } = await server.signedInUser();
+    const device = deviceLocaleIs('de-DE');
     newStory(id);
     type('제목', '😀'.repeat(101));
     expect(screen.getByLabelText('제목').props.value).toBe('😀'.repeat(100));
     type('이야기', '😀😀가');
-    expect(screen.getByText('3/100,000')).toBeTruthy();
+    expect(screen.getByText('3/100.000')).toBeTruthy();
+    device.mockRestore();
   });
 });
 
