@@ -306,7 +306,7 @@ export async function prepareSttTranscript({ userId, uri, language = 'ko' }: Pre
   inUse.add(path);
   // An upload abandoned at the deadline may still land: its copy stays in use
   // (and in the journal) until it has settled, and is cleaned up then.
-  let lateUpload: Promise<unknown> | null = null;
+  let lateUpload = null as Promise<unknown> | null;
   try {
     await ensureActiveSession(userId);
     const upload = supabase.storage.from(VOICE_RECORDING_BUCKET).upload(path, base64ToBytes(content), { contentType, upsert: false });

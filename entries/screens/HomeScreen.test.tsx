@@ -133,7 +133,7 @@ describe('HomeScreen', () => {
       ['유산 탭', given.onLegacy],
       ['프로필 탭', given.onProfile],
     ] as const;
-    for (const [, callback] of tabs) callback?.mockClear();
+    for (const [, callback] of tabs) (callback as jest.Mock | undefined)?.mockClear();
     for (const [tab, callback] of tabs) {
       pressTab(tab);
       expect(callback).toHaveBeenCalledTimes(1);
