@@ -31,7 +31,7 @@ module.exports = {
       },
       testPathIgnorePatterns: [...ignored, '<rootDir>/local-backend/', '<rootDir>/scripts/'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@supabase/.*)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@supabase/.*|@formatjs/.*)',
       ],
     },
     {

@@ -64,6 +64,34 @@ describe('reading the list', () => {
     expect(await server.requestsTo('GET', '/rest/v1/entries')).toHaveLength(3);
   });
 
+  test('a later page is read after the last story of the one before, so a story trashed in between moves nothing', async () => {
+    const { id } = await signedInUser();
+    for (let made = 0; made < 30; made += 10) {
+      await Promise.all(Array.from({ length: 10 }, (_, index) => createStory(server.client, id, { title: `Story ${made + index}` })));
+    }
+    const whole = await listEntries(id);
+    await server.backend.configure({ maxRows: 20 });
+    await server.backend.clearRequests();
+    await server.backend.fault(LIST_ROUTE, 'hold', { times: 2 });
+
+    const reading = listEntries(id);
+    await server.backend.whenHeld(LIST_ROUTE);
+    await server.backend.release(LIST_ROUTE);
+    // The first page is in; a story on it goes to the trash before the second is read.
+    await server.backend.whenHeld(LIST_ROUTE);
+    await trashStory(server.client, whole[3].id, new Date());
+    await server.backend.release(LIST_ROUTE);
+
+    // Every story of the first read is there: none was skipped by the shift.
+    expect((await reading).map((entry) => entry.id)).toEqual(whole.map((entry) => entry.id));
+    const [first, second] = await server.requestsTo('GET', '/rest/v1/entries');
+    expect(decodeURIComponent(first.query)).not.toContain('or=');
+    const key = decodeURIComponent(second.query);
+    expect(key).toContain(`created_at.lt."${whole[19].created_at}"`);
+    expect(key).toContain(`id.lt."${whole[19].id}"`);
+    expect(key).not.toContain('offset');
+  });
+
   test('under the cap one read is enough', async () => {
     const { id } = await signedInUser();
     await createStory(server.client, id);

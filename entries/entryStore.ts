@@ -31,47 +31,63 @@ function listFailure(error: unknown): Error {
  */
 export const LIST_PAGE_ROWS = 1000;
 
-function queryLiveEntries(userId: string, from: number) {
-  return supabase
+type PageKey = { createdAt: string; id: string };
+
+// A value inside a logic tree, quoted: a time holds ":" and ".", which the
+// tree would otherwise read as its own marks.
+const treeValue = (value: string) => `"${value.replace(/["\\]/g, '\\$&')}"`;
+
+function queryLiveEntries(userId: string, after: PageKey | null) {
+  let query = supabase
     .from(ENTRIES_TABLE)
     // The first page counts the stories, which tells when the last page came.
-    .select('*', from === 0 ? { count: 'exact' } : undefined)
+    .select('*', after === null ? { count: 'exact' } : undefined)
     .eq('user_id', userId)
-    .is('deleted_at', null)
-    .order('created_at', { ascending: false })
-    .order('id', { ascending: false })
-    .range(from, from + LIST_PAGE_ROWS - 1);
+    .is('deleted_at', null);
+  // The next page starts after the last story of the page before: older, or
+  // as old with a smaller id. Read by key, each page costs the same however
+  // far down the list it lies.
+  // The plain bound lets the database start its index scan at the key
+  // instead of passing over every newer story again.
+  if (after !== null) {
+    const time = treeValue(after.createdAt);
+    query = query
+      .lte('created_at', after.createdAt)
+      .or(`created_at.lt.${time},and(created_at.eq.${time},id.lt.${treeValue(after.id)})`);
+  }
+  return query.order('created_at', { ascending: false }).order('id', { ascending: false }).limit(LIST_PAGE_ROWS);
 }
 
 /**
  * The user's stories outside the trash, newest first (`created_at`, then
  * `id`, both descending). Runs on the client's own session once the user's
  * session is confirmed; a refused session is renewed once and the read
- * repeated. Read in pages of `LIST_PAGE_ROWS` until as many stories came as
- * the first page counted, or a page comes back empty (a cap below the page
- * size only makes more pages); a story that a page shift shows twice is kept
- * once.
+ * repeated. Read in pages of `LIST_PAGE_ROWS`, each after the last story of
+ * the one before, until as many stories came as the first page counted, or a
+ * page comes back empty (a cap below the page size only makes more pages); a
+ * story that shows twice is kept once.
  */
 export async function listEntries(userId: string): Promise<Entry[]> {
   const session = await ensureActiveSession(userId);
   let renewed = false;
   const stories = new Map<string, Entry>();
   let total: number | null = null;
-  let from = 0;
+  let after: PageKey | null = null;
   for (;;) {
-    let { data, error, count } = await queryLiveEntries(userId, from);
+    let { data, error, count } = await queryLiveEntries(userId, after);
     if (error && isAuthSessionError(error) && !renewed) {
       renewed = true;
       await refreshActiveSession(userId, session.access_token);
-      ({ data, error, count } = await queryLiveEntries(userId, from));
+      ({ data, error, count } = await queryLiveEntries(userId, after));
     }
     if (error) throw listFailure(error);
     const rows = (data ?? []) as Entry[];
     total ??= count;
     for (const row of rows) if (!stories.has(row.id)) stories.set(row.id, row);
-    from += rows.length;
-    if (rows.length === 0) break;
-    if (total !== null ? from >= total : rows.length < LIST_PAGE_ROWS) break;
+    const last = rows[rows.length - 1];
+    if (last === undefined) break;
+    if (total !== null ? stories.size >= total : rows.length < LIST_PAGE_ROWS) break;
+    after = { createdAt: last.created_at, id: last.id };
   }
   return [...stories.values()];
 }

@@ -85,9 +85,17 @@ export const voiceTranslations: LanguageTables = {
   },
 };
 
-// The six texts of the book-composition view. Every language but Korean and
-// Spanish shows the English column.
+// The six texts of the book-composition view. A language without its own
+// column here finds its texts in its own rows, or shows the English column.
 export const bookCompositionTranslations: LanguageTables = {
+  ja: {
+    '책 본문': '本文',
+    '장별 이야기': '章ごとの物語',
+    '책의 구성': '本の構成',
+    '목차': '目次',
+    '기록한 사실을 바탕으로 여러 이야기를 자연스럽게 연결해 한 권의 책으로 씁니다.': '記録した事実をもとに、いくつもの物語を自然につないで一冊の本に書き上げます。',
+    '{count}개의 이야기를 연결해 제목·목차·책 본문을 작성합니다.': '{count}件の物語をつないで、タイトル・目次・本文を作ります。',
+  },
   en: {
     '책 본문': 'Book text',
     '장별 이야기': 'Chapters',

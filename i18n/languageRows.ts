@@ -15,6 +15,7 @@ import {
 } from './catalogs';
 import { draftUiTemplate, editorialUiText, isDraftUiSource } from './editorial';
 import { accountDeletionNotices } from './catalogs/accountDeletionNotices';
+import { ownLanguageRows } from './catalogs/languages';
 import { homeNoticeMessages } from './catalogs/homeNoticeMessages';
 import { englishFirstTranslations } from './englishFirstTranslations';
 import { englishTranslations } from './englishTranslations';
@@ -33,6 +34,7 @@ export const languageRows: LanguageRows = {
   english: englishTranslations,
   japanese: japaneseTranslations,
   extra: extraTranslations,
+  own: ownLanguageRows,
   spanishMessage,
   globalText,
   // The same names as catalogs/featureCatalogs.ts, the web build's chunk.

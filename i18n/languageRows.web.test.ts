@@ -1,3 +1,4 @@
+import { OWN_ROW_LANGUAGES } from './catalogs/languages';
 import { createLanguageRows, type RowLoaders } from './languageRows.web';
 import type { LanguageRows } from './languageRowsTypes';
 
@@ -27,7 +28,13 @@ function fakeChunks() {
     spanish: chunk('spanish', (rows) => (rows.spanishMessage = () => 'clave')),
     global: chunk('global', (rows) => (rows.globalText = (_language, english) => english)),
     feature: chunk('feature', (rows) => (rows.feature = {} as LanguageRows['feature'])),
-  };
+    ...Object.fromEntries(
+      OWN_ROW_LANGUAGES.map((language) => [
+        `own:${language}`,
+        chunk(`own:${language}`, (rows) => (rows.own = { ...rows.own, [language]: { 키: `${language}:own` } })),
+      ]),
+    ),
+  } as RowLoaders;
   return { calls, answers, loaders };
 }
 
@@ -40,18 +47,21 @@ test('Korean needs no chunk; another language is settled once its chunks are in,
   const spanish = rows.loadLanguageRows('es');
   // Asked twice while in flight, each chunk is fetched once.
   void rows.loadLanguageRows('es');
-  expect(calls).toEqual(['englishFirst', 'english', 'extra', 'spanish']);
+  expect(calls).toEqual(['englishFirst', 'english', 'extra', 'spanish', 'own:es']);
   expect(rows.languageRowsSettled('es')).toBe(false);
   answers.englishFirst.resolve();
   answers.english.resolve();
   answers.extra.resolve();
   expect(rows.languageRowsSettled('es')).toBe(false);
   answers.spanish.resolve();
+  expect(rows.languageRowsSettled('es')).toBe(false);
+  answers['own:es'].resolve();
   await spanish;
   expect(rows.languageRowsSettled('es')).toBe(true);
   expect(rows.languageRows.extra?.es).toEqual({ 키: 'clave' });
-  // French and English need only chunks that are in already.
-  expect(rows.languageRowsSettled('fr')).toBe(true);
+  expect(rows.languageRows.own).toEqual({ es: { 키: 'es:own' } });
+  // English needs only chunks that are in already; French its own rows besides.
+  expect(rows.languageRowsSettled('fr')).toBe(false);
   expect(rows.languageRowsSettled('en')).toBe(true);
   expect(rows.languageRowsSettled('ja')).toBe(false);
   // No language waits for the feature catalogs.

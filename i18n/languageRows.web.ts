@@ -1,4 +1,6 @@
 import type { AppLanguage } from './languages';
+import type { OwnRowLanguage } from './catalogs/languages';
+import type { CatalogTable } from './catalogs/table';
 import type { LanguageRows } from './languageRowsTypes';
 
 export type { FeatureRows, LanguageRows } from './languageRowsTypes';
@@ -14,12 +16,27 @@ export type { FeatureRows, LanguageRows } from './languageRowsTypes';
 // next step of the chain, as for any key a catalog does not hold. A chunk that
 // fails to come leaves the chain on the rows it has and is asked for again the
 // next time (a later language change or screen, or the next start).
-type Group = 'englishFirst' | 'english' | 'japanese' | 'extra' | 'spanish' | 'global' | 'feature';
+type Group = 'englishFirst' | 'english' | 'japanese' | 'extra' | 'spanish' | 'global' | 'feature' | `own:${OwnRowLanguage}`;
 
 /** How each group's rows arrive: a chunk, and what it puts into the rows. */
 export type RowLoaders = Record<Group, (rows: LanguageRows) => Promise<void>>;
 
+// Each language's own rows are a chunk of that language alone.
+function ownRows(language: OwnRowLanguage, table: CatalogTable): (rows: LanguageRows) => void {
+  return (rows) => {
+    rows.own = { ...rows.own, [language]: table };
+  };
+}
+
 const CHUNKS: RowLoaders = {
+  'own:zh-CN': (rows) => import('./catalogs/languages/zh-CN').then((module) => ownRows('zh-CN', module.zhCNRows)(rows)),
+  'own:es': (rows) => import('./catalogs/languages/es').then((module) => ownRows('es', module.esRows)(rows)),
+  'own:fr': (rows) => import('./catalogs/languages/fr').then((module) => ownRows('fr', module.frRows)(rows)),
+  'own:de': (rows) => import('./catalogs/languages/de').then((module) => ownRows('de', module.deRows)(rows)),
+  'own:pt-BR': (rows) => import('./catalogs/languages/pt-BR').then((module) => ownRows('pt-BR', module.ptBRRows)(rows)),
+  'own:hi': (rows) => import('./catalogs/languages/hi').then((module) => ownRows('hi', module.hiRows)(rows)),
+  'own:ar': (rows) => import('./catalogs/languages/ar').then((module) => ownRows('ar', module.arRows)(rows)),
+  'own:ru': (rows) => import('./catalogs/languages/ru').then((module) => ownRows('ru', module.ruRows)(rows)),
   englishFirst: (rows) =>
     import('./englishFirstTranslations').then((module) => {
       rows.englishFirst = module.englishFirstTranslations;
@@ -56,14 +73,14 @@ const GROUPS: Record<AppLanguage, readonly Group[]> = {
   ko: [],
   en: ['englishFirst', 'english'],
   ja: ['englishFirst', 'english', 'japanese'],
-  'zh-CN': EXTRA,
-  es: [...EXTRA, 'spanish'],
-  fr: EXTRA,
-  de: EXTRA,
-  'pt-BR': EXTRA,
-  hi: EXTRA,
-  ar: EXTRA,
-  ru: EXTRA,
+  'zh-CN': [...EXTRA, 'own:zh-CN'],
+  es: [...EXTRA, 'spanish', 'own:es'],
+  fr: [...EXTRA, 'own:fr'],
+  de: [...EXTRA, 'own:de'],
+  'pt-BR': [...EXTRA, 'own:pt-BR'],
+  hi: [...EXTRA, 'own:hi'],
+  ar: [...EXTRA, 'own:ar'],
+  ru: [...EXTRA, 'own:ru'],
   it: ['englishFirst', 'english', 'global'],
   id: ['englishFirst', 'english', 'global'],
 };

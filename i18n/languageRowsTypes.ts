@@ -18,6 +18,8 @@ export type LanguageRows = {
   spanishMessage?: (key: string) => string | undefined;
   /** it, id: the global catalog, looked up by the English text. */
   globalText?: (language: Extract<AppLanguage, 'it' | 'id'>, english: string) => string;
+  /** zh-CN, es, fr, de, pt-BR, hi, ar, ru: the language's own rows, read before every other table (catalogs/languages/). */
+  own?: { [language in AppLanguage]?: CatalogTable };
   /** Every language: the catalogs of the screens past the first. */
   feature?: FeatureRows;
 };

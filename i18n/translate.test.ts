@@ -18,7 +18,7 @@ describe('translate', () => {
     ['ja', '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.', undefined, 'ログインセッションの有効期限が切れました。もう一度ログインしてください。'],
     ['en', '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.', undefined, 'Your session has expired. Please sign in again.'],
     ['de', '목차', undefined, 'Contents'],
-    ['ja', '목차', undefined, 'Contents'],
+    ['ja', '목차', undefined, '目次'],
     ['hi', '목차', undefined, 'Contents'],
     ['es', '목차', undefined, 'Índice'],
     ['en', '목차', undefined, 'Contents'],

@@ -6,6 +6,7 @@ import { TITLE_LENGTH_KEY, TRANSCRIPTION_FAILURE_KEY } from './inlineKeys';
 import { languageRows } from './languageRows';
 import type { AppLanguage } from './languages';
 import { fillPlaceholders, type TranslationParams } from './placeholders';
+import { choosePluralForms } from './plural';
 
 type Table = { readonly [key: string]: string | undefined };
 type TablesByLanguage = { readonly [language in AppLanguage]?: Table };
@@ -61,6 +62,9 @@ function catalogText(language: AppLanguage, key: string): string {
   const notKorean = language !== 'ko';
   const feature = languageRows.feature;
   return (
+    // The language's own rows come first: they hold its texts for keys whose
+    // other rows are English only, and its own wording where it differs.
+    rowFor(languageRows.own, language, key) ??
     feature?.bookWorkflowErrorMessage(language, key) ??
     (language === 'es' ? languageRows.spanishMessage?.(key) : undefined) ??
     rowFor(feature?.bookCompositionTranslations, language, key) ??
@@ -124,5 +128,5 @@ export function translate(language: AppLanguage, key: string, params?: Translati
   const text = unfilledText(language, key);
   // The two special texts are shown as they stand, whatever parameters come.
   if (isSpecialKey(key) && !isGlobalLanguage(language)) return text;
-  return fillPlaceholders(text, params);
+  return fillPlaceholders(choosePluralForms(language, text, params), params);
 }

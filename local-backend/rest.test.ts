@@ -181,6 +181,12 @@ describe('query features', () => {
     ['contains for a list column', '&tags=cs.{가족}', ['봄']],
     ['order on two columns', '&order=input_type.asc,story_number.desc', ['여름', '봄', '가을']],
     ['limit and offset', '&order=story_number&limit=1&offset=1', ['봄']],
+    ['or of two filters', '&or=(title.eq.가을,story_number.eq.3)&order=story_number', ['가을', '여름']],
+    // A page after a key: later stories, or the same time with a smaller number.
+    ['or with a nested and', '&or=(story_number.gt.2,and(title.eq.봄,story_number.eq.2))&order=story_number', ['봄', '여름']],
+    ['not.and inside or', '&or=(not.and(story_number.gte.1,story_number.lte.2),title.eq.가을)&order=story_number', ['가을', '여름']],
+    ['a quoted value holding the tree’s own marks', `&or=(title.eq."(가,을)",title.eq."${encodeURIComponent('봄')}")`, ['봄']],
+    ['and at the top', '&and=(story_number.gte.2,or(title.eq.봄,title.eq.가을))', ['봄']],
   ])('%s', async (_, query, expected) => {
     expect(await titles(query)).toEqual(expected);
   });
@@ -293,6 +299,10 @@ describe('malformed requests get a clear 4xx and the server keeps serving', () =
     ['an unknown operator', 'GET', '/entries?id=xx.1', undefined, 400, 'PGRST100'],
     ['an identifier that tries to leave its quotes', 'GET', '/user_preferences?select=theme%22%20from%20auth.users--', undefined, 400, '42703'],
     ['an embedded resource', 'GET', '/entries?select=*,users(*)', undefined, 400, 'PGRST100'],
+    ['an operator named after a built-in', 'GET', '/entries?title=constructor.x', undefined, 400, 'PGRST100'],
+    ['is with a built-in name', 'GET', '/entries?title=is.constructor', undefined, 400, 'PGRST100'],
+    ['an unclosed logic tree', 'GET', '/entries?or=(title.eq.a', undefined, 400, 'PGRST100'],
+    ['a logic tree nested too deep', 'GET', `/entries?or=(${'or('.repeat(10)}title.eq.a${')'.repeat(10)})`, undefined, 400, 'PGRST100'],
   ])('%s', async (_, method, path, body, status, code) => {
     const answer = await restFetch(path, { method, body });
     expect(answer.status).toBe(status);

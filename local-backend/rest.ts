@@ -145,11 +145,11 @@ function filterSql(table: TableInfo, column: string, expression: string, params:
   const op = rest.slice(0, dot);
   const value = rest.slice(dot + 1);
   let sql: string;
-  if (op in COMPARISONS) {
+  if (Object.hasOwn(COMPARISONS, op)) {
     const bound = op === 'like' || op === 'ilike' ? value.replace(/\*/g, '%') : value;
     sql = `${target} ${COMPARISONS[op]} ${params.add(bound)}`;
   } else if (op === 'is') {
-    const keyword = IS_VALUES[value.toLowerCase()];
+    const keyword = Object.hasOwn(IS_VALUES, value.toLowerCase()) ? IS_VALUES[value.toLowerCase()] : undefined;
     if (!keyword) throw parseError(`filter (${expression})`, 'is accepts null, true, false or unknown');
     sql = `${target} is ${keyword}`;
   } else if (op === 'in') {
@@ -165,35 +165,75 @@ function filterSql(table: TableInfo, column: string, expression: string, params:
   return negate ? `not (${sql})` : sql;
 }
 
-/**
- * `or=(a.op.x,b.op.y)`: plain filters of this table, any of which may hold.
- * Nested trees are not served; a value with a comma or a parenthesis must
- * not appear unquoted.
- */
-function orSql(table: TableInfo, value: string, params: Params): string {
-  if (!value.startsWith('(') || !value.endsWith(')')) throw parseError(`filter (or=${value})`, 'or needs a list in parentheses');
-  const items = value.slice(1, -1).split(',');
-  if (items.some((item) => item.includes('(') || item.includes(')') || item.includes('"'))) {
-    throw parseError(`filter (or=${value})`, 'Nested logic trees and quoted values are not served by the local backend');
+/** Splits a logic tree's list at its top-level commas; quoted values and parentheses keep theirs. */
+function splitTree(text: string): string[] {
+  const items: string[] = [];
+  let depth = 0;
+  let quoted = false;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '\\') i++;
+      else if (c === '"') quoted = false;
+      continue;
+    }
+    if (c === '"') quoted = true;
+    else if (c === '(') depth++;
+    else if (c === ')') depth--;
+    else if (c === ',' && depth === 0) {
+      items.push(text.slice(start, i));
+      start = i + 1;
+    }
   }
-  const conditions = items.map((item) => {
+  items.push(text.slice(start));
+  return items;
+}
+
+/** `op.value` with a value in double quotes (as a tree writes one that holds `,.:()`) unquoted; lists keep their quotes. */
+function treeExpression(expression: string): string {
+  const negated = expression.startsWith('not.') ? 'not.' : '';
+  const rest = expression.slice(negated.length);
+  const dot = rest.indexOf('.');
+  if (dot < 0) return expression;
+  const value = rest.slice(dot + 1);
+  if (value.length < 2 || !value.startsWith('"') || !value.endsWith('"')) return expression;
+  return `${negated}${rest.slice(0, dot + 1)}${value.slice(1, -1).replace(/\\(.)/g, '$1')}`;
+}
+
+const MAX_TREE_DEPTH = 8;
+
+/**
+ * `or=(a.op.x,and(b.op.y,c.op.z))` and `and=(…)`: filters of this table joined
+ * by the tree's logic, with nested `and(…)`, `or(…)` and their `not.` forms.
+ */
+function treeSql(table: TableInfo, logic: 'and' | 'or', list: string, params: Params, depth = 0): string {
+  const where = `filter (${logic}=${list})`;
+  if (!list.startsWith('(') || !list.endsWith(')')) throw parseError(where, `${logic} needs a list in parentheses`);
+  if (depth > MAX_TREE_DEPTH) throw parseError(where, 'The logic tree is nested too deep');
+  const conditions = splitTree(list.slice(1, -1)).map((item) => {
+    const nested = /^(not\.)?(and|or)(\(.*\))$/s.exec(item);
+    if (nested) {
+      const sql = treeSql(table, nested[2] as 'and' | 'or', nested[3] ?? '', params, depth + 1);
+      return nested[1] ? `not ${sql}` : sql;
+    }
     const dot = item.indexOf('.');
-    if (dot <= 0) throw parseError(`filter (or=${value})`);
-    return filterSql(table, unquote(item.slice(0, dot)), item.slice(dot + 1), params);
+    if (dot <= 0) throw parseError(where);
+    return filterSql(table, unquote(item.slice(0, dot)), treeExpression(item.slice(dot + 1)), params);
   });
-  return `(${conditions.join(' or ')})`;
+  return `(${conditions.join(` ${logic} `)})`;
 }
 
 function whereSql(table: TableInfo, query: URLSearchParams, params: Params, skip: ReadonlySet<string> = new Set()): string {
   const parts: string[] = [];
   for (const [key, value] of query) {
     if (RESERVED.has(key) || skip.has(key)) continue;
-    if (key === 'or') {
-      parts.push(orSql(table, value, params));
+    if (key === 'or' || key === 'and') {
+      parts.push(treeSql(table, key, value, params));
       continue;
     }
-    if (key === 'and' || key.includes('.')) {
-      throw parseError(`filter (${key})`, 'Logic trees and embedded filters are not served by the local backend');
+    if (key.includes('.')) {
+      throw parseError(`filter (${key})`, 'Embedded filters are not served by the local backend');
     }
     parts.push(filterSql(table, key, value, params));
   }

@@ -5,6 +5,7 @@ export { loadEd25519, type Ed25519 } from './ed25519Loader';
 export { secureStore } from './secureStore';
 export type { SecureStoreAccess, SecureStoreRead } from './secureStore';
 export { installUrlPolyfill } from './urlPolyfill';
+export { installPluralRules } from './pluralRules';
 export { base64ToBytes } from './base64';
 export { firstSystemLocale } from './systemLocale';
 export { readFileBase64 } from './localFiles';

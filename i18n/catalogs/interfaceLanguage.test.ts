@@ -5,6 +5,7 @@ import { englishFirstTranslations } from '../englishFirstTranslations';
 import { englishTranslations } from '../englishTranslations';
 import { bookCompositionTranslations, TITLE_LENGTH_KEY, TRANSCRIPTION_FAILURE_KEY, voiceTranslations } from '../inlineTables';
 import { APP_LANGUAGES, type AppLanguage } from '../languages';
+import { COMPOSED, LOGGED, SHOWN_IN_KOREAN } from '../testing/shownTexts';
 import { collectSourceTexts, hasHangul } from '../testing/sourceTexts';
 import { translate } from '../translate';
 import {
@@ -25,38 +26,6 @@ import { ownValue } from './table';
 // from its source, so a new screen text without a translation fails here.
 
 const ROOT = join(__dirname, '..', '..');
-
-/** Korean in every language by design: no catalog holds them and the screens show them as they stand. */
-const SHOWN_IN_KOREAN: readonly string[] = [
-  // The time-capsule errors.
-  '개봉 날짜는 현재보다 뒤로 설정해 주세요.',
-  '개봉 날짜는 50년 이내로 설정해 주세요.',
-  '타임캡슐에 넣을 이야기를 1개 이상 선택해 주세요.',
-  '아직 타임캡슐을 열 시간이 되지 않았습니다.',
-  '새 유산 기능의 데이터베이스 업데이트가 아직 적용되지 않았습니다.',
-];
-
-/** Warnings that a helper or a named constant hands to the console log: never shown. */
-const LOGGED: readonly string[] = [
-  '테마 설정을 데이터베이스에 저장하지 못했습니다.',
-  '언어 설정을 데이터베이스에 저장하지 못했습니다.',
-  '첫 언어 설정을 데이터베이스에 저장하지 못했습니다.',
-  '테마 설정을 동기화하지 못했습니다.',
-  '언어 설정을 동기화하지 못했습니다.',
-  '최초 약관 동의 기록을 데이터베이스에 동기화하지 못했습니다.',
-  '자동 업데이트를 확인하지 못했습니다.',
-  '이전 프로필 사진을 정리하지 못했습니다.',
-  '저장에 실패한 프로필 사진을 정리하지 못했습니다.',
-  '관리자 권한 확인에 실패하여 관리자 기능을 비활성화했습니다.',
-  '저장된 책 초안을 불러오지 못했습니다.',
-  '원격 책 초안을 저장하지 못해 기기 내 책 만들기를 계속합니다.',
-  'PDF는 생성됐지만 원격 책 초안의 내보내기 상태를 갱신하지 못했습니다.',
-];
-
-/** Texts built from two keys with a code between them; the screen that shows them translates the keys apart. */
-const COMPOSED: Readonly<Record<string, readonly string[]>> = {
-  '{CONNECTION_MESSAGE} (오류 {code})': ['이야기를 불러오지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.', '(오류 {code})'],
-};
 
 const SOURCE_TEXTS = collectSourceTexts(ROOT);
 const KEYS = [...SOURCE_TEXTS.keys()]

@@ -49,3 +49,13 @@ export function columnTables<L extends AppLanguage>(
   });
   return frozenTables(tables);
 }
+
+/** A frozen table without a prototype from [source text, text] pairs; a key written twice is a fault. */
+export function pairTable(rows: readonly (readonly [key: string, text: string])[]): CatalogTable {
+  const record: Record<string, string> = Object.create(null);
+  for (const [key, text] of rows) {
+    if (Object.prototype.hasOwnProperty.call(record, key)) throw new Error(`A catalog row is written twice: ${JSON.stringify(key)}`);
+    record[key] = text;
+  }
+  return Object.freeze(record);
+}

@@ -107,3 +107,78 @@ export function collectSourceTexts(root: string, folders: readonly string[] = AP
   }
   return found;
 }
+
+/** The 13 languages in the order of a message row's cells. */
+const ROW_LANGUAGES = ['ko', 'en', 'ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru', 'it', 'id'] as const;
+
+export type LanguageRow = { file: string; cells: { [language: string]: string } };
+
+function literalText(node: ts.Node): string | undefined {
+  return ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) ? node.text : undefined;
+}
+
+function objectTexts(node: ts.Expression): Map<string, string> | undefined {
+  if (!ts.isObjectLiteralExpression(node)) return undefined;
+  const texts = new Map<string, string>();
+  for (const property of node.properties) {
+    if (!ts.isPropertyAssignment(property)) continue;
+    const name = ts.isIdentifier(property.name) || ts.isStringLiteral(property.name) ? property.name.text : undefined;
+    const text = literalText(property.initializer);
+    if (name !== undefined && text !== undefined) texts.set(name, text);
+  }
+  return texts;
+}
+
+// A table keyed by language, then by message name (`{ ko: { title: '…' }, en: { title: '…' }, … }`):
+// one row per message name.
+function languageKeyedRows(file: string, node: ts.ObjectLiteralExpression): LanguageRow[] {
+  const tables = new Map<string, Map<string, string>>();
+  for (const property of node.properties) {
+    if (!ts.isPropertyAssignment(property)) continue;
+    const name = ts.isIdentifier(property.name) || ts.isStringLiteral(property.name) ? property.name.text : undefined;
+    const texts = objectTexts(property.initializer);
+    if (name !== undefined && texts !== undefined && (ROW_LANGUAGES as readonly string[]).includes(name)) tables.set(name, texts);
+  }
+  const korean = tables.get('ko');
+  if (korean === undefined || !tables.has('en') || tables.size < 3) return [];
+  return [...korean.keys()].map((message) => ({
+    file,
+    cells: Object.fromEntries([...tables].flatMap(([language, texts]) => (texts.has(message) ? [[language, texts.get(message) ?? '']] : []))),
+  }));
+}
+
+/**
+ * The rows of the feature message tables written in the app's code: arrays of
+ * one text per language, Korean first, objects keyed by language with a
+ * Korean and an English text, and tables keyed by language, then message.
+ */
+export function collectLanguageRows(root: string, folders: readonly string[] = [...APP_CODE_FOLDERS, 'i18n']): LanguageRow[] {
+  const rows: LanguageRow[] = [];
+  for (const folder of folders) {
+    for (const path of sourceFiles(join(root, folder))) {
+      const file = relative(root, path);
+      const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
+      const visit = (node: ts.Node) => {
+        if (ts.isArrayLiteralExpression(node) && node.elements.length === LANGUAGE_COUNT) {
+          const texts = node.elements.map(literalText);
+          if (texts.every((text) => text !== undefined) && hasHangul(texts[0] ?? '')) {
+            rows.push({ file, cells: Object.fromEntries(ROW_LANGUAGES.map((language, index) => [language, texts[index] ?? ''])) });
+          }
+        } else if (ts.isObjectLiteralExpression(node)) {
+          const cells: { [language: string]: string } = {};
+          for (const property of node.properties) {
+            if (!ts.isPropertyAssignment(property)) continue;
+            const name = ts.isIdentifier(property.name) || ts.isStringLiteral(property.name) ? property.name.text : undefined;
+            const text = literalText(property.initializer);
+            if (name !== undefined && text !== undefined && (ROW_LANGUAGES as readonly string[]).includes(name)) cells[name] = text;
+          }
+          if (cells.ko !== undefined && cells.en !== undefined && Object.keys(cells).length > 2) rows.push({ file, cells });
+          else rows.push(...languageKeyedRows(file, node));
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+  }
+  return rows;
+}
