@@ -36,6 +36,7 @@ jest.mock('./inlineTables', () => ({
   voiceTranslations: {},
   bookCompositionTranslations: {},
 }));
+jest.mock('./catalogs/languages', () => ({ ...jest.requireActual('./catalogs/languages'), ownLanguageRows: {} }));
 jest.mock('./englishTranslations', () => ({ englishTranslations: {} }));
 jest.mock('./japaneseTranslations', () => ({ japaneseTranslations: {} }));
 

@@ -3,6 +3,7 @@ import { draftUiTemplate, isDraftUiSource } from '../editorial';
 import type { AppLanguage } from '../languages';
 import { familyEnglish, familyLocalized, globalText } from '.';
 import { familyGuidanceRows } from './familyGuidance';
+import { ownLanguageRows } from './languages';
 
 const COLUMNS: readonly AppLanguage[] = ['ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru'];
 
@@ -171,12 +172,14 @@ describe('lookups find own rows only', () => {
 });
 
 describe('through translate', () => {
+  // A language's own rows, read first, may word a text anew.
+  const SHOWN = ROWS.filter(({ language, key }) => ownLanguageRows[language]?.[key] === undefined);
   const reworded = (language: AppLanguage, key: string, text: string) =>
     isDraftUiSource(key) ? draftUiTemplate(language, text) : text;
 
   test('each column language and English show this catalog’s text, first-draft sources reworded', () => {
-    const expected = ROWS.map(({ language, key, text }) => [language, key, reworded(language, key, text!)]);
-    expect(ROWS.map(({ language, key }) => [language, key, translate(language, key)])).toEqual(expected);
+    const expected = SHOWN.map(({ language, key, text }) => [language, key, reworded(language, key, text!)]);
+    expect(SHOWN.map(({ language, key }) => [language, key, translate(language, key)])).toEqual(expected);
   });
 
   test('Korean shows the key, first-draft sources reworded', () => {
@@ -188,7 +191,7 @@ describe('through translate', () => {
   });
 
   test('of the organizer texts only the Japanese and Chinese heading are reworded', () => {
-    const changed = ROWS.filter(({ language, key, text }) => translate(language, key) !== text).map(({ language, key }) => [language, key]);
+    const changed = SHOWN.filter(({ language, key, text }) => translate(language, key) !== text).map(({ language, key }) => [language, key]);
     expect(changed).toEqual([
       ['ja', '이야기 정리 결과'],
       ['zh-CN', '이야기 정리 결과'],
