@@ -19,7 +19,7 @@ describe('translate', () => {
     ['en', '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.', undefined, 'Your session has expired. Please sign in again.'],
     ['de', '목차', undefined, 'Inhalt'],
     ['ja', '목차', undefined, '目次'],
-    ['hi', '목차', undefined, 'Contents'],
+    ['hi', '목차', undefined, 'विषय-सूची'],
     ['es', '목차', undefined, 'Índice'],
     ['en', '목차', undefined, 'Contents'],
     ['ko', '목차', undefined, '목차'],
@@ -58,7 +58,13 @@ describe('translate', () => {
     // Texts of the book-writing service are shown as the server sent them, but in Spanish.
     ['fr', '책을 집필하고 있습니다.', undefined, '책을 집필하고 있습니다.'],
     ['es', '책을 집필하고 있습니다.', undefined, 'Escribiendo el libro.'],
-    ['hi', '오늘의 기억', undefined, 'TODAY’S MEMORY'],
+    ['hi', '오늘의 기억', undefined, 'आज की याद'],
+    // The printed book's story count: the form its number takes, the number kept in reading order in Arabic.
+    ['ar', '{count}개의 이야기', { count: 60 }, '\u206860\u2069 قصة'],
+    ['ar', '{count}개의 이야기', { count: 2 }, 'قصتان'],
+    ['ar', '{count}개의 이야기', { count: 7 }, '\u20687\u2069 قصص'],
+    ['hi', '{count}개의 이야기', { count: 1 }, '1 कहानी'],
+    ['hi', '{count}개의 이야기', { count: 60 }, '60 कहानियाँ'],
     ['it', '알 수 없는 문장', undefined, '알 수 없는 문장'],
   ] as const)('%s %p → %p', (language, key, params, expected) => {
     expect(translate(language, key, params)).toBe(expected);
