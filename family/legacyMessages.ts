@@ -120,3 +120,32 @@ export function legacyWorkflowMessage(
     return value === undefined || value === null ? whole : String(value);
   });
 }
+
+// Looked up by the names the backend sends: maps, so no built-in name matches.
+const EVENT_MESSAGES: ReadonlyMap<string, LegacyMessageName> = new Map([
+  ['draft_saved', 'statusDraft'],
+  ['registered', 'statusRegistered'],
+  ['death_confirmed', 'statusScheduled'],
+  ['confirmation_reset', 'statusRegistered'],
+  ['delivered', 'statusDelivered'],
+  ['revoked', 'statusRevoked'],
+  ['deleted', 'successDeleted'],
+]);
+
+const STATUS_MESSAGES: ReadonlyMap<string, LegacyMessageName> = new Map([
+  ['draft', 'statusDraft'],
+  ['registered', 'statusRegistered'],
+  ['scheduled', 'statusScheduled'],
+  ['delivered', 'statusDelivered'],
+  ['revoked', 'statusRevoked'],
+]);
+
+/** The message of a history event; the plain activity text for a name it does not know. */
+export function legacyEventMessage(event: unknown): LegacyMessageName {
+  return EVENT_MESSAGES.get(String(event)) ?? 'historyEvent';
+}
+
+/** The message of a plan status, if it is one the app knows. */
+export function legacyStatusMessage(status: unknown): LegacyMessageName | undefined {
+  return STATUS_MESSAGES.get(String(status));
+}

@@ -211,7 +211,7 @@ export const englishTranslations: Readonly<Record<string, string>> = {
   '실수로 지운 이야기도 다시 찾을 수 있어요': 'Stories you deleted by mistake can be found again',
   '휴지통이 비어 있어요': 'The trash is empty',
   '휴지통에 없는 이야기예요. 목록을 새로 불러왔어요.': 'This story is no longer in the trash. The list has been refreshed.',
-  '{date} · {count}일 남음': '{date} · {count} days left',
+  '{date} · {count}일 남음': '{date} · Days left: {count}',
   '복원': 'Restore',
   '이야기 다듬기': 'Edit your story',
   '이야기 남기기': 'Tell your story',

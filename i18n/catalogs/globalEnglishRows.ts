@@ -297,7 +297,7 @@ export const GLOBAL_ENGLISH_ROWS: readonly GlobalRow[] = [
   ['Stories you deleted by mistake can be found again', ['Le storie eliminate per errore possono essere ritrovate', 'Cerita yang terhapus tidak sengaja dapat ditemukan kembali']],
   ['The trash is empty', ['Il cestino è vuoto', 'Sampah kosong']],
   ['This story is no longer in the trash. The list has been refreshed.', ['Questa storia non è più nel cestino. L’elenco è stato aggiornato.', 'Cerita ini sudah tidak ada di sampah. Daftar telah dimuat ulang.']],
-  ['{date} · {count} days left', ['{date} · {count} giorni rimasti', '{date} · Tersisa {count} hari']],
+  ['{date} · Days left: {count}', ['{date} · {count} giorni rimasti', '{date} · Tersisa {count} hari']],
   ['Restore', ['Ripristina', 'Pulihkan']],
   ['Edit your story', ['Modifica la tua storia', 'Edit cerita Anda']],
   ['Tell your story', ['Racconta la tua storia', 'Ceritakan kisah Anda']],
