@@ -37,6 +37,7 @@ jest.mock('./inlineTables', () => ({
   bookCompositionTranslations: {},
 }));
 jest.mock('./englishTranslations', () => ({ englishTranslations: {} }));
+jest.mock('./catalogs/languages', () => ({ ownLanguageRows: {} }));
 jest.mock('./japaneseTranslations', () => ({ japaneseTranslations: {} }));
 
 const catalogs = jest.requireMock('./catalogs');

@@ -21,7 +21,7 @@ const WRITTEN_AS_IS = ['Hearthbox', 'HEARTH BOX', 'PDF', 'AI', 'OK', 'Google', '
 const SAME_AS_ENGLISH: { readonly [language in AppLanguage]?: readonly string[] } = {
   fr: ['Genre'],
   de: ['Genre', 'Essay', 'Warm'],
-  es: ['Formal'],
+  es: ['Formal', '(error {code})'],
   'pt-BR': ['Formal'],
   it: ['Home', 'Email', 'Password'],
   id: ['Genre', 'Formal', 'Email'],

@@ -85,7 +85,7 @@ export const sharingRecipientTranslations: LanguageTables = frozenTables<Sharing
     '공유할 사람을 한 명 이상 선택해 주세요.': 'Elige al menos un destinatario.',
     '받는 사람을 불러오지 못했어요. 다시 시도해 주세요.': 'No se pudieron cargar los destinatarios. Inténtalo de nuevo.',
     '받는 사람 변경': 'Cambiar destinatarios',
-    '공유 대상 {count}명': '{count} destinatarios elegidos',
+    '공유 대상 {count}명': '{count, plural, one {{count} destinatario elegido} other {{count} destinatarios elegidos}}',
     '공유 대상 미설정 · 나만 보기': 'Sin destinatarios · Privado',
     '선택한 사람에게만 이야기를 전했어요.': 'Tu historia se compartió solo con las personas elegidas.',
     '선택한 사람에게만 타임캡슐을 예약했어요.': 'La cápsula del tiempo está programada solo para las personas elegidas.',
