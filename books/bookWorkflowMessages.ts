@@ -54,7 +54,7 @@ const ROWS = {
   changeGenre: ['장르 바꾸기', 'Change genre', 'ジャンルを変える', '更换类型', 'Cambiar de género', 'Changer de genre', 'Genre ändern', 'Mudar de gênero', 'विधा बदलें', 'تغيير النوع', 'Сменить жанр', 'Cambia genere', 'Ganti genre'],
 
   // Genres
-  genre: ['장르', 'Genre', 'ジャンル', '类型', 'Género', 'Genre', 'Genre', 'Gênero', 'विधा', 'النوع', 'Жанр', 'Genere', 'Genre'],
+  genre: ['장르', 'Genre', 'ジャンル', '类型', 'Género', 'Genre', 'Genre', 'Gênero', 'विधा', 'النوع', 'Жанр', 'Genere', 'Jenis tulisan'],
   essay: ['에세이', 'Essay', 'エッセイ', '随笔', 'Ensayo', 'Essai', 'Essay', 'Ensaio', 'निबंध', 'مقالة', 'Эссе', 'Saggio', 'Esai'],
   essayDescription: ['하나의 생각을 따라 이야기를 엮어요', 'Stories gathered around one thought at a time', 'ひとつの思いに沿って物語をまとめます', '围绕一个想法串联故事', 'Historias reunidas en torno a una idea', 'Des histoires réunies autour d’une pensée', 'Geschichten, die einem Gedanken folgen', 'Histórias reunidas em torno de uma ideia', 'एक विचार के इर्द-गिर्द कहानियाँ', 'قصص تدور حول فكرة واحدة', 'Истории вокруг одной мысли', 'Storie raccolte attorno a un pensiero', 'Cerita yang dirangkai mengikuti satu gagasan'],
   prose: ['산문', 'Literary prose', '散文', '散文', 'Prosa literaria', 'Prose littéraire', 'Literarische Prosa', 'Prosa literária', 'गद्य', 'نثر أدبي', 'Проза', 'Prosa letteraria', 'Prosa'],

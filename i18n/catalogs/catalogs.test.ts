@@ -215,10 +215,8 @@ describe.each(CATALOGS)('%s through translate', (name, rows) => {
 
   if (name !== 'book-workflow errors') {
     test.each(['it', 'id'] as const)('%s goes through the English text', (language) => {
-      // Looked up by the English text before a count form is chosen.
-      const english = (key: string) => rows().find((row) => row.language === 'en' && row.key === key)?.text ?? translate('en', key);
       expect(keys().map((key) => translate(language, key))).toEqual(
-        keys().map((key) => choosePluralForms(language, globalText(language, english(key)))),
+        keys().map((key) => choosePluralForms(language, globalText(language, translate('en', key)))),
       );
     });
   }

@@ -23,8 +23,8 @@ const SAME_AS_ENGLISH: { readonly [language in AppLanguage]?: readonly string[] 
   de: ['Genre', 'Essay', 'Warm'],
   es: ['Formal', '(error {code})'],
   'pt-BR': ['Formal'],
-  it: ['Home', 'Email', 'Password'],
-  id: ['Genre', 'Formal', 'Email'],
+  it: ['Password'],
+  id: ['Formal', 'Email'],
 };
 
 /** The languages held to this; each joins once its rows are complete. */

@@ -40,7 +40,7 @@ export const sharingRecipientTranslations: LanguageTables = frozenTables<Sharing
     '공유할 사람을 한 명 이상 선택해 주세요.': 'Choose at least one recipient.',
     '받는 사람을 불러오지 못했어요. 다시 시도해 주세요.': 'Could not load recipients. Please try again.',
     '받는 사람 변경': 'Change recipients',
-    '공유 대상 {count}명': '{count} selected recipients',
+    '공유 대상 {count}명': '{count, plural, one {{count} selected recipient} other {{count} selected recipients}}',
     '공유 대상 미설정 · 나만 보기': 'No recipients selected · Private',
     '선택한 사람에게만 이야기를 전했어요.': 'Your story was shared only with the selected people.',
     '선택한 사람에게만 타임캡슐을 예약했어요.': 'The time capsule is scheduled only for the selected people.',
