@@ -28,7 +28,7 @@ const SAME_AS_ENGLISH: { readonly [language in AppLanguage]?: readonly string[] 
 };
 
 /** The languages held to this; each joins once its rows are complete. */
-const CHECKED: readonly AppLanguage[] = ['en', 'ja', 'it', 'id', 'es', 'pt-BR'];
+const CHECKED: readonly AppLanguage[] = ['en', 'ja', 'it', 'id', 'es', 'pt-BR', 'zh-CN'];
 
 const WORDS_AS_IS = new RegExp(`\\b(?:${WRITTEN_AS_IS.map((word) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})\\b`, 'g');
 
