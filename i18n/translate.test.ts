@@ -44,7 +44,7 @@ describe('translate', () => {
     // Spanish keeps its own catalog's text where it has one.
     ['es', '다음', undefined, 'Siguiente'],
     ['en', '정리본을 삭제할까요?', undefined, 'Delete this first draft?'],
-    ['de', '정리본을 삭제할까요?', undefined, 'Delete this organized story?'],
+    ['de', '정리본을 삭제할까요?', undefined, 'Delete this first draft?'],
     ['en', '정리된 이야기를 보관했어요', undefined, 'Organized story saved'],
     ['ja', '정리된 이야기', undefined, '初稿'],
     // The Japanese rewording pairs must leave a whole word behind, not "初稿作成稿".
