@@ -2,7 +2,7 @@ import '../backend/testing/nodeRuntime';
 
 import { bookPrinting } from '../platform';
 
-import { bookPdfHtml, coverTextTopMm, coverTitleSizePx, createBookDraft, createBookPdf, escapeHtml, isBookPdfAvailable, shareBookPdf, storyParagraphs } from './bookPdf';
+import { bookPdfHtml, coverTextLayout, coverTextTopMm, coverTitleSizePx, createBookDraft, createBookPdf, escapeHtml, isBookPdfAvailable, shareBookPdf, storyParagraphs } from './bookPdf';
 import type { BookDraft } from './bookDraftStore';
 import { normalizeBookStyle } from './bookStyle';
 
@@ -39,6 +39,24 @@ describe('the cover by code points', () => {
     [50, 121, 70],
   ])('title %p and subtitle %p code points: text block at %p mm', (title, subtitle, top) => {
     expect(coverTextTopMm('가'.repeat(title), 'b'.repeat(subtitle))).toBe(top);
+  });
+
+  const words = (word: string, length: number) => Array.from(`${word} `.repeat(length)).slice(0, length).join('').trim();
+  test.each<[string, string, string, { topMm: number; titlePx: number; subtitlePx: number } | 'smaller title']>([
+    ['a short title', 'Our year', 'Line one\nLine two', { topMm: 94, titlePx: 38, subtitlePx: 14 }],
+    ['a 61-letter Latin title', words('Summers', 61), words('by the water', 100), { topMm: 70, titlePx: 28, subtitlePx: 14 }],
+    ['a 100-syllable Korean title', words('우리가족이야기', 100), words('할머니의 부엌', 100), 'smaller title'],
+    ['a subtitle of fourteen lines', 'Our year', 'a line\n'.repeat(14), { topMm: 94, titlePx: 38, subtitlePx: 12 }],
+    ['a subtitle of twenty-five lines', words('우리 가족', 100), '한 줄\n'.repeat(25), { topMm: 29, titlePx: 18, subtitlePx: 10 }],
+    ['a subtitle of fifty lines', 'Our year', 'a\n'.repeat(50), { topMm: 28, titlePx: 18, subtitlePx: 10 }],
+  ])('%s: the cover text fits its block', (_label, title, subtitle, expected) => {
+    const layout = coverTextLayout(title, subtitle, 'A story book of precious memories');
+    if (expected === 'smaller title') {
+      expect(layout.titlePx).toBeLessThan(coverTitleSizePx(title));
+      expect(layout.subtitlePx).toBe(14);
+    } else {
+      expect(layout).toEqual(expected);
+    }
   });
 });
 

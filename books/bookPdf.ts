@@ -40,6 +40,102 @@ export function coverTextTopMm(title: string, subtitle: string): number {
   return codePoints(title.trim()) > 50 || codePoints(subtitle.trim()) > 120 ? 70 : 94;
 }
 
+// The cover's text block has its own area: from its top down to 6 mm above
+// the bottom row, and from 22 mm in to 6 mm short of the picture window (72 mm
+// on A4), so no text can reach the picture. Sizes are chosen from an estimate of the
+// wrapped lines, on the wide side, before anything prints: the page runs no
+// scripts, so nothing can measure it there.
+const PX_PER_MM = 96 / 25.4;
+const COVER_HEIGHT_MM = 257;
+const COVER_TEXT_WIDTH_MM = 72;
+const COVER_TEXT_BOTTOM_MM = 32;
+const COVER_TEXT_HIGHEST_MM = 28;
+const KICKER_PX = 11;
+const SUBTITLE_PX = 14;
+const MIN_TITLE_PX = 18;
+const MIN_SUBTITLE_PX = 10;
+// Space taken besides the text lines: the title's margin (6 mm) and the rule with its margins (0.5 + 2 × 7 mm).
+const COVER_FIXED_MM = 6 + 14.5;
+
+/** Advance of one code point in em, on the wide side: CJK, kana, Hangul and emoji are full width. */
+function advanceEm(codePoint: number): number {
+  if (codePoint === 0x20) return 0.3;
+  const wide =
+    (codePoint >= 0x1100 && codePoint <= 0x115f) ||
+    (codePoint >= 0x2e80 && codePoint <= 0xa4cf) ||
+    (codePoint >= 0xac00 && codePoint <= 0xd7a3) ||
+    (codePoint >= 0xf900 && codePoint <= 0xfaff) ||
+    (codePoint >= 0xfe30 && codePoint <= 0xfe4f) ||
+    (codePoint >= 0xff00 && codePoint <= 0xff60) ||
+    (codePoint >= 0xffe0 && codePoint <= 0xffe6) ||
+    codePoint >= 0x1f000;
+  return wide ? 1 : 0.72;
+}
+
+/**
+ * Lines a text takes at `sizePx` in a column `widthPx` wide, filled word by
+ * word; a word wider than the column is cut at any point, as the page lets it.
+ */
+function estimatedLines(text: string, sizePx: number, widthPx: number, spacingEm = 0): number {
+  const capacity = widthPx / sizePx;
+  let lines = 0;
+  for (const row of text.split(/\r\n|\r|\n/)) {
+    lines += 1;
+    let used = 0;
+    for (const word of row.split(' ')) {
+      const width = Array.from(word).reduce((sum, char) => sum + advanceEm(char.codePointAt(0) ?? 0) + spacingEm, 0);
+      const space = used === 0 ? 0 : 0.3 + spacingEm;
+      if (used + space + width <= capacity) {
+        used += space + width;
+      } else if (width <= capacity) {
+        lines += used === 0 ? 0 : 1;
+        used = width;
+      } else {
+        const rest = used + space + width - capacity;
+        lines += Math.ceil(rest / capacity);
+        used = rest % capacity || capacity;
+      }
+    }
+  }
+  return lines;
+}
+
+export type CoverTextLayout = { topMm: number; titlePx: number; subtitlePx: number };
+
+/**
+ * Where the cover's text block starts and the sizes of its title and
+ * subtitle: from their sizes by length they step down, the taller first,
+ * until the kicker, the title, the rule and the subtitle fit the block's area;
+ * at the smallest sizes the block starts higher.
+ */
+export function coverTextLayout(title: string, subtitle: string, kicker: string): CoverTextLayout {
+  const trimmedTitle = title.trim();
+  const trimmedSubtitle = subtitle.trim();
+  const topMm = coverTextTopMm(trimmedTitle, trimmedSubtitle);
+  const widthPx = COVER_TEXT_WIDTH_MM * PX_PER_MM;
+  const roomPx = (COVER_HEIGHT_MM - COVER_TEXT_BOTTOM_MM - topMm - COVER_FIXED_MM) * PX_PER_MM;
+  const kickerPx = estimatedLines(kicker, KICKER_PX, widthPx, 0.12) * KICKER_PX * 1.8;
+  const titleHeight = (px: number) => estimatedLines(trimmedTitle, px, widthPx) * px * 1.35;
+  const subtitleHeight = (px: number) => (trimmedSubtitle === '' ? 0 : estimatedLines(trimmedSubtitle, px, widthPx) * px * 1.9);
+  let titlePx = coverTitleSizePx(trimmedTitle);
+  let subtitlePx = SUBTITLE_PX;
+  // The taller of the two steps down first, each to its smallest size.
+  while (kickerPx + titleHeight(titlePx) + subtitleHeight(subtitlePx) > roomPx) {
+    const titleFirst = subtitlePx <= MIN_SUBTITLE_PX || titleHeight(titlePx) >= subtitleHeight(subtitlePx);
+    if (titleFirst && titlePx > MIN_TITLE_PX) titlePx -= 2;
+    else if (subtitlePx > MIN_SUBTITLE_PX) subtitlePx -= 1;
+    else break;
+  }
+  // Still too tall at the smallest sizes (a subtitle of many short lines): the block starts higher,
+  // up to 6 mm under the top row; what does not fit even then is cut at the block's edge.
+  const needed = kickerPx + titleHeight(titlePx) + subtitleHeight(subtitlePx);
+  if (needed > roomPx) {
+    const startMm = COVER_HEIGHT_MM - COVER_TEXT_BOTTOM_MM - COVER_FIXED_MM - needed / PX_PER_MM;
+    return { topMm: Math.max(COVER_TEXT_HIGHEST_MM, Math.floor(startMm)), titlePx, subtitlePx };
+  }
+  return { topMm, titlePx, subtitlePx };
+}
+
 function chapterDate(value: string, language: AppLanguage): string {
   const time = Date.parse(value);
   if (!Number.isFinite(time)) return '';
@@ -71,16 +167,18 @@ export function bookPdfHtml(draft: BookDraft): string {
   const subtitle = draft.subtitle.trim();
   const direction = language === 'ar' ? 'rtl' : 'ltr';
   const bookName = t('나의 이야기 책');
+  const kicker = translate(language, '소중한 기억을 담은 이야기 책');
+  const layout = coverTextLayout(title, subtitle, kicker);
 
   const cover = `<section class="cover">
   <div class="spine"></div><div class="frame"></div>
   <div class="cover-top"><span class="brand">HEARTH BOX · STORY BOOK</span><span class="edition">01</span></div>
   <div class="window" aria-hidden="true"><div class="sun"></div><div class="ring"></div><div class="block"></div><div class="thread"></div></div>
-  <div class="cover-text" style="top:${coverTextTopMm(title, subtitle)}mm">
-    <p class="kicker">${t('소중한 기억을 담은 이야기 책')}</p>
-    <h1 class="book-title" style="font-size:${coverTitleSizePx(title)}px">${escapeHtml(title)}</h1>
+  <div class="cover-text" style="top:${layout.topMm}mm">
+    <p class="kicker">${escapeHtml(kicker)}</p>
+    <h1 class="book-title" style="font-size:${layout.titlePx}px">${escapeHtml(title)}</h1>
     <div class="rule"></div>
-    <p class="subtitle">${withBreaks(subtitle)}</p>
+    <p class="subtitle" style="font-size:${layout.subtitlePx}px">${withBreaks(subtitle)}</p>
   </div>
   <div class="cover-bottom"><span>${t('{count}개의 이야기', { count: draft.chapters.length })}</span><span class="seal">H</span><span>HEARTH BOX</span></div>
 </section>`;
@@ -121,11 +219,13 @@ export function bookPdfHtml(draft: BookDraft): string {
 <title>${escapeHtml(title)}</title>
 <style>
 @page { size: A4; margin: 15mm 14mm 18mm 14mm; }
-* { box-sizing: border-box; }
+/* A print dialog leaves out backgrounds by default; this page keeps its colours. */
+* { box-sizing: border-box; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 html, body { margin: 0; padding: 0; background: #ffffff; color: #2f2a24; }
-body { font-family: ${SANS}; line-height: 1.8; }
+body { font-family: ${SANS}; line-height: 1.8; overflow-wrap: anywhere; }
+/* Korean and Japanese lines break between words; a run longer than a line still wraps. */
+html:lang(ko), html:lang(ja) { word-break: keep-all; }
 h1, h2, .edition, .number, .toc, .story, .contents-title, .seal { font-family: ${SERIF}; }
-h1, h2, .subtitle, .toc-title, .story { overflow-wrap: anywhere; word-break: break-word; }
 p { margin: 0; }
 section { position: relative; }
 .cover { min-height: 257mm; background: #f4ecdf; page-break-after: always; break-after: page; overflow: hidden; }
@@ -139,7 +239,7 @@ section { position: relative; }
 .ring { position: absolute; top: 10mm; left: 15mm; width: 32mm; height: 32mm; border-radius: 50%; border: 0.4mm solid #b98b57; }
 .block { position: absolute; bottom: 0; left: 0; right: 0; height: 24mm; background: #9c8468; }
 .thread { position: absolute; top: 8mm; left: 6mm; width: 0.3mm; height: 80mm; background: #6f5a43; transform: rotate(32deg); transform-origin: top left; }
-.cover-text { position: absolute; left: 22mm; width: 72%; text-align: start; }
+.cover-text { position: absolute; left: 22mm; right: 88mm; bottom: 32mm; overflow: hidden; text-align: start; }
 .kicker { font-size: 11px; font-weight: 700; letter-spacing: 0.12em; }
 .book-title { font-weight: 700; line-height: 1.35; margin: 6mm 0 0; text-align: start; }
 .rule { width: 25mm; height: 0.5mm; background: #6f5a43; margin: 7mm 0; }

@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
-
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { bookHubMessage } from '../book-hub/bookHubMessages';
 import { bookDeletionMessage } from '../books/bookStatusMessages';
@@ -19,8 +17,38 @@ jest.mock('../i18n', () => ({ APP_LANGUAGES: jest.requireActual('../i18n/languag
 // first draft that is kept, the library's make-a-book action, the style
 // wizard, the composition with its progress, the editor and its save, the
 // preview with the cover, the PDF step (on the web: the browser's print
-// dialog and a download of the book's page), the saved book on the first
+// dialog of the book's page, and nothing else), the saved book on the first
 // page, and deleting it again.
+
+type PrintWatch = { printWatch: { printed: { src: string; html: string }[]; revoked: string[] } };
+
+/** Records each print() of a frame (with the frame's page) and each revoked object URL; a print closes at once. */
+function watchPrintDialogs(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const watch: PrintWatch['printWatch'] = { printed: [], revoked: [] };
+    (window as unknown as PrintWatch).printWatch = watch;
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.revokeObjectURL = (url: string) => {
+      watch.revoked.push(url);
+      revoke(url);
+    };
+    const contentWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!.get!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        const frame = this;
+        const view = contentWindow.call(frame) as Window | null;
+        if (view) {
+          view.print = () => {
+            watch.printed.push({ src: frame.src, html: view.document.documentElement.outerHTML });
+            view.dispatchEvent(new Event('afterprint'));
+          };
+        }
+        return view;
+      },
+    });
+  });
+}
 
 let browser: Browser;
 
@@ -109,16 +137,28 @@ test.each(WALK_LANGUAGES)('a first draft becomes a book, is saved, previewed, ex
   await settled(page);
   await shot(page, `book-${language}-preview`);
 
-  // On the web the PDF step prints the page in a hidden frame (the browser's
-  // own save-as-PDF) and offers the book's page as a download.
-  const download = page.waitForEvent('download');
+  // On the web the PDF step opens the browser's print dialog on the book's
+  // page (where a person saves it as a PDF) and offers nothing else: no
+  // download. Headless Chromium shows no dialog, so the frame's print() is
+  // watched here and closes at once; the page's object URL is revoked then.
+  await watchPrintDialogs(page);
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
   await page.getByRole('button', { name: t('PDF 저장·공유'), exact: true }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toBe('hearthbox-book.html');
-  const html = readFileSync((await file.path())!, 'utf8');
-  expect(html).toContain('HEARTH BOX · STORY BOOK');
-  expect(html).toContain(bookTitle.replace(/&/g, '&amp;'));
+  await page.waitForFunction(() => (window as unknown as PrintWatch).printWatch.printed.length > 0);
   await page.getByRole('button', { name: t('PDF 저장·공유'), exact: true, disabled: false }).waitFor();
+  const printing = await page.evaluate(() => ({
+    watch: (window as unknown as PrintWatch).printWatch,
+    frames: document.querySelectorAll('iframe').length,
+  }));
+  expect(printing.watch.printed).toHaveLength(1);
+  const [printed] = printing.watch.printed;
+  expect(printed.src).toMatch(/^blob:/);
+  expect(printed.html).toContain('HEARTH BOX · STORY BOOK');
+  expect(printed.html).toContain(bookTitle.replace(/&/g, '&amp;'));
+  expect(printing.watch.revoked).toEqual([printed.src]);
+  expect(printing.frames).toBe(0);
+  expect(downloads).toEqual([]);
   expect(await page.getByRole('heading', { name: t('PDF를 만들 수 없어요') }).count()).toBe(0);
 
   // Back to the first page, where the saved book can be picked up again.

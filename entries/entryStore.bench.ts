@@ -1,5 +1,5 @@
-// Requests per new story with one photo, and the cost of reading and
-// numbering 2,000 stories. Run with `npm run bench:entries`.
+// Requests per new story with one photo, and the cost of reading 2,000 and
+// 10,000 stories and numbering them. Run with `npm run bench:entries`.
 import '../backend/testing/nodeRuntime';
 
 import { performance } from 'node:perf_hooks';
@@ -20,7 +20,8 @@ jest.mock('../backend/client', () => require('../backend/testing/testBackend').c
 jest.setTimeout(600_000);
 
 const server = useTestBackend();
-const STORIES = Number(process.env.BENCH_STORIES ?? 2000);
+// Two sizes, five times apart: a list read by key grows with the stories.
+const STORIES = (process.env.BENCH_STORIES ?? '2000,10000').split(',').map(Number);
 const SEED_BATCH = 10;
 const LIST_RUNS = 10;
 const NUMBERING_RUNS = 200;
@@ -51,26 +52,44 @@ test('requests per new story with one photo', async () => {
   console.log(`New story with one photo (floor: receipt lookup, upload, commit, verifying read = 4)\n${lines.join('\n')}`);
 });
 
-test(`listEntries and entrySequenceById for ${STORIES} stories`, async () => {
-  const { id } = await server.signedInUser();
+async function seedStories(id: string, count: number): Promise<void> {
   const seeding = performance.now();
-  for (let made = 0; made < STORIES; made += SEED_BATCH) {
+  for (let made = 0; made < count; made += SEED_BATCH) {
     await Promise.all(
       Array.from({ length: SEED_BATCH }, (_, index) => createStory(server.client, id, { title: `Story ${made + index}`, tags: ['가족', '여행'] })),
     );
-    if ((made + SEED_BATCH) % 500 === 0) console.log(`seeded ${made + SEED_BATCH} stories in ${ms(performance.now() - seeding)}`);
+    if ((made + SEED_BATCH) % 2000 === 0) console.log(`seeded ${made + SEED_BATCH} stories in ${ms(performance.now() - seeding)}`);
   }
+}
 
+test(`listEntries for ${STORIES.join(' and ')} stories, and entrySequenceById`, async () => {
   // As the hosted service answers: at most 1,000 rows a read.
   await server.backend.configure({ maxRows: 1000 });
-  await server.backend.clearRequests();
-  const lists: number[] = [];
-  let entries = await listEntries(id);
-  const pages = (await server.requestsTo('GET', '/rest/v1/entries')).length;
-  for (let run = 0; run < LIST_RUNS; run += 1) {
-    const start = performance.now();
+  const lines: string[] = [`Node ${process.version}`];
+  const medians: number[] = [];
+  let entries: Awaited<ReturnType<typeof listEntries>> = [];
+  for (const size of STORIES) {
+    const { id } = await server.signedInUser();
+    await seedStories(id, size);
+    await server.backend.clearRequests();
     entries = await listEntries(id);
-    lists.push(performance.now() - start);
+    const pages = (await server.requestsTo('GET', '/rest/v1/entries')).length;
+    const lists: number[] = [];
+    for (let run = 0; run < LIST_RUNS; run += 1) {
+      const start = performance.now();
+      entries = await listEntries(id);
+      lists.push(performance.now() - start);
+    }
+    expect(entries).toHaveLength(size);
+    medians.push(median(lists));
+    const bytes = JSON.stringify(entries).length;
+    lines.push(
+      `listEntries over HTTP, ${size} stories (${(bytes / 1024).toFixed(0)} KiB of JSON), ${pages} page(s) of at most 1,000: median ${ms(median(lists))} (min ${ms(Math.min(...lists))}, max ${ms(Math.max(...lists))}, ${LIST_RUNS} runs)`,
+    );
+  }
+  if (STORIES.length === 2) {
+    const [small, large] = STORIES;
+    lines.push(`${large / small}× the stories take ${(medians[1] / medians[0]).toFixed(2)}× the time`);
   }
 
   const numbered: number[] = [];
@@ -84,15 +103,9 @@ test(`listEntries and entrySequenceById for ${STORIES} stories`, async () => {
     entrySequenceById(withoutOne);
     counted.push(performance.now() - start);
   }
-
-  const bytes = JSON.stringify(entries).length;
-  console.log(
-    [
-      `${entries.length} stories (${(bytes / 1024).toFixed(0)} KiB of JSON), Node ${process.version}`,
-      `listEntries over HTTP, ${pages} page(s) of at most 1,000: median ${ms(median(lists))} (min ${ms(Math.min(...lists))}, max ${ms(Math.max(...lists))}, ${LIST_RUNS} runs)`,
-      `entrySequenceById, every story numbered by the backend: median ${ms(median(numbered))}`,
-      `entrySequenceById, one story without a number (sort and count): median ${ms(median(counted))}`,
-    ].join('\n'),
+  lines.push(
+    `entrySequenceById over ${entries.length} stories, every story numbered by the backend: median ${ms(median(numbered))}`,
+    `entrySequenceById, one story without a number (sort and count): median ${ms(median(counted))}`,
   );
-  expect(entries).toHaveLength(STORIES);
+  console.log(lines.join('\n'));
 });

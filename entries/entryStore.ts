@@ -47,9 +47,13 @@ function queryLiveEntries(userId: string, after: PageKey | null) {
   // The next page starts after the last story of the page before: older, or
   // as old with a smaller id. Read by key, each page costs the same however
   // far down the list it lies.
+  // The plain bound lets the database start its index scan at the key
+  // instead of passing over every newer story again.
   if (after !== null) {
     const time = treeValue(after.createdAt);
-    query = query.or(`created_at.lt.${time},and(created_at.eq.${time},id.lt.${treeValue(after.id)})`);
+    query = query
+      .lte('created_at', after.createdAt)
+      .or(`created_at.lt.${time},and(created_at.eq.${time},id.lt.${treeValue(after.id)})`);
   }
   return query.order('created_at', { ascending: false }).order('id', { ascending: false }).limit(LIST_PAGE_ROWS);
 }

@@ -2,7 +2,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
-import { PGlite, type Transaction } from '@electric-sql/pglite';
+import { PGlite } from '@electric-sql/pglite';
+
+import { openWorkerDatabase, type OwnerDatabase, type Tx } from './databaseClient';
+
+export type { OwnerDatabase, QueryResult, Tx } from './databaseClient';
 
 // The embedded database: opened from a prepared template when the data
 // directory is new (a fresh instance then starts in a fraction of a second),
@@ -20,11 +24,9 @@ export interface Caller {
   claims: Record<string, unknown>;
 }
 
-export type Tx = Transaction;
-
 export interface Database {
   /** Runs as the owner: for the server's own bookkeeping, never with caller-chosen SQL. */
-  owner: PGlite;
+  owner: OwnerDatabase;
   /** One transaction as the caller's role with the caller's claims. */
   asCaller<T>(caller: Caller, work: (tx: Tx) => Promise<T>): Promise<T>;
   close(): Promise<void>;
@@ -113,7 +115,8 @@ function readExtraSqlFiles(paths: string[]): SqlFile[] {
   });
 }
 
-export async function openDatabase(pgDataDir: string, log: (line: string) => void, extraSqlFiles: string[] = []): Promise<Database> {
+/** Opens the embedded database on the calling thread: the database worker does this, never the server's own thread. */
+export async function openEmbedded(pgDataDir: string, log: (line: string) => void, extraSqlFiles: string[] = []): Promise<PGlite> {
   const files = readSqlFiles();
   const fresh = !existsSync(pgDataDir) || readdirSync(pgDataDir).length === 0;
   mkdirSync(pgDataDir, { recursive: true });
@@ -122,7 +125,16 @@ export async function openDatabase(pgDataDir: string, log: (line: string) => voi
     : await PGlite.create({ dataDir: pgDataDir });
   await owner.exec(`set time zone 'UTC'`);
   await applyPending(owner, [...files, ...readExtraSqlFiles(extraSqlFiles)], log);
+  return owner;
+}
 
+/**
+ * Opens the database in a worker thread of its own: the embedded database
+ * runs each statement on the thread that holds it, so on the server's thread
+ * it would stop the server accepting and answering while queries run.
+ */
+export async function openDatabase(pgDataDir: string, log: (line: string) => void, extraSqlFiles: string[] = []): Promise<Database> {
+  const owner = await openWorkerDatabase(pgDataDir, log, extraSqlFiles);
   return {
     owner,
     asCaller: (caller, work) =>

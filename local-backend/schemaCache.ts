@@ -1,4 +1,4 @@
-import type { PGlite } from '@electric-sql/pglite';
+import type { OwnerDatabase } from './database';
 
 // What /rest/v1 may name: the tables, columns and functions of schema
 // `public`. Every identifier in a REST path or query is checked against this
@@ -32,7 +32,7 @@ export interface SchemaCache {
   functions: Map<string, FunctionInfo[]>;
 }
 
-export async function loadSchemaCache(db: PGlite): Promise<SchemaCache> {
+export async function loadSchemaCache(db: OwnerDatabase): Promise<SchemaCache> {
   const columns = await db.query<{ table_name: string; column_name: string; type: string }>(`
     select c.relname as table_name, a.attname as column_name, format_type(a.atttypid, a.atttypmod) as type
       from pg_class c

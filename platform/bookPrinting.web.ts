@@ -1,32 +1,44 @@
 import type { PrintedFileInfo, ShareFileOptions } from './bookPrinting';
 
-// The browser gives no PDF file: the page is printed in a hidden frame (the
-// browser's own print dialog, which can save as PDF), and the book's HTML is
-// kept as a blob the user can download in place of a shared file.
+// The browser writes no PDF file of its own: the book's page is kept as an
+// object URL, and "sharing" it opens the browser's print dialog on that page
+// in a hidden frame, where the person saves it as a PDF or prints it. Once
+// the dialog is done the frame goes and the URL is revoked; a page whose
+// dialog never opened stays, so the same page can be tried again.
 
 export type { PrintedFileInfo, ShareFileOptions };
 
-function printInHiddenFrame(html: string): void {
+function loadHiddenFrame(uri: string, title: string): Promise<HTMLIFrameElement> {
   const frame = document.createElement('iframe');
   frame.setAttribute('aria-hidden', 'true');
+  frame.title = title;
   frame.style.cssText = 'position:fixed;width:0;height:0;border:0;left:-10000px;';
   // The page's own scripts never run: the frame is sandboxed and the book holds none.
   frame.setAttribute('sandbox', 'allow-modals allow-same-origin');
-  frame.onload = () => {
-    try {
-      frame.contentWindow?.focus();
-      frame.contentWindow?.print();
-    } finally {
-      setTimeout(() => frame.remove(), 60_000);
-    }
-  };
-  frame.srcdoc = html;
-  document.body.appendChild(frame);
+  return new Promise((resolve) => {
+    frame.onload = () => resolve(frame);
+    frame.src = uri;
+    document.body.appendChild(frame);
+  });
+}
+
+/** Opens the print dialog of `view`; resolves once it has closed. */
+function printDialog(view: Window): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      view.removeEventListener('afterprint', done);
+      window.removeEventListener('focus', done);
+      resolve();
+    };
+    view.addEventListener('afterprint', done);
+    // Where print() returns before the dialog closes, the page gets the focus back when it does.
+    window.addEventListener('focus', done);
+    view.print();
+  });
 }
 
 export const bookPrinting = {
   async printHtmlToFile(html: string): Promise<string> {
-    printInHiddenFrame(html);
     return URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' }));
   },
   async fileInfo(uri: string): Promise<PrintedFileInfo> {
@@ -34,15 +46,17 @@ export const bookPrinting = {
     if (!response.ok) return { exists: false, isDirectory: null, size: null };
     return { exists: true, isDirectory: false, size: (await response.blob()).size };
   },
-  // A download is always possible, so the browser always "shares".
-  sharingAvailable: async (): Promise<boolean> => true,
+  sharingAvailable: async (): Promise<boolean> => typeof window !== 'undefined' && typeof window.print === 'function',
   async shareFile(uri: string, options: ShareFileOptions): Promise<void> {
-    const link = document.createElement('a');
-    link.href = uri;
-    link.download = 'hearthbox-book.html';
-    link.title = options.dialogTitle;
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
+    const frame = await loadHiddenFrame(uri, options.dialogTitle);
+    try {
+      const view = frame.contentWindow;
+      // No message of its own: the export shows its general try-again text.
+      if (!view) throw new Error('');
+      await printDialog(view);
+      URL.revokeObjectURL(uri);
+    } finally {
+      frame.remove();
+    }
   },
 };

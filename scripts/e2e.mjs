@@ -95,11 +95,12 @@ export async function runBrowserTests() {
     // the others, one at a time.
     // E2E_ONLY=pattern runs only the suites whose path matches it (while working on one flow).
     const only = process.env.E2E_ONLY ? [process.env.E2E_ONLY, '--passWithNoTests'] : [];
-    const jestArgs = ['-c', join(ROOT, 'e2e', 'jest.config.js'), '--ci', '--json', ...only];
+    const soloSuites = process.env.E2E_ONLY ? `${process.env.E2E_ONLY}[^/]*${SOLO_SUITES}` : SOLO_SUITES;
+    const jestArgs = ['-c', join(ROOT, 'e2e', 'jest.config.js'), '--ci', '--json'];
     const sharedFile = join(dataDir, 'e2e-results.json');
-    await runAsync(join(BIN, 'jest'), [...jestArgs, '--testPathIgnorePatterns', SOLO_SUITES, `--outputFile=${sharedFile}`], { env });
+    await runAsync(join(BIN, 'jest'), [...jestArgs, ...only, '--testPathIgnorePatterns', SOLO_SUITES, `--outputFile=${sharedFile}`], { env });
     const soloFile = join(dataDir, 'e2e-solo-results.json');
-    await runAsync(join(BIN, 'jest'), [...jestArgs, '--runInBand', '--passWithNoTests', '--testPathPattern', SOLO_SUITES, `--outputFile=${soloFile}`], { env });
+    await runAsync(join(BIN, 'jest'), [...jestArgs, '--runInBand', '--passWithNoTests', '--testPathPattern', soloSuites, `--outputFile=${soloFile}`], { env });
     const counts = readCounts(sharedFile, { allowEmpty: only.length > 0 });
     const solo = readCounts(soloFile, { allowEmpty: true });
     outcome.passed = counts.passed + solo.passed;

@@ -2,7 +2,8 @@ import { join } from 'node:path';
 
 import type { AppLanguage } from '../languages';
 import { shownSourceKeys } from '../testing/shownTexts';
-import { collectLanguageRows, hasHangul } from '../testing/sourceTexts';
+import { notOwnWords } from '../testing/ownWords';
+import { collectLanguageRows } from '../testing/sourceTexts';
 import { translate } from '../translate';
 
 // A person reads every text in the language they chose: no text a screen, a
@@ -14,34 +15,8 @@ import { translate } from '../translate';
 
 const ROOT = join(__dirname, '..', '..');
 
-/** Words every language writes as they are: names of the product, of makers, and of file kinds. */
-const WRITTEN_AS_IS = ['Hearthbox', 'HEARTH BOX', 'PDF', 'AI', 'OK', 'Google', 'Apple', 'Kakao', 'Naver', 'iOS', 'Android', 'URL', 'SMS', 'JPEG', 'PNG', 'HEIC', 'HTML', 'ID'];
-
-/** Whole texts that a language writes the same as English. */
-const SAME_AS_ENGLISH: { readonly [language in AppLanguage]?: readonly string[] } = {
-  fr: ['Genre'],
-  de: ['Genre', 'Essay', 'Warm'],
-  es: ['Formal', '(error {code})'],
-  'pt-BR': ['Formal'],
-  it: ['Password'],
-  id: ['Formal', 'Email'],
-};
-
 /** The languages held to this; each joins once its rows are complete. */
 const CHECKED: readonly AppLanguage[] = ['en', 'ja', 'it', 'id', 'es', 'pt-BR', 'zh-CN'];
-
-const WORDS_AS_IS = new RegExp(`\\b(?:${WRITTEN_AS_IS.map((word) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})\\b`, 'g');
-
-/** True when the text still holds English words once placeholders and the words written as they are go. */
-function readsAsEnglish(text: string): boolean {
-  return /[A-Za-z]{2}/.test(text.replace(/\{[^{}]*\}/g, '').replace(WORDS_AS_IS, ''));
-}
-
-function notOwnWords(language: AppLanguage, text: string, english: string): boolean {
-  if (hasHangul(text)) return true;
-  if (language === 'en' || text !== english) return false;
-  return readsAsEnglish(text) && !(SAME_AS_ENGLISH[language] ?? []).includes(text);
-}
 
 const KEYS = shownSourceKeys(ROOT);
 const ROWS = collectLanguageRows(ROOT);
