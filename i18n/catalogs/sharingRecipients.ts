@@ -130,7 +130,7 @@ export const sharingRecipientTranslations: LanguageTables = frozenTables<Sharing
     '공유할 사람을 한 명 이상 선택해 주세요.': 'Escolha pelo menos um destinatário.',
     '받는 사람을 불러오지 못했어요. 다시 시도해 주세요.': 'Não foi possível carregar os destinatários. Tente novamente.',
     '받는 사람 변경': 'Alterar destinatários',
-    '공유 대상 {count}명': '{count} destinatários escolhidos',
+    '공유 대상 {count}명': '{count, plural, =0 {{count} destinatários escolhidos} one {{count} destinatário escolhido} other {{count} destinatários escolhidos}}',
     '공유 대상 미설정 · 나만 보기': 'Sem destinatários · Privado',
     '선택한 사람에게만 이야기를 전했어요.': 'Sua história foi compartilhada somente com as pessoas escolhidas.',
     '선택한 사람에게만 타임캡슐을 예약했어요.': 'A cápsula do tempo foi agendada somente para as pessoas escolhidas.',
