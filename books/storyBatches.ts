@@ -157,7 +157,7 @@ const PICKER_TEXTS: Readonly<Record<AppLanguage, Readonly<Record<BookStoryPicker
   },
   hi: {
     title: 'आपकी किताब की कहानियाँ',
-    count: '{count} चुनी गईं',
+    count: 'चयनित: {count}',
     instruction: '50–60 कहानियाँ चुनें।',
     open: 'कहानियाँ एक-एक करके चुनें',
     close: 'कहानियों की सूची छिपाएँ',

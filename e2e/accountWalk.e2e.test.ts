@@ -4,7 +4,7 @@ import { languageSetupTexts } from '../app/screens/languageSetupTexts';
 import { languageNativeLabel } from '../i18n/languages';
 import { answerDialog, dialogTitled, fillSignUp, newDeviceAtSignedOutHome, openSignIn, signIn, solidPng } from './accountFlows';
 import { uniqueEmail, waitForSms, withSwitches } from './backendControl';
-import { backendUrl, launchBrowser, literal, shot, textsIn, WALK_LANGUAGES } from './harness';
+import { backendUrl, launchBrowser, literal, shot, shotNarrow, textsIn, WALK_LANGUAGES } from './harness';
 
 // One new user's whole way through the account screens: first run, sign-up,
 // profile with a photo, phone verification, theme and language, sign-out,
@@ -38,11 +38,13 @@ test.each(WALK_LANGUAGES)('a new user signs up, fills the profile, verifies a ph
     await page.getByTestId('bottom-tab-profile').waitFor();
   });
   await shot(page, `${walk}-signed-in-home`);
+  await shotNarrow(page, `${walk}-signed-in-home`);
 
   await page.getByTestId('bottom-tab-profile').click();
   const editProfile = page.getByRole('button', { name: t('프로필 수정') });
   await editProfile.waitFor();
   await shot(page, `${walk}-settings`);
+  await shotNarrow(page, `${walk}-settings`);
   await editProfile.click();
 
   const nameField = page.getByLabel(t('이름 또는 별칭'), { exact: true });
@@ -121,6 +123,14 @@ test.each(WALK_LANGUAGES)('a new user signs up, fills the profile, verifies a ph
   await page.getByRole('button', { name: new RegExp(`^${literal(u('앱 언어'))} ${literal(languageRow)}`) }).waitFor();
   await shot(page, `${walk}-settings-${later}`);
 
+  // Escape answers the question as its cancel button does.
+  await signOut.click();
+  const question = dialogTitled(page, u('로그아웃할까요?'));
+  // The modal hears keys once it is the top one, when it takes the dialog role.
+  await page.getByRole('dialog', { name: u('로그아웃할까요?') }).waitFor();
+  await page.keyboard.press('Escape');
+  await question.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
   await signOut.click();
   await answerDialog(page, u('로그아웃할까요?'), u('취소'), `${walk}-sign-out-question`);
   await signOut.click();

@@ -107,7 +107,7 @@ test.each(WALK_LANGUAGES)('an administrator looks after an account and publishes
   await admin.getByLabel(t('공지 제목'), { exact: true }).fill(title);
   await admin.getByLabel(t('사용자에게 전할 내용을 입력해 주세요')).fill('토요일 새벽 2시부터 4시까지 점검합니다.');
   await admin.getByRole('checkbox', { name: t('중요 공지로 표시') }).click();
-  await admin.getByRole('checkbox', { name: `✓ ${t('중요 공지로 표시')}` }).waitFor();
+  await admin.getByRole('checkbox', { name: t('중요 공지로 표시'), exact: true, checked: true }).waitFor();
   await shot(admin, `centre-${language}-notice-form`);
   await admin.getByRole('button', { name: t('공지 게시하기') }).click();
   await notice(admin, t('공지사항을 게시했어요'), `centre-${language}-notice-published`);

@@ -6,7 +6,7 @@ import { bookWorkflowMessage } from '../books/bookWorkflowMessages';
 import { translate } from '../i18n/translate';
 import { answerDialog, dialogTitled, newDeviceAtSignedOutHome, openSignIn, settled, signIn } from './accountFlows';
 import { createUser, uniqueEmail } from './backendControl';
-import { launchBrowser, shot, WALK_LANGUAGES } from './harness';
+import { launchBrowser, shot, shotNarrow, WALK_LANGUAGES } from './harness';
 import { seedStory, signInForSeeding } from './storySeeds';
 
 // The book message tables read the language list from the i18n face, which
@@ -95,6 +95,7 @@ test.each(WALK_LANGUAGES)('a first draft becomes a book, is saved, previewed, ex
   await make.waitFor();
   await settled(page);
   await shot(page, `book-${language}-library`);
+  await shotNarrow(page, `book-${language}-library`);
   await make.click();
 
   // The wizard: memoir, three steps on, the confirmation, and generate.

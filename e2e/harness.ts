@@ -126,6 +126,62 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** The narrowest window the app is laid out for: a small phone, or a 640-pixel one at 200 % zoom. */
+export const NARROW_WIDTH = 320;
+
+/**
+ * Shoots the page as it stands in a window `NARROW_WIDTH` pixels wide (name
+ * `<name>-320`, audited as every shot is) and fails if any control lies
+ * outside the window sideways, where nobody can reach it; then gives the page
+ * its own size back.
+ */
+export async function shotNarrow(page: Page, name: string): Promise<void> {
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.setViewportSize({ width: NARROW_WIDTH, height: size.height });
+  try {
+    await page.waitForFunction((width) => window.innerWidth === width, NARROW_WIDTH);
+    // Two frames: the layout follows the window's new size.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await shot(page, `${name}-${NARROW_WIDTH}`);
+    expect(await controlsOutside(page)).toEqual([]);
+  } finally {
+    await page.setViewportSize(size);
+  }
+}
+
+const CONTROLS = [
+  'button', 'a[href]', 'input:not([type="hidden"])', 'textarea', 'select',
+  ...['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'textbox', 'combobox'].map((role) => `[role="${role}"]`),
+].join(', ');
+
+/** The controls drawn beyond the window's left or right edge, by name. */
+function controlsOutside(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const width = document.documentElement.clientWidth;
+    const outside: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue;
+      // In a row that scrolls sideways the row itself must be on the screen.
+      let shown = box;
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const overflow = getComputedStyle(parent).overflowX;
+        if ((overflow === 'auto' || overflow === 'scroll') && parent.scrollWidth > parent.clientWidth) {
+          shown = parent.getBoundingClientRect();
+          break;
+        }
+      }
+      const seen = shown.left >= -0.5 && shown.right <= width + 0.5;
+      if (!seen) {
+        const name = element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.innerText;
+        outside.push(`${(name ?? element.tagName).trim().slice(0, 60)} at ${Math.round(box.left)}–${Math.round(box.right)} of ${width}`);
+      }
+    }
+    return outside;
+  }, CONTROLS);
+}
+
 const HANGUL = /[\u1100-\u11ff\u3130-\u318f\uac00-\ud7a3]/;
 
 /**
@@ -165,9 +221,32 @@ export const PALETTE_CONTRAST_PAIRS: ReadonlySet<string> = new Set<string>([
 
 type Finding = { rule: string; impact: string; target: string; element: string; detail: string };
 
+/** Rules of a lesser impact that fail the audit all the same. */
+const ALWAYS_FAILING: ReadonlySet<string> = new Set(['page-has-heading-one']);
+
+const LEVEL_ONE = 'h1:not([role]), [role="heading"][aria-level="1"]';
+
+/** A screen has one title: every level-one heading past the first, dialogs aside, is a finding. */
+async function extraTitles(page: Page): Promise<Finding[]> {
+  const titles = await page.evaluate((selector) => {
+    return Array.from(document.querySelectorAll(selector))
+      .filter((element) => !element.closest('[role="dialog"], [aria-modal="true"], [aria-hidden="true"]'))
+      .filter((element) => (element as HTMLElement).offsetParent !== null || getComputedStyle(element).position === 'fixed')
+      .map((element) => ({ text: (element.textContent ?? '').trim().slice(0, 80), html: element.outerHTML.slice(0, 200) }));
+  }, LEVEL_ONE);
+  return titles.slice(1).map((title) => ({
+    rule: 'one-heading-one',
+    impact: 'moderate',
+    target: title.text,
+    element: title.html,
+    detail: `level-one headings: ${titles.map((t) => JSON.stringify(t.text)).join(', ')}`,
+  }));
+}
+
 /**
  * Runs axe on the page as it stands and fails on any serious or critical
- * violation, the palette's listed contrast pairs aside.
+ * violation, the palette's listed contrast pairs aside, on a page without a
+ * level-one heading and on one with more than one.
  */
 export async function audit(page: Page, screen: string): Promise<void> {
   if (!/^https?:/.test(page.url())) return;
@@ -180,9 +259,9 @@ export async function audit(page: Page, screen: string): Promise<void> {
     return splash === null || getComputedStyle(splash).opacity === '1';
   });
   const results = await new AxeBuilder({ page }).analyze();
-  const findings: Finding[] = [];
+  const findings: Finding[] = await extraTitles(page);
   for (const violation of results.violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    if (violation.impact !== 'serious' && violation.impact !== 'critical' && !ALWAYS_FAILING.has(violation.id)) continue;
     for (const node of violation.nodes) {
       const contrast = violation.id === 'color-contrast' ? contrastPair(node.any) : null;
       if (contrast && PALETTE_CONTRAST_PAIRS.has(contrast)) continue;
@@ -190,7 +269,7 @@ export async function audit(page: Page, screen: string): Promise<void> {
       if (contrast && (await fading(page, node.target.join(' ')))) continue;
       findings.push({
         rule: violation.id,
-        impact: violation.impact,
+        impact: violation.impact ?? 'moderate',
         target: node.target.join(' '),
         // The web build's class names say little: the element's opening tag names it.
         element: node.html.slice(0, 200),

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { legacyWorkflowMessage, type LegacyMessageName } from '../family/legacyMessages';
 import { dialogTitled, newDeviceAtSignedOutHome, openSignIn, settled, signIn } from './accountFlows';
 import { createUser, reviewLegacy, uniqueEmail } from './backendControl';
-import { backendUrl, launchBrowser, publishableKey, shot, textsIn, WALK_LANGUAGES, type WalkLanguage } from './harness';
+import { backendUrl, launchBrowser, publishableKey, shot, shotNarrow, textsIn, WALK_LANGUAGES, type WalkLanguage } from './harness';
 import { seedStory, signInForSeeding, trashStoryAt, type SeedUser } from './storySeeds';
 
 // Legacy plans end to end on the web build: an owner writes a plan
@@ -82,6 +82,7 @@ describe.each(WALK_LANGUAGES)('legacy plans in %s', (language) => {
     await page.getByRole('checkbox', { name: m('afterDelay') }).click();
     await page.getByRole('checkbox', { name: m('delay90') }).click();
     await shot(page, `legacy-${language}-owner-editor`);
+    await shotNarrow(page, `legacy-${language}-owner-editor`);
 
     // The checks first: without the consent the plan is not sent.
     await page.getByRole('button', { name: m('register'), exact: true }).click();
@@ -96,6 +97,7 @@ describe.each(WALK_LANGUAGES)('legacy plans in %s', (language) => {
     await page.getByRole('heading', { name: '아이들에게' }).waitFor();
     await settled(page);
     await shot(page, `legacy-${language}-owner-listed`);
+    await shotNarrow(page, `legacy-${language}-owner-listed`);
 
     await page.getByRole('button', { name: m('history'), exact: true }).click();
     await page.getByText(`${m('historyEvent')} · ${m('statusRegistered')} · `, { exact: false }).waitFor();
@@ -138,7 +140,7 @@ describe.each(WALK_LANGUAGES)('legacy plans in %s', (language) => {
     await trashStoryAt(owner, river.id, new Date());
 
     const page = await signedInAtLegacy(`legacy-${language}-reader`, readerEmail, language);
-    await page.getByRole('checkbox', { name: m('received') }).click();
+    await page.getByRole('radio', { name: m('received'), exact: true }).click();
     await page.getByText(m('verifyEmail')).waitFor();
     const open = page.getByRole('button', { name: '손녀에게', exact: true });
     await open.waitFor();

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { answerDialog, dialogTitled, newDeviceAtSignedOutHome, openSignIn, settled, signIn, solidPng } from './accountFlows';
 import { createUser, uniqueEmail } from './backendControl';
-import { launchBrowser, shot, textsIn, WALK_LANGUAGES, type WalkLanguage } from './harness';
+import { launchBrowser, shot, shotNarrow, textsIn, WALK_LANGUAGES, type WalkLanguage } from './harness';
 
 // A signed-in user writes a story: the text, the AI proposal for title,
 // summary and tags, a photo from the file chooser, and the save that opens
@@ -47,7 +47,10 @@ test.each(WALK_LANGUAGES)('writes a story with the AI proposal and a photo (%s)'
   await story.fill(STORIES[language]);
   await shot(page, `writing-${language}-typed`);
   // The custom-tag field and the photo hint are in the chosen language.
-  await page.getByPlaceholder(t('나만의 태그 입력'), { exact: true }).waitFor();
+  const customTag = page.getByPlaceholder(t('나만의 태그 입력'), { exact: true });
+  await customTag.waitFor();
+  await customTag.scrollIntoViewIfNeeded();
+  await shotNarrow(page, `writing-${language}-tags`);
   await page.getByText(t('최대 {count}장 · 장당 5MB', { count: '1' }), { exact: true }).waitFor();
 
   await page.getByRole('button', { name: t('AI로 제목·요약 추천받기') }).click();

@@ -117,8 +117,11 @@ function createStyles({ colors }: AppTheme) {
     dimmed: { opacity: 0.45 },
     pressed: { opacity: colors.pressedOpacity },
     customRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+    // A text field keeps its own width unless told it may shrink: on a narrow
+    // window it would push "추가" off the screen.
     input: {
       flex: 1,
+      minWidth: 0,
       minHeight: 44,
       paddingHorizontal: 14,
       borderRadius: radius.medium,
@@ -130,6 +133,7 @@ function createStyles({ colors }: AppTheme) {
       color: colors.charcoal,
     },
     addButton: {
+      flexShrink: 0,
       minHeight: 44,
       justifyContent: 'center',
       paddingHorizontal: 16,

@@ -12,6 +12,7 @@ import {
   Page,
   PaperCard,
   ScreenHeader,
+  Heading,
   Text,
   TextInput,
   useAccountScope,
@@ -334,39 +335,39 @@ export function FamilyRoomsScreen({ userId, entries, roomId, onBack, onOpenRoom,
         <View style={styles.content}>
           {loadingLine}
           {listError}
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Heading level={2} style={styles.heading}>
             {t('따로 지낸 하루도, 함께 간직해요')}
-          </Text>
+          </Heading>
           <Text style={styles.body}>{t('가족방은 대화방이 아닌 이야기 보관함이에요. 방마다 함께할 가족을 초대하고, 전하고 싶은 이야기만 나누세요.')}</Text>
           {family.invitations.map((invitation) => (
             <PaperCard key={invitation.id} style={styles.card}>
-              <Text accessibilityRole="header" style={styles.cardTitle}>
+              <Heading level={2} style={styles.cardTitle}>
                 {t('{room}에서 초대했어요', { room: invitation.room_name })}
-              </Text>
+              </Heading>
               <ActionButton label={t('초대 수락하기')} disabled={busy} onPress={() => void acceptInvitation(invitation.code)} />
               <ActionButton label={t('초대 거절')} variant="secondary" disabled={busy} onPress={() => void removeInvitation(invitation.id)} />
             </PaperCard>
           ))}
           {family.rooms.map((known) => (
             <PaperCard key={known.id} style={styles.card}>
-              <Text accessibilityRole="header" style={styles.cardTitle}>
+              <Heading level={2} style={styles.cardTitle}>
                 {known.name}
-              </Text>
+              </Heading>
               <Text style={styles.muted}>{t('{count}명 함께 · {pending}명 초대 중', { count: known.member_count, pending: known.pending_count })}</Text>
               <ActionButton label={t('가족방 열기')} variant="secondary" onPress={() => onOpenRoom(known.id)} />
             </PaperCard>
           ))}
           <PaperCard style={styles.card}>
-            <Text accessibilityRole="header" style={styles.cardTitle}>
+            <Heading level={2} style={styles.cardTitle}>
               {t('새 가족방 만들기')}
-            </Text>
+            </Heading>
             {field(roomName, setRoomName, t('예: 우리 가족, 부모님과 함께'), NAME_MAX)}
             <ActionButton label={t('가족방 만들기')} loading={busy} disabled={roomName.trim() === ''} onPress={() => void createRoom()} />
           </PaperCard>
           <PaperCard style={styles.card}>
-            <Text accessibilityRole="header" style={styles.cardTitle}>
+            <Heading level={2} style={styles.cardTitle}>
               {t('초대 코드를 받았나요?')}
-            </Text>
+            </Heading>
             <Text style={styles.muted}>{t('초대받은 계정으로 로그인하면 위에 초대가 표시돼요. 전달받은 코드로도 참여할 수 있어요.')}</Text>
             {field(code, setCode, t('전달받은 초대 코드'), CODE_MAX)}
             <ActionButton label={t('가족방 참여하기')} variant="secondary" disabled={code.trim() === '' || busy} onPress={() => void joinRoom()} />
@@ -379,9 +380,9 @@ export function FamilyRoomsScreen({ userId, entries, roomId, onBack, onOpenRoom,
 
   const chooser = (
     <PaperCard style={styles.card}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
+      <Heading level={2} style={styles.cardTitle}>
         {t('오늘의 이야기, 또는 미래의 선물')}
-      </Text>
+      </Heading>
       <ActionButton label={t('내 이야기에서 골라 공유하기')} variant="secondary" disabled={busy} onPress={() => chooseShareMode('story')} />
       <ActionButton label={t('가족 타임캡슐 만들기')} variant="secondary" disabled={busy} onPress={() => chooseShareMode('capsule')} />
       {shareMode !== 'none' ? (
@@ -416,9 +417,9 @@ export function FamilyRoomsScreen({ userId, entries, roomId, onBack, onOpenRoom,
         {room ? <Text style={styles.muted}>{t('{count}명이 함께하는 이야기 공간', { count: room.member_count })}</Text> : null}
         {people.length > 0 ? (
           <PaperCard style={styles.card}>
-            <Text accessibilityRole="header" style={styles.cardTitle}>
+            <Heading level={2} style={styles.cardTitle}>
               {t('함께 보는 가족')}
-            </Text>
+            </Heading>
             {people.map((person) => (
               <Text key={person.id} style={styles.body}>
                 {`${person.name}${person.id === userId ? t(' · 나') : ''}${person.owner ? t(' · 방장') : ''}`}
@@ -431,9 +432,9 @@ export function FamilyRoomsScreen({ userId, entries, roomId, onBack, onOpenRoom,
         ) : null}
         {owns && managing ? (
           <PaperCard style={styles.card}>
-            <Text accessibilityRole="header" style={styles.cardTitle}>
+            <Heading level={2} style={styles.cardTitle}>
               {t('함께할 가족 초대하기')}
-            </Text>
+            </Heading>
             <Text style={styles.muted}>{t('새로 참여한 가족에게는 자동으로 공유되지 않아요.')}</Text>
             {field(contact, setContact, t('이메일 또는 전화번호 (+국가번호)'), CONTACT_MAX, { autoCorrect: false })}
             <ActionButton label={t('가족방 초대 보내기')} disabled={contact.trim() === '' || busy} onPress={() => void invite()} />
@@ -469,16 +470,16 @@ export function FamilyRoomsScreen({ userId, entries, roomId, onBack, onOpenRoom,
               <Text style={styles.muted}>{`${post.author_name} · ${formatDate(post.created_at)}`}</Text>
               {post.locked ? (
                 <>
-                  <Text accessibilityRole="header" style={styles.cardTitle}>
+                  <Heading level={2} style={styles.cardTitle}>
                     {t('아직 열리지 않은 가족의 선물')}
-                  </Text>
+                  </Heading>
                   <Text style={styles.body}>{t('{date}에 함께 열어보세요.', { date: post.unlock_at ? formatDate(post.unlock_at) : '' })}</Text>
                 </>
               ) : (
                 <>
-                  <Text accessibilityRole="header" style={styles.cardTitle}>
+                  <Heading level={2} style={styles.cardTitle}>
                     {post.title ?? t('우리의 이야기')}
-                  </Text>
+                  </Heading>
                   {post.text_content !== null ? <Text style={styles.body}>{post.text_content}</Text> : null}
                   <FamilyMedia key={`${userId}:${post.id}`} post={post} />
                 </>

@@ -8,21 +8,27 @@ type LegacyChoiceProps = {
   disabled?: boolean;
   onPress: () => void;
   testID?: string;
+  /** A radio of a group whose keys `useRadioGroupKeys` gives (`keys`); a checkbox otherwise. */
+  radio?: { keys: object };
 };
 
-/** A ticked or open choice row, announced as a checkbox; dimmed and inert while disabled. */
-export function LegacyChoice({ label, checked, disabled = false, onPress, testID }: LegacyChoiceProps) {
+/**
+ * A ticked or open choice row, announced as a checkbox or a radio; dimmed and
+ * inert while disabled. Its spoken name is the label alone, the drawn mark unread.
+ */
+export function LegacyChoice({ label, checked, disabled = false, onPress, testID, radio }: LegacyChoiceProps) {
   const styles = useThemedStyles(createStyles);
   return (
     <Pressable
-      accessibilityRole="checkbox"
+      accessibilityRole={radio ? 'radio' : 'checkbox'}
+      accessibilityLabel={label}
       accessibilityState={{ checked, disabled }}
       // The web build reads the aria attributes; the phones read accessibilityState.
       aria-checked={checked}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      {...(disabled ? {} : spaceKeyPress(onPress))}
+      {...(disabled ? {} : (radio?.keys ?? spaceKeyPress(onPress)))}
       testID={testID}
       style={({ pressed }) => [styles.row, checked && styles.checked, disabled && styles.disabled, pressed && styles.pressed]}
     >

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AppLanguage } from '../i18n';
-import { ActionButton, type AppTheme, DisplayTitle, fonts, PaperCard, Text, TextInput, useAppTheme, useThemedStyles } from '../ui';
+import { ActionButton, type AppTheme, DisplayTitle, fonts, PaperCard, Heading, Text, TextInput, useAppTheme, useThemedStyles } from '../ui';
 import { LegacyChoice } from './LegacyChoice';
 import { editorChanges, LEGACY_DATE_MAX, LEGACY_MAX_RECIPIENTS, type LegacyEditorState, type LegacyStory } from './legacyEditor';
 import { type LegacyMessageName, legacyWorkflowMessage } from './legacyMessages';
@@ -31,7 +31,7 @@ export function LegacyPlanEditor({ language, state, available, busy, onChange, o
 
   return (
     <View style={styles.body} testID="legacy-editor">
-      <DisplayTitle>{m('editTitle')}</DisplayTitle>
+      <DisplayTitle level={1}>{m('editTitle')}</DisplayTitle>
       <PaperCard style={styles.notices}>
         <Text style={styles.notice}>{m('manualNotice')}</Text>
         <Text style={styles.notice}>{m('textOnly')}</Text>
@@ -61,9 +61,9 @@ export function LegacyPlanEditor({ language, state, available, busy, onChange, o
         onChangeText={(text) => onChange(editorChanges.message(text))}
       />
 
-      <Text style={styles.heading} accessibilityRole="header">
+      <Heading level={2} style={styles.heading}>
         {m('recipients')}
-      </Text>
+      </Heading>
       <Text style={styles.notice}>{m('recipientHint')}</Text>
       <Text style={styles.notice}>{m('verifyEmail')}</Text>
 
@@ -133,9 +133,9 @@ export function LegacyPlanEditor({ language, state, available, busy, onChange, o
         onPress={() => onChange(editorChanges.addRecipient())}
       />
 
-      <Text style={styles.heading} accessibilityRole="header">
+      <Heading level={2} style={styles.heading}>
         {m('condition')}
-      </Text>
+      </Heading>
       <View style={styles.choices}>
         <LegacyChoice label={m('afterDeath')} checked={input.condition.kind === 'after_death'} disabled={busy} onPress={() => onChange(editorChanges.kind('after_death'))} />
         <LegacyChoice label={m('afterDelay')} checked={input.condition.kind === 'after_delay'} disabled={busy} onPress={() => onChange(editorChanges.kind('after_delay'))} />

@@ -169,10 +169,20 @@ describe('the lists', () => {
     expect(offered).toEqual(buttons);
   });
 
+  test('the two lists are radios named by their words alone; choosing one checks it', async () => {
+    show();
+    const mine = await screen.findByRole('radio', { name: 'My plans' });
+    expect(mine).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Received' }));
+    expect(await screen.findByText(m('verifyEmail'))).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Received' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'My plans' })).not.toBeChecked();
+  });
+
   test('a received answer that is not a list is a load error, not a crash', async () => {
     listReceived.mockResolvedValueOnce({ rows: [] });
     show();
-    fireEvent.press(await screen.findByRole('checkbox', { name: /Received/ }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Received' }));
     expect(await screen.findByText(m('loadError'))).toBeTruthy();
     expect(screen.getByText(m('verifyEmail'))).toBeTruthy();
   });
@@ -273,14 +283,14 @@ describe('a released legacy', () => {
     listReceived.mockResolvedValue([{ id: 'gift-1', title: 'From Grandma', deliveredAt: '2027-01-05T08:00:00.000Z' }]);
     getReceived.mockResolvedValueOnce({ id: 'gift-1', title: 'From Grandma', deliveredAt: '2027-01-05T08:00:00.000Z' } as never);
     show();
-    fireEvent.press(await screen.findByRole('checkbox', { name: /Received/ }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Received' }));
     press('From Grandma');
     expect(await screen.findByText(m('receivedDetail'))).toBeTruthy();
     expect(await screen.findByRole('header', { name: 'From Grandma' })).toBeTruthy();
     expect(screen.getByText(m('deliveredOn', { date: new Date('2027-01-05T08:00:00.000Z').toLocaleString('en-US') }))).toBeTruthy();
     expect(getReceived).toHaveBeenCalledWith(ME, 'gift-1');
     press(m('back'));
-    expect(await screen.findByRole('checkbox', { name: /Received/ })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: 'Received' })).toBeTruthy();
     expect(listReceived).toHaveBeenLastCalledWith(ME, 0);
   });
 
@@ -302,7 +312,7 @@ describe('a released legacy', () => {
     show();
     act(() => onChange?.('active'));
     expect(getReceived).not.toHaveBeenCalled();
-    fireEvent.press(await screen.findByRole('checkbox', { name: /Received/ }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Received' }));
     press('From Grandma');
     expect(await screen.findByText('We swam there every summer.')).toBeTruthy();
     expect(screen.getByText('Be brave.')).toBeTruthy();
@@ -315,7 +325,7 @@ describe('a released legacy', () => {
     listReceived.mockResolvedValue([{ id: 'gift-1', title: 'From Grandma', deliveredAt: '2027-01-05T08:00:00.000Z' }]);
     getReceived.mockRejectedValueOnce(new Error('lost')).mockResolvedValueOnce({ id: 'gift-1', title: 'From Grandma', deliveredAt: 'x', entries: [] });
     show();
-    fireEvent.press(await screen.findByRole('checkbox', { name: /Received/ }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Received' }));
     press('From Grandma');
     expect(await screen.findByText(m('loadError'))).toBeTruthy();
     press(m('retry'));

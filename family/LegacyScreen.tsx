@@ -15,7 +15,9 @@ import {
   Page,
   PaperCard,
   requestNavigation,
+  Heading,
   Text,
+  useRadioGroupKeys,
   useThemedStyles,
   useUnsavedGuard,
 } from '../ui';
@@ -63,6 +65,7 @@ const PAGE_SIZE = 20;
 
 type ViewName = 'owned' | 'received' | 'edit' | 'delivery';
 type ListKind = 'owned' | 'received';
+const LIST_KINDS: readonly ListKind[] = ['owned', 'received'];
 
 type LegacyPageState = { owner: string; offset: number; more: boolean; busy: boolean; generation: number };
 type ListFlags = { loading: boolean; error: boolean; more: boolean };
@@ -506,6 +509,11 @@ export function LegacyScreen({ userId, entries, onHome, onStory, onBook, onProfi
     else if (key === 'profile') onProfile();
   };
   const bottom = <BottomNavigation active="legacy" onSelect={select} />;
+  const tab: ListKind = viewName === 'received' ? 'received' : 'owned';
+  const showList = (kind: ListKind) => {
+    if (!busy) setView({ name: kind, owner: userId });
+  };
+  const listKeys = useRadioGroupKeys(LIST_KINDS, tab, showList);
 
   if (viewName === 'edit' && editor) {
     const rendered = session;
@@ -532,7 +540,7 @@ export function LegacyScreen({ userId, entries, onHome, onStory, onBook, onProfi
     const message = legacy && typeof legacy.message === 'string' ? legacy.message : '';
     const header = (
       <View style={styles.body}>
-        <DisplayTitle>{m('receivedDetail')}</DisplayTitle>
+        <DisplayTitle level={1}>{m('receivedDetail')}</DisplayTitle>
         <Text style={styles.notice}>{m('legalNotice')}</Text>
         {delivery.loading ? (
           <Text style={styles.notice}>{m('loading')}</Text>
@@ -540,9 +548,9 @@ export function LegacyScreen({ userId, entries, onHome, onStory, onBook, onProfi
           <Text style={styles.error}>{m('loadError')}</Text>
         ) : (
           <PaperCard style={styles.card}>
-            <Text style={styles.cardTitle} accessibilityRole="header">
+            <Heading level={2} style={styles.cardTitle}>
               {legacy.title}
-            </Text>
+            </Heading>
             <Text style={styles.notice}>{m('deliveredOn', { date: legacyDateText(legacy.deliveredAt, language) })}</Text>
             {message !== '' ? <Text style={styles.message}>{message}</Text> : null}
           </PaperCard>
@@ -577,7 +585,6 @@ export function LegacyScreen({ userId, entries, onHome, onStory, onBook, onProfi
     );
   }
 
-  const tab: ListKind = viewName === 'received' ? 'received' : 'owned';
   const flags = tab === 'owned' ? ownedFlags : receivedFlags;
   const anyLoading = ownedFlags.loading || receivedFlags.loading;
   const retry = () => {
@@ -613,16 +620,24 @@ export function LegacyScreen({ userId, entries, onHome, onStory, onBook, onProfi
           <OfficialLogo style={styles.logo} />
           <Text style={styles.headerText}>{m('title')}</Text>
         </View>
-        <DisplayTitle>{m('title')}</DisplayTitle>
+        <DisplayTitle level={1}>{m('title')}</DisplayTitle>
         <Text style={styles.intro}>{m('intro')}</Text>
         <PaperCard style={styles.notices}>
           <Text style={styles.notice}>{m('manualNotice')}</Text>
           <Text style={styles.notice}>{m('textOnly')}</Text>
           <Text style={styles.notice}>{m('legalNotice')}</Text>
         </PaperCard>
-        <View style={styles.tabs}>
-          <LegacyChoice label={m('myPlans')} checked={tab === 'owned'} disabled={busy} onPress={() => setView({ name: 'owned', owner: userId })} />
-          <LegacyChoice label={m('received')} checked={tab === 'received'} disabled={busy} onPress={() => setView({ name: 'received', owner: userId })} />
+        <View style={styles.tabs} accessibilityRole="radiogroup">
+          {LIST_KINDS.map((kind) => (
+            <LegacyChoice
+              key={kind}
+              label={m(kind === 'owned' ? 'myPlans' : 'received')}
+              checked={tab === kind}
+              disabled={busy}
+              onPress={() => showList(kind)}
+              radio={{ keys: listKeys(kind) }}
+            />
+          ))}
         </View>
 
         {tab === 'owned' ? (
@@ -684,9 +699,9 @@ function PlanCard({ plan, language, busy, history, onEdit, onWithdraw, onDelete,
   return (
     <View style={styles.planBlock}>
       <PaperCard style={styles.card}>
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Heading level={2} style={styles.cardTitle}>
           {typeof plan.title === 'string' && plan.title !== '' ? plan.title : m('statusDraft')}
-        </Text>
+        </Heading>
         {status ? <Text style={styles.status}>{m(status)}</Text> : null}
         {eligible !== '' ? <Text style={styles.notice}>{m('eligibleOn', { date: eligible })}</Text> : null}
         <View style={styles.actions}>

@@ -17,6 +17,7 @@ import {
   PlayPauseMark,
   radius,
   ScreenHeader,
+  Heading,
   Text,
   TextInput,
   useAccountScope,
@@ -234,9 +235,9 @@ export function TimeCapsuleScreen({ userId, entries, onBack }: TimeCapsuleScreen
         <DisplayTitle>{t('오늘의 기억을\n미래의 나에게')}</DisplayTitle>
         <Text style={styles.body}>{t('개봉 날짜를 정해 이야기를 봉인하면, 약속한 날짜가 되기 전에는 내용을 펼쳐볼 수 없습니다.')}</Text>
         <BotanicalDivider />
-        <Text accessibilityRole="header" style={styles.section}>
+        <Heading level={2} style={styles.section}>
           {t('새 타임캡슐')}
-        </Text>
+        </Heading>
         <PaperCard style={styles.card}>
           <Text style={styles.label}>{t('타임캡슐 제목')}</Text>
           <TextInput
@@ -276,9 +277,9 @@ export function TimeCapsuleScreen({ userId, entries, onBack }: TimeCapsuleScreen
             ))}
           </View>
           <View style={styles.storyHead}>
-            <Text accessibilityRole="header" style={styles.label}>
+            <Heading level={3} style={styles.label}>
               {t('봉인할 이야기')}
-            </Text>
+            </Heading>
             <Text style={styles.muted}>{t('{count}개 선택', { count: chosen.length })}</Text>
           </View>
           {entries.length === 0 ? <Text style={styles.muted}>{t('먼저 이야기를 남겨주세요.')}</Text> : null}
@@ -308,9 +309,9 @@ export function TimeCapsuleScreen({ userId, entries, onBack }: TimeCapsuleScreen
           })}
           <ActionButton label={t('타임캡슐 봉인하기')} loading={creating} onPress={() => void seal()} />
         </PaperCard>
-        <Text accessibilityRole="header" style={styles.section}>
+        <Heading level={2} style={styles.section}>
           {t('내 타임캡슐')}
-        </Text>
+        </Heading>
         {firstLoad ? <Text style={styles.muted}>{t('타임캡슐을 확인하고 있어요...')}</Text> : null}
         {!firstLoad && capsules.length === 0 ? <Text style={styles.muted}>{t('아직 봉인한 타임캡슐이 없어요.')}</Text> : null}
         {!firstLoad
@@ -324,9 +325,9 @@ export function TimeCapsuleScreen({ userId, entries, onBack }: TimeCapsuleScreen
                     <Text style={[styles.mark, !openable && styles.sealedMark]}>{openable ? '❧' : '◇'}</Text>
                     <View style={styles.flex}>
                       <Text style={styles.muted}>{t(openable ? '개봉할 수 있어요' : '아직 봉인되어 있어요')}</Text>
-                      <Text accessibilityRole="header" style={styles.storyTitle}>
+                      <Heading level={3} style={styles.storyTitle}>
                         {capsule.title}
-                      </Text>
+                      </Heading>
                     </View>
                   </View>
                   {capsule.note !== '' ? <Text style={styles.body}>{capsule.note}</Text> : null}

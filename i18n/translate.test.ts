@@ -17,9 +17,9 @@ describe('translate', () => {
     // The voice table's English column is no fallback: the session texts come from the backfill.
     ['ja', '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.', undefined, 'ログインセッションの有効期限が切れました。もう一度ログインしてください。'],
     ['en', '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.', undefined, 'Your session has expired. Please sign in again.'],
-    ['de', '목차', undefined, 'Contents'],
+    ['de', '목차', undefined, 'Inhalt'],
     ['ja', '목차', undefined, '目次'],
-    ['hi', '목차', undefined, 'Contents'],
+    ['hi', '목차', undefined, 'विषय-सूची'],
     ['es', '목차', undefined, 'Índice'],
     ['en', '목차', undefined, 'Contents'],
     ['ko', '목차', undefined, '목차'],
@@ -44,13 +44,13 @@ describe('translate', () => {
     // Spanish keeps its own catalog's text where it has one.
     ['es', '다음', undefined, 'Siguiente'],
     ['en', '정리본을 삭제할까요?', undefined, 'Delete this first draft?'],
-    ['de', '정리본을 삭제할까요?', undefined, 'Delete this first draft?'],
+    ['de', '정리본을 삭제할까요?', undefined, 'Diesen Erstentwurf löschen?'],
     ['en', '정리된 이야기를 보관했어요', undefined, 'Organized story saved'],
     ['ja', '정리된 이야기', undefined, '初稿'],
     // The Japanese rewording pairs must leave a whole word behind, not "初稿作成稿".
     ['ja', '이야기를 정리하지 못했어요', undefined, '初稿を作成できませんでした'],
     // A language with no text of its own falls back through the English base catalog.
-    ['ru', '비밀번호', undefined, 'Password'],
+    ['ru', '비밀번호', undefined, 'Пароль'],
     // Italian and Indonesian answer through the English text.
     ['it', '비밀번호', undefined, 'Password'],
     ['id', '{count}개 이야기 정리하기', { count: 55 }, 'Buat draf dari 55 cerita'],
@@ -58,7 +58,13 @@ describe('translate', () => {
     // Texts of the book-writing service are shown as the server sent them, but in Spanish.
     ['fr', '책을 집필하고 있습니다.', undefined, '책을 집필하고 있습니다.'],
     ['es', '책을 집필하고 있습니다.', undefined, 'Escribiendo el libro.'],
-    ['hi', '오늘의 기억', undefined, 'TODAY’S MEMORY'],
+    ['hi', '오늘의 기억', undefined, 'आज की याद'],
+    // The printed book's story count: the form its number takes, the number kept in reading order in Arabic.
+    ['ar', '{count}개의 이야기', { count: 60 }, '\u206860\u2069 قصة'],
+    ['ar', '{count}개의 이야기', { count: 2 }, 'قصتان'],
+    ['ar', '{count}개의 이야기', { count: 7 }, '\u20687\u2069 قصص'],
+    ['hi', '{count}개의 이야기', { count: 1 }, '1 कहानी'],
+    ['hi', '{count}개의 이야기', { count: 60 }, '60 कहानियाँ'],
     ['it', '알 수 없는 문장', undefined, '알 수 없는 문장'],
   ] as const)('%s %p → %p', (language, key, params, expected) => {
     expect(translate(language, key, params)).toBe(expected);

@@ -36,8 +36,8 @@ jest.mock('./inlineTables', () => ({
   voiceTranslations: {},
   bookCompositionTranslations: {},
 }));
+jest.mock('./catalogs/languages', () => ({ ...jest.requireActual('./catalogs/languages'), ownLanguageRows: {} }));
 jest.mock('./englishTranslations', () => ({ englishTranslations: {} }));
-jest.mock('./catalogs/languages', () => ({ ownLanguageRows: {} }));
 jest.mock('./japaneseTranslations', () => ({ japaneseTranslations: {} }));
 
 const catalogs = jest.requireMock('./catalogs');

@@ -41,6 +41,7 @@ export {
   TextInput,
   Page,
   ScreenHeader,
+  Heading,
   ActionButton,
   PaperCard,
   PlayPauseMark,
@@ -68,6 +69,7 @@ export {
 export type {
   ActionButtonVariant,
   BottomTabKey,
+  HeadingLevel,
   MemoryWindowSize,
   MemoryWindowTone,
   TextInputHandle,

@@ -38,6 +38,11 @@ function acceptButton(copy: LegalConsentCopy = ko) {
   return screen.getByRole('button', { name: copy.accept });
 }
 
+/** The headings of the alerts up: every heading but the screen's own title. */
+function alertHeadings() {
+  return screen.queryAllByRole('header').filter((heading) => heading.props.children !== ko.title);
+}
+
 /** The alert a failure shows, once it is up. */
 function findAlert(title: string) {
   return screen.findByRole('header', { name: title });
@@ -114,7 +119,7 @@ describe('continuing', () => {
     expect(onAccepted).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve());
     expect(acceptButton()).not.toBeBusy();
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(alertHeadings()).toEqual([]);
   });
 
   test.each([
@@ -133,7 +138,7 @@ describe('continuing', () => {
     expect(allRow()).toBeChecked();
     expect(acceptButton()).not.toBeBusy();
     fireEvent.press(screen.getByRole('button', { name: '확인' }));
-    await waitUntilGone(() => screen.queryByRole('header'));
+    await waitUntilGone(() => alertHeadings()[0] ?? null);
     fireEvent.press(acceptButton());
     expect(await findAlert(ko.saveErrorTitle)).toBeTruthy();
     expect(onAccepted).toHaveBeenCalledTimes(2);
@@ -156,7 +161,7 @@ describe('reading the documents', () => {
     await act(async () => {
       await open.mock.results[0].value;
     });
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(alertHeadings()).toEqual([]);
   });
 
   test('no base address, interface in English: the alert reads the English title over the Korean message', async () => {
@@ -256,12 +261,13 @@ describe('what the screen shows besides', () => {
     expect(screen.getByText('QM', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  test('a tick is shown only on a ticked row', async () => {
+  test('the title is the screen’s heading; a tick is shown only on a ticked row', async () => {
     showConsent();
-    expect(screen.queryAllByText('✓')).toHaveLength(0);
+    expect(screen.getByRole('header', { name: ko.title })).toBeTruthy();
+    expect(screen.queryAllByText('✓', { includeHiddenElements: true })).toHaveLength(0);
     fireEvent.press(termsRow());
-    await waitFor(() => expect(screen.queryAllByText('✓').length).toBe(1));
+    await waitFor(() => expect(screen.queryAllByText('✓', { includeHiddenElements: true }).length).toBe(1));
     fireEvent.press(privacyRow());
-    expect(screen.queryAllByText('✓')).toHaveLength(3);
+    expect(screen.queryAllByText('✓', { includeHiddenElements: true })).toHaveLength(3);
   });
 });

@@ -80,7 +80,7 @@ export function LegalConsentScreen({ onAccepted }: LegalConsentScreenProps) {
           <View style={[styles.leaf, styles.leafLower]} />
         </View>
         <Text style={styles.header}>{copy.header}</Text>
-        <DisplayTitle style={styles.title}>{copy.title}</DisplayTitle>
+        <DisplayTitle level={1} style={styles.title}>{copy.title}</DisplayTitle>
         <View style={styles.rule} {...HIDDEN}>
           <View style={styles.ruleLine} />
           <View style={styles.ruleDot} />
@@ -193,7 +193,11 @@ export function ConsentCheck({ checked, prominent = false }: { checked: boolean;
   const styles = useThemedStyles(createStyles);
   return (
     <View style={[styles.check, prominent && styles.checkProminent, checked && styles.checkTicked]}>
-      {checked ? <Text style={[styles.tick, prominent && styles.tickProminent]}>✓</Text> : null}
+      {checked ? (
+        <Text aria-hidden style={[styles.tick, prominent && styles.tickProminent]}>
+          ✓
+        </Text>
+      ) : null}
     </View>
   );
 }

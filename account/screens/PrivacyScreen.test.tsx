@@ -62,7 +62,7 @@ describe('PrivacyScreen', () => {
     await act(async () => {
       await Promise.all(open.mock.results.map((result) => result.value));
     });
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('header', { name: '페이지를 열지 못했어요' })).toBeNull();
   });
 
   test('in English without a base address the alert reads the translated title and message', async () => {

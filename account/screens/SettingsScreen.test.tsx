@@ -234,7 +234,8 @@ describe('account deletion', () => {
     expect(screen.getByRole('button', { name: '회원탈퇴' })).toBeDisabled();
     await act(async () => finish());
     expect(screen.getByRole('button', { name: '회원탈퇴' })).toBeEnabled();
-    expect(screen.queryByRole('header')).toBeNull();
+    // No dialog is left: the screen's own title is its only heading.
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual(['프로필']);
   });
 
   test.each([

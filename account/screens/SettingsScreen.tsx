@@ -14,6 +14,7 @@ import {
   OfficialLogo,
   Page,
   radius,
+  Heading,
   Text,
   useThemedStyles,
 } from '../../ui';
@@ -169,6 +170,9 @@ export function SettingsScreen(props: SettingsScreenProps) {
 
   return (
     <Page bottom={<BottomNavigation active="profile" onSelect={selectTab} />}>
+      <Heading level={1} readersOnly>
+        {t('프로필')}
+      </Heading>
       <View style={styles.header}>
         <OfficialLogo style={styles.logo} />
         <Text style={styles.tagline} numberOfLines={2}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { createRequestId } from '../../backend';
 import { type AppLanguage, languageNativeLabel, useI18n } from '../../i18n';
-import { ActionButton, AppAlert, type AppTheme, fonts, PaperCard, Text, TextInput, useThemedStyles } from '../../ui';
+import { ActionButton, AppAlert, type AppTheme, fonts, PaperCard, Heading, Text, TextInput, useThemedStyles } from '../../ui';
 import { type ManagedAnnouncement, type ManagedAnnouncementEdit, updateManagedAnnouncement } from '../adminActions';
 import { adminManagementMessage } from '../adminManagementMessage';
 import { type Announcement, createAnnouncement, deleteAnnouncement, listAnnouncements } from '../announcements';
@@ -233,7 +233,10 @@ function Checkbox({ label, checked, disabled, onToggle }: { label: string; check
       onPress={onToggle}
       style={styles.checkbox}
     >
-      <Text style={styles.checkboxText}>{checked ? `✓ ${label}` : label}</Text>
+      <Text style={styles.checkboxText}>
+        {checked ? <Text aria-hidden>{'✓ '}</Text> : null}
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -248,9 +251,9 @@ export function NoticeTabView({ tab, firstPageLoading }: { tab: NoticeTab; first
   return (
     <View style={styles.body}>
       <PaperCard style={styles.card}>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Heading level={2} style={styles.heading}>
           {t('새 공지 작성')}
-        </Text>
+        </Heading>
         <TextInput
           style={styles.input}
           value={tab.newTitle}
@@ -285,9 +288,9 @@ export function NoticeTabView({ tab, firstPageLoading }: { tab: NoticeTab; first
           <PaperCard key={announcement.id} style={styles.card}>
             {editing ? (
               <>
-                <Text accessibilityRole="header" style={styles.heading}>
+                <Heading level={2} style={styles.heading}>
                   {`${message('editNotice')} · ${languageNativeLabel(editing.language)}`}
-                </Text>
+                </Heading>
                 <TextInput
                   style={styles.input}
                   value={editing.title}

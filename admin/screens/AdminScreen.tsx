@@ -12,6 +12,7 @@ import {
   PaperCard,
   radius,
   ScreenHeader,
+  Heading,
   Text,
   TextInput,
   useThemedStyles,
@@ -448,9 +449,9 @@ export function AdminScreen({ userId, onBack, onLegacyReview }: AdminScreenProps
         {detail ? (
           <View style={styles.stories}>
             {detail.profilePhotoUrl ? <Image source={{ uri: detail.profilePhotoUrl }} style={styles.avatar} /> : null}
-            <Text accessibilityRole="header" style={styles.heading}>
+            <Heading level={2} style={styles.heading}>
               {t('작성한 이야기')}
-            </Text>
+            </Heading>
             <Text style={styles.muted}>{t('총 {count}개', { count: detail.totalStories })}</Text>
             {detail.stories.map((story) => storyCard(account, story))}
             {detail.hasMore ? (
@@ -464,9 +465,9 @@ export function AdminScreen({ userId, onBack, onLegacyReview }: AdminScreenProps
             ) : null}
           </View>
         ) : null}
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Heading level={2} style={styles.heading}>
           {t('계정 정보 관리')}
-        </Text>
+        </Heading>
         <Text style={styles.label}>{t('이름')}</Text>
         <TextInput
           style={styles.input}
@@ -488,9 +489,9 @@ export function AdminScreen({ userId, onBack, onLegacyReview }: AdminScreenProps
         <ActionButton label={t('사용자 정보 저장')} onPress={() => saveAccount(account)} loading={operationKey === account.id} disabled={locked} />
         <ActionButton label={message('cancel')} variant="secondary" onPress={() => setOpenAccount(null)} disabled={locked} />
         <ActionButton label={t('비밀번호 재설정 메일 보내기')} variant="secondary" onPress={() => sendReset(account)} disabled={locked} />
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Heading level={2} style={styles.heading}>
           {t('이용 제한 기간')}
-        </Text>
+        </Heading>
         {suspended ? (
           <ActionButton label={t('계정 이용 복원')} variant="secondary" onPress={() => restoreUse(account)} disabled={locked} />
         ) : (

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { authenticatedFunctionErrorMessage, supabase } from '../../backend';
 import { useI18n } from '../../i18n';
-import { ActionButton, type AppTheme, fonts, Page, PaperCard, radius, Text, TextInput, useThemedStyles } from '../../ui';
+import { ActionButton, type AppTheme, fonts, Page, PaperCard, radius, Heading, Text, TextInput, useThemedStyles } from '../../ui';
 import { invokeAdmin } from '../adminInvoke';
 import { requestAdminDeviceEnrollment } from '../adminDevice';
 
@@ -81,9 +81,9 @@ export function AdminUnlockScreen({ userId, onUnlocked, onSignOut }: AdminUnlock
   return (
     <Page contentStyle={styles.content}>
       <PaperCard style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={1} style={styles.title}>
           {TITLE}
-        </Text>
+        </Heading>
         <Text style={styles.message} accessibilityLiveRegion="polite">
           {message}
         </Text>

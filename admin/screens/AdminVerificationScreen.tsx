@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { type AppLanguage, translate, useI18n } from '../../i18n';
-import { ActionButton, type AppTheme, fonts, Page, PaperCard, Text, useAppTheme, useThemedStyles } from '../../ui';
+import { ActionButton, type AppTheme, fonts, Page, PaperCard, Heading, Text, useAppTheme, useThemedStyles } from '../../ui';
 import { adminVerificationTexts } from './adminVerificationTexts';
 
 export type AdminVerificationScreenProps = {
@@ -32,9 +32,9 @@ export function AdminVerificationScreen({ pending, message, onRetry, onSignOut }
   return (
     <Page contentStyle={styles.content}>
       <PaperCard style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={1} style={styles.title}>
           {texts.title}
-        </Text>
+        </Heading>
         <Text style={styles.message} accessibilityLiveRegion="polite">
           {verificationLine(language, pending, message)}
         </Text>

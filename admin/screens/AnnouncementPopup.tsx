@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { homeNoticeMessage, useI18n } from '../../i18n';
-import { ActionButton, type AppTheme, fonts, Modal, radius, Text, useThemedStyles } from '../../ui';
+import { ActionButton, type AppTheme, fonts, Modal, radius, Heading, Text, useThemedStyles } from '../../ui';
 import {
   announcementHiddenUntil,
   announcementRevision,
@@ -171,13 +171,13 @@ export function AnnouncementPopup({ userId, enabled = true, sessionKey }: Announ
       <View style={styles.overlay}>
         {/* A new showing is a new card: a press drawn for the earlier one cannot reach it. */}
         <View key={key} style={[styles.card, { maxHeight: height * CARD_HEIGHT_SHARE }]} accessibilityViewIsModal>
-          <Text accessibilityRole="header" nativeID={labelId} style={styles.label}>
+          <Heading level={2} nativeID={labelId} style={styles.label}>
             {homeNoticeMessage(language, 'announcement')}
-          </Text>
+          </Heading>
           <ScrollView bounces={false} overScrollMode="never" style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Heading level={2} style={styles.title}>
               {chosen.title}
-            </Text>
+            </Heading>
             <Text style={styles.body}>{chosen.body}</Text>
           </ScrollView>
           {storageErrorKey === key ? (

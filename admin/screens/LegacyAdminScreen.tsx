@@ -13,6 +13,7 @@ import {
   radius,
   requestNavigation,
   ScreenHeader,
+  Heading,
   Text,
   TextInput,
   useThemedStyles,
@@ -321,9 +322,9 @@ export function LegacyAdminScreen({ userId, onBack }: LegacyAdminScreenProps) {
 
   const detail = (plan: LegacyDesignation) => (
     <View style={styles.detail}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         {message('recipients')}
-      </Text>
+      </Heading>
       {plan.beneficiaries.map((person, index) => (
         <View key={`${index}:${person.email}`} style={styles.recipient}>
           <Text style={styles.body}>{`${person.name} · ${person.email}`}</Text>
@@ -334,17 +335,17 @@ export function LegacyAdminScreen({ userId, onBack }: LegacyAdminScreenProps) {
           </Text>
         </View>
       ))}
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         {message('condition')}
-      </Text>
+      </Heading>
       <Text style={styles.body}>{conditionText(plan)}</Text>
       {plan.deathConfirmedAt ? <Text style={styles.muted}>{`${message('verifiedAt')}: ${shownMoment(plan.deathConfirmedAt)}`}</Text> : null}
       {plan.eligibleAt ? <Text style={styles.muted}>{`${message('eligibleAt')}: ${shownMoment(plan.eligibleAt)}`}</Text> : null}
       {plan.status !== 'delivered' ? (
         <View style={styles.reviewForm}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Heading level={2} style={styles.heading}>
             {message('note')}
-          </Text>
+          </Heading>
           <TextInput
             style={[styles.input, styles.multiline]}
             value={note}

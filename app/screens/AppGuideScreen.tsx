@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { isLongTextLanguage, useI18n } from '../../i18n';
-import { ActionButton, Animated, OfficialLogo, Page, PaperCard, Text, NATIVE_DRIVER } from '../../ui';
+import { ActionButton, Animated, OfficialLogo, Page, PaperCard, Heading, Text, NATIVE_DRIVER } from '../../ui';
 import { fonts, radius, useThemedStyles, type AppTheme } from '../../ui';
 import { appGuideSlides, claimsSwipe, swipeDrag, swipeOutcome } from './appGuideSlides';
 import { GuideIllustration } from './GuideIllustrations';
@@ -117,9 +117,9 @@ export function AppGuideScreen({ onComplete }: AppGuideScreenProps) {
   const copy = (
     <>
       <Text style={styles.eyebrow}>{t(slide.eyebrow)}</Text>
-      <Text style={titleStyle} numberOfLines={4} accessibilityRole="header">
+      <Heading level={1} style={titleStyle} numberOfLines={4}>
         {t(slide.title)}
-      </Text>
+      </Heading>
       <Text style={descriptionStyle}>{t(slide.description)}</Text>
     </>
   );

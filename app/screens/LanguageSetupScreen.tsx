@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isRtlLanguage, languageOptions, type AppLanguage } from '../../i18n';
-import { ActionButton, OfficialLogo, Page, ScreenHeader, Text, useRadioGroupKeys } from '../../ui';
+import { ActionButton, OfficialLogo, Page, ScreenHeader, Heading, Text, useRadioGroupKeys } from '../../ui';
 import { fonts, radius, useThemedStyles, type AppTheme } from '../../ui';
 
 const LANGUAGE_CODES: readonly AppLanguage[] = languageOptions.map((option) => option.code);
@@ -39,9 +39,9 @@ export function LanguageSetupScreen({ initialLanguage, onComplete, mode = 'initi
         <ScreenHeader title="LANGUAGE" onBack={onBack} />
       )}
       <Text style={styles.kicker}>LANGUAGE · 언어 · 言語</Text>
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={initial ? 1 : 2} style={styles.title}>
         {texts.title}
-      </Text>
+      </Heading>
       <Text style={styles.description}>{initial ? texts.description : texts.settingsDescription}</Text>
       <View testID="language-options" style={styles.options} accessibilityRole="radiogroup">
         {languageOptions.map((option) => {

@@ -17,7 +17,7 @@ export function SetupRequired() {
   return (
     <Page scroll={false} contentStyle={styles.content}>
       <OfficialLogo style={styles.logo} />
-      <DisplayTitle>{t('Supabase 연결이 필요해요')}</DisplayTitle>
+      <DisplayTitle level={1}>{t('Supabase 연결이 필요해요')}</DisplayTitle>
       <Text style={styles.body}>
         {t('프로젝트의 `.env` 파일에 아래 두 값을 입력한 뒤 앱을 다시 시작해 주세요.')}
       </Text>

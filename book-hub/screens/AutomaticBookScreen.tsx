@@ -19,7 +19,7 @@ import {
 } from '../../books';
 import type { Entry } from '../../entries';
 import { useI18n } from '../../i18n';
-import { ActionButton, type AppTheme, fonts, Page, PaperCard, radius, ScreenHeader, Text, useAccountScope, useHardwareBack, useThemedStyles } from '../../ui';
+import { ActionButton, type AppTheme, fonts, Page, PaperCard, radius, ScreenHeader, Heading, Text, useAccountScope, useHardwareBack, useThemedStyles } from '../../ui';
 import { type AutomaticBookProgress, automateStoryBook } from '../automaticBook';
 import { automaticBookBackgroundMessage, automaticBookBlockedReason, automaticBookStatusMessage } from '../automaticBookMessages';
 import {
@@ -319,11 +319,11 @@ export function AutomaticBookScreen({ userId, entries, initialGenre, onBack, onC
         <Text style={styles.text}>{automaticBookMessage(language, 'intro')}</Text>
 
         <PaperCard style={styles.card}>
-          <Text accessibilityRole="header" style={styles.cardTitle}>
+          <Heading level={2} style={styles.cardTitle}>
             {genre !== undefined
               ? `${bookWorkflowMessage(language, 'genre')} · ${genreName(language, genre)}`
               : bookWorkflowMessage(language, 'stepGenre')}
-          </Text>
+          </Heading>
           {genre !== undefined && !chooserOpen ? (
             <ActionButton
               label={bookWorkflowMessage(language, 'changeGenre')}
@@ -340,9 +340,9 @@ export function AutomaticBookScreen({ userId, entries, initialGenre, onBack, onC
 
         {status.mode !== 'idle' ? (
           <PaperCard style={styles.card}>
-            <Text accessibilityRole="header" style={styles.cardTitle}>
+            <Heading level={2} style={styles.cardTitle}>
               {automaticBookStatusMessage(language, 'progress')}
-            </Text>
+            </Heading>
             {stages.map((stage) => (
               <View key={stage.key} style={styles.stage}>
                 <Text style={styles.text}>{automaticBookStatusMessage(language, stage.key)}</Text>
@@ -437,9 +437,9 @@ export function AutomaticBookScreen({ userId, entries, initialGenre, onBack, onC
 
         {status.mode === 'error' ? (
           <PaperCard style={styles.card}>
-            <Text accessibilityRole="header" style={styles.cardTitle}>
+            <Heading level={2} style={styles.cardTitle}>
               {automaticBookMessage(language, 'errorTitle')}
-            </Text>
+            </Heading>
             {statusText ? (
               <Text accessibilityLiveRegion="polite" style={styles.text}>
                 {statusText}

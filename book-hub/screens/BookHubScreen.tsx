@@ -12,6 +12,7 @@ import {
   fonts,
   Page,
   PaperCard,
+  Heading,
   Text,
   useAccountScope,
   useThemedStyles,
@@ -140,18 +141,18 @@ export function BookHubScreen(props: BookHubScreenProps) {
     <Page bottom={<BottomNavigation active="book" onSelect={tab} />}>
       <View style={styles.body}>
         <View style={styles.heading}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Heading level={1} style={styles.title}>
             {bookHubMessage(language, 'title')}
-          </Text>
+          </Heading>
           <Text style={styles.text}>{automaticBookMessage(language, 'intro')}</Text>
           <Text style={styles.accent}>{bookHubMessage(language, 'sources', { count })}</Text>
         </View>
 
         <PaperCard style={styles.card}>
           <Text style={styles.cardTitle}>{automaticBookMessage(language, 'title')}</Text>
-          <Text accessibilityRole="header" style={styles.question}>
+          <Heading level={2} style={styles.question}>
             {bookWorkflowMessage(language, 'stepGenre')}
-          </Text>
+          </Heading>
           <BookGenreCards
             compact
             selected={chosenGenre}
@@ -178,9 +179,9 @@ export function BookHubScreen(props: BookHubScreenProps) {
           ) : null}
         </PaperCard>
 
-        <Text accessibilityRole="header" style={styles.section}>
+        <Heading level={2} style={styles.section}>
           {automaticBookMessage(language, 'manual')}
-        </Text>
+        </Heading>
 
         <PaperCard style={styles.card}>
           <Text style={styles.cardTitle}>{bookHubMessage(language, 'stepDraft')}</Text>
@@ -209,9 +210,9 @@ export function BookHubScreen(props: BookHubScreenProps) {
         </PaperCard>
 
         <View style={styles.recentHeader}>
-          <Text accessibilityRole="header" style={styles.section}>
+          <Heading level={2} style={styles.section}>
             {bookHubMessage(language, 'recentDrafts')}
-          </Text>
+          </Heading>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t(RELOAD)}

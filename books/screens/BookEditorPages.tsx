@@ -13,6 +13,7 @@ import {
   PaperCard,
   radius,
   ScreenHeader,
+  Heading,
   Text,
   TextInput,
   useThemedStyles,
@@ -125,9 +126,9 @@ export function BookEditPage({ draft, hasId, saving, busy, deletionTarget, delet
         style={[styles.input, styles.multiline]}
       />
 
-      <Text style={styles.section} accessibilityRole="header">
+      <Heading level={2} style={styles.section}>
         {t('이야기 순서와 내용')}
-      </Text>
+      </Heading>
       {draft.chapters.map((chapter, index) => (
         <PaperCard key={`${index}-${chapter.entryId}`} style={styles.card}>
           <View style={styles.chapterTop}>
@@ -196,9 +197,9 @@ export function BookPreviewPage({ draft, hasId, busy, exporting, deletionTarget,
         <MemoryWindow size="medium" tone="sage" style={styles.window} />
         <View style={styles.coverText}>
           <Text style={styles.kicker}>{t('소중한 기억을 담은 이야기 책')}</Text>
-          <Text style={styles.coverTitle} accessibilityRole="header">
+          <Heading level={2} style={styles.coverTitle}>
             {draft.title.trim()}
-          </Text>
+          </Heading>
           <View style={styles.rule} />
           <Text style={styles.body}>{draft.subtitle.trim()}</Text>
         </View>

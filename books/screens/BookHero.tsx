@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { isLongTextLanguage, isRtlLanguage, useI18n } from '../../i18n';
-import { type AppTheme, fonts, MemoryWindow, PaperCard, Text, useThemedStyles } from '../../ui';
+import { type AppTheme, fonts, MemoryWindow, PaperCard, Heading, Text, useThemedStyles } from '../../ui';
 
 type BookHeroProps = {
   kicker: string;
@@ -22,9 +22,9 @@ export function BookHero({ kicker, title, text, countLine }: BookHeroProps) {
     <PaperCard style={[styles.card, long && styles.cardLong]}>
       <View style={styles.texts}>
         <Text style={[styles.kicker, rtl]}>{kicker}</Text>
-        <Text accessibilityRole="header" style={[styles.title, long && styles.titleLong, rtl]} numberOfLines={4}>
+        <Heading level={2} style={[styles.title, long && styles.titleLong, rtl]} numberOfLines={4}>
           {title}
-        </Text>
+        </Heading>
         <Text style={[styles.text, long && styles.textLong, rtl]}>{text}</Text>
         <Text style={[styles.count, rtl]}>{countLine}</Text>
       </View>

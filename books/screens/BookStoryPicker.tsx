@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Entry } from '../../entries';
 import { appLocale, isRtlLanguage, useI18n } from '../../i18n';
-import { ActionButton, type AppTheme, fonts, formatEntryDate, radius, spaceKeyPress, Text, useThemedStyles } from '../../ui';
+import { ActionButton, type AppTheme, fonts, formatEntryDate, radius, spaceKeyPress, Heading, Text, useThemedStyles } from '../../ui';
 import { bookStoryPickerMessage, type BookStoryPickerKey } from '../storyBatches';
 
 export const PICKER_PAGE_SIZE = 20;
@@ -47,9 +47,9 @@ export function BookStoryPicker({ entries, selectedIds, disabled = false, onTogg
 
   return (
     <View style={styles.picker}>
-      <Text accessibilityRole="header" style={[styles.title, rtl]}>
+      <Heading level={2} style={[styles.title, rtl]}>
         {text('title')}
-      </Text>
+      </Heading>
       <Text aria-live="polite" style={[styles.count, rtl]}>
         {text('count', { count: selectedIds.size })}
       </Text>

@@ -11,6 +11,7 @@ import {
   radius,
   ScreenHeader,
   spaceKeyPress,
+  Heading,
   Text,
   useHardwareBack,
   useThemedStyles,
@@ -200,7 +201,10 @@ export function BookStyleWizard({
               {...spaceKeyPress(() => choose(group, value))}
               style={[styles.choice, selected && styles.choiceSelected, busy && styles.inert]}
             >
-              <Text style={[styles.choiceLabel, selected && styles.choiceLabelSelected]}>{selected ? `✓ ${text}` : text}</Text>
+              <Text style={[styles.choiceLabel, selected && styles.choiceLabelSelected]}>
+                {selected ? <Text aria-hidden>{'✓ '}</Text> : null}
+                {text}
+              </Text>
               {description ? <Text style={styles.choiceDescription}>{description}</Text> : null}
             </Pressable>
           );
@@ -299,9 +303,9 @@ export function BookStyleWizard({
     <Page>
       <ScreenHeader title={w('chooseStyle')} onBack={goBack} />
       <Text style={styles.stepLine}>{w('step', { step: step + 1 })}</Text>
-      <Text style={styles.stepTitle} accessibilityRole="header">
+      <Heading level={2} style={styles.stepTitle}>
         {w(STEP_TITLES[step])}
-      </Text>
+      </Heading>
       <PaperCard style={styles.sourceCard}>
         {compilation ? <Text style={styles.sourceTitle}>{compilation.title}</Text> : null}
         <Text style={styles.sourceCount}>{w('sourceCount', { count })}</Text>

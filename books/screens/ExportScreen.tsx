@@ -14,6 +14,7 @@ import {
   PaperCard,
   requestNavigation,
   ScreenHeader,
+  Heading,
   Text,
   useAccountScope,
   useHardwareBack,
@@ -694,9 +695,9 @@ export function ExportScreen({
       ) : latestBook ? (
         <PaperCard style={styles.card}>
           <Text style={styles.kicker}>{t('이어 쓸 수 있는 책 초안')}</Text>
-          <Text style={styles.cardTitle} accessibilityRole="header">
+          <Heading level={2} style={styles.cardTitle}>
             {latestBook.draft.title}
-          </Text>
+          </Heading>
           <Text style={styles.meta}>
             {t('{count}개의 이야기 · {date} 저장', {
               count: latestBook.draft.chapters.length,
@@ -755,9 +756,9 @@ export function ExportScreen({
             const eligible = compilationEligible(compilation);
             return (
               <PaperCard key={compilation.id} style={styles.card}>
-                <Text style={styles.cardTitle} accessibilityRole="header">
+                <Heading level={2} style={styles.cardTitle}>
                   {compilation.title}
-                </Text>
+                </Heading>
                 <Text style={styles.meta}>
                   {`${w('sourceCount', { count: compilation.sourceEntryCount })} · ${formatSavedDraftDate(compilation.updatedAt, language)}`}
                 </Text>

@@ -11,6 +11,7 @@ import {
   Page,
   PaperCard,
   ScreenHeader,
+  Heading,
   Text,
   useAccountScope,
   useThemedStyles,
@@ -144,9 +145,9 @@ export function OrganizedStoriesScreen({ userId, onBack, onCreate, onCreateBook 
     body = (
       <PaperCard style={[styles.card, styles.empty]}>
         <Text style={styles.fleuron}>❧</Text>
-        <Text accessibilityRole="header" style={[styles.cardTitle, rtl]}>
+        <Heading level={2} style={[styles.cardTitle, rtl]}>
           {t('아직 보관한 정리본이 없어요')}
-        </Text>
+        </Heading>
         <Text style={[styles.muted, rtl]}>{bookWorkflowMessage(language, 'organizationRequired')}</Text>
         <ActionButton label={t('첫 이야기 정리하기')} onPress={onCreate} />
       </PaperCard>

@@ -12,6 +12,7 @@ import {
   Page,
   PaperCard,
   ScreenHeader,
+  Heading,
   Text,
   useAccountScope,
   useThemedStyles,
@@ -272,9 +273,9 @@ export function StoryOrganizerScreen({ userId, entries, onBack, onOpenArchive }:
                 </View>
               </>
             ) : null}
-            <Text accessibilityRole="header" style={[styles.readyHeading, rtl]}>
+            <Heading level={2} style={[styles.readyHeading, rtl]}>
               {t(ready ? '정리할 준비가 되었어요' : '이야기를 조금 더 들려주세요')}
-            </Text>
+            </Heading>
             {hand ? null : (
               <Text style={[styles.line, rtl]}>
                 {workflow('batchRange', {
@@ -358,9 +359,9 @@ function DraftPreview({ draft, saved, titles, generating, saving, waiting, onSav
   return (
     <View style={styles.preview}>
       <View style={styles.statusRow}>
-        <Text accessibilityRole="header" style={[styles.sectionTitle, rtl]}>
+        <Heading level={2} style={[styles.sectionTitle, rtl]}>
           {t('이야기 정리 결과')}
-        </Text>
+        </Heading>
         <Text style={[styles.status, saved && styles.statusSaved]}>{t(saved ? '보관 완료' : '저장 전 미리보기')}</Text>
       </View>
 
@@ -373,9 +374,9 @@ function DraftPreview({ draft, saved, titles, generating, saving, waiting, onSav
 
       <PaperCard style={styles.card}>
         <Text style={[styles.kicker, rtl]}>{t('책의 구성')}</Text>
-        <Text accessibilityRole="header" style={[styles.sectionTitle, rtl]}>
+        <Heading level={2} style={[styles.sectionTitle, rtl]}>
           {t('목차')}
-        </Text>
+        </Heading>
         {draft.keyPoints.map((point, index) => (
           <View key={`${index}-${point}`} style={styles.tocRow}>
             <Text style={styles.tocNumber}>{twoDigits(index + 1)}</Text>
@@ -386,9 +387,9 @@ function DraftPreview({ draft, saved, titles, generating, saving, waiting, onSav
 
       <View style={styles.chapters}>
         <Text style={[styles.kicker, rtl]}>{t('장별 이야기')}</Text>
-        <Text accessibilityRole="header" style={[styles.sectionTitle, rtl]}>
+        <Heading level={2} style={[styles.sectionTitle, rtl]}>
           {t('책 본문')}
-        </Text>
+        </Heading>
         {draft.chapters.map((chapter, index) => (
           <PaperCard key={`${index}-${chapter.title}`} style={styles.card}>
             <View style={styles.statusRow}>
@@ -407,9 +408,9 @@ function DraftPreview({ draft, saved, titles, generating, saving, waiting, onSav
       </View>
 
       <PaperCard style={styles.card}>
-        <Text accessibilityRole="header" style={[styles.sectionTitle, rtl]}>
+        <Heading level={2} style={[styles.sectionTitle, rtl]}>
           {t('마음에 드는 정리인가요?')}
-        </Text>
+        </Heading>
         <Text style={[styles.body, rtl]}>{bookResultReloadMessage(language, 'hint')}</Text>
         {saved ? null : <Text style={[styles.note, rtl]}>{bookWorkflowMessage(language, 'saveBeforeBook')}</Text>}
         <ActionButton

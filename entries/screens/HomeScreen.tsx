@@ -15,6 +15,7 @@ import {
   OfficialLogo,
   Page,
   radius,
+  Heading,
   Text,
   useThemedStyles,
 } from '../../ui';
@@ -119,6 +120,9 @@ export function HomeScreen(props: HomeScreenProps) {
       backgroundColor={colorTokens[theme].background.primary}
       bottom={<BottomNavigation active="home" onSelect={selectTab} theme={theme} />}
     >
+      <Heading level={1} readersOnly>
+        {t('홈')}
+      </Heading>
       <View style={styles.topBar}>
         <OfficialLogo style={styles.logo} theme={theme} />
         <View style={styles.topButtons}>

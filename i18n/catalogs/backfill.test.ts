@@ -5,6 +5,7 @@ import { hasHangul } from '../testing/sourceTexts';
 import { translate } from '../translate';
 import { backfillEnglish, backfillLocalized } from './backfill';
 import { BACKFILL_ROWS, LOCAL_ROWS } from './backfillRows';
+import { ownLanguageRows } from './languages';
 import { ownValue } from './table';
 
 const ROWS = [...BACKFILL_ROWS, ...LOCAL_ROWS];
@@ -59,7 +60,11 @@ describe('backfill rows', () => {
   });
 
   test('every text is what translate shows: no earlier catalog hides it', () => {
-    expect(CELLS.filter(({ language, key, text }) => translate(language, key) !== text)).toEqual([]);
+    // A language's own rows, read first, may word a text anew.
+    const hidden = CELLS.filter(
+      ({ language, key, text }) => !Object.hasOwn(ownLanguageRows[language] ?? {}, key) && translate(language, key) !== text,
+    );
+    expect(hidden).toEqual([]);
   });
 
   test('a language is left out only where its own catalog already answers', () => {

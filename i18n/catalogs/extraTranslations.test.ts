@@ -101,11 +101,8 @@ describe('every row', () => {
     expect(ai.filter(({ language, text }) => text.includes('AI') !== (language === 'hi'))).toEqual([]);
   });
 
-  test('is what translate shows for its language: no earlier table shadows it', () => {
-    // A language's own rows, read first, may word a text anew.
-    const shown = ALL_ROWS.filter(
-      ({ language, key, text }) => !Object.hasOwn(ownLanguageRows[language] ?? {}, key) && translate(language, key) !== text,
-    );
+  test('is what translate shows for its language: no earlier table shadows it but the language’s own rows', () => {
+    const shown = ALL_ROWS.filter(({ language, key, text }) => ownLanguageRows[language]?.[key] === undefined && translate(language, key) !== text);
     expect(shown).toEqual([]);
     expect(ALL_ROWS.filter(({ key }) => isDraftUiSource(key))).toEqual([]);
   });
@@ -185,7 +182,8 @@ describe('what a user sees', () => {
 
   test('a key that the three languages lack falls back to English', () => {
     expect(extraTranslations.fr!['오늘의 기억']).toBeDefined();
-    for (const language of HI_AR_RU_COLUMNS) expect(translate(language, '오늘의 기억')).toBe(translate('en', '오늘의 기억'));
+    const lacking = HI_AR_RU_COLUMNS.filter((language) => ownLanguageRows[language]?.['오늘의 기억'] === undefined);
+    for (const language of lacking) expect(translate(language, '오늘의 기억')).toBe(translate('en', '오늘의 기억'));
   });
 
   test('the administration texts reach no other language through this catalog', () => {

@@ -174,16 +174,15 @@ describe('lookups find own rows only', () => {
 });
 
 describe('through translate', () => {
+  // A language's own rows, read first, may word a text anew.
+  const SHOWN = ROWS.filter(({ language, key }) => ownLanguageRows[language]?.[key] === undefined);
   // Without a count, a count text shows its form for any number ("other").
   const reworded = (language: AppLanguage, key: string, text: string) =>
     choosePluralForms(language, isDraftUiSource(key) ? draftUiTemplate(language, text) : text);
-  // A language's own rows, read first, may word a text anew.
-  const ownRow = (language: AppLanguage, key: string) => Object.hasOwn(ownLanguageRows[language] ?? {}, key);
-  const STORED = ROWS.filter(({ language, key }) => !ownRow(language, key));
 
   test('each column language and English show this catalog’s text, first-draft sources reworded', () => {
-    const expected = STORED.map(({ language, key, text }) => [language, key, reworded(language, key, text!)]);
-    expect(STORED.map(({ language, key }) => [language, key, translate(language, key)])).toEqual(expected);
+    const expected = SHOWN.map(({ language, key, text }) => [language, key, reworded(language, key, text!)]);
+    expect(SHOWN.map(({ language, key }) => [language, key, translate(language, key)])).toEqual(expected);
   });
 
   test('Korean shows the key, first-draft sources reworded', () => {
@@ -197,7 +196,7 @@ describe('through translate', () => {
   });
 
   test('of the organizer texts only the Japanese and Chinese heading are reworded', () => {
-    const changed = STORED.filter(({ language, key, text }) => translate(language, key) !== choosePluralForms(language, text!)).map(({ language, key }) => [language, key]);
+    const changed = SHOWN.filter(({ language, key, text }) => translate(language, key) !== choosePluralForms(language, text!)).map(({ language, key }) => [language, key]);
     expect(changed).toEqual([
       ['ja', '이야기 정리 결과'],
       ['zh-CN', '이야기 정리 결과'],

@@ -9,8 +9,8 @@ export const WRITTEN_AS_IS = ['Hearthbox', 'HEARTH BOX', 'PDF', 'AI', 'OK', 'Goo
 
 /** Whole texts that a language writes the same as English. */
 export const SAME_AS_ENGLISH: { readonly [language in AppLanguage]?: readonly string[] } = {
-  fr: ['Genre'],
-  de: ['Genre', 'Essay', 'Warm'],
+  fr: ['Genre', 'Expressive', 'Photos', 'Pause', 'Gratitude', 'Important', 'Permanent'],
+  de: ['Genre', 'Essay', 'Warm', 'Name', 'Text'],
   es: ['Formal', '(error {code})'],
   'pt-BR': ['Formal'],
   it: ['Password'],

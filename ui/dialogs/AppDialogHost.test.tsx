@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { renderWithShell } from '../testing/renderWithShell';
 import { AppAlert, AppDialogHost, getDialogQueue, invalidatePendingDialogs } from '.';
@@ -102,6 +103,52 @@ describe('AppDialogHost', () => {
       expect(screen.queryByText('잠깐만요')).toBeNull();
       expect(onDismiss).toHaveBeenCalledTimes(1);
       expect(onPress).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('Escape on the web', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+    });
+
+    const two = (cancelStyle?: 'cancel') => [
+      { text: '취소', style: cancelStyle, onPress: jest.fn() },
+      { text: '로그아웃', style: 'destructive' as const, onPress: jest.fn() },
+    ];
+    // case, buttons, cancelable, index of the button Escape presses (-1: none)
+    test.each([
+      ['the cancel button of two', two('cancel'), false, 0],
+      ['the cancel button, though a tap beside dismisses', two('cancel'), true, 0],
+      ['the only button', [{ text: '계속', onPress: jest.fn() }], false, 0],
+      ['the only button of a cancelable dialog', [{ text: '계속', onPress: jest.fn() }], true, 0],
+    ])('presses %s', (_case, buttons, cancelable, pressed) => {
+      const onDismiss = jest.fn();
+      showHost();
+      act(() => AppAlert.alert('로그아웃할까요?', undefined, buttons, { cancelable, onDismiss }));
+      requestClose();
+      expect(screen.queryByText('로그아웃할까요?')).toBeNull();
+      buttons.forEach((button, index) => expect(button.onPress).toHaveBeenCalledTimes(index === pressed ? 1 : 0));
+      expect(onDismiss).not.toHaveBeenCalled();
+    });
+
+    test('is ignored by a dialog without a cancelling choice', () => {
+      const buttons = two();
+      showHost();
+      act(() => AppAlert.alert('로그아웃할까요?', undefined, buttons));
+      requestClose();
+      expect(screen.getByRole('header', { name: '로그아웃할까요?' })).toBeTruthy();
+      for (const button of buttons) expect(button.onPress).not.toHaveBeenCalled();
+    });
+
+    test('dismisses a cancelable dialog without a cancelling choice', () => {
+      const buttons = two();
+      const onDismiss = jest.fn();
+      showHost();
+      act(() => AppAlert.alert('로그아웃할까요?', undefined, buttons, { cancelable: true, onDismiss }));
+      requestClose();
+      expect(screen.queryByText('로그아웃할까요?')).toBeNull();
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+      for (const button of buttons) expect(button.onPress).not.toHaveBeenCalled();
     });
   });
 

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isRtlLanguage, useI18n } from '../../i18n';
-import { Modal, Text } from '../kit';
+import { Heading, Modal, Text } from '../kit';
 import { colorTokens, colorsByTheme, fontsFor, radius, useAppTheme, type ColorSchemeName } from '../theme';
 import { closeDialog, getDialogQueue, subscribeDialogQueue, type DialogButton, type DialogRequest } from './appAlert';
 
@@ -19,12 +19,14 @@ export function AppDialogHost() {
       head.options.onDismiss?.();
     }
   };
-  // On the web the modal's close request is the Escape key. A dialog with one
-  // button has only one way out, so Escape takes it there; a cancelable dialog
-  // is dismissed as by a tap beside it.
+  // On the web the modal's close request is the Escape key, which does what
+  // the dialog's cancelling choice does: the button styled as cancel, else the
+  // only button. A dialog with neither ignores it, unless a tap beside it
+  // dismisses it. Phones keep the back button's own rule (cancelable only).
   const requestClose = () => {
-    if (Platform.OS === 'web' && head && head.options?.cancelable !== true && (head.buttons?.length ?? 0) <= 1) {
-      if (closeDialog(head)) head.buttons?.[0]?.onPress?.();
+    const cancelling = head && Platform.OS === 'web' ? cancellingButton(head) : undefined;
+    if (head && cancelling) {
+      if (closeDialog(head)) cancelling.onPress?.();
       return;
     }
     dismiss();
@@ -39,6 +41,12 @@ export function AppDialogHost() {
       {head ? <DialogCard key={head.id} request={head} onDismiss={dismiss} /> : null}
     </Modal>
   );
+}
+
+function cancellingButton(request: DialogRequest): DialogButton | undefined {
+  const buttons = request.buttons ?? [];
+  if (buttons.length === 0) return { text: '' };
+  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
 }
 
 function dialogTitleId(request: DialogRequest): string {
@@ -73,9 +81,9 @@ function DialogCard({ request, onDismiss }: { request: DialogRequest; onDismiss:
       <View style={[styles.card, { maxHeight: height * 0.85 }]} accessibilityViewIsModal>
         <ScrollView bounces={false} contentContainerStyle={styles.cardContent}>
           <View style={styles.accent} />
-          <Text accessibilityRole="header" nativeID={dialogTitleId(request)} style={[styles.title, textDirection]}>
+          <Heading level={2} nativeID={dialogTitleId(request)} style={[styles.title, textDirection]}>
             {request.title}
-          </Text>
+          </Heading>
           {request.message ? <Text style={[styles.message, textDirection]}>{request.message}</Text> : null}
           <View style={styles.buttons}>
             {buttons.map((button, index) => (

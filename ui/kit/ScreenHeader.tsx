@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { Text } from './Text';
+import { Heading } from './Heading';
 import { useUiStyles } from './useUiStyles';
 
 type ScreenHeaderProps = {
@@ -31,9 +31,9 @@ export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps) {
           </Pressable>
         ) : null}
       </View>
-      <Text style={styles.headerTitle} numberOfLines={2} ellipsizeMode="tail">
+      <Heading level={1} style={styles.headerTitle} numberOfLines={2} ellipsizeMode="tail">
         {title}
-      </Text>
+      </Heading>
       <View style={styles.headerRight}>{right}</View>
     </View>
   );

@@ -15,6 +15,8 @@ export {
 } from './laterParts';
 export { Page, pageSidePadding, NARROW_WINDOW_WIDTH } from './Page';
 export { ScreenHeader } from './ScreenHeader';
+export { Heading } from './Heading';
+export type { HeadingLevel } from './Heading';
 export { ActionButton, actionButtonLook } from './ActionButton';
 export type { ActionButtonVariant } from './ActionButton';
 export { PaperCard } from './PaperCard';

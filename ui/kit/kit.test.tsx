@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
 import { givenProp } from '../testing/givenProp';
@@ -11,6 +11,7 @@ import {
   DisplayTitle,
   formatDuration,
   formatEntryDate,
+  Heading,
   Page,
   PaperCard,
   ScreenHeader,
@@ -100,9 +101,34 @@ describe('ScreenHeader', () => {
     expect(title).toHaveStyle({ fontSize: 16, lineHeight: 22 });
   });
 
+  test('the title is the screen’s heading', () => {
+    renderWithShell(<ScreenHeader title="설정" />);
+    expect(screen.getByRole('header', { name: '설정' })).toBeTruthy();
+  });
+
   test('a long-text language gets the smaller title', () => {
     renderWithShell(<ScreenHeader title="Settings" />, { language: 'de' });
     expect(screen.getByText('Settings')).toHaveStyle({ fontSize: 15, lineHeight: 21 });
+  });
+});
+
+describe('Heading', () => {
+  test.each([
+    ['ios', undefined],
+    ['web', 2],
+  ] as const)('on %s its level reaches the page as %s', (os, level) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderWithShell(<Heading level={2}>장면</Heading>);
+    expect(givenProp(screen.getByRole('header', { name: '장면' }), 'aria-level')).toBe(level);
+  });
+
+  test('a title for readers only is read but takes no room', () => {
+    renderWithShell(
+      <Heading level={1} readersOnly>
+        홈
+      </Heading>,
+    );
+    expect(screen.getByRole('header', { name: '홈' })).toHaveStyle({ position: 'absolute', width: 1, height: 1, opacity: 0 });
   });
 });
 
