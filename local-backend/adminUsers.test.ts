@@ -90,6 +90,17 @@ describe('enrollment', () => {
     expect(await attempt(PASSWORD)).toMatchObject({ status: 429, body: { code: 'ADMIN_PASSWORD_RATE_LIMIT' } });
   });
 
+  test('wrong passwords sent together are counted as they come: five are checked, the rest and the right one after answer 429', async () => {
+    const admin = await administrator();
+    const device = newDevice();
+    const attempt = (password: string) =>
+      call(admin, { action: 'password-enroll', deviceId: device.deviceId, publicKey: device.publicKey, password });
+    const burst = await Promise.all(Array.from({ length: 100 }, (_, i) => attempt(`wrong-${i}`)));
+    expect(burst.filter((answer) => answer.status === 403)).toHaveLength(5);
+    expect(burst.filter((answer) => answer.status === 429)).toHaveLength(95);
+    expect(await attempt(PASSWORD)).toMatchObject({ status: 429, body: { code: 'ADMIN_PASSWORD_RATE_LIMIT' } });
+  });
+
   test.each([
     ['a device id that is no UUID', { deviceId: 'phone-1' }],
     ['a public key in upper case', { publicKey: 'D75A980182B10AB7D54BFED3C964073A0EE172F3DAA62325AF021A68F707511A' }],
@@ -303,6 +314,38 @@ describe('account and story actions', () => {
     const answer = await signed(admin, device, { action: 'delete-story', userId: other.userId, storyId });
     expect(answer).toMatchObject({ status: 404, body: { error: 'ADMIN_STORY_NOT_FOUND' } });
     expect((await signed(admin, device, { action: 'delete-story', userId: owner.userId, storyId })).body).toEqual({ deletedStoryId: storyId });
+  });
+
+  test("a story deleted for ever takes its recording and the photos no other story uses, not the owner's other files", async () => {
+    const { admin, device } = await enrolled();
+    const owner = await signedInClient(backend, nextEmail());
+    const upload = async (bucket: string, name: string, type: string) => {
+      const path = `${owner.userId}/${name}`;
+      expect((await owner.client.storage.from(bucket).upload(path, Buffer.from(name), { contentType: type })).error).toBeNull();
+      return path;
+    };
+    const [own, shared, kept] = [await upload('entry-images', 'own.jpg', 'image/jpeg'), await upload('entry-images', 'shared.jpg', 'image/jpeg'), await upload('entry-images', 'kept.jpg', 'image/jpeg')];
+    const recording = await upload('voice-recordings', 'voice.m4a', 'audio/mp4');
+    const storyId = await storyOf(owner, '사진과 목소리', [own]);
+    await backend.attachRecording(storyId, recording, 3000);
+    const sharing = await storyOf(owner, '같은 사진', [shared]);
+    await storyOf(owner, '같은 사진 또', [shared]);
+
+    for (const id of [storyId, sharing]) {
+      expect((await signed(admin, device, { action: 'delete-story', userId: owner.userId, storyId: id })).body).toEqual({ deletedStoryId: id });
+    }
+    const stored = async (bucket: string) => ((await owner.client.storage.from(bucket).list(owner.userId)).data ?? []).map((file) => file.name).sort();
+    expect(await stored('entry-images')).toEqual(['kept.jpg', 'shared.jpg']);
+    expect(await stored('voice-recordings')).toEqual([]);
+  });
+
+  test("an administrator's account, the caller's own too, is not deleted", async () => {
+    const { admin, device } = await enrolled();
+    const other = await administrator();
+    for (const target of [admin, other]) {
+      expect(await signed(admin, device, { action: 'delete-user', userId: target.userId })).toMatchObject({ status: 403, body: { error: 'ADMIN_USER_IS_ADMINISTRATOR' } });
+      expect((await signed(admin, device, { action: 'detail', userId: target.userId })).body.detail.userId).toBe(target.userId);
+    }
   });
 
   test('a penalty suspends until the end of its length; restore lifts it', async () => {

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { startLocalBackend, type LocalBackend } from './index';
-import { emailMaker, makeClient, signedInClient } from './testClient';
+import { emailMaker, makeClient, signedInClient, tamperedToken } from './testClient';
 
 let backend: LocalBackend;
 const freshEmail = emailMaker('user');
@@ -358,7 +358,7 @@ describe('the signed-in user', () => {
   ] as const)('GET user with %s is refused', async (_, expiresIn, status, code) => {
     const { userId } = await signedInClient(backend, freshEmail());
     let token = await backend.mintAccessToken(userId, typeof expiresIn === 'number' ? expiresIn : 3600);
-    if (expiresIn === 'tampered') token = `${token.slice(0, -4)}AAAA`;
+    if (expiresIn === 'tampered') token = tamperedToken(token);
     expect(await authFetch('/user', { method: 'GET', token })).toMatchObject({ status, body: { error_code: code } });
   });
 });
@@ -375,6 +375,16 @@ describe('wrong passwords', () => {
     expect(await signIn(email.toUpperCase(), 'guess-10')).toMatchObject({ status: 429, body: { code: 429, error_code: 'over_request_rate_limit' } });
     expect((await signIn(email, 'right-password')).status).toBe(429);
     expect((await signIn(bystander, 'right-password')).status).toBe(200);
+  });
+
+  test('guesses sent together are counted as they come: ten are checked, the rest and the right password after answer 429', async () => {
+    const email = freshEmail();
+    await backend.createUser(email, 'right-password');
+    const signIn = (password: string) => authFetch('/token?grant_type=password', { body: { email, password } });
+    const burst = await Promise.all(Array.from({ length: 100 }, (_, n) => signIn(`guess-${n}`)));
+    expect(burst.filter((answer) => answer.status === 400)).toHaveLength(10);
+    expect(burst.filter((answer) => answer.status === 429)).toHaveLength(90);
+    expect((await signIn('right-password')).status).toBe(429);
   });
 
   test('a successful sign-in starts the count again', async () => {

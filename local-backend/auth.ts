@@ -342,9 +342,11 @@ async function passwordGrant(ctx: ServerContext, body: Record<string, unknown>):
   const recent = (ctx.state.passwordFailures.get(email) ?? []).filter((at) => now - at < PASSWORD_WINDOW_SECONDS * 1000);
   // Past the burst even the right password waits, or the limit would only slow a guesser down.
   if (recent.length >= PASSWORD_BURST) return authError(429, 'over_request_rate_limit', 'Request rate limit reached');
+  // The attempt counts as a failure before the hash is checked, so guesses
+  // sent together cannot all pass the count while the first ones are checked.
+  ctx.state.passwordFailures.set(email, [...recent, now]);
   const user = await loadUser(ctx, 'email', email);
   if (!user || !(await passwordMatches(password, user.encrypted_password))) {
-    ctx.state.passwordFailures.set(email, [...recent, now]);
     return authError(400, 'invalid_credentials', 'Invalid login credentials');
   }
   ctx.state.passwordFailures.delete(email);
@@ -361,18 +363,33 @@ const REFRESH_NOT_FOUND = (): Reply =>
  * but for a lost connection.
  */
 async function reusedSuccessor(ctx: ServerContext, hash: string): Promise<{ next: string; sessionId: string; userId: string } | undefined> {
-  const windowMs = ctx.state.switches.refreshTokenReuseSeconds * 1000;
-  const now = Date.now();
-  for (const [key, entry] of ctx.state.rotated) if (now - entry.at > Math.max(windowMs, 60_000)) ctx.state.rotated.delete(key);
-  let entry = ctx.state.rotated.get(hash);
-  if (!entry || now - entry.at >= windowMs) return undefined;
+  const windowSeconds = ctx.state.switches.refreshTokenReuseSeconds;
+  // Successors are kept no longer than they can be asked for.
+  await ctx.db.owner.query(
+    `update auth.refresh_tokens set successor = null
+      where successor is not null and rotated_at < now() - make_interval(secs => greatest($1::double precision, 60))`,
+    [windowSeconds],
+  );
+  const used = await ctx.db.owner.query<{ successor: string; session_id: string; user_id: string }>(
+    `select t.successor, t.session_id, s.user_id from auth.refresh_tokens t join auth.sessions s on s.id = t.session_id
+      where t.token_hash = $1 and t.revoked and t.successor is not null
+        and t.rotated_at > now() - make_interval(secs => $2::double precision)`,
+    [hash, windowSeconds],
+  );
+  const first = used.rows[0];
+  if (!first) return undefined;
+  let next = first.successor;
   for (;;) {
-    const later = ctx.state.rotated.get(digest(entry.next));
-    if (!later) break;
-    entry = later;
+    const later = await ctx.db.owner.query<{ successor: string | null; revoked: boolean }>(
+      'select successor, revoked from auth.refresh_tokens where token_hash = $1',
+      [digest(next)],
+    );
+    const row = later.rows[0];
+    if (!row) return undefined;
+    if (!row.revoked) return { next, sessionId: first.session_id, userId: first.user_id };
+    if (!row.successor) return undefined;
+    next = row.successor;
   }
-  const live = await ctx.db.owner.query('select 1 from auth.refresh_tokens where token_hash = $1 and not revoked', [digest(entry.next)]);
-  return live.rows.length > 0 ? entry : undefined;
 }
 
 async function refreshGrant(ctx: ServerContext, body: Record<string, unknown>): Promise<Reply> {
@@ -380,24 +397,21 @@ async function refreshGrant(ctx: ServerContext, body: Record<string, unknown>): 
   if (!token) return authError(400, 'validation_failed', 'refresh_token required');
   const hash = digest(token);
   const rotated = await ctx.db.owner.transaction(async (tx) => {
+    const next = randomBytes(24).toString('base64url');
     const found = await tx.query<{ session_id: string; user_id: string }>(
-      `update auth.refresh_tokens t set revoked = true
+      `update auth.refresh_tokens t set revoked = true, successor = $2, rotated_at = now()
          from auth.sessions s
         where t.token_hash = $1 and not t.revoked and s.id = t.session_id
         returning t.session_id, s.user_id`,
-      [hash],
+      [hash, next],
     );
     const row = found.rows[0];
     if (!row) return undefined;
-    const next = randomBytes(24).toString('base64url');
     await tx.query('insert into auth.refresh_tokens (token_hash, session_id) values ($1, $2)', [digest(next), row.session_id]);
     await tx.query('update auth.sessions set refreshed_at = now() where id = $1', [row.session_id]);
     return { ...row, next };
   });
-  if (rotated) {
-    ctx.state.rotated.set(hash, { next: rotated.next, sessionId: rotated.session_id, userId: rotated.user_id, at: Date.now() });
-    return json(200, await sessionJson(ctx, rotated.user_id, rotated.session_id, rotated.next));
-  }
+  if (rotated) return json(200, await sessionJson(ctx, rotated.user_id, rotated.session_id, rotated.next));
   const successor = await reusedSuccessor(ctx, hash);
   if (successor) return json(200, await sessionJson(ctx, successor.userId, successor.sessionId, successor.next));
   // A used token back after the window is taken to be stolen: its whole

@@ -70,6 +70,18 @@ describe('bucket management with the secret key', () => {
     if (message) expect(answer.error?.message).toBe(message);
   });
 
+  test.each(['limit=1e20', 'offset=1e20', 'limit=99999999999999999999', 'offset=9223372036854775808', 'limit=-1', 'offset=1.5'])(
+    'a bucket list with %s is refused with 400, for any caller',
+    async (range) => {
+      for (const token of [backend.secretKey, alice.accessToken]) {
+        const response = await fetch(`${backend.url}/storage/v1/bucket?${range}`, {
+          headers: { apikey: backend.publishableKey, authorization: `Bearer ${token}` },
+        });
+        expect(response.status).toBe(400);
+      }
+    },
+  );
+
   test('a bucket’s size limit and allowed types hold for uploads', async () => {
     const bucket = service.storage.from('covers');
     const tooBig = await service.storage.createBucket('tiny', { public: false, fileSizeLimit: 4 });
@@ -81,6 +93,9 @@ describe('bucket management with the secret key', () => {
     const wrongType = await bucket.upload('notes.txt', Buffer.from('text'), { contentType: 'text/plain' });
     expect(statusOf(wrongType.error)).toBe(415);
     expect(wrongType.error?.message).toBe('mime type text/plain is not supported');
+    // A browser takes the last type of a list: this one is a page, not an image.
+    const listed = await bucket.upload('cover.html', PNG, { contentType: 'image/png, text/html' });
+    expect(statusOf(listed.error)).toBe(415);
     expect((await bucket.upload('cover.png', PNG, { contentType: 'image/png' })).error).toBeNull();
   });
 

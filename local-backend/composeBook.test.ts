@@ -189,3 +189,86 @@ describe('save_story_organization and story_compilations', () => {
     expect(await organize(alice, fifty(), id)).toEqual(final);
   });
 });
+
+describe('automate-book', () => {
+  function automate(entryIds: string[], requestId: string, language = 'ko') {
+    return fetch(`${backend.url}/functions/v1/automate-book`, {
+      method: 'POST',
+      headers: { apikey: backend.publishableKey, Authorization: `Bearer ${alice.accessToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        entryIds,
+        language,
+        style: { genre: 'memoir', arrangement: 'chronological' },
+        requestId,
+        bookContract: 'cohesive-book-v2',
+        factualContract: 'original-record-evidence-1',
+        promptPolicy: 'pdf-original-22-v1',
+        background: true,
+      }),
+    }).then(async (response) => ({ status: response.status, body: (await response.json()) as Record<string, any> }));
+  }
+
+  /** Asks about the job until it is no longer queued: the background work has ended. */
+  async function settled(entryIds: string[], requestId: string, language = 'ko') {
+    for (;;) {
+      const answer = await automate(entryIds, requestId, language);
+      if (answer.body.pending !== true) return answer;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  test('chapters run oldest story first, whatever the order the stories were chosen in', async () => {
+    const chosen = [...fifty()].reverse();
+    const done = await settled(chosen, randomUUID());
+    const chapters = done.body.bookDraft.chapters as Array<{ sourceEntryIds: string[] }>;
+    expect(chapters.map((chapter) => chapter.sourceEntryIds)).toEqual(Array.from({ length: 10 }, (_, i) => fifty().slice(i * 5, i * 5 + 5)));
+    expect(done.body.bookDraft.sourceEntryIds).toEqual(chosen);
+
+    await backend.configure({ composeBook: { pendingAnswers: 0 } });
+    const draft = await organize(alice, chosen, randomUUID());
+    expect(draft.body.bookDraft.chapters[0].sourceEntryIds).toEqual(fifty().slice(0, 5));
+  });
+
+  const OPENERS: Array<[string, string]> = [
+    ['ko', '장'],
+    ['en', 'Chapter'],
+    ['ja', '章'],
+    ['zh-CN', '章'],
+    ['es', 'capítulo'],
+    ['fr', 'chapitre'],
+    ['de', 'Kapitel'],
+    ['pt-BR', 'capítulo'],
+    ['hi', 'अध्याय'],
+    ['ar', 'الفصل'],
+    ['ru', 'Глава'],
+    ['it', 'capitolo'],
+    ['id', 'Bab'],
+  ];
+
+  test.each(OPENERS)('a book in %s opens its chapters with sentences in that language', async (language, word) => {
+    const done = await settled(fifty(), randomUUID(), language);
+    expect(done.status).toBe(200);
+    const [bookLine, draftLine] = (done.body.bookDraft.chapters[0].content as string).split('\n\n');
+    for (const line of [bookLine, draftLine]) {
+      expect(line).toContain(word);
+      expect(line).toContain('1');
+    }
+  });
+
+  test('a job whose work failed answers failed once; the next call starts it again', async () => {
+    const id = randomUUID();
+    await backend.configure({ automateBookFails: true });
+    let queued;
+    try {
+      queued = await automate(fifty(), id);
+      expect(queued.body).toMatchObject({ pending: true, queued: true });
+      expect(await settled(fifty(), id)).toMatchObject({ status: 500, body: { code: 'BOOK_AUTOMATION_FAILED' } });
+    } finally {
+      await backend.configure({ automateBookFails: false });
+    }
+    const again = await automate(fifty(), id);
+    expect(again.body).toMatchObject({ pending: true, queued: true });
+    expect(again.body.childRequestId).not.toBe(queued.body.childRequestId);
+    expect(await settled(fifty(), id)).toMatchObject({ status: 200, body: { bookSaved: true, parentRequestId: id } });
+  });
+});

@@ -47,7 +47,7 @@ async function emailOf(who: SignedIn): Promise<string> {
 
 type Room = { id: string; name: string; owner_id: string; member_count: number; pending_count: number; invites: { id: string; code: string; email: string | null }[] };
 type RoomList = { rooms: Room[]; invitations: { id: string; room_name: string; code: string }[] };
-type Post = { id: string; author_id: string; kind: string; locked: boolean; title: string | null; text_content: string | null; image_paths: string[]; recipient_ids: string[] | null };
+type Post = { id: string; author_id: string; kind: string; locked: boolean; title: string | null; text_content: string | null; image_paths: string[]; recipient_ids: string[] | null; unlock_at?: string | null };
 
 async function roomsOf(who: SignedIn): Promise<RoomList> {
   return ok<RoomList>(who, 'list_family_rooms');
@@ -126,12 +126,27 @@ describe('rooms and invitations', () => {
     expect(new Set(codes).size).toBe(3);
   });
 
+  const INVISIBLE: Array<[string, string]> = [
+    ['zero-width characters', '\u200b\u200d\ufeff'],
+    ['Hangul fillers and a no-break space', '\u3164\u00a0\u3164'],
+    ['a tab, a word joiner and a direction mark', '\t\u2060\u200f'],
+  ];
+
   test.each([
     ['a blank name', '   '],
     ['a name of 61 characters', '가'.repeat(61)],
+    ...INVISIBLE.map(([label, name]): [string, string] => [`a name of ${label} only`, name]),
   ])('%s is refused with INVALID_ROOM_NAME', async (_label, name) => {
     const alice = await person();
     expect((await call(alice, 'create_family_room', { p_name: name })).error).toMatchObject({ code: 'P0001', message: 'INVALID_ROOM_NAME' });
+  });
+
+  test.each(INVISIBLE)('a personal capsule titled with %s only is refused with CAPSULE_TITLE_INVALID', async (_label, title) => {
+    const alice = await person();
+    const entry = await storyId(alice);
+    const args = { p_note: '', p_unlock_at: new Date(Date.now() + 86_400_000).toISOString(), p_entry_ids: [entry] };
+    expect((await call(alice, 'create_time_capsule', { ...args, p_title: title })).error).toMatchObject({ code: 'P0001', message: 'CAPSULE_TITLE_INVALID' });
+    expect((await call(alice, 'create_time_capsule', { ...args, p_title: `편지${title}` })).error).toBeNull();
   });
 
   test('the 21st room of one owner is refused with ROOM_LIMIT', async () => {
@@ -303,7 +318,7 @@ describe('shares', () => {
     });
   });
 
-  test('a sealed capsule shows nothing of its story to its recipients, nor signs links to its photo; sharing again moves its date', async () => {
+  test('a sealed capsule shows nothing of its story to its recipients, nor signs links to its photo; an ordinary share beside it does', async () => {
     const [alice, bob] = [await person(), await person()];
     const room = await roomWith(alice, [bob]);
     const photo = `${alice.userId}/capsule.jpg`;
@@ -317,10 +332,42 @@ describe('shares', () => {
     expect((await feed(alice, room))[0]).toMatchObject({ locked: true, image_paths: [photo], title: expect.any(String) });
     expect((await bob.client.storage.from('entry-images').createSignedUrl(photo, 60)).error).not.toBeNull();
 
-    // Shared again as an ordinary story, it opens: the photo can be signed for Bob.
+    // Shared as an ordinary story too, it is readable in its own post; the capsule stays sealed.
     await ok(alice, 'share_family_story', { p_room: room, p_entry: entry, p_unlock_at: null, p_recipient_ids: [bob.userId] });
-    expect(await feed(bob, room)).toEqual([expect.objectContaining({ id: sealed.id, kind: 'story', locked: false, image_paths: [photo] })]);
+    const posts = await feed(bob, room);
+    expect(posts).toHaveLength(2);
+    expect(posts).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ id: sealed.id, kind: 'capsule', locked: true, title: null }),
+        expect.objectContaining({ kind: 'story', locked: false, image_paths: [photo] }),
+      ]),
+    );
     expect((await bob.client.storage.from('entry-images').createSignedUrl(photo, 60)).error).toBeNull();
+  });
+
+  test('sealing a story already shared leaves the post its relatives read as it was; sealing again moves only the capsule', async () => {
+    const [alice, bob, carol] = [await person(), await person(), await person()];
+    const room = await roomWith(alice, [bob, carol]);
+    const entry = await storyId(alice);
+    const shared = await ok<string>(alice, 'share_family_story', { p_room: room, p_entry: entry, p_unlock_at: null, p_recipient_ids: [bob.userId] });
+    const [before] = await feed(bob, room);
+
+    const soon = new Date(Date.now() + 86_400_000).toISOString();
+    const capsule = await ok<string>(alice, 'share_family_story', { p_room: room, p_entry: entry, p_unlock_at: soon, p_recipient_ids: [bob.userId, carol.userId] });
+    expect(capsule).not.toBe(shared);
+    const later = new Date(Date.now() + 2 * 86_400_000).toISOString();
+    expect(await ok<string>(alice, 'share_family_story', { p_room: room, p_entry: entry, p_unlock_at: later, p_recipient_ids: [bob.userId, carol.userId] })).toBe(capsule);
+
+    const posts = await feed(bob, room);
+    expect(posts.find((post) => post.id === shared)).toEqual(before);
+    expect(posts.find((post) => post.id === capsule)).toMatchObject({ kind: 'capsule', locked: true, title: null, unlock_at: expect.any(String) });
+    expect(Date.parse(posts.find((post) => post.id === capsule)!.unlock_at!)).toBe(Date.parse(later));
+    expect(await feed(carol, room)).toEqual([expect.objectContaining({ id: capsule, locked: true })]);
+    // The story's rooms are its ordinary shares; withdrawing the capsule leaves the post and them.
+    expect(await liveStory(alice, entry)).toMatchObject({ family_room_ids: [room], family_room_recipients: { [room]: [bob.userId] } });
+    await ok(alice, 'unshare_family_story', { p_post: capsule });
+    expect(await feed(bob, room)).toEqual([before]);
+    expect(await liveStory(alice, entry)).toMatchObject({ family_room_ids: [room] });
   });
 
   test("a member's leave removes their shares, the owner's leave removes the room; no story is deleted", async () => {
@@ -347,13 +394,15 @@ describe('shares', () => {
 });
 
 describe('story writes carry their rooms', () => {
-  test('a new story with a room and a recipient is shared there; an edit without the room takes it back', async () => {
+  test('a new story with a room and a recipient is shared there; an edit without the room takes it back, not its capsule', async () => {
     const [alice, bob, carol] = [await person(), await person(), await person()];
     const room = await roomWith(alice, [bob, carol]);
     const { data } = await story(alice, { family_room_ids: [room], family_room_recipients: { [room]: [bob.userId] } });
     const row = data!.row;
     expect(await feed(bob, room)).toHaveLength(1);
     expect(await feed(carol, room)).toEqual([]);
+    const unlock = new Date(Date.now() + 86_400_000).toISOString();
+    const capsule = await ok<string>(alice, 'share_family_story', { p_room: room, p_entry: row.id, p_unlock_at: unlock, p_recipient_ids: [carol.userId] });
 
     const edit = await call(alice, 'write_story_once', {
       p_expected_user_id: alice.userId,
@@ -366,6 +415,7 @@ describe('story writes carry their rooms', () => {
     });
     expect(edit.error).toBeNull();
     expect(await feed(bob, room)).toEqual([]);
+    expect(await feed(carol, room)).toEqual([expect.objectContaining({ id: capsule, kind: 'capsule', locked: true })]);
   });
 
   test.each([
@@ -434,6 +484,28 @@ describe('realtime', () => {
 
     await bob.client.removeChannel(bobHears.channel);
     await outsider.client.removeChannel(outsiderHears.channel);
+  });
+
+  test('a subscription ends with its session: after a sign-out it hears nothing, another session of the same account still does', async () => {
+    const [alice, bob] = [await person(), await person()];
+    const room = await roomWith(alice, [bob]);
+    const stillIn = makeClient(backend);
+    expect((await stillIn.auth.signInWithPassword({ email: await emailOf(bob), password: 'correct horse 1' })).error).toBeNull();
+    const [signedOutHears, stillInHears] = [await listen(bob), await listen(stillIn)];
+
+    // The sign-out as the server sees it, without the client's own tidying of its socket.
+    const logout = await fetch(`${backend.url}/auth/v1/logout?scope=local`, {
+      method: 'POST',
+      headers: { apikey: backend.publishableKey, authorization: `Bearer ${bob.accessToken}` },
+    });
+    expect(logout.status).toBe(204);
+    await ok(alice, 'invite_family_contact', { p_room: room, p_contact: await emailOf(await person()) });
+    await until(stillInHears, 1);
+    // The server closes the channel; a channel still open would hear the invitation.
+    while (signedOutHears.channel.state !== 'closed' && signedOutHears.events.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    expect(signedOutHears.events).toEqual([]);
+    expect(signedOutHears.channel.state).toBe('closed');
+    await stillIn.removeChannel(stillInHears.channel);
   });
 
   test('a socket without a signed-in user hears nothing; a join with a token that does not check out is refused', async () => {

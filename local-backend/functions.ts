@@ -6,7 +6,7 @@ import { resolveCaller, SERVICE_CALLER, type ServerContext } from './context';
 import type { Tx } from './database';
 import { isRecord, json, type Reply } from './http';
 import type { AccessClaims } from './jwt';
-import { readObjectBytes, removeOwnedObjects } from './storage';
+import { readObjectBytes, removeNamedObjects, removeOwnedObjects } from './storage';
 import type { BackendSwitches } from './types';
 
 // /functions/v1/<name>: the caller's token is checked here, then the handler in
@@ -41,6 +41,8 @@ export interface FunctionContext {
   env: Readonly<{ SUPABASE_URL: string; SUPABASE_ANON_KEY: string; SUPABASE_SERVICE_ROLE_KEY: string }>;
   /** Removes every storage object in the user's folders, with their bytes. */
   removeUserObjects(userId: string): Promise<number>;
+  /** Removes the named objects of one bucket, with their bytes. */
+  removeObjects(bucket: string, names: readonly string[]): Promise<number>;
   /** The bytes of a stored object, whoever owns it (null when there is none). Check ownership yourself. */
   readObject(bucket: string, path: string): Promise<Buffer | null>;
   /** Work to finish after the answer has gone out (for `pending` answers). */
@@ -103,6 +105,7 @@ export async function handleFunction(
     switches: ctx.state.switches,
     env: { SUPABASE_URL: ctx.url, SUPABASE_ANON_KEY: ctx.secrets.publishableKey, SUPABASE_SERVICE_ROLE_KEY: ctx.secrets.secretKey },
     removeUserObjects: (userId) => removeOwnedObjects(ctx, userId),
+    removeObjects: (bucket, names) => removeNamedObjects(ctx, bucket, names),
     readObject: (bucket, path) => readObjectBytes(ctx, bucket, path),
     later: (work) => afterwards.push(work),
     log: (line) => ctx.log(`[${name}] ${line}`),

@@ -126,6 +126,7 @@ describe('saving a plan', () => {
 
   test.each<[string, Record<string, unknown>]>([
     ['a blank title', { title: '   ' }],
+    ['a title of invisible characters only', { title: '\u200b\u2060\u3164\ufeff' }],
     ['no recipient', { beneficiaries: [] }],
     ['six recipients', { beneficiaries: Array.from({ length: 6 }, (_, n) => ({ name: `P${n}`, email: `p${n}@example.com`, scope: 'all', entryIds: [], includeMessage: true })) }],
     ['a blank name', { beneficiaries: [{ name: ' ', email: 'a@example.com', scope: 'all', entryIds: [], includeMessage: true }] }],
@@ -174,6 +175,43 @@ describe('saving a plan', () => {
     // Naming someone else as the expected user is refused outright.
     const spoof = await stranger.client.rpc('list_legacy_designations', { p_expected_user_id: owner.userId, p_offset: 0 });
     expect(spoof.error).toMatchObject({ code: '42501', message: 'LEGACY_USER_MISMATCH' });
+  });
+});
+
+describe('what the owner reads', () => {
+  const readAudit = (select: string, id: string) =>
+    fetch(`${backend.url}/rest/v1/legacy_audit_events?select=${select}&designation_id=eq.${id}`, {
+      headers: { apikey: backend.publishableKey, authorization: `Bearer ${owner.accessToken}` },
+    });
+
+  test.each(['actor_id', 'note', '*', 'id,user_id'])('a plain read of the activity with select=%s is refused', async (select) => {
+    const plan = await saved(owner);
+    await backend.legacyReview(plan.id, 'confirm', new Date().toISOString());
+    const read = await readAudit(select, plan.id);
+    expect(read.status).toBe(403);
+    expect(await read.json()).toMatchObject({ code: '42501' });
+  });
+
+  test('the columns the activity list shows can be read', async () => {
+    const plan = await saved(owner);
+    await backend.legacyReview(plan.id, 'confirm', new Date().toISOString());
+    const read = await readAudit('id,event,created_at', plan.id);
+    expect(read.status).toBe(200);
+    expect(((await read.json()) as { event: string }[]).map((row) => row.event)).toEqual(['registered', 'death_confirmed']);
+  });
+
+  test.each([
+    ['get_legacy_designation', (id: string) => ({ p_expected_user_id: stranger.userId, p_id: id })],
+    ['get_received_legacy', (id: string) => ({ p_expected_user_id: stranger.userId, p_id: id })],
+  ])('%s of a plan not the caller’s answers 400 with P0001', async (name, args) => {
+    const plan = await saved(owner);
+    const response = await fetch(`${backend.url}/rest/v1/rpc/${name}`, {
+      method: 'POST',
+      headers: { apikey: backend.publishableKey, authorization: `Bearer ${stranger.accessToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify(args(plan.id)),
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ code: 'P0001', message: 'LEGACY_NOT_FOUND' });
   });
 });
 

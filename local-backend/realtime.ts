@@ -11,9 +11,11 @@ import { nowSeconds } from './jwt';
 // JSON array [join_ref, ref, topic, event, payload]). Only `postgres_changes`
 // is served, and only for the family tables, whose triggers name who may hear
 // of each change (sql/704_family_realtime.sql). Events carry no row contents.
+// A channel is closed when the session of its token ends.
 
 export const REALTIME_PATH = '/realtime/v1/websocket';
 const NOTIFY_CHANNEL = 'family_changes';
+const SESSIONS_ENDED_CHANNEL = 'auth_sessions_ended';
 const SERVED_TABLES = new Set(['family_rooms', 'family_room_members', 'family_room_invites']);
 
 type Frame = [string | null, string | null, string, string, Record<string, unknown>];
@@ -30,6 +32,8 @@ interface Subscription {
   joinRef: string | null;
   bindings: Binding[];
   userId: string | null;
+  /** The session of the token the user was taken from; its end ends the subscription. */
+  sessionId: string | null;
   /** Expiry of the token the user was taken from, in seconds. */
   expiresAt: number;
 }
@@ -78,11 +82,14 @@ export async function startRealtime(ctx: ServerContext): Promise<RealtimeService
   let nextBindingId = 1;
 
   /** The user a token names, or null for the keys themselves and anything that does not check out. */
-  async function userOf(token: string | undefined): Promise<{ userId: string | null; expiresAt: number; refused: boolean }> {
-    if (!token || token === ctx.secrets.publishableKey || token === ctx.secrets.secretKey) return { userId: null, expiresAt: Infinity, refused: false };
+  type Who = { userId: string | null; sessionId: string | null; expiresAt: number; refused: boolean };
+  async function userOf(token: string | undefined): Promise<Who> {
+    if (!token || token === ctx.secrets.publishableKey || token === ctx.secrets.secretKey) {
+      return { userId: null, sessionId: null, expiresAt: Infinity, refused: false };
+    }
     const resolved = await verifyAccessToken(ctx, token);
-    if (!resolved.ok || !resolved.userId) return { userId: null, expiresAt: 0, refused: true };
-    return { userId: resolved.userId, expiresAt: Number(resolved.claims?.exp ?? 0), refused: false };
+    if (!resolved.ok || !resolved.userId) return { userId: null, sessionId: null, expiresAt: 0, refused: true };
+    return { userId: resolved.userId, sessionId: resolved.claims?.session_id ?? null, expiresAt: Number(resolved.claims?.exp ?? 0), refused: false };
   }
 
   async function join(socket: WebSocket, channels: Map<string, Subscription>, frame: Frame): Promise<void> {
@@ -101,7 +108,7 @@ export async function startRealtime(ctx: ServerContext): Promise<RealtimeService
       ...(text(b.table) !== undefined ? { table: text(b.table) } : {}),
       ...(text(b.filter) !== undefined ? { filter: text(b.filter) } : {}),
     }));
-    channels.set(frame[2], { joinRef: frame[0], bindings, userId: who.userId, expiresAt: who.expiresAt });
+    channels.set(frame[2], { joinRef: frame[0], bindings, userId: who.userId, sessionId: who.sessionId, expiresAt: who.expiresAt });
     reply(socket, frame, 'ok', { postgres_changes: bindings });
   }
 
@@ -125,6 +132,7 @@ export async function startRealtime(ctx: ServerContext): Promise<RealtimeService
         const who = await userOf(text(frame[4].access_token));
         // A token that does not check out leaves the channel deaf, not someone else's.
         subscription.userId = who.userId;
+        subscription.sessionId = who.sessionId;
         subscription.expiresAt = who.expiresAt;
         return;
       }
@@ -170,6 +178,17 @@ export async function startRealtime(ctx: ServerContext): Promise<RealtimeService
     }
   }
 
+  /** Closes the channels joined with a session that has ended, as the server closes a channel. */
+  function endSession(sessionId: string): void {
+    for (const [socket, channels] of sockets) {
+      for (const [topic, subscription] of channels) {
+        if (subscription.sessionId !== sessionId) continue;
+        channels.delete(topic);
+        send(socket, [subscription.joinRef, null, topic, 'phx_close', {}]);
+      }
+    }
+  }
+
   const unlisten = await ctx.db.owner.listen(NOTIFY_CHANNEL, (payload) => {
     try {
       deliver(JSON.parse(payload) as Change);
@@ -177,6 +196,7 @@ export async function startRealtime(ctx: ServerContext): Promise<RealtimeService
       ctx.log(`realtime: a change notice could not be read: ${String(error)}`);
     }
   });
+  const unlistenSessions = await ctx.db.owner.listen(SESSIONS_ENDED_CHANNEL, endSession);
 
   wss.on('connection', (socket: WebSocket) => {
     const channels = new Map<string, Subscription>();
@@ -206,6 +226,7 @@ export async function startRealtime(ctx: ServerContext): Promise<RealtimeService
     },
     async close() {
       await unlisten();
+      await unlistenSessions();
       for (const socket of sockets.keys()) socket.terminate();
       sockets.clear();
       await new Promise<void>((resolve) => wss.close(() => resolve()));

@@ -355,6 +355,31 @@ describe('data directory', () => {
     }
   });
 
+  test('a refresh retried across a restart, within the reuse window, answers the successor it was first given', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'hearthbox-keep-'));
+    try {
+      const first = await startLocalBackend({ dataDir });
+      const { client } = await signedInClient(first, freshEmail());
+      const used = (await client.auth.getSession()).data.session!.refresh_token;
+      const successor = (await client.auth.refreshSession()).data.session!.refresh_token;
+      await first.stop();
+      const second = await startLocalBackend({ dataDir });
+      try {
+        const retried = await fetch(`${second.url}/auth/v1/token?grant_type=refresh_token`, {
+          method: 'POST',
+          headers: { apikey: second.publishableKey, 'content-type': 'application/json' },
+          body: JSON.stringify({ refresh_token: used }),
+        });
+        expect(retried.status).toBe(200);
+        expect(((await retried.json()) as { refresh_token: string }).refresh_token).toBe(successor);
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   test('a given publishable key replaces the directory’s own', async () => {
     const other = await startLocalBackend({ publishableKey: 'sb_publishable_for_this_build' });
     try {

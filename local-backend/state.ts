@@ -23,6 +23,7 @@ export const DEFAULT_SWITCHES: BackendSwitches = {
   missing: {},
   deleteAccountPending: false,
   composeBook: { pendingAnswers: 1, retryAfter: 2, waitingReason: null, conflict: null, saveOrganization: false },
+  automateBookFails: false,
   analyzeEntry: 'normal',
   refreshTokenReuseSeconds: 10,
   maxRows: 0,
@@ -61,14 +62,6 @@ export function mergeSwitches(base: BackendSwitches, patch: SwitchesPatch): Back
   return next;
 }
 
-/** A refresh token's successor, kept for the reuse window only, in memory. */
-export interface RotatedToken {
-  next: string;
-  sessionId: string;
-  userId: string;
-  at: number;
-}
-
 interface ArmedFault {
   fault: FaultSpec;
   left: number;
@@ -82,8 +75,6 @@ export class BackendState {
   readonly requests: RequestRecord[] = [];
   private faults: ArmedFault[] = [];
   private held: Array<{ method: string; path: string; release(): void }> = [];
-  /** By digest of the used token. */
-  readonly rotated = new Map<string, RotatedToken>();
   /** Times of recent wrong passwords, by address. */
   readonly passwordFailures = new Map<string, number[]>();
   /** Wrong tries of the current phone-change code, by user id. */
@@ -177,7 +168,6 @@ export class BackendState {
     this.pkce.flows.length = 0;
     this.faults = [];
     this.releaseHeld();
-    this.rotated.clear();
     this.passwordFailures.clear();
     this.phoneCodeTries.clear();
   }

@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 
 import type { LocalBackend } from './index';
-import { startWithUsers, type SignedIn } from './testClient';
+import { startWithUsers, tamperedToken, type SignedIn } from './testClient';
 
 let backend: LocalBackend;
 let alice: SignedIn;
@@ -83,9 +83,12 @@ describe('profile photos', () => {
     const path = `${alice.userId}/voice.m4a`;
     await alice.client.storage.from('voice-recordings').upload(path, PHOTO, { contentType: 'audio/mp4' });
     const link = (await alice.client.storage.from('voice-recordings').createSignedUrl(path, 60)).data!.signedUrl;
-    const forOther = link.replace('/voice.m4a?', '/other.m4a?');
+    const forOther = new URL(link);
+    forOther.pathname = `${forOther.pathname.slice(0, forOther.pathname.lastIndexOf('/'))}/other.m4a`;
     expect((await fetch(forOther)).status).toBe(400);
-    expect((await fetch(`${link.slice(0, -3)}abc`)).status).toBe(400);
+    const altered = new URL(link);
+    altered.searchParams.set('token', tamperedToken(altered.searchParams.get('token')!));
+    expect((await fetch(altered)).status).toBe(400);
   });
 });
 
@@ -208,8 +211,21 @@ describe('keys a URL would split, and what a browser would run', () => {
     ['text/javascript', true],
     ['application/javascript; charset=utf-8', true],
     ['application/xhtml+xml', true],
+    ['text/xsl', true],
+    ['application/pdf', true],
+    ['application/octet-stream', true],
+    ['no type at all', true],
+    ['text/plain,text/html', true],
+    ['image/jpeg, text/html', true],
+    ['image/png, text/html; charset=utf-8', true],
     ['image/jpeg', false],
+    ['IMAGE/JPEG', false],
     ['audio/mp4', false],
+    ['video/mp4', false],
+    ['text/plain; charset=utf-8', false],
+    ['text/html, image/png', false],
+    ['image/webp, */*', false],
+    ['text/plain; note="a,text/html"', false],
   ])('an object stored as %s is served with nosniff; as an attachment: %s', async (type, attachment) => {
     const key = `${alice.userId}/served-${type.replace(/\W+/g, '-')}`;
     const bucket = alice.client.storage.from('profile-photos');

@@ -95,9 +95,61 @@ async function requireBucket(tx: Tx, bucket: string): Promise<BucketSettings> {
   return found.rows[0];
 }
 
-function mimeAllowed(allowed: string[] | null, type: string): boolean {
+const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+/** The parts of a header value between commas, commas inside quoted strings kept. */
+function splitOutsideQuotes(value: string): string[] {
+  const parts: string[] = [];
+  let current = '';
+  let quoted = false;
+  for (let i = 0; i < value.length; i += 1) {
+    const ch = value[i];
+    if (quoted && ch === '\\' && i + 1 < value.length) {
+      current += ch + value[i + 1];
+      i += 1;
+    } else if (ch === '"') {
+      quoted = !quoted;
+      current += ch;
+    } else if (ch === ',' && !quoted) {
+      parts.push(current);
+      current = '';
+    } else current += ch;
+  }
+  parts.push(current);
+  return parts;
+}
+
+/**
+ * The type a browser takes from a stored content type, in lower case without
+ * its parameters: of a list, the last valid type that is not the wildcard
+ * wins; null when none is valid.
+ */
+function browserType(contentType: string): string | null {
+  let found: string | null = null;
+  for (const part of splitOutsideQuotes(contentType)) {
+    const essence = part.split(';')[0].trim();
+    const slash = essence.indexOf('/');
+    if (slash < 0) continue;
+    const [type, subtype] = [essence.slice(0, slash), essence.slice(slash + 1)];
+    if (!TOKEN.test(type) || !TOKEN.test(subtype) || essence === '*/*') continue;
+    found = essence.toLowerCase();
+  }
+  return found;
+}
+
+// The only types served for the browser to show; any other goes as a download,
+// so nothing stored can run as a page of this origin.
+const INLINE_TYPE = /^(image\/(?!svg)[^+]+|audio\/.+|video\/.+|text\/plain)$/;
+
+function servedInline(contentType: string): boolean {
+  const type = browserType(contentType);
+  return type !== null && INLINE_TYPE.test(type);
+}
+
+function mimeAllowed(allowed: string[] | null, contentType: string): boolean {
   if (!allowed || allowed.length === 0) return true;
-  const bare = type.split(';')[0].trim().toLowerCase();
+  const bare = browserType(contentType);
+  if (bare === null) return false;
   return allowed.some((pattern) => {
     const p = pattern.toLowerCase();
     return p === bare || (p.endsWith('/*') && bare.startsWith(p.slice(0, -1)));
@@ -283,9 +335,6 @@ function objectInfo(row: ObjectRow): Record<string, unknown> {
   };
 }
 
-// Types a browser renders or runs as part of our origin; served as a download instead.
-const ACTIVE_TYPES = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml|text\/javascript|application\/(x-)?javascript|application\/ecmascript|text\/ecmascript|text\/jscript|application\/wasm|multipart\/x-mixed-replace)\b/i;
-
 function bytesReply(ctx: ServerContext, row: ObjectRow, cacheControl = 'private, max-age=3600'): Reply {
   const file = objectFile(ctx, row.id);
   if (!existsSync(file)) fail(404, 'not_found', 'Object not found');
@@ -296,7 +345,7 @@ function bytesReply(ctx: ServerContext, row: ObjectRow, cacheControl = 'private,
     // The stored type is the uploader's word: the browser must not guess another.
     'x-content-type-options': 'nosniff',
   };
-  if (ACTIVE_TYPES.test(type.trim())) headers['content-disposition'] = 'attachment';
+  if (!servedInline(type)) headers['content-disposition'] = 'attachment';
   return { status: 200, headers, raw: readFileSync(file) };
 }
 
@@ -461,7 +510,7 @@ function bucketNotFound(): never {
 async function listBuckets(ctx: ServerContext, caller: Caller, query: URLSearchParams): Promise<Reply> {
   const limit = Number(query.get('limit') ?? 1000);
   const offset = Number(query.get('offset') ?? 0);
-  if (!Number.isInteger(limit) || limit < 0 || !Number.isInteger(offset) || offset < 0) {
+  if (!Number.isSafeInteger(limit) || limit < 0 || !Number.isSafeInteger(offset) || offset < 0) {
     fail(400, 'InvalidRequest', 'limit and offset must be whole numbers');
   }
   const sortColumn = query.get('sortColumn') ?? 'name';
@@ -647,17 +696,27 @@ export async function readObjectBytes(ctx: ServerContext, bucket: string, key: s
   return existsSync(file) ? readFileSync(file) : null;
 }
 
-/** Removes every object of one owner's folders, rows and bytes (account deletion). */
-export async function removeOwnedObjects(ctx: ServerContext, userId: string): Promise<number> {
-  const removed = await ctx.db.asCaller(SERVICE_CALLER, async (tx) => {
-    const result = await tx.query<{ id: string }>(
-      `delete from storage.objects where owner = $1 or split_part(name, '/', 1) = $2 returning id`,
-      [userId, userId],
-    );
-    return result.rows;
-  });
+async function removeObjectRows(ctx: ServerContext, sql: string, params: unknown[]): Promise<number> {
+  const removed = await ctx.db.asCaller(SERVICE_CALLER, async (tx) => (await tx.query<{ id: string }>(sql, params)).rows);
   for (const row of removed) rmSync(objectFile(ctx, row.id), { force: true });
   return removed.length;
+}
+
+/** Removes every object of one owner's folders, rows and bytes (account deletion). */
+export function removeOwnedObjects(ctx: ServerContext, userId: string): Promise<number> {
+  return removeObjectRows(ctx, `delete from storage.objects where owner = $1 or split_part(name, '/', 1) = $2 returning id`, [
+    userId,
+    userId,
+  ]);
+}
+
+/** Removes the named objects of one bucket, rows and bytes; names that are not there are passed over. */
+export function removeNamedObjects(ctx: ServerContext, bucket: string, names: readonly string[]): Promise<number> {
+  if (names.length === 0) return Promise.resolve(0);
+  return removeObjectRows(ctx, 'delete from storage.objects where bucket_id = $1 and name = any ($2::text[]) returning id', [
+    bucket,
+    names,
+  ]);
 }
 
 export function prepareStorageDir(dir: string): void {

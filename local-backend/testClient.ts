@@ -80,3 +80,12 @@ export async function closeRealtime(client: SupabaseClient): Promise<void> {
   realtime._cancelPendingDisconnect();
   await new Promise<void>((resolve) => void realtime.socketAdapter.disconnect(resolve, 1000, 'test over', 0).then(() => undefined));
 }
+
+/**
+ * The token with its signature changed for certain: its first character (whose
+ * bits all count) becomes another, whatever the random signature held.
+ */
+export function tamperedToken(token: string): string {
+  const at = token.lastIndexOf('.') + 1;
+  return `${token.slice(0, at)}${token[at] === 'A' ? 'B' : 'A'}${token.slice(at + 1)}`;
+}

@@ -52,16 +52,20 @@ describe('transcribe-recording', () => {
     expect(fr.transcript).toMatch(/^Today I want/);
   });
 
-  test.each<[string, (paths: { own: string; bobs: string }) => unknown, number, string]>([
+  // Paths are built from their parts (the user's folder, the file's name),
+  // never by editing a whole path that begins with a random user id.
+  type Paths = { userId: string; ownName: string; bobs: string };
+  test.each<[string, (paths: Paths) => unknown, number, string]>([
     ['another user’s temporary recording', ({ bobs }) => ({ audioPath: bobs }), 403, 'STT_AUDIO_FORBIDDEN'],
-    ['an own object outside stt-temp', ({ own }) => ({ audioPath: own.replace('/stt-temp/', '/') }), 403, 'STT_AUDIO_FORBIDDEN'],
-    ['a path that climbs out of the folder', ({ own }) => ({ audioPath: `${own.split('/')[0]}/stt-temp/../x.m4a` }), 403, 'STT_AUDIO_FORBIDDEN'],
-    ['a missing object', ({ own }) => ({ audioPath: own.replace(/-abc\d+/, '-gone') }), 404, 'STT_AUDIO_NOT_FOUND'],
+    ['an own object outside stt-temp', ({ userId, ownName }) => ({ audioPath: `${userId}/${ownName}` }), 403, 'STT_AUDIO_FORBIDDEN'],
+    ['a path that climbs out of the folder', ({ userId }) => ({ audioPath: `${userId}/stt-temp/../x.m4a` }), 403, 'STT_AUDIO_FORBIDDEN'],
+    ['a missing object', ({ userId }) => ({ audioPath: `${userId}/stt-temp/${Date.now()}-gone.m4a` }), 404, 'STT_AUDIO_NOT_FOUND'],
     ['no path', () => ({ language: 'ko' }), 400, 'INVALID_AUDIO_PATH'],
   ])('refuses %s', async (_label, body, status, code) => {
-    const own = await stored(alice, 'TRANSCRIPT:mine');
+    const ownName = `${Date.now()}-mine.m4a`;
+    await stored(alice, 'TRANSCRIPT:mine', ownName);
     const bobs = await stored(bob, 'TRANSCRIPT:secret');
-    const answer = await transcribe(alice, body({ own, bobs }));
+    const answer = await transcribe(alice, body({ userId: alice.userId, ownName, bobs }));
     expect(answer.status).toBe(status);
     const payload = (await answer.json()) as { code: string; error: string; transcript?: string };
     expect(payload.code).toBe(code);

@@ -29,6 +29,8 @@ export interface BackendSwitches {
   deleteAccountPending: boolean;
   /** The deterministic stand-in of `compose-book`. */
   composeBook: ComposeBookSwitches;
+  /** While set, the background work of a new `automate-book` job fails before it saves its book. */
+  automateBookFails: boolean;
   /**
    * How `analyze-entry` answers: `normal`, `rateLimited` (429) or
    * `upstreamLimit` (the AI service's quota, code `AI_UPSTREAM_LIMIT`).

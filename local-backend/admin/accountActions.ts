@@ -28,6 +28,7 @@ const STORY_NOT_FOUND = () => refusal(404, 'ADMIN_STORY_NOT_FOUND');
 const STORY_IS_DELETED = () => refusal(409, 'ADMIN_STORY_IS_DELETED');
 const STORY_REVISION_CONFLICT = () => refusal(409, 'ADMIN_STORY_REVISION_CONFLICT');
 const USER_NOT_FOUND = () => refusal(404, 'ADMIN_USER_NOT_FOUND');
+const USER_IS_ADMINISTRATOR = () => refusal(403, 'ADMIN_USER_IS_ADMINISTRATOR');
 const REQUEST_REUSED = () => refusal(409, 'WRITE_REQUEST_CONFLICT');
 
 const USER_COLUMNS = `u.id, coalesce(u.email, '') as email,
@@ -196,19 +197,43 @@ const penalty: Action = async (ctx, { userId, durationHours }) => {
   return { body: { user: await managedUser(ctx.admin.query, userId) } };
 };
 
+// Files go only once the row is gone, as the owner's own delete for ever
+// does: the recording, and the photos no other story refers to. A failed
+// cleanup is only logged; the story itself is gone.
+async function removeStoryFiles(ctx: FunctionContext, audioPath: string | null, imagePaths: string[]): Promise<void> {
+  try {
+    if (audioPath) await ctx.removeObjects('voice-recordings', [audioPath]);
+    const unused = await ctx.admin.query<{ path: string }>(
+      `select p as path from unnest($1::text[]) p
+        where not exists (select 1 from public.entries e where p = any (e.image_paths))`,
+      [imagePaths],
+    );
+    await ctx.removeObjects('entry-images', unused.map((row) => row.path));
+  } catch (failure) {
+    ctx.log(`files of a deleted story were not all removed: ${String(failure)}`);
+  }
+}
+
 const deleteStory: Action = async (ctx, { userId, storyId }) => {
   if (!isUuid(userId) || !isUuid(storyId)) return INVALID_INPUT();
-  const deleted = await ctx.admin.query<{ id: string }>(
-    'delete from public.entries where id = $1 and user_id = $2 returning id',
+  const [deleted] = await ctx.admin.query<{ id: string; audio_path: string | null; image_paths: string[] | null }>(
+    'delete from public.entries where id = $1 and user_id = $2 returning id, audio_path, image_paths',
     [storyId, userId],
   );
-  return deleted.length === 0 ? STORY_NOT_FOUND() : { body: { deletedStoryId: deleted[0].id } };
+  if (!deleted) return STORY_NOT_FOUND();
+  await removeStoryFiles(ctx, deleted.audio_path, deleted.image_paths ?? []);
+  return { body: { deletedStoryId: deleted.id } };
 };
 
 const deleteUser: Action = async (ctx, { userId }) => {
   if (!isUuid(userId)) return INVALID_INPUT();
-  const [user] = await ctx.admin.query('select 1 from auth.users where id = $1', [userId]);
+  const [user] = await ctx.admin.query<{ administrator: boolean }>(
+    'select exists (select 1 from private.operators o where o.user_id = u.id) as administrator from auth.users u where u.id = $1',
+    [userId],
+  );
   if (!user) return USER_NOT_FOUND();
+  // An administrator's account, the caller's own among them, is not deleted from here.
+  if (user.administrator) return USER_IS_ADMINISTRATOR();
   await ctx.removeUserObjects(userId);
   await ctx.admin.query('delete from auth.users where id = $1', [userId]);
   ctx.log(`account ${userId} deleted by ${ctx.caller.userId}`);

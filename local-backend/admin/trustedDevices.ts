@@ -63,20 +63,22 @@ export async function enrollDevice(
   if (typeof publicKey !== 'string' || !PUBLIC_KEY.test(publicKey) || !isValidPoint(publicKey)) return INVALID_INPUT();
   if (typeof password !== 'string' || password === '') return INVALID_INPUT();
   const userId = ctx.caller.userId;
-  const [{ failures }] = await ctx.admin.query<{ failures: number }>(
-    `select count(*)::int as failures from private.admin_password_failures
-      where user_id = $1 and failed_at > now() - make_interval(mins => $2)`,
-    [userId, PASSWORD_FAILURE_WINDOW_MINUTES],
+  // The attempt is written down as a failure, in the same statement that
+  // counts the earlier ones, before the password is checked: attempts sent
+  // together cannot all pass the count while the first ones are checked.
+  const reserved = await ctx.admin.query(
+    `insert into private.admin_password_failures (user_id)
+     select $1 where (select count(*) from private.admin_password_failures
+                       where user_id = $1 and failed_at > now() - make_interval(mins => $2)) < $3
+     returning 1`,
+    [userId, PASSWORD_FAILURE_WINDOW_MINUTES, PASSWORD_FAILURE_LIMIT],
   );
-  if (failures >= PASSWORD_FAILURE_LIMIT) return PASSWORD_RATE_LIMITED();
+  if (reserved.length === 0) return PASSWORD_RATE_LIMITED();
   const [user] = await ctx.admin.query<{ encrypted_password: string | null }>(
     'select encrypted_password from auth.users where id = $1',
     [userId],
   );
-  if (!user || !(await passwordMatches(password, user.encrypted_password))) {
-    await ctx.admin.query('insert into private.admin_password_failures (user_id) values ($1)', [userId]);
-    return PASSWORD_INVALID();
-  }
+  if (!user || !(await passwordMatches(password, user.encrypted_password))) return PASSWORD_INVALID();
   await ctx.admin.transaction(async (tx) => {
     await tx.query('delete from private.admin_password_failures where user_id = $1', [userId]);
     await tx.query(

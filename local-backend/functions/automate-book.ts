@@ -2,7 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 
 import type { FunctionContext, FunctionResult } from '../functions';
 import { isRecord } from '../http';
-import { markers, organizeAnswer, type Source } from './compose-book';
+import { bookBridge, markers, organizeAnswer, type Source } from './compose-book';
 
 // A deterministic stand-in for the unattended book pipeline. The first call
 // for a request id accepts the job and answers it queued; the work (organize,
@@ -10,7 +10,8 @@ import { markers, organizeAnswer, type Source } from './compose-book';
 // saves the book under an id of its own (the child id), which is also the
 // book's generation request id.
 // Every later call with the same id answers the job's state: queued while it
-// runs, then the kept done answer as long as the saved book exists. The same
+// runs, then the kept done answer as long as the saved book exists. A job
+// whose work failed answers failed once, and the next call starts it again. The same
 // id with other content is a cache conflict; a done job whose book the owner
 // has deleted is reported missing, never made again. A phone's completion
 // token (kept only as its digest) reads whether the book is saved through
@@ -27,13 +28,7 @@ const COMPLETION_TOKEN = /^[0-9a-f]{64}$/;
 const STORIES_PER_CHAPTER = 5;
 
 type Request = { entryIds: string[]; language: string; style: Record<string, unknown> };
-type StorySource = Source & { created_at: string };
-type JobRow = { request: Request; child_request_id: string; status: 'queued' | 'done'; book_id: string | null; answer: unknown; same: boolean };
-
-const BRIDGE = {
-  ko: (n: number) => `이 책의 ${n}장은 초고의 한 장을 책의 흐름으로 다시 엮습니다.`,
-  en: (n: number) => `Chapter ${n} of this book weaves one chapter of the first draft into the book's flow.`,
-};
+type JobRow = { request: Request; child_request_id: string; status: 'queued' | 'done' | 'failed'; book_id: string | null; answer: unknown; same: boolean };
 
 function refuse(status: number, code: string, error: string): FunctionResult {
   return { status, body: { code, error } };
@@ -57,12 +52,11 @@ function queuedAnswer(requestId: string, childRequestId: string, total: number) 
 }
 
 /** The done answer and the stored chapters of the book the job writes. */
-function finishedBook(requestId: string, childRequestId: string, bookId: string, request: Request, sources: StorySource[]) {
+function finishedBook(requestId: string, childRequestId: string, bookId: string, request: Request, sources: Source[]) {
   const organized = organizeAnswer(childRequestId, request.language, request, sources);
-  const bridge = request.language === 'ko' ? BRIDGE.ko : BRIDGE.en;
   const chapters = organized.bookDraft.chapters.map((chapter, index) => ({
     title: chapter.title,
-    content: `${bridge(index + 1)}\n\n${chapter.content}`,
+    content: `${bookBridge(request.language, index + 1)}\n\n${chapter.content}`,
     sourceEntryIds: chapter.sourceEntryIds,
   }));
   const created = new Map(sources.map((source) => [source.id, source.created_at]));
@@ -88,7 +82,20 @@ function finishedBook(requestId: string, childRequestId: string, bookId: string,
   return { answer, title: organized.bookDraft.title, subtitle: organized.bookDraft.subtitle, stored };
 }
 
-async function finishJob(ctx: FunctionContext, userId: string, requestId: string, request: Request, sources: StorySource[]): Promise<void> {
+async function finishJob(ctx: FunctionContext, userId: string, requestId: string, request: Request, sources: Source[]): Promise<void> {
+  try {
+    await saveBook(ctx, userId, requestId, request, sources);
+  } catch (error) {
+    ctx.log(`job ${requestId} failed: ${String(error)}`);
+    await ctx.admin.query(
+      `update public.automate_book_jobs set status = 'failed' where user_id = $1 and request_id = $2 and status = 'queued'`,
+      [userId, requestId],
+    );
+  }
+}
+
+async function saveBook(ctx: FunctionContext, userId: string, requestId: string, request: Request, sources: Source[]): Promise<void> {
+  if (ctx.switches.automateBookFails) throw new Error('the work failed (switch automateBookFails)');
   await ctx.admin.transaction(async (tx) => {
     const job = (
       await tx.query<{ child_request_id: string }>(
@@ -138,7 +145,7 @@ export default async function handler(ctx: FunctionContext): Promise<FunctionRes
 
   // Read as the caller: another user's story, or one in the trash, is not found.
   const found = entryIds.every((id) => UUID.test(id))
-    ? await ctx.db.query<StorySource>(
+    ? await ctx.db.query<Source>(
         `select id::text as id, title, text_content, ai_summary, to_json(updated_at) #>> '{}' as updated_at,
                 to_json(created_at) #>> '{}' as created_at
            from public.entries where id = any($1::uuid[]) and deleted_at is null`,
@@ -181,6 +188,11 @@ export default async function handler(ctx: FunctionContext): Promise<FunctionRes
         requestId,
         sha256(token),
       ]);
+    }
+    if (job.status === 'failed') {
+      // Said once; the next call with the same id starts the job again.
+      await tx.query('delete from public.automate_book_jobs where user_id = $1 and request_id = $2', [userId, requestId]);
+      return { result: refuse(500, 'BOOK_AUTOMATION_FAILED', '책을 자동으로 만들지 못했습니다. 다시 시도해 주세요.'), started: false };
     }
     if (job.status === 'done') {
       const book = await tx.query('select 1 from public.story_books where id = $1::uuid and user_id = $2', [job.book_id, userId]);

@@ -24,13 +24,20 @@ export const PROMPT_DOCUMENT_PATH = join(__dirname, '..', 'prompts', `${PROMPT_P
 const PROMPT_DOCUMENT_SHA256 = sha256(readFileSync(PROMPT_DOCUMENT_PATH, 'utf8'));
 const SECTION_KEYS = ['base.common', ...Array.from({ length: 9 }, (_, i) => `fixed.rule${i + 1}`), 'final.directive'];
 
-const LANGUAGES = ['ko', 'en', 'ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru', 'it', 'id'];
+const LANGUAGES = ['ko', 'en', 'ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru', 'it', 'id'] as const;
 const STORIES_PER_CHAPTER = 5;
 const STORY_CUT_CODE_POINTS = 2000;
 const TITLE_CODE_POINTS = 100;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-export type Source = { id: string; title: string; text_content: string | null; ai_summary: string | null; updated_at: string };
+export type Source = {
+  id: string;
+  title: string;
+  text_content: string | null;
+  ai_summary: string | null;
+  updated_at: string;
+  created_at: string;
+};
 type Compilation = {
   id: string;
   updated_at: string;
@@ -61,19 +68,58 @@ function cut(text: string, codePoints: number): string {
 const WORDING = {
   ko: {
     chapterTitle: (n: number, title: string) => `${n}장 · ${title}`,
-    bridge: (n: number, k: number) => `제${n}장에서는 ${k}개의 기록을 한 흐름으로 잇습니다.`,
     bookTitle: (title: string, rest: number) => (rest > 0 ? `${title} 외 ${rest}편` : title),
     subtitle: (n: number) => `${n}개의 기록을 엮은 초고`,
     untitled: '이야기',
   },
   en: {
     chapterTitle: (n: number, title: string) => `Chapter ${n} · ${title}`,
-    bridge: (n: number, k: number) => `Chapter ${n} joins ${k} records into one thread.`,
     bookTitle: (title: string, rest: number) => (rest > 0 ? `${title} and ${rest} more` : title),
     subtitle: (n: number) => `A first draft woven from ${n} records`,
     untitled: 'A story',
   },
 };
+
+type Language = (typeof LANGUAGES)[number];
+
+/**
+ * The sentences of the book's own that open its chapters, in the book's
+ * language: `draft` opens a chapter of a first draft (of `k` stories),
+ * `book` a chapter of a book written from a first draft.
+ */
+const BRIDGES: Record<Language, { draft: (n: number, k: number) => string; book: (n: number) => string }> = {
+  ko: { draft: (n, k) => `제${n}장에서는 ${k}개의 기록을 한 흐름으로 잇습니다.`, book: (n) => `이 책의 ${n}장은 초고의 한 장을 이어 씁니다.` },
+  en: { draft: (n) => `Chapter ${n} joins its records into one thread.`, book: (n) => `Chapter ${n} of this book carries one chapter of the first draft onward.` },
+  ja: { draft: (n) => `第${n}章では、これらの記録を一つの流れにつなぎます。`, book: (n) => `この本の第${n}章は、初稿の一章を書き継ぎます。` },
+  'zh-CN': { draft: (n) => `第${n}章把这些记录连成一条线索。`, book: (n) => `本书第${n}章接着初稿中的一章写下去。` },
+  es: { draft: (n) => `El capítulo ${n} une estos recuerdos en un solo hilo.`, book: (n) => `El capítulo ${n} de este libro continúa un capítulo del primer borrador.` },
+  fr: { draft: (n) => `Le chapitre ${n} relie ces souvenirs en un seul fil.`, book: (n) => `Le chapitre ${n} de ce livre prolonge un chapitre du premier jet.` },
+  de: { draft: (n) => `Kapitel ${n} verbindet diese Erinnerungen zu einem Faden.`, book: (n) => `Kapitel ${n} dieses Buches führt ein Kapitel des ersten Entwurfs weiter.` },
+  'pt-BR': { draft: (n) => `O capítulo ${n} une estas lembranças em um só fio.`, book: (n) => `O capítulo ${n} deste livro continua um capítulo do primeiro rascunho.` },
+  hi: { draft: (n) => `अध्याय ${n} इन यादों को एक धागे में पिरोता है।`, book: (n) => `इस किताब का अध्याय ${n} पहले मसौदे के एक अध्याय को आगे बढ़ाता है।` },
+  ar: { draft: (n) => `يجمع الفصل ${n} هذه الذكريات في خيط واحد.`, book: (n) => `يواصل الفصل ${n} من هذا الكتاب فصلًا من المسودة الأولى.` },
+  ru: { draft: (n) => `Глава ${n} сплетает эти воспоминания в одну нить.`, book: (n) => `Глава ${n} этой книги продолжает одну из глав черновика.` },
+  it: { draft: (n) => `Il capitolo ${n} unisce questi ricordi in un unico filo.`, book: (n) => `Il capitolo ${n} di questo libro prosegue un capitolo della prima stesura.` },
+  id: { draft: (n) => `Bab ${n} merangkai catatan-catatan ini menjadi satu alur.`, book: (n) => `Bab ${n} buku ini melanjutkan satu bab dari draf pertama.` },
+};
+
+/** The chapter opener of a book written from a first draft, in the book's language (English for one not known). */
+export function bookBridge(language: string, n: number): string {
+  return (BRIDGES[language as Language] ?? BRIDGES.en).book(n);
+}
+
+function draftBridge(language: string, n: number, k: number): string {
+  return (BRIDGES[language as Language] ?? BRIDGES.en).draft(n, k);
+}
+
+/** The stories in the order a life story reads: oldest first, ties in the order given. */
+function inTimeOrder<T extends { created_at: string }>(sources: readonly T[]): T[] {
+  return sources
+    .map((source, position) => ({ source, position, at: Date.parse(source.created_at) }))
+    // The database's time text carries microseconds, which the parsed time drops.
+    .sort((a, b) => a.at - b.at || a.source.created_at.localeCompare(b.source.created_at) || a.position - b.position)
+    .map((entry) => entry.source);
+}
 
 function storyText(source: Source): string {
   const text = [source.text_content, source.ai_summary, source.title].find((value) => typeof value === 'string' && value.trim() !== '');
@@ -119,14 +165,8 @@ export function markers(requestId: string, phase: string, request: Record<string
   };
 }
 
-const BOOK_BRIDGE = {
-  ko: (n: number) => `이 책의 ${n}장은 초고의 한 장을 이어 씁니다.`,
-  en: (n: number) => `Chapter ${n} of this book carries one chapter of the first draft onward.`,
-};
-
 function bookAnswer(requestId: string, language: string, request: Record<string, unknown>, entryIds: string[], compilation: Compilation) {
   const style = request.style as Record<string, unknown>;
-  const bridge = language === 'ko' ? BOOK_BRIDGE.ko : BOOK_BRIDGE.en;
   return {
     ...markers(requestId, 'book', request, entryIds, String(style.genre ?? 'memoir')),
     bookStyle: style,
@@ -139,16 +179,22 @@ function bookAnswer(requestId: string, language: string, request: Record<string,
       sourceEntryIds: entryIds,
       chapters: compilation.chapters.map((chapter, index) => ({
         title: chapter.title,
-        content: `${bridge(index + 1)}\n\n${chapter.summary}`,
+        content: `${bookBridge(language, index + 1)}\n\n${chapter.summary}`,
         sourceEntryIds: chapter.sourceEntryIds,
       })),
     },
   };
 }
 
-export function organizeAnswer(requestId: string, language: string, request: Record<string, unknown>, sources: Source[]) {
+/**
+ * The first draft of the given stories: chapters of five in time order, the
+ * oldest story first, as a life story reads (whatever the order they were
+ * chosen in). The sources named for the whole draft keep the order given.
+ */
+export function organizeAnswer(requestId: string, language: string, request: Record<string, unknown>, given: Source[]) {
   const words = language === 'ko' ? WORDING.ko : WORDING.en;
-  const entryIds = sources.map((source) => source.id);
+  const entryIds = given.map((source) => source.id);
+  const sources = inTimeOrder(given);
   const chapters: Array<{ title: string; content: string; sourceEntryIds: string[] }> = [];
   for (let start = 0; start < sources.length; start += STORIES_PER_CHAPTER) {
     const group = sources.slice(start, start + STORIES_PER_CHAPTER);
@@ -156,7 +202,7 @@ export function organizeAnswer(requestId: string, language: string, request: Rec
     const firstTitle = group[0].title.trim() || words.untitled;
     chapters.push({
       title: cut(words.chapterTitle(n, firstTitle), TITLE_CODE_POINTS).trim(),
-      content: [words.bridge(n, group.length), ...group.map(storyText)].join('\n\n'),
+      content: [draftBridge(language, n, group.length), ...group.map(storyText)].join('\n\n'),
       sourceEntryIds: group.map((source) => source.id),
     });
   }
@@ -178,7 +224,7 @@ function jobRequest(body: unknown): Record<string, unknown> | null {
   if (!isRecord(body)) return null;
   const { entryIds, language, requestId, phase } = body;
   if (!Array.isArray(entryIds) || entryIds.length === 0 || !entryIds.every((id) => typeof id === 'string')) return null;
-  if (typeof language !== 'string' || !LANGUAGES.includes(language)) return null;
+  if (typeof language !== 'string' || !(LANGUAGES as readonly string[]).includes(language)) return null;
   if (typeof requestId !== 'string' || requestId.trim() === '' || requestId.length > 200) return null;
   if (phase !== 'organize' && phase !== 'book') return null;
   return {
@@ -233,7 +279,8 @@ export default async function handler(ctx: FunctionContext): Promise<FunctionRes
   // Read as the caller: another user's story (or one in the trash) is simply not found.
   const found = entryIds.every((id) => UUID.test(id))
     ? await ctx.db.query<Source>(
-        `select id::text as id, title, text_content, ai_summary, to_json(updated_at) #>> '{}' as updated_at
+        `select id::text as id, title, text_content, ai_summary, to_json(updated_at) #>> '{}' as updated_at,
+                to_json(created_at) #>> '{}' as created_at
            from public.entries where id = any($1::uuid[]) and deleted_at is null`,
         [entryIds],
       )

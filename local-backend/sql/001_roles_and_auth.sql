@@ -66,12 +66,30 @@ create table auth.sessions (
   refreshed_at timestamptz
 );
 
+-- An ended session (sign-out, a stolen token, a deleted account) is told to
+-- the realtime service, which ends that session's subscriptions.
+create function auth.session_ended() returns trigger
+  language plpgsql
+  as $$
+begin
+  perform pg_notify('auth_sessions_ended', old.id::text);
+  return old;
+end
+$$;
+
+create trigger sessions_ended after delete on auth.sessions
+  for each row execute function auth.session_ended();
+
 -- Only digests of tokens are kept: a copy of the database hands out no session.
+-- A used token keeps its successor for the reuse window, so that a refresh
+-- whose answer was lost gets the same answer again, across a restart too.
 create table auth.refresh_tokens (
   token_hash text primary key,
   session_id uuid not null references auth.sessions (id) on delete cascade,
   revoked boolean not null default false,
-  created_at timestamptz not null default now()
+  created_at timestamptz not null default now(),
+  successor text,
+  rotated_at timestamptz
 );
 
 create table auth.one_time_tokens (

@@ -16,6 +16,17 @@ begin
 end
 $$;
 
+-- Whether a text shows nothing: empty, or only white space, zero-width and
+-- other invisible characters (joiners, direction marks, variation selectors,
+-- the Hangul fillers, tags). Such a name counts as no name.
+create function private.is_blank(p_text text) returns boolean
+  language sql immutable
+  as $$
+    select regexp_replace(coalesce(p_text, ''),
+      '[\u0001-\u0020\u007f-\u00a0\u00ad\u034f\u061c\u115f\u1160\u1680\u17b4\u17b5\u180b-\u180f\u2000-\u200f\u2028-\u202f\u205f-\u206f\u2800\u3000\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufff8\U0001d173-\U0001d17a\U000e0000-\U000e0fff]',
+      '', 'g') = ''
+  $$;
+
 create table public.user_preferences (
   user_id uuid primary key default auth.uid() references auth.users (id) on delete cascade,
   theme text,

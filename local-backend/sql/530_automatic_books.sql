@@ -9,7 +9,8 @@ create table public.automate_book_jobs (
   -- What the job was asked for: the story ids (sorted), language, style.
   request jsonb not null,
   child_request_id uuid not null unique,
-  status text not null default 'queued' check (status in ('queued', 'done')),
+  -- A failed job is answered as failed once; the next call starts it again.
+  status text not null default 'queued' check (status in ('queued', 'done', 'failed')),
   book_id uuid,
   -- The done answer, kept and repeated for every later call with the same id.
   answer jsonb,

@@ -40,7 +40,9 @@ create table public.family_room_invites (
 create index family_room_invites_invitee on public.family_room_invites (invitee_id);
 
 -- One story in one room, ordinary or sealed until `unlock_at` (a family time
--- capsule). Who may see it is `recipient_ids`; the author always may.
+-- capsule). Who may see it is `recipient_ids`; the author always may. A story
+-- has at most one post of each kind in a room: sealing a story already shared
+-- there adds a capsule beside the post its relatives already read.
 create table public.family_posts (
   id uuid primary key default gen_random_uuid(),
   room_id uuid not null references public.family_rooms (id) on delete cascade,
@@ -50,7 +52,7 @@ create table public.family_posts (
   unlock_at timestamptz,
   recipient_ids uuid[] not null default '{}',
   created_at timestamptz not null default clock_timestamp(),
-  unique (room_id, entry_id),
+  unique (room_id, entry_id, kind),
   check ((kind = 'capsule') = (unlock_at is not null))
 );
 

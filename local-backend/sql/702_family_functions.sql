@@ -160,7 +160,7 @@ declare
   v_name text := btrim(coalesce(p_name, ''));
   room uuid;
 begin
-  if char_length(v_name) < 1 or char_length(v_name) > 60 then
+  if private.is_blank(v_name) or char_length(v_name) > 60 then
     raise exception 'INVALID_ROOM_NAME' using errcode = 'P0001';
   end if;
   -- One creation at a time per owner, so the limit holds under concurrent calls.
@@ -437,13 +437,17 @@ begin
       raise exception 'INVALID_UNLOCK_DATE' using errcode = 'P0001';
     end if;
   end if;
-  -- Sharing a story again in the same room changes that post (a capsule's date moves).
+  -- Sharing a story again in the same room changes the post of the same kind
+  -- (a capsule's date moves); a post of the other kind stays as it is. The
+  -- story's own rooms are its ordinary shares.
   insert into public.family_posts as p (room_id, entry_id, author_id, kind, unlock_at, recipient_ids)
     values (p_room, p_entry, caller, case when v_unlock is null then 'story' else 'capsule' end, v_unlock, v_ids)
-    on conflict (room_id, entry_id) do update
-      set kind = excluded.kind, unlock_at = excluded.unlock_at, recipient_ids = excluded.recipient_ids
+    on conflict (room_id, entry_id, kind) do update
+      set unlock_at = excluded.unlock_at, recipient_ids = excluded.recipient_ids
     returning p.id into post;
-  perform private.family_entry_set_room(p_entry, p_room, v_ids);
+  if v_unlock is null then
+    perform private.family_entry_set_room(p_entry, p_room, v_ids);
+  end if;
   return post::text;
 end
 $$;
@@ -476,7 +480,9 @@ declare
 begin
   perform private.family_check_recipients(post.room_id, post.author_id, v_ids, post.recipient_ids);
   update public.family_posts set recipient_ids = v_ids where id = post.id;
-  perform private.family_entry_set_room(post.entry_id, post.room_id, v_ids);
+  if post.kind = 'story' then
+    perform private.family_entry_set_room(post.entry_id, post.room_id, v_ids);
+  end if;
 end
 $$;
 
@@ -490,7 +496,9 @@ declare
   post public.family_posts := private.family_own_post(p_post);
 begin
   delete from public.family_posts where id = post.id;
-  perform private.family_entry_drop_room(post.entry_id, post.room_id);
+  if post.kind = 'story' then
+    perform private.family_entry_drop_room(post.entry_id, post.room_id);
+  end if;
 end
 $$;
 

@@ -94,10 +94,12 @@ begin
     perform private.family_check_recipients(room, p_caller, ids, stored_ids);
     insert into public.family_posts as p (room_id, entry_id, author_id, recipient_ids)
       values (room, p_entry, p_caller, ids)
-      on conflict (room_id, entry_id) do update set recipient_ids = excluded.recipient_ids;
+      on conflict (room_id, entry_id, kind) do update set recipient_ids = excluded.recipient_ids;
   end loop;
+  -- A story's rooms are its ordinary posts; its capsules are kept apart.
   delete from public.family_posts p
-   where p.entry_id = p_entry and p.author_id = p_caller and p.room_id <> all (coalesce(p_rooms, '{}'));
+   where p.entry_id = p_entry and p.author_id = p_caller and p.kind = 'story'
+     and p.room_id <> all (coalesce(p_rooms, '{}'));
 end
 $$;
 

@@ -62,7 +62,7 @@ declare
   v_count integer := coalesce(cardinality(p_entry_ids), 0);
   v_id uuid;
 begin
-  if v_title = '' or char_length(v_title) > 100 then
+  if private.is_blank(v_title) or char_length(v_title) > 100 then
     raise exception 'CAPSULE_TITLE_INVALID' using errcode = 'P0001';
   end if;
   if char_length(v_note) > 500 then

@@ -109,7 +109,10 @@ alter table public.legacy_designations enable row level security;
 alter table public.legacy_beneficiaries enable row level security;
 alter table public.legacy_released_entries enable row level security;
 alter table public.legacy_audit_events enable row level security;
-grant select on public.legacy_designations, public.legacy_beneficiaries, public.legacy_audit_events to authenticated;
+grant select on public.legacy_designations, public.legacy_beneficiaries to authenticated;
+-- Of a plan's activity the owner reads what the app shows; who reviewed it and
+-- the review notes stay with the operators.
+grant select (id, designation_id, event, created_at) on public.legacy_audit_events to authenticated;
 
 create policy "own legacy plans" on public.legacy_designations for select to authenticated
   using (user_id = auth.uid());
@@ -291,7 +294,7 @@ begin
 
   -- A registered plan passes the editor's register checks again here.
   if v_register then
-    if btrim(v_title) = '' then
+    if private.is_blank(v_title) then
       perform private.legacy_invalid('title required');
     end if;
     if jsonb_array_length(v_people) < 1 then
@@ -404,10 +407,10 @@ begin
   end if;
   select * into stored from public.legacy_designations where id = p_id for update;
   if found and stored.user_id <> caller then
-    raise exception 'LEGACY_NOT_FOUND' using errcode = 'P0002';
+    raise exception 'LEGACY_NOT_FOUND' using errcode = 'P0001';
   end if;
   if not found and p_expected_updated_at is not null then
-    raise exception 'LEGACY_NOT_FOUND' using errcode = 'P0002';
+    raise exception 'LEGACY_NOT_FOUND' using errcode = 'P0001';
   end if;
   if found and (p_expected_updated_at is null or stored.updated_at <> p_expected_updated_at) then
     raise exception 'LEGACY_REVISION_CONFLICT' using errcode = 'P0001',
@@ -446,7 +449,7 @@ begin
   end if;
   select * into stored from public.legacy_designations where id = p_id and user_id = caller for update;
   if not found then
-    raise exception 'LEGACY_NOT_FOUND' using errcode = 'P0002';
+    raise exception 'LEGACY_NOT_FOUND' using errcode = 'P0001';
   end if;
   if p_expected_updated_at is null or stored.updated_at <> p_expected_updated_at then
     raise exception 'LEGACY_REVISION_CONFLICT' using errcode = 'P0001',
@@ -503,7 +506,7 @@ declare
   caller uuid := private.expected_caller(p_expected_user_id, 'LEGACY_USER_MISMATCH');
 begin
   if not exists (select 1 from public.legacy_designations where id = p_id and user_id = caller) then
-    raise exception 'LEGACY_NOT_FOUND' using errcode = 'P0002';
+    raise exception 'LEGACY_NOT_FOUND' using errcode = 'P0001';
   end if;
   return private.legacy_designation_json(p_id);
 end
@@ -574,7 +577,7 @@ begin
       from public.legacy_beneficiaries b where b.designation_id = p_id and lower(btrim(b.email)) = address;
   end if;
   if positions is null then
-    raise exception 'LEGACY_NOT_FOUND' using errcode = 'P0002';
+    raise exception 'LEGACY_NOT_FOUND' using errcode = 'P0001';
   end if;
   return jsonb_build_object(
     'id', plan.id::text,
@@ -604,7 +607,7 @@ declare
 begin
   select * into plan from public.legacy_designations where id = p_id for update;
   if not found then
-    raise exception 'LEGACY_NOT_FOUND' using errcode = 'P0002';
+    raise exception 'LEGACY_NOT_FOUND' using errcode = 'P0001';
   end if;
   if p_expected_updated_at is null or plan.updated_at <> p_expected_updated_at then
     raise exception 'LEGACY_REVISION_CONFLICT' using errcode = 'P0001';
