@@ -31,7 +31,7 @@ describe('the table', () => {
     const sameAsEnglish = (language: 'it' | 'id') => keys.filter((key) => BOOK_WORKFLOW_MESSAGES[key][language] === BOOK_WORKFLOW_MESSAGES[key].en);
     // Only words that are the same in both languages.
     expect(sameAsEnglish('it')).toEqual([]);
-    expect(sameAsEnglish('id')).toEqual(['genre', 'formal']);
+    expect(sameAsEnglish('id')).toEqual(['formal']);
   });
 
   test.each<[BookWorkflowKey, string, string]>([

@@ -73,7 +73,7 @@ describe('uploadEntryImages', () => {
       { key: 'a', uri: 'file:///a' },
       { key: 'b', uri: 'file:///b' },
     ];
-    await expect(uploadEntryImages(id, two, 'es', REQUEST_ID)).rejects.toThrow('Puedes adjuntar hasta 1 fotos por historia.');
+    await expect(uploadEntryImages(id, two, 'es', REQUEST_ID)).rejects.toThrow('Puedes adjuntar hasta 1 foto por historia.');
     expect(await server.serviceRequests()).toEqual([]);
   });
 

@@ -67,7 +67,7 @@ describe('TrashScreen', () => {
 
   test.each([
     ['ko', '2026년 6월 10일 · 30일 남음', '2026년 5월 12일 · 1일 남음'],
-    ['en', 'June 10, 2026 · Days left: 30', 'May 12, 2026 · Days left: 1'],
+    ['en', 'June 10, 2026 · 30 days left', 'May 12, 2026 · 1 day left'],
   ] as const)('cards in %s show the trash date and the days left', async (language, fresh, old) => {
     // Only here: a frozen clock also stops the dialogs' animations.
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
