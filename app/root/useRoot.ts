@@ -230,8 +230,8 @@ export function useRoot() {
     saveAndOpen: (row: Entry) => {
       if (patchSaved(row)) openSaved(row);
     },
-    storyDeleted: (entry: Entry) => {
-      if (patchDeleted(entry)) goBack();
+    storyDeleted: (entry: Entry, stillOpen: boolean) => {
+      if (patchDeleted(entry) && stillOpen) goBack();
     },
     storyRestored: (row: Entry) => void patchSaved(row),
     profileSaved: (owner: string) => (displayName, bio, birthDate, avatarPath, newAvatarUrl) => {
