@@ -30,6 +30,7 @@ export {
   type BackendResult,
   createRequestId,
   ownedBackendCall,
+  REQUEST_TIMEOUT_MESSAGE,
   RequestTimeoutError,
   type SecondCheck,
   withRpcDeadline,
