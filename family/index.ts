@@ -31,9 +31,9 @@ export { LEGACY_WORKFLOW_MESSAGES, type LegacyMessageName, legacyWorkflowMessage
 export type { FamilyInvitation, FamilyMember, FamilyPost, FamilyRoom, FamilyRoomInvite, FamilyRoomList } from './familyRecords';
 export { FAMILY_ROOMS_FALLBACK_MESSAGE, type FamilyRoomsState, useFamilyRooms } from './useFamilyRooms';
 export { FAMILY_REFRESH_INTERVAL_MS, FAMILY_TABLES, useFamilyRefresh } from './useFamilyRefresh';
-export { FamilyRecipientPicker, type FamilyRecipientPickerProps } from './FamilyRecipientPicker';
-export { FamilyCalendar, type FamilyCalendarProps } from './FamilyCalendar';
-export { FamilyRoomPicker, type FamilyRoomPickerProps, type FamilyRoomRecipients } from './FamilyRoomPicker';
+export { FamilyRecipientPicker, type FamilyRecipientPickerProps } from './screens/FamilyRecipientPicker';
+export { FamilyCalendar, type FamilyCalendarProps } from './screens/FamilyCalendar';
+export { FamilyRoomPicker, type FamilyRoomPickerProps, type FamilyRoomRecipients } from './screens/FamilyRoomPicker';
 export {
   type CapsuleStory,
   createTimeCapsule,
@@ -43,8 +43,8 @@ export {
   openTimeCapsule,
   type TimeCapsule,
 } from './timeCapsules';
-export { LegacyScreen, type LegacyScreenProps } from './LegacyScreen';
+export { LegacyScreen, type LegacyScreenProps } from './screens/LegacyScreen';
 export type { LegacyStory } from './legacyEditor';
-export { FamilyRoomsScreen, type FamilyRoomsScreenProps, type FamilyShareStory } from './FamilyRoomsScreen';
-export { FamilyMedia, type FamilyMediaProps } from './FamilyMedia';
-export { TimeCapsuleScreen, type TimeCapsuleScreenProps } from './TimeCapsuleScreen';
+export { FamilyRoomsScreen, type FamilyRoomsScreenProps, type FamilyShareStory } from './screens/FamilyRoomsScreen';
+export { FamilyMedia, type FamilyMediaProps } from './screens/FamilyMedia';
+export { TimeCapsuleScreen, type TimeCapsuleScreenProps } from './screens/TimeCapsuleScreen';

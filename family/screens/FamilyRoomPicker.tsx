@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../i18n';
-import { ActionButton, type AppTheme, fonts, radius, Text, useThemedStyles } from '../ui';
+import { useI18n } from '../../i18n';
+import { ActionButton, type AppTheme, fonts, radius, Text, useThemedStyles } from '../../ui';
 
-import type { FamilyMember, FamilyRoom } from './familyRecords';
+import type { FamilyMember, FamilyRoom } from '../familyRecords';
 import { FamilyRecipientPicker } from './FamilyRecipientPicker';
-import { familyRpc } from './familyRpc';
-import { useFamilyRooms } from './useFamilyRooms';
+import { familyRpc } from '../familyRpc';
+import { useFamilyRooms } from '../useFamilyRooms';
 
 /** Per room, the members a story is shown to there. */
 export type FamilyRoomRecipients = Record<string, string[]>;

@@ -1,12 +1,12 @@
-import '../backend/testing/nodeRuntime';
+import '../../backend/testing/nodeRuntime';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { supabase } from '../backend';
-import { fakePlayer } from '../platform/testing/fakeExpoAudio';
-import { clearDialogs, expectDialog, renderWithDialogHost } from '../ui/testing/dialogHost';
+import { supabase } from '../../backend';
+import { fakePlayer } from '../../platform/testing/fakeExpoAudio';
+import { clearDialogs, expectDialog, renderWithDialogHost } from '../../ui/testing/dialogHost';
 import { FamilyMedia } from './FamilyMedia';
-import { deferred } from '../ui/testing/deferred';
+import { deferred } from '../../ui/testing/deferred';
 
 jest.setTimeout(20_000);
 

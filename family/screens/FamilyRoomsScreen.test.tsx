@@ -1,20 +1,20 @@
-import '../backend/testing/nodeRuntime';
+import '../../backend/testing/nodeRuntime';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { clearDialogs, expectDialog, renderWithDialogHost } from '../ui/testing/dialogHost';
-import type { FamilyMember, FamilyPost, FamilyRoom } from './familyRecords';
-import { familyRpc } from './familyRpc';
+import { clearDialogs, expectDialog, renderWithDialogHost } from '../../ui/testing/dialogHost';
+import type { FamilyMember, FamilyPost, FamilyRoom } from '../familyRecords';
+import { familyRpc } from '../familyRpc';
 import { FamilyRoomsScreen } from './FamilyRoomsScreen';
-import { hasTimeCapsule } from './timeCapsules';
-import { waitUntilGone } from '../ui/testing/waitUntilGone';
-import { deferred } from '../ui/testing/deferred';
-import { textSharing } from '../platform';
+import { hasTimeCapsule } from '../timeCapsules';
+import { waitUntilGone } from '../../ui/testing/waitUntilGone';
+import { deferred } from '../../ui/testing/deferred';
+import { textSharing } from '../../platform';
 
-jest.mock('./familyRpc', () => ({ ...jest.requireActual('./familyRpc'), familyRpc: jest.fn() }));
-jest.mock('./useFamilyRefresh', () => ({ useFamilyRefresh: jest.fn() }));
-jest.mock('./timeCapsules', () => ({ ...jest.requireActual('./timeCapsules'), hasTimeCapsule: jest.fn() }));
+jest.mock('../familyRpc', () => ({ ...jest.requireActual('../familyRpc'), familyRpc: jest.fn() }));
+jest.mock('../useFamilyRefresh', () => ({ useFamilyRefresh: jest.fn() }));
+jest.mock('../timeCapsules', () => ({ ...jest.requireActual('../timeCapsules'), hasTimeCapsule: jest.fn() }));
 jest.mock('./FamilyMedia', () => ({ FamilyMedia: () => null }));
 
 jest.setTimeout(20_000);

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithShell } from '../ui/testing/renderWithShell';
-import type { FamilyMember } from './familyRecords';
+import { renderWithShell } from '../../ui/testing/renderWithShell';
+import type { FamilyMember } from '../familyRecords';
 import { FamilyRecipientPicker, toggledRecipients } from './FamilyRecipientPicker';
 
 const ME = 'user-me';

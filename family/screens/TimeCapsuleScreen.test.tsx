@@ -1,15 +1,15 @@
-import '../backend/testing/nodeRuntime';
+import '../../backend/testing/nodeRuntime';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { supabase } from '../backend';
-import { fakePlayer } from '../platform/testing/fakeExpoAudio';
-import { clearDialogs, expectDialog, renderWithDialogHost } from '../ui/testing/dialogHost';
-import { createTimeCapsule, deleteTimeCapsule, listTimeCapsules, openTimeCapsule, type TimeCapsule } from './timeCapsules';
+import { supabase } from '../../backend';
+import { fakePlayer } from '../../platform/testing/fakeExpoAudio';
+import { clearDialogs, expectDialog, renderWithDialogHost } from '../../ui/testing/dialogHost';
+import { createTimeCapsule, deleteTimeCapsule, listTimeCapsules, openTimeCapsule, type TimeCapsule } from '../timeCapsules';
 import { CAPSULE_STORY_MAX, firstCodePoints, TimeCapsuleScreen, toggledCapsuleStory } from './TimeCapsuleScreen';
 
-jest.mock('./timeCapsules', () => ({
-  ...jest.requireActual('./timeCapsules'),
+jest.mock('../timeCapsules', () => ({
+  ...jest.requireActual('../timeCapsules'),
   listTimeCapsules: jest.fn(),
   createTimeCapsule: jest.fn(),
   openTimeCapsule: jest.fn(),

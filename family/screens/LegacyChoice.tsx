@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { type AppTheme, fonts, spaceKeyPress, Text, useThemedStyles } from '../ui';
+import { type AppTheme, fonts, spaceKeyPress, Text, useThemedStyles } from '../../ui';
 
 type LegacyChoiceProps = {
   label: string;

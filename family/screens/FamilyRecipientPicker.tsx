@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../i18n';
-import { type AppTheme, fonts, radius, spaceKeyPress, Text, useThemedStyles } from '../ui';
+import { useI18n } from '../../i18n';
+import { type AppTheme, fonts, radius, spaceKeyPress, Text, useThemedStyles } from '../../ui';
 
-import type { FamilyMember } from './familyRecords';
+import type { FamilyMember } from '../familyRecords';
 
 export type FamilyRecipientPickerProps = {
   people: FamilyMember[];

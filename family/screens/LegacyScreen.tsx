@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, FlatList, StyleSheet, View } from 'react-native';
 
-import { createRequestId } from '../backend';
-import { appLocale, type AppLanguage, useI18n } from '../i18n';
+import { createRequestId } from '../../backend';
+import { appLocale, type AppLanguage, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -20,7 +20,7 @@ import {
   useRadioGroupKeys,
   useThemedStyles,
   useUnsavedGuard,
-} from '../ui';
+} from '../../ui';
 import { LegacyChoice } from './LegacyChoice';
 import {
   deleteLegacyDesignation,
@@ -36,7 +36,7 @@ import {
   type ReceivedLegacyRow,
   revokeLegacyDesignation,
   saveLegacyDesignation,
-} from './legacyDesignations';
+} from '../legacyDesignations';
 import {
   availableStories,
   editorSnapshot,
@@ -48,8 +48,8 @@ import {
   newEditor,
   type PendingLegacySave,
   validation,
-} from './legacyEditor';
-import { legacyEventMessage, type LegacyMessageName, legacyStatusMessage, legacyWorkflowMessage } from './legacyMessages';
+} from '../legacyEditor';
+import { legacyEventMessage, type LegacyMessageName, legacyStatusMessage, legacyWorkflowMessage } from '../legacyMessages';
 import { LegacyPlanEditor } from './LegacyPlanEditor';
 
 export type LegacyScreenProps = {

@@ -1,11 +1,11 @@
-import '../backend/testing/nodeRuntime';
+import '../../backend/testing/nodeRuntime';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { translate } from '../i18n';
-import { UNSAVED_MESSAGE, UNSAVED_TITLE } from '../ui/navigation/useUnsavedGuard';
-import { clearDialogs, expectDialog, renderWithDialogHost } from '../ui/testing/dialogHost';
+import { translate } from '../../i18n';
+import { UNSAVED_MESSAGE, UNSAVED_TITLE } from '../../ui/navigation/useUnsavedGuard';
+import { clearDialogs, expectDialog, renderWithDialogHost } from '../../ui/testing/dialogHost';
 import {
   deleteLegacyDesignation,
   getReceivedLegacy,
@@ -15,17 +15,17 @@ import {
   listReceivedLegacy,
   revokeLegacyDesignation,
   saveLegacyDesignation,
-} from './legacyDesignations';
-import type { LegacyStory } from './legacyEditor';
-import { legacyWorkflowMessage, type LegacyMessageName } from './legacyMessages';
+} from '../legacyDesignations';
+import type { LegacyStory } from '../legacyEditor';
+import { legacyWorkflowMessage, type LegacyMessageName } from '../legacyMessages';
 import { LegacyScreen } from './LegacyScreen';
-import { waitUntilGone } from '../ui/testing/waitUntilGone';
-import { deferred } from '../ui/testing/deferred';
+import { waitUntilGone } from '../../ui/testing/waitUntilGone';
+import { deferred } from '../../ui/testing/deferred';
 
-jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
+jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('./legacyDesignations', () => ({
-  ...jest.requireActual('./legacyDesignations'),
+jest.mock('../legacyDesignations', () => ({
+  ...jest.requireActual('../legacyDesignations'),
   listLegacyDesignations: jest.fn(),
   listReceivedLegacy: jest.fn(),
   saveLegacyDesignation: jest.fn(),

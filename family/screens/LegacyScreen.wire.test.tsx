@@ -1,17 +1,17 @@
-import '../backend/testing/nodeRuntime';
+import '../../backend/testing/nodeRuntime';
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createRequestId } from '../backend';
-import { useTestBackend } from '../backend/testing/testBackend';
-import { clearDialogs, expectDialog, renderWithDialogHost } from '../ui/testing/dialogHost';
-import { type LegacyDesignationInput, listLegacyDesignations, saveLegacyDesignation } from './legacyDesignations';
-import { legacyWorkflowMessage, type LegacyMessageName } from './legacyMessages';
+import { createRequestId } from '../../backend';
+import { useTestBackend } from '../../backend/testing/testBackend';
+import { clearDialogs, expectDialog, renderWithDialogHost } from '../../ui/testing/dialogHost';
+import { type LegacyDesignationInput, listLegacyDesignations, saveLegacyDesignation } from '../legacyDesignations';
+import { legacyWorkflowMessage, type LegacyMessageName } from '../legacyMessages';
 import { LegacyScreen } from './LegacyScreen';
 
-jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
-jest.mock('expo-secure-store', () => require('../backend/testing/fakeSecureStore'));
-jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
+jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
+jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
+jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.setTimeout(60_000);

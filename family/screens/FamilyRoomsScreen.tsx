@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Share, StyleSheet, View } from 'react-native';
 
-import { AccountSessionChangedError } from '../backend';
-import { failureMessage, useI18n } from '../i18n';
-import { textSharing } from '../platform';
+import { AccountSessionChangedError } from '../../backend';
+import { failureMessage, useI18n } from '../../i18n';
+import { textSharing } from '../../platform';
 import {
   ActionButton,
   AppAlert,
@@ -18,17 +18,17 @@ import {
   TextInput,
   useAccountScope,
   useThemedStyles,
-} from '../ui';
+} from '../../ui';
 
 import { FamilyCalendar } from './FamilyCalendar';
 import { FamilyMedia } from './FamilyMedia';
 import { FamilyRecipientPicker } from './FamilyRecipientPicker';
-import type { FamilyMember, FamilyPost } from './familyRecords';
-import { familyRpc } from './familyRpc';
-import { hasTimeCapsule } from './timeCapsules';
-import { familyUnlockMoment } from './unlockTimes';
-import { useFamilyRefresh } from './useFamilyRefresh';
-import { useFamilyRooms } from './useFamilyRooms';
+import type { FamilyMember, FamilyPost } from '../familyRecords';
+import { familyRpc } from '../familyRpc';
+import { hasTimeCapsule } from '../timeCapsules';
+import { familyUnlockMoment } from '../unlockTimes';
+import { useFamilyRefresh } from '../useFamilyRefresh';
+import { useFamilyRooms } from '../useFamilyRooms';
 
 /** A story as the chooser lists it. */
 export type FamilyShareStory = { id: string; title: string };

@@ -1,15 +1,15 @@
-import '../backend/testing/nodeRuntime';
+import '../../backend/testing/nodeRuntime';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithShell } from '../ui/testing/renderWithShell';
-import type { FamilyMember, FamilyRoom } from './familyRecords';
-import { familyRpc } from './familyRpc';
+import { renderWithShell } from '../../ui/testing/renderWithShell';
+import type { FamilyMember, FamilyRoom } from '../familyRecords';
+import { familyRpc } from '../familyRpc';
 import { changedRecipients, FamilyRoomPicker, type FamilyRoomRecipients } from './FamilyRoomPicker';
-import { useFamilyRefresh } from './useFamilyRefresh';
+import { useFamilyRefresh } from '../useFamilyRefresh';
 
-jest.mock('./familyRpc', () => ({ ...jest.requireActual('./familyRpc'), familyRpc: jest.fn() }));
-jest.mock('./useFamilyRefresh', () => ({ useFamilyRefresh: jest.fn() }));
+jest.mock('../familyRpc', () => ({ ...jest.requireActual('../familyRpc'), familyRpc: jest.fn() }));
+jest.mock('../useFamilyRefresh', () => ({ useFamilyRefresh: jest.fn() }));
 
 const rpc = familyRpc as jest.MockedFunction<typeof familyRpc>;
 const refresh = useFamilyRefresh as jest.MockedFunction<typeof useFamilyRefresh>;

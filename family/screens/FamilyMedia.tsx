@@ -2,11 +2,11 @@ import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { supabase } from '../backend';
-import { useI18n } from '../i18n';
-import { ActionButton, AppAlert, type AppTheme, fonts, radius, Text, useThemedStyles } from '../ui';
+import { supabase } from '../../backend';
+import { useI18n } from '../../i18n';
+import { ActionButton, AppAlert, type AppTheme, fonts, radius, Text, useThemedStyles } from '../../ui';
 
-import type { FamilyPost } from './familyRecords';
+import type { FamilyPost } from '../familyRecords';
 
 export type FamilyMediaProps = { post: Pick<FamilyPost, 'image_paths' | 'audio_path'> };
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AppLanguage } from '../i18n';
-import { ActionButton, type AppTheme, DisplayTitle, fonts, PaperCard, Heading, Text, TextInput, useAppTheme, useThemedStyles } from '../ui';
+import type { AppLanguage } from '../../i18n';
+import { ActionButton, type AppTheme, DisplayTitle, fonts, PaperCard, Heading, Text, TextInput, useAppTheme, useThemedStyles } from '../../ui';
 import { LegacyChoice } from './LegacyChoice';
-import { editorChanges, LEGACY_DATE_MAX, LEGACY_MAX_RECIPIENTS, type LegacyEditorState, type LegacyStory } from './legacyEditor';
-import { type LegacyMessageName, legacyWorkflowMessage } from './legacyMessages';
+import { editorChanges, LEGACY_DATE_MAX, LEGACY_MAX_RECIPIENTS, type LegacyEditorState, type LegacyStory } from '../legacyEditor';
+import { type LegacyMessageName, legacyWorkflowMessage } from '../legacyMessages';
 
 type Change = (state: LegacyEditorState) => LegacyEditorState;
 

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../i18n';
-import { type AppTheme, fonts, radius, Text, useThemedStyles } from '../ui';
+import { useI18n } from '../../i18n';
+import { type AppTheme, fonts, radius, Text, useThemedStyles } from '../../ui';
 
-import { calendarMonth, monthStart, shiftMonth, weekdaySamples } from './calendarDays';
+import { calendarMonth, monthStart, shiftMonth, weekdaySamples } from '../calendarDays';
 
 export type FamilyCalendarProps = {
   /** The chosen day as "YYYY-MM-DD", or "". */

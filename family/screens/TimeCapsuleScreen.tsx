@@ -2,8 +2,8 @@ import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { supabase } from '../backend';
-import { appLocale, failureMessage, useI18n } from '../i18n';
+import { supabase } from '../../backend';
+import { appLocale, failureMessage, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -24,7 +24,7 @@ import {
   useAppTheme,
   useThemedStyles,
   Waveform,
-} from '../ui';
+} from '../../ui';
 
 import {
   type CapsuleStory,
@@ -33,10 +33,10 @@ import {
   listTimeCapsules,
   openTimeCapsule,
   type TimeCapsule,
-} from './timeCapsules';
-import { DAY_MS, defaultUnlockInput, parseUnlockInput, unlockInputAt } from './unlockTimes';
+} from '../timeCapsules';
+import { DAY_MS, defaultUnlockInput, parseUnlockInput, unlockInputAt } from '../unlockTimes';
 
-export { defaultUnlockInput, parseUnlockInput } from './unlockTimes';
+export { defaultUnlockInput, parseUnlockInput } from '../unlockTimes';
 
 /** A story as the capsule form lists it. */
 export type CapsuleSourceStory = { id: string; title: string; created_at: string };

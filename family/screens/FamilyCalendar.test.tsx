@@ -3,13 +3,13 @@ import { join } from 'node:path';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithShell } from '../ui/testing/renderWithShell';
+import { renderWithShell } from '../../ui/testing/renderWithShell';
 import { FamilyCalendar } from './FamilyCalendar';
-import type { CalendarZoneAnswer, CalendarZoneCase } from './testing/calendarInZones';
+import type { CalendarZoneAnswer, CalendarZoneCase } from '../testing/calendarInZones';
 
-const TSX = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+const TSX = join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
 function inZones(cases: CalendarZoneCase[]): CalendarZoneAnswer[] {
-  const output = execFileSync(TSX, [join(__dirname, 'testing', 'calendarInZones.ts')], { input: JSON.stringify(cases), encoding: 'utf8' });
+  const output = execFileSync(TSX, [join(__dirname, '..', 'testing', 'calendarInZones.ts')], { input: JSON.stringify(cases), encoding: 'utf8' });
   return JSON.parse(output) as CalendarZoneAnswer[];
 }
 
