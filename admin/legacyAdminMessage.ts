@@ -241,8 +241,8 @@ export const LEGACY_ADMIN_MESSAGES: Readonly<Record<AppLanguage, Row>> = Object.
     evidenceNotice: '死亡の自動判定は行いません。運営者が自ら確認した証拠と判断のみを記録してください。',
   },
   'zh-CN': {
-    title: '遗产交付审核',
-    open: '审核遗产交付',
+    title: '传承交付审核',
+    open: '审核传承交付',
     intro: '请先核对证明材料、接收人和公开范围，再分两步确认死亡并批准交付。',
     loading: '正在加载登记…',
     empty: '此状态下没有登记。',

@@ -29,6 +29,7 @@ export {
   type BackendResult,
   createRequestId,
   ownedBackendCall,
+  REQUEST_TIMEOUT_MESSAGE,
   RequestTimeoutError,
   type SecondCheck,
   withRpcDeadline,

@@ -16,6 +16,9 @@ describe('canonical intent', () => {
     ['integer-like names sorted as text, not first', { b: 1, '10': 2, '2': 3 }, '{"10":2,"2":3,"b":1}'],
     ['characters beyond ASCII written as themselves', { 제목: '봄날 😀' }, '{"제목":"봄날 😀"}'],
     ['upper case before lower case', { b: 1, B: 2, a: 3 }, '{"B":2,"a":3,"b":1}'],
+    ['a name before a longer one it begins', { ab: 1, a: 2, abc: 3 }, '{"a":2,"ab":1,"abc":3}'],
+    ['a date as the text it gives for JSON', { at: new Date('2026-05-01T09:00:00.000Z') }, '{"at":"2026-05-01T09:00:00.000Z"}'],
+    ['a value with its own JSON form, inside a list', [{ toJSON: () => ({ b: 1, a: 2 }) }], '[{"a":2,"b":1}]'],
     ['a name beyond U+FFFF after one in U+E000–U+FFFF', { '😀': 1, '\uFF21': 2 }, '{"Ａ":2,"😀":1}'],
     ['plain values', 'text', '"text"'],
     ['numbers and booleans', [1.5, true, false], '[1.5,true,false]'],
@@ -31,6 +34,12 @@ describe('canonical intent', () => {
     expect(new Set(localeOrders.map((order) => order.join(''))).size).toBeGreaterThan(1);
     // ... and the journal's order is one and the same for all of them.
     for (const order of localeOrders) expect([...order].sort(compareCodePoints)).toEqual(['Z', 'a', 'e', 'z', 'ä', 'é', 'ㄱ', '가']);
+  });
+
+  test('two dates give two fingerprints', async () => {
+    const first = await storyWriteFingerprint({ title: '봄', at: new Date('2026-05-01T09:00:00.000Z') });
+    const second = await storyWriteFingerprint({ title: '봄', at: new Date('2026-05-02T09:00:00.000Z') });
+    expect(first).not.toBe(second);
   });
 
   test('the fingerprint is SHA-256 of the canonical UTF-8 text in lower-case hex', async () => {

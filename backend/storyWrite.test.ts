@@ -167,13 +167,32 @@ describe('writing a story once', () => {
     expect(failure).toMatchObject({ code: expect.any(String), message: expect.any(String) });
   });
 
-  test('a commit answer without a row is not definitive', async () => {
+  test.each<[string, unknown]>([
+    ['no row member', { removed_image_paths: [] }],
+    ['a row of null', { row: null, removed_image_paths: [] }],
+    ['null', null],
+    ['a text', 'saved'],
+  ])('a commit answer with %s is not definitive', async (_label, body) => {
     const { id } = await server.signedInUser();
     const attempt = await beginStoryWrite(id, 'entry_create', intent('행 없음'));
-    await server.backend.fault('POST /rest/v1/rpc/write_story_once', { kind: 'status', status: 200, body: { removed_image_paths: [] } });
+    await server.backend.fault('POST /rest/v1/rpc/write_story_once', { kind: 'status', status: 200, body });
     const failure = await commitStoryWrite(attempt, intent('행 없음')).catch((error: unknown) => error);
     expect(failure).toEqual(new Error('저장 결과를 확인하지 못했습니다. 같은 내용으로 다시 저장해 주세요.'));
     expect(isDefinitiveWriteFailure(failure)).toBe(false);
+  });
+
+  test('an edit carries the revision it was made on: one of a stale revision is refused', async () => {
+    const { id } = await server.signedInUser();
+    const created = await commitStoryWrite<{ id: string; updated_at: string }>(await beginStoryWrite(id, 'entry_create', intent('처음')), intent('처음'));
+    const edit = (title: string) => ({ ...intent(title), family_room_ids: [], family_room_recipients: {} });
+    const first = await beginStoryWrite(id, 'entry_update', edit('고침'), created.row.id);
+    const edited = await commitStoryWrite<{ updated_at: string }>(first, edit('고침'), created.row.updated_at);
+    expect(edited.row.updated_at).not.toBe(created.row.updated_at);
+
+    const stale = await beginStoryWrite(id, 'entry_update', edit('늦은 고침'), created.row.id);
+    const failure = await commitStoryWrite(stale, edit('늦은 고침'), created.row.updated_at).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: 'ENTRY_REVISION_CONFLICT' });
+    expect(isDefinitiveWriteFailure(failure)).toBe(true);
   });
 
   test('a refusal after the account changed reaches the caller as the backend error, not as a changed account', async () => {

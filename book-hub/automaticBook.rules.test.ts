@@ -5,6 +5,7 @@ import Storage from 'expo-sqlite/kv-store';
 import { EdgeFunctionRequestError, ensureActiveSession, invokeAuthenticatedFunction } from '../backend';
 import { BookGenerationWaitingError, normalizeBookStyle } from '../books';
 import type { Entry } from '../entries';
+import { finalAnswer, provenance } from '../books/testing/composeAnswers';
 import { keyValueStore } from '../platform';
 
 import {
@@ -167,6 +168,18 @@ describe('the request id in use', () => {
     expect(keyValueStore.getItem(key)).not.toBe(REQUEST);
   });
 
+  test('an id the device store refuses is still the one every later press sends, and is stored once the store takes it', async () => {
+    invoke.mockImplementation(async (_name, body) => queued({ requestId: body.requestId, parentRequestId: body.requestId }));
+    const entries = stories(50);
+    const refuse = jest.spyOn(keyValueStore, 'setItem').mockReturnValue(false);
+    await run(entries);
+    await automateStoryBook(entries, 'ko', 'cccccccc-0000-4000-8000-0000000000f2', USER, STYLE);
+    refuse.mockRestore();
+    await automateStoryBook(entries, 'ko', 'cccccccc-0000-4000-8000-0000000000f3', USER, STYLE);
+    expect(invoke.mock.calls.map(([, body]) => body.requestId)).toEqual([REQUEST, REQUEST, REQUEST]);
+    expect(keyValueStore.getItem(await automaticBookKey(USER, entries, 'ko', STYLE))).toBe(REQUEST);
+  });
+
   test('the body carries the members in order, ids in the given order, the token only when given', async () => {
     invoke.mockResolvedValue(queued());
     const entries = stories(50).reverse();
@@ -244,15 +257,24 @@ describe('pending answers', () => {
 });
 
 describe('done answers', () => {
-  const done = (extra: Record<string, unknown> = {}) => ({
-    bookSaved: true,
-    savedBookId: BOOK,
-    parentRequestId: REQUEST,
-    childRequestId: CHILD,
-    generationRequestId: CHILD,
-    phase: 'book',
-    bookStyle: STYLE,
-    ...extra,
+  // A finished book that passes every check of its content, so each case fails on its ids alone.
+  const done = (extra: Record<string, unknown> = {}) =>
+    finalAnswer(CHILD, stories(50), {
+      bookSaved: true,
+      savedBookId: BOOK,
+      parentRequestId: REQUEST,
+      childRequestId: CHILD,
+      generationRequestId: CHILD,
+      phase: 'book',
+      bookStyle: STYLE,
+      styleApplied: true,
+      promptProvenance: provenance(STYLE.genre),
+      ...extra,
+    });
+
+  test('a finished book whose ids hold gives the saved book and both request ids', async () => {
+    invoke.mockResolvedValue(done());
+    await expect(run()).resolves.toEqual({ savedBookId: BOOK, parentRequestId: REQUEST, childRequestId: CHILD });
   });
 
   test.each([
@@ -270,8 +292,8 @@ describe('done answers', () => {
   test('a style that is not a style: BOOK_STYLE_INVALID; a book that fails its check: that check’s error', async () => {
     invoke.mockResolvedValueOnce(done({ bookStyle: { genre: 'poetry' } }));
     expect(await failureOf(run())).toMatchObject({ message: 'BOOK_STYLE_INVALID' });
-    invoke.mockResolvedValueOnce(done());
-    expect(await failureOf(run())).toMatchObject({ message: REVIEW_INCOMPLETE });
+    invoke.mockResolvedValueOnce(done({ bookDraft: undefined }));
+    expect(await failureOf(run())).toMatchObject({ message: 'AI 정리 결과의 형식이 올바르지 않습니다.' });
   });
 });
 

@@ -108,6 +108,15 @@ function storiesAreValid(stories: readonly AutomaticBookSource[], userId: string
   return stories.every((story) => story.user_id === userId && !story.deleted_at);
 }
 
+// The request ids a failing device store could not keep, held while the app
+// runs, so that pressing again still resumes the same job.
+const heldRequestIds = new Map<string, string>();
+
+function keepRequestId(key: string, requestId: string): void {
+  if (keyValueStore.setItem(key, requestId)) heldRequestIds.delete(key);
+  else heldRequestIds.set(key, requestId);
+}
+
 export async function automateStoryBook(
   stories: readonly AutomaticBookSource[],
   language: AppLanguage,
@@ -133,8 +142,8 @@ export async function automateStoryBook(
   if (isRequestIdForm(stored)) {
     requestId = stored;
   } else {
-    requestId = isRequestIdForm(proposedRequestId) ? proposedRequestId : createRequestId();
-    keyValueStore.setItem(key, requestId);
+    requestId = heldRequestIds.get(key) ?? (isRequestIdForm(proposedRequestId) ? proposedRequestId : createRequestId());
+    keepRequestId(key, requestId);
   }
 
   const deadline = Date.now() + AUTOMATIC_BOOK_DEADLINE_MS;
@@ -172,13 +181,14 @@ export async function automateStoryBook(
       if (code === BOOK_AUTOMATION_BOOK_MISSING) {
         await ensureActiveSession(userId);
         if (keyValueStore.getItem(key) === requestId) keyValueStore.removeItem(key);
+        heldRequestIds.delete(key);
         throw new AutomaticBookMissingError(language);
       }
       if (code !== undefined && CACHE_CONFLICTS.includes(code) && !conflictRetried) {
         conflictRetried = true;
         await ensureActiveSession(userId);
         requestId = createRequestId();
-        keyValueStore.setItem(key, requestId);
+        keepRequestId(key, requestId);
         continue;
       }
       throw error;

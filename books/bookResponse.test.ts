@@ -52,7 +52,18 @@ describe('bookDraftFromResponse: a passing answer', () => {
 
 describe('bookDraftFromResponse: markers make an answer unfinished', () => {
   const review = answer().editorialReview;
+  const factual = answer().factualVerification;
   test.each<[string, Record<string, unknown>]>([
+    ['another engine', { engine: 'rules' }],
+    ['another provider', { provider: 'other' }],
+    ['another contract', { contract: 'cohesive-book-v1' }],
+    ['another composition', { composition: 'record-by-record' }],
+    ['another verification', { verification: 'unreviewed' }],
+    ['another editorial version', { editorialVersion: 1 }],
+    ['a review not approved', { editorialReview: { ...review, approved: false } }],
+    ['a factual check of another version', { factualVerification: { ...factual, version: 2 } }],
+    ['a factual check not approved', { factualVerification: { ...factual, approved: false } }],
+    ['a factual check by another method', { factualVerification: { ...factual, method: 'self-report' } }],
     ['a review of another version', { editorialReview: { ...review, version: 1 } }],
     ['a review record by record', { editorialReview: { ...review, recordByRecord: true } }],
     ['a review with an issue', { editorialReview: { ...review, issues: ['gap'] } }],
@@ -61,10 +72,15 @@ describe('bookDraftFromResponse: markers make an answer unfinished', () => {
     ['a review missing a source', { editorialReview: { ...review, sourceEntryIds: ALL.slice(1) } }],
     ['a blank request id', { generationRequestId: '  ' }],
     ['the other phase than asked', { phase: 'book', bookStyle: null, styleApplied: true }],
-    ['a book answer with a malformed style', { phase: 'book', bookStyle: { genre: 'poetry' }, styleApplied: true }],
-    ['a seal that is not hexadecimal', { factualVerification: { ...answer().factualVerification, seal: 'g'.repeat(64) } }],
+    ['a seal that is not hexadecimal', { factualVerification: { ...factual, seal: 'g'.repeat(64) } }],
   ])('%s', (_label, overrides) => {
     expect(() => check(answer(overrides))).toThrow(UNFINISHED);
+  });
+
+  test('a book answer with a malformed style, asked for as a book', () => {
+    const book = { phase: 'book', promptProvenance: provenance('memoir'), styleApplied: true };
+    expect(() => check(answer(book), SOURCES, 'book')).not.toThrow();
+    expect(() => check(answer({ ...book, bookStyle: { genre: 'poetry' } }), SOURCES, 'book')).toThrow(UNFINISHED);
   });
 
   test('a book answer needs styleApplied true and a genre section of its style (absent style: memoir)', () => {

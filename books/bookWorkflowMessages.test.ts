@@ -31,7 +31,7 @@ describe('the table', () => {
     const sameAsEnglish = (language: 'it' | 'id') => keys.filter((key) => BOOK_WORKFLOW_MESSAGES[key][language] === BOOK_WORKFLOW_MESSAGES[key].en);
     // Only words that are the same in both languages.
     expect(sameAsEnglish('it')).toEqual([]);
-    expect(sameAsEnglish('id')).toEqual(['genre', 'formal']);
+    expect(sameAsEnglish('id')).toEqual(['formal']);
   });
 
   test.each<[BookWorkflowKey, string, string]>([
@@ -48,6 +48,10 @@ describe('the table', () => {
     ['reset', '추천값으로 되돌리기', 'Reset recommended settings'],
     ['previewNotice', '아래는 저장한 초고의 실제 본문입니다. 선택한 문체로 변환한 AI 샘플은 아니며, 설정은 책 생성 시 적용됩니다.', 'This is the actual text from your saved first draft, not an AI style sample. Your settings are applied when the book is generated.'],
     ['confirm', '정리된 본문과 선택한 설정을 확인했습니다', 'I have reviewed the draft text and settings'],
+    ['continueWithGenre', '이 장르로 진행', 'Continue with this genre'],
+    ['prose', '수필', 'Literary prose'],
+    ['selfHelp', '자기계발서', 'Self-help'],
+    ['maintain', '원문 길이 유지', 'Keep the length'],
   ])('%s reads as given', (key, ko, en) => {
     expect(bookWorkflowMessage('ko', key)).toBe(ko);
     expect(bookWorkflowMessage('en', key)).toBe(en);

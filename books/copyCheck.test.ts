@@ -29,17 +29,28 @@ describe('the block rule reads greedily, longest block first, without backtracki
   });
 
   test('agrees with the plain reading on random small cases', () => {
+    // mulberry32: every bit of its output is well mixed, so small ranges still vary.
     let seed = 7;
     const random = (n: number) => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed % n;
+      seed = (seed + 0x6d2b79f5) | 0;
+      let mixed = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
+      return Math.floor((((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296) * n);
     };
     const word = () => Array.from({ length: 1 + random(4) }, () => 'ab'[random(2)]).join('');
+    const seen = new Set<string>();
+    const verdicts = new Set<boolean>();
     for (let round = 0; round < 2000; round += 1) {
       const sources = Array.from({ length: 1 + random(4) }, word);
       const chapters = Array.from({ length: 1 + random(3) }, () => Array.from({ length: random(4) }, () => (random(5) === 0 ? word() : sources[random(sources.length)])).join(''));
-      expect([sources, chapters, isCopiedBook(sources, chapters)]).toEqual([sources, chapters, isCopiedBookNaive(sources, chapters)]);
+      const copied = isCopiedBookNaive(sources, chapters);
+      expect([sources, chapters, isCopiedBook(sources, chapters)]).toEqual([sources, chapters, copied]);
+      seen.add(JSON.stringify([sources, chapters]));
+      verdicts.add(copied);
     }
+    // The cases are many and of both verdicts, not a few drawn again and again.
+    expect(seen.size).toBeGreaterThan(1500);
+    expect(verdicts).toEqual(new Set([true, false]));
   });
 
   test('a hostile answer that makes the plain reading walk far at every position is read in one pass', () => {

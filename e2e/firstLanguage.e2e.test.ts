@@ -33,8 +33,30 @@ function splashFadedIn(page: Page) {
   });
 }
 
+type FallbackRecord = { __fallbackTexts?: string[] };
+
+// Notes, in the frame the language choice first shows, each of its texts
+// whose face is not loaded yet (it would show in the fallback face).
+function noteFallbackTexts() {
+  const look = () => {
+    if (!document.querySelector('[data-testid="language-options"]')) {
+      requestAnimationFrame(look);
+      return;
+    }
+    const missing: string[] = [];
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      const text = Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('').trim();
+      if (!text || !element.checkVisibility()) continue;
+      const style = getComputedStyle(element);
+      if (!document.fonts.check(`${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, text)) missing.push(text);
+    }
+    (window as FallbackRecord).__fallbackTexts = missing;
+  };
+  requestAnimationFrame(look);
+}
+
 test.each(WALK_LANGUAGES)('lang=%s starts the splash and the language choice in that language, the layout left to right', async (language) => {
-  const page = await openApp(browser, { query: `lang=${language}` });
+  const page = await openApp(browser, { query: `lang=${language}`, beforeLoad: (next) => next.addInitScript(noteFallbackTexts) });
   await splashIn(page, language).waitFor({ timeout: 20_000 });
   expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
   await splashFadedIn(page);
@@ -51,6 +73,8 @@ test.each(WALK_LANGUAGES)('lang=%s starts the splash and the language choice in 
   expect(await arabic.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
   expect(await arabic.evaluate((element) => element.getAttribute('dir'))).not.toBe('ltr');
   await shot(page, `first-language-${language}-choice`);
+  // Its font blocks came during the splash: no text showed in a fallback face.
+  expect(await page.evaluate(() => (window as FallbackRecord).__fallbackTexts)).toEqual([]);
   await page.context().close();
 });
 

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
-import { isRtlLanguage, type AppLanguage } from '../i18n/languages';
+import { isAppLanguage, isRtlLanguage, type AppLanguage } from '../i18n/languages';
+import { notOwnWords } from '../i18n/testing/ownWords';
+import { shownSourceKeys } from '../i18n/testing/shownTexts';
 import { translate } from '../i18n/translate';
 
 // Browser suites get their addresses from scripts/e2e.mjs:
@@ -94,6 +96,8 @@ export type OpenAppOptions = {
   /** Phone-sized by default. */
   viewport?: { width: number; height: number };
   colorScheme?: 'light' | 'dark';
+  /** Runs before the app's page loads (an init script, say). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 };
 
 /**
@@ -108,6 +112,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     locale: 'en-US',
   });
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   const base = options.bare ? bareAppUrl : appUrl;
   await page.goto(options.query ? `${base}/?${options.query}` : `${base}/`);
   return page;
@@ -122,8 +127,56 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = join(SHOTS_DIR, `${name}.png`);
   await page.screenshot({ path: file, fullPage: true });
   await audit(page, name);
+  await expectNoEnglish(page, name);
   if (process.env.E2E_KOREAN_REPORT) await reportKorean(page, name, process.env.E2E_KOREAN_REPORT);
   return file;
+}
+
+let sourceKeys: string[] | undefined;
+const englishByLanguage = new Map<AppLanguage, Set<string>>();
+
+/** The app's English texts that may not show in `language`: all but those the language writes the same. */
+export function englishTextsOf(language: AppLanguage): Set<string> {
+  let english = englishByLanguage.get(language);
+  if (!english) {
+    sourceKeys ??= shownSourceKeys(join(__dirname, '..'));
+    english = new Set<string>();
+    for (const key of sourceKeys) {
+      const text = translate('en', key);
+      if (!/[A-Za-z]{3}/.test(text) || /[{}]/.test(text)) continue;
+      if (translate(language, key) !== text || notOwnWords(language, text, text)) english.add(text);
+    }
+    englishByLanguage.set(language, english);
+  }
+  return english;
+}
+
+/** The lines of the page and the names of its controls that are English texts of the app. */
+export async function englishOn(page: Page, language: AppLanguage): Promise<string[]> {
+  const english = englishTextsOf(language);
+  const seen = await page.evaluate(() => {
+    const texts = document.body.innerText.split('\n').map((line) => line.trim());
+    for (const element of Array.from(document.querySelectorAll('[aria-label], [placeholder]'))) {
+      for (const name of ['aria-label', 'placeholder']) {
+        const value = element.getAttribute(name);
+        if (value) texts.push(value.trim());
+      }
+    }
+    return texts;
+  });
+  return [...new Set(seen.filter((text) => english.has(text)))];
+}
+
+/**
+ * A screen in another language than English shows none of the app's English
+ * texts: a text without its row in that language would fall back to one.
+ */
+async function expectNoEnglish(page: Page, screen: string): Promise<void> {
+  if (!/^https?:/.test(page.url())) return;
+  const lang = await page.evaluate(() => document.documentElement.lang);
+  if (!isAppLanguage(lang) || lang === 'en') return;
+  const english = await englishOn(page, lang);
+  if (english.length > 0) throw new Error(`English texts on the ${lang} screen "${screen}": ${english.map((text) => JSON.stringify(text)).join(', ')}`);
 }
 
 /** The narrowest window the app is laid out for: a small phone, or a 640-pixel one at 200 % zoom. */

@@ -7,12 +7,10 @@ import { bookHubMessage } from '../book-hub/bookHubMessages';
 import { bookPdfHtml } from '../books/bookPdf';
 import type { BookChapter } from '../books/bookDraftStore';
 import type { AppLanguage } from '../i18n/languages';
-import { notOwnWords } from '../i18n/testing/ownWords';
-import { shownSourceKeys } from '../i18n/testing/shownTexts';
 import { translate } from '../i18n/translate';
 import { fillSignUp, newDeviceAtSignedOutHome, openSignIn, settled, signIn } from './accountFlows';
 import { createUser, uniqueEmail } from './backendControl';
-import { launchBrowser, shot, SHOTS_DIR } from './harness';
+import { englishOn, launchBrowser, shot, SHOTS_DIR } from './harness';
 import { seedStory, signInForSeeding } from './storySeeds';
 
 // The book message tables and the book's page read the language list and
@@ -39,42 +37,14 @@ afterAll(async () => {
 });
 
 const PASSWORD = 'walk-pass-1234';
-const KEYS = shownSourceKeys(join(__dirname, '..'));
-
-/** The app's English texts that may not show in `language`: all but those the language writes the same. */
-function englishTexts(language: AppLanguage): Set<string> {
-  const english = new Set<string>();
-  for (const key of KEYS) {
-    const text = translate('en', key);
-    if (!/[A-Za-z]{3}/.test(text) || /[{}]/.test(text)) continue;
-    if (translate(language, key) !== text || notOwnWords(language, text, text)) english.add(text);
-  }
-  return english;
-}
-
-/** The lines of the page and the names of its controls that are English texts of the app. */
-async function englishOn(page: Page, english: Set<string>): Promise<string[]> {
-  const seen = await page.evaluate(() => {
-    const texts = document.body.innerText.split('\n').map((line) => line.trim());
-    for (const element of Array.from(document.querySelectorAll('[aria-label], [placeholder]'))) {
-      for (const name of ['aria-label', 'placeholder']) {
-        const value = element.getAttribute(name);
-        if (value) texts.push(value.trim());
-      }
-    }
-    return texts;
-  });
-  return [...new Set(seen.filter((text) => english.has(text)))];
-}
 
 describe.each(LANGUAGES)('the first screens in %s', (language) => {
   const t = (key: string, params?: Record<string, string | number>) => translate(language, key, params);
-  const english = englishTexts(language);
 
   async function look(page: Page, name: string): Promise<void> {
     await settled(page);
+    // The shot fails on any English text of the app on the screen.
     await shot(page, `walk-${language}-${name}`);
-    expect({ screen: name, english: await englishOn(page, english) }).toEqual({ screen: name, english: [] });
   }
 
   test('sign-up, home, my stories, the story editor and the book screen', async () => {
@@ -131,7 +101,7 @@ describe.each(LANGUAGES)('the first screens in %s', (language) => {
     await page.emulateMedia({ media: 'print' });
     mkdirSync(SHOTS_DIR, { recursive: true });
     await page.screenshot({ path: join(SHOTS_DIR, `walk-${language}-book.png`), fullPage: true });
-    expect(await englishOn(page, english)).toEqual([]);
+    expect(await englishOn(page, language)).toEqual([]);
     await page.close();
   });
 });

@@ -74,6 +74,19 @@ describe('EntryImagePicker', () => {
     expect(screen.getByText('0/1')).toBeTruthy();
   });
 
+  test.each<[string, unknown, string]>([
+    ['an error with its own message', new Error('Photo library access denied'), 'Photo library access denied'],
+    ['a failure record with a message', { code: 'E_NO_ACCESS', message: 'No access to the photo library' }, 'No access to the photo library'],
+    ['a failure with nothing to say', 'broken', '잠시 후 다시 시도해 주세요.'],
+  ])('a picker that fails with %s says so', async (_label, failure, message) => {
+    picker.mockRejectedValue(failure);
+    renderWithShell(<Harness />);
+    fireEvent.press(screen.getByRole('button', { name: /^사진 추가/ }));
+    expect(await screen.findByText('사진을 추가하지 못했어요')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('0/1')).toBeTruthy();
+  });
+
   test('a cancelled picker changes nothing and shows nothing', async () => {
     picker.mockResolvedValue({ canceled: true, assets: null } as never);
     renderWithShell(<Harness />);

@@ -17,8 +17,8 @@ import {
 
 import type { EntryImageItem } from './entry';
 import { MAX_ENTRY_IMAGE_BYTES, MAX_ENTRY_IMAGES } from './entryImages';
+import { failureText } from './screens/failureText';
 
-const RETRY_LATER = '잠시 후 다시 시도해 주세요.';
 const TOO_LARGE = '사진 한 장의 크기는 5MB 이하여야 해요.';
 
 type PickedPhoto = { uri: string; fileName?: string | null; mimeType?: string | null; fileSize?: number | null };
@@ -106,8 +106,7 @@ export function EntryImagePicker({ userId, entryId, value, onChange, disabled = 
       if (!result.canceled && stillFor(owner, story)) accept(result.assets ?? [], false);
     } catch (failure) {
       if (stillFor(owner, story)) {
-        const message = failure instanceof Error && failure.message ? failure.message : t(RETRY_LATER);
-        AppAlert.alert(t('사진을 추가하지 못했어요'), message);
+        AppAlert.alert(t('사진을 추가하지 못했어요'), failureText(failure, t));
       }
     } finally {
       pickerOpen.current = false;

@@ -3,6 +3,7 @@ import '../backend/testing/nodeRuntime';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useTestBackend } from '../backend/testing/testBackend';
+import { deviceLocaleIs } from '../i18n/testing/deviceLocale';
 import { fakePlayer } from '../platform/testing/fakeExpoAudio';
 import { clearFakeFiles, putFakeFile } from '../platform/testing/fakeExpoFileSystem';
 import { requestNavigation } from '../ui';
@@ -68,11 +69,13 @@ async function rows(userId: string): Promise<Entry[]> {
 }
 
 describe('conversion', () => {
-  test('the transcript arrives with its counter, the conversion button goes, and the temporary copy is gone', async () => {
+  test('the transcript arrives with its counter in the device’s number form, the conversion button goes, and the temporary copy is gone', async () => {
     const { id } = await server.signedInUser();
+    const device = deviceLocaleIs('de-DE');
     await converted(id);
     expect(screen.getByLabelText('글로 옮긴 내용').props.value).toBe('할머니 댁 마당에서 놀던 여름');
-    expect(screen.getByText('16 / 100,000')).toBeTruthy();
+    expect(screen.getByText('16 / 100.000')).toBeTruthy();
+    device.mockRestore();
     expect(screen.queryByRole('button', { name: '말한 내용을 글로 바꾸기' })).toBeNull();
     const { data } = await server.client.storage.from(VOICE_RECORDING_BUCKET).list(`${id}/stt-temp`);
     expect(data).toEqual([]);
@@ -106,6 +109,28 @@ describe('conversion', () => {
     await server.backend.release(TRANSCRIBE);
     await screen.findByLabelText('글로 옮긴 내용');
     expect(left).not.toHaveBeenCalled();
+    expect(onRerecord).not.toHaveBeenCalled();
+  });
+
+  test('a conversion that stalls ends at the deadline with the time-out text; the screen lets go and the recording converts again', async () => {
+    const { id } = await server.signedInUser();
+    const { onRerecord } = show(id);
+    await server.backend.fault(TRANSCRIBE, 'hold');
+    // Only the timers are fake: the requests go on as they would.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'Date', 'performance', 'hrtime'] });
+    try {
+      press('말한 내용을 글로 바꾸기');
+      await server.backend.whenHeld(TRANSCRIBE);
+      await act(() => jest.advanceTimersByTimeAsync(90_000));
+    } finally {
+      jest.useRealTimers();
+    }
+    await expectDialog('말한 내용을 글로 바꾸지 못했어요', '서버 응답 시간이 초과됐어요. 처리 상태를 확인한 뒤 다시 시도해 주세요.');
+    pressDialogButton('확인');
+    await server.backend.release(TRANSCRIBE);
+    expect(screen.getByRole('button', { name: '다시 말하기' })).not.toBeDisabled();
+    press('말한 내용을 글로 바꾸기');
+    expect(await screen.findByLabelText('글로 옮긴 내용')).toBeTruthy();
     expect(onRerecord).not.toHaveBeenCalled();
   });
 

@@ -2,7 +2,7 @@ import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../i18n';
+import { formatDeviceNumber, useI18n } from '../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -60,7 +60,7 @@ function quietly(step: () => unknown): void {
 
 /** Listen to a recording, turn it into text, correct it, and save it as a story. */
 export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, onSaved }: RecordingReviewScreenProps) {
-  const { t, language, locale } = useI18n();
+  const { t, language } = useI18n();
   const styles = useThemedStyles(createStyles);
   const inScope = useAccountScope(userId);
 
@@ -152,7 +152,6 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
   const rerecord = () => requestNavigation(() => onRerecord());
 
   const progress = status.duration > 0 ? Math.min(100, Math.max(0, (status.currentTime / status.duration) * 100)) : 0;
-  const count = (value: number) => value.toLocaleString(locale);
   const canSave = title.trim() !== '' && transcript.trim() !== '';
 
   return (
@@ -200,7 +199,7 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
           <View style={styles.transcriptHeading}>
             <Text style={styles.label}>{t('글로 옮긴 내용')}</Text>
             <Text style={styles.counter}>
-              {`${count(entryCharacterCount(transcript))} / ${characterLimit === null ? '—' : count(characterLimit)}`}
+              {`${formatDeviceNumber(entryCharacterCount(transcript))} / ${characterLimit === null ? '—' : formatDeviceNumber(characterLimit)}`}
             </Text>
           </View>
           <TextInput

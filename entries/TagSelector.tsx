@@ -5,9 +5,9 @@ import { useI18n } from '../i18n';
 import { type AppTheme, fonts, radius, Text, TextInput, useThemedStyles } from '../ui';
 
 import { MAX_ENTRY_TAGS, normalizeTags } from './entryRules';
+import { shownTag, SUGGESTED_TAGS } from './tags';
 
-/** The suggested tags, stored as these Korean words and shown translated. */
-export const SUGGESTED_TAGS = ['가족', '어린 시절', '학교', '일', '사랑', '여행', '전환점', '감사', '배움', '미래'] as const;
+export { SUGGESTED_TAGS };
 
 const CUSTOM_TAG_UNITS = 20;
 
@@ -49,11 +49,11 @@ export function TagSelector({ value, onChange }: TagSelectorProps) {
             <Pressable
               key={tag}
               accessibilityRole="button"
-              accessibilityLabel={t('{tag} 태그 삭제', { tag: t(tag) })}
+              accessibilityLabel={t('{tag} 태그 삭제', { tag: shownTag(tag, t) })}
               onPress={() => onChange(value.filter((kept) => kept !== tag))}
               style={({ pressed }) => [styles.chip, styles.chosen, pressed && styles.pressed]}
             >
-              <Text style={styles.chosenLabel}>{`#${t(tag)}  ×`}</Text>
+              <Text style={styles.chosenLabel}>{`#${shownTag(tag, t)}  ×`}</Text>
             </Pressable>
           ))}
         </View>

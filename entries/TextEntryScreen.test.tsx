@@ -1,9 +1,12 @@
 import '../backend/testing/nodeRuntime';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { launchImageLibraryAsync } from 'expo-image-picker';
 import type { ReactElement } from 'react';
 
 import { useTestBackend } from '../backend/testing/testBackend';
+import { deviceLocaleIs } from '../i18n/testing/deviceLocale';
+import { putFakeFile } from '../platform/testing/fakeExpoFileSystem';
 import { AppDialogHost, invalidatePendingDialogs, requestNavigation } from '../ui';
 import { renderWithShell } from '../ui/testing/renderWithShell';
 
@@ -73,6 +76,39 @@ describe('saving', () => {
     expect(onSaved.mock.calls[0][0]).toMatchObject({ title: '바닷가', text_content: STORY });
     expect(await commits()).toBe(1);
     expect(await rows(id)).toHaveLength(1);
+  });
+
+  test('a photo upload that stalls ends at the deadline with the time-out text; the photo stays for the retry, which saves it once', async () => {
+    const { id } = await server.signedInUser();
+    putFakeFile('file:///picked.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    jest.mocked(launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///picked.png', fileName: 'picked.png', mimeType: 'image/png', width: 1, height: 1 }] } as never);
+    const { onSaved } = newStory(id);
+    type('제목', '바닷가');
+    type('이야기', STORY);
+    fireEvent.press(screen.getByRole('button', { name: /^사진 추가/ }));
+    expect(await screen.findByText('1/1')).toBeTruthy();
+
+    const upload = 'POST /storage/v1/object/entry-images/*';
+    await server.backend.fault(upload, 'hold');
+    // Only the timers are fake: the requests go on as they would.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'Date', 'performance', 'hrtime'] });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: '내 이야기에 저장하기' }));
+      await server.backend.whenHeld(upload);
+      await act(() => jest.advanceTimersByTimeAsync(90_000));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await screen.findByText('서버 응답 시간이 초과됐어요. 처리 상태를 확인한 뒤 다시 시도해 주세요.')).toBeTruthy();
+    await server.backend.release(upload);
+    act(() => invalidatePendingDialogs());
+    expect(screen.getByText('1/1')).toBeTruthy();
+    expect(await commits()).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: '내 이야기에 저장하기' }));
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    const [row] = await rows(id);
+    expect(row.image_paths).toHaveLength(1);
   });
 
   test('a save whose answer was lost, then saved again, makes one story', async () => {
@@ -147,13 +183,15 @@ describe('the AI proposal', () => {
 });
 
 describe('typing caps and the counter', () => {
-  test('count code points: an emoji is one', async () => {
+  test('count code points: an emoji is one; the counter groups digits in the device’s number form', async () => {
     const { id } = await server.signedInUser();
+    const device = deviceLocaleIs('de-DE');
     newStory(id);
     type('제목', '😀'.repeat(101));
     expect(screen.getByLabelText('제목').props.value).toBe('😀'.repeat(100));
     type('이야기', '😀😀가');
-    expect(screen.getByText('3/100,000')).toBeTruthy();
+    expect(screen.getByText('3/100.000')).toBeTruthy();
+    device.mockRestore();
   });
 });
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createRequestId } from '../backend';
-import { useI18n } from '../i18n';
+import { formatDeviceNumber, useI18n } from '../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -60,7 +60,7 @@ function photoIdentity(photos: readonly EntryImageItem[]): string[] {
 
 /** Where a story is written or reworked: title, text, photo, tags, AI proposal, rooms. */
 export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScreenProps) {
-  const { t, language, locale } = useI18n();
+  const { t, language } = useI18n();
   const styles = useThemedStyles(createStyles);
   const inScope = useAccountScope(userId);
   const editing = entry !== undefined;
@@ -222,7 +222,6 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
     }
   }, [photosLoading, photosFailed, roomIds, recipients, entry, userId, title, text, tags, summary, photos, language, inScope, editing, t, onSaved]);
 
-  const count = (value: number) => value.toLocaleString(locale);
   const locked = busy;
 
   return (
@@ -259,7 +258,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
         textAlignVertical="top"
         style={[styles.input, styles.story]}
       />
-      <Text style={styles.counter}>{`${count(entryCharacterCount(text))}/${count(ENTRY_TEXT_CHARACTER_LIMIT)}`}</Text>
+      <Text style={styles.counter}>{`${formatDeviceNumber(entryCharacterCount(text))}/${formatDeviceNumber(ENTRY_TEXT_CHARACTER_LIMIT)}`}</Text>
 
       <View style={styles.section}>
         <EntryImagePicker

@@ -14,6 +14,11 @@ describe('extension and content type of a photo', () => {
   ])('%s', (_label, photo, extension, contentType) => {
     expect(entryImageType(photo)).toEqual({ extension, contentType });
   });
+
+  test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('a name ending in .%s or a picker type %s is no known kind', (name) => {
+    expect(entryImageType({ uri: 'file:///a', fileName: `x.${name}` })).toEqual({ extension: 'jpg', contentType: 'image/jpeg' });
+    expect(entryImageType({ uri: 'file:///a', fileName: 'x', mimeType: name })).toEqual({ extension: 'jpg', contentType: 'image/jpeg' });
+  });
 });
 
 test('the path is the owner folder, the request id and the position', () => {

@@ -2,21 +2,22 @@ import type { EntryImageItem } from './entry';
 
 // Where and as what a story photo is stored.
 
-const EXTENSION_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-};
-const TYPE_EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-  'image/heif': 'heif',
-};
+// Looked up by file names and picker types: maps, so no built-in name matches.
+const EXTENSION_TYPES: ReadonlyMap<string, string> = new Map([
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['png', 'image/png'],
+  ['webp', 'image/webp'],
+  ['heic', 'image/heic'],
+  ['heif', 'image/heif'],
+]);
+const TYPE_EXTENSIONS: ReadonlyMap<string, string> = new Map([
+  ['image/jpeg', 'jpg'],
+  ['image/png', 'png'],
+  ['image/webp', 'webp'],
+  ['image/heic', 'heic'],
+  ['image/heif', 'heif'],
+]);
 
 /**
  * The extension and content type a photo is stored with: the extension of
@@ -32,8 +33,8 @@ export function entryImageType(photo: Pick<EntryImageItem, 'uri' | 'fileName' | 
   const dot = name.lastIndexOf('.');
   const suffix = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
   const mimeType = photo.mimeType ?? '';
-  const extension = suffix in EXTENSION_TYPES ? suffix : (TYPE_EXTENSIONS[mimeType] ?? 'jpg');
-  const contentType = mimeType in TYPE_EXTENSIONS ? mimeType : (EXTENSION_TYPES[extension] ?? 'image/jpeg');
+  const extension = EXTENSION_TYPES.has(suffix) ? suffix : (TYPE_EXTENSIONS.get(mimeType) ?? 'jpg');
+  const contentType = TYPE_EXTENSIONS.has(mimeType) ? mimeType : (EXTENSION_TYPES.get(extension) ?? 'image/jpeg');
   return { extension, contentType };
 }
 

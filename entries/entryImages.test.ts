@@ -3,7 +3,7 @@ import '../backend/testing/nodeRuntime';
 import { useTestBackend } from '../backend/testing/testBackend';
 import { clearFakeFiles, putFakeFile } from '../platform/testing/fakeExpoFileSystem';
 
-import { ENTRY_IMAGE_BUCKET, getEntryImageUrls, uploadEntryImages } from './entryImages';
+import { ENTRY_IMAGE_BUCKET, getEntryImageUrls, removeEntryImages, uploadEntryImages } from './entryImages';
 import { filesOf } from './testing/storyFixtures';
 
 jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
@@ -73,7 +73,7 @@ describe('uploadEntryImages', () => {
       { key: 'a', uri: 'file:///a' },
       { key: 'b', uri: 'file:///b' },
     ];
-    await expect(uploadEntryImages(id, two, 'es', REQUEST_ID)).rejects.toThrow('Puedes adjuntar hasta 1 fotos por historia.');
+    await expect(uploadEntryImages(id, two, 'es', REQUEST_ID)).rejects.toThrow('Puedes adjuntar hasta 1 foto por historia.');
     expect(await server.serviceRequests()).toEqual([]);
   });
 
@@ -94,5 +94,35 @@ describe('getEntryImageUrls', () => {
     await server.signedInUser();
     await expect(getEntryImageUrls([])).resolves.toEqual([]);
     expect(await server.serviceRequests()).toEqual([]);
+  });
+});
+
+describe('a stalled photo call ends with the time-out text after the deadline', () => {
+  const TIMEOUT = '서버 응답 시간이 초과됐어요. 처리 상태를 확인한 뒤 다시 시도해 주세요.';
+  const PHOTO = { key: 'k', uri: 'file:///a' };
+
+  test.each<[string, string, (id: string, stored: string) => Promise<unknown>]>([
+    ['the upload', `POST /storage/v1/object/${ENTRY_IMAGE_BUCKET}/*`, (id) => uploadEntryImages(id, [PHOTO], 'ko', '0b8e6f7a-1c2d-4e5f-8a9b-0c1d2e3f4a5b')],
+    ['the signed link', `POST /storage/v1/object/sign/${ENTRY_IMAGE_BUCKET}/*`, (_id, stored) => getEntryImageUrls([stored])],
+    ['the reference check', 'POST /rest/v1/rpc/get_unreferenced_entry_images', (id, stored) => removeEntryImages([stored], id)],
+    ['the removal', `DELETE /storage/v1/object/${ENTRY_IMAGE_BUCKET}`, (id, stored) => removeEntryImages([stored], id)],
+  ])('%s', async (_call, route, call) => {
+    const { id } = await server.signedInUser();
+    putFakeFile('file:///a', BYTES);
+    const [stored] = await uploadEntryImages(id, [PHOTO], 'ko', REQUEST_ID);
+    await server.backend.fault(route, 'hold');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'Date', 'performance', 'hrtime'] });
+    try {
+      let settled = false;
+      const running = call(id, stored).catch((error: unknown) => error).finally(() => (settled = true));
+      await server.backend.whenHeld(route);
+      await jest.advanceTimersByTimeAsync(89_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await running).toMatchObject({ message: TIMEOUT });
+    } finally {
+      jest.useRealTimers();
+      await server.backend.release(route);
+    }
   });
 });

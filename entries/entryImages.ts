@@ -7,6 +7,7 @@ import {
   supabase,
   supabasePublishableKey,
   supabaseUrl,
+  withRpcDeadline,
 } from '../backend';
 import { type AppLanguage, translate } from '../i18n';
 import { base64ToBytes, readFileBase64 } from '../platform';
@@ -16,7 +17,9 @@ import { entryImagePath, entryImageType, isDuplicateUpload } from './entryImageR
 
 // Story photos live in the private bucket `entry-images` under their owner's
 // folder. A photo is deleted only after the backend has confirmed that no
-// story refers to it any more.
+// story refers to it any more. Every call ends by the backend deadline; an
+// upload abandoned there may still land, where the retry of the same write
+// finds it.
 
 export const ENTRY_IMAGE_BUCKET = 'entry-images';
 export const MAX_ENTRY_IMAGES = 1;
@@ -59,10 +62,10 @@ export async function getUnreferencedEntryImages(paths: string[], expectedUserId
   if (owner === '' || paths.some((path) => !path.startsWith(`${owner}/`))) throw new Error(INVALID_ENTRY_IMAGE_PATH);
   const asked = [...new Set(paths)];
   const session = await ensureActiveSession(owner);
-  let { data, error } = await unreferencedCall(owner, asked, session.access_token);
+  let { data, error } = await withRpcDeadline(unreferencedCall(owner, asked, session.access_token));
   if (error && isAuthSessionError(error)) {
     const renewed = await refreshActiveSession(owner, session.access_token);
-    ({ data, error } = await unreferencedCall(owner, asked, renewed.access_token));
+    ({ data, error } = await withRpcDeadline(unreferencedCall(owner, asked, renewed.access_token)));
   }
   if (error) throw error;
   await ensureActiveSession(owner);
@@ -83,7 +86,7 @@ export async function removeEntryImages(paths: string[], expectedUserId?: string
   const deletable = await getUnreferencedEntryImages(paths, owner);
   if (deletable.length === 0) return;
   const session = await ensureActiveSession(owner);
-  const { error } = await photoStorageFor(session.access_token).remove(deletable);
+  const { error } = await withRpcDeadline(photoStorageFor(session.access_token).remove(deletable));
   if (error) throw error;
 }
 
@@ -116,10 +119,9 @@ export async function uploadEntryImages(
     const content = await readFileBase64(photo.uri);
     if (content.length * 0.75 > MAX_ENTRY_IMAGE_BYTES) throw tooLarge(language);
     const session = await ensureActiveSession(userId);
-    const { error } = await photoStorageFor(session.access_token).upload(path, base64ToBytes(content), {
-      contentType,
-      upsert: false,
-    });
+    const { error } = await withRpcDeadline(
+      photoStorageFor(session.access_token).upload(path, base64ToBytes(content), { contentType, upsert: false }),
+    );
     if (error && !isDuplicateUpload(error)) throw error;
     await ensureActiveSession(userId);
     paths.push(path);
@@ -133,7 +135,7 @@ export async function getEntryImageUrls(paths: readonly string[]): Promise<{ pat
   const bucket = supabase.storage.from(ENTRY_IMAGE_BUCKET);
   return Promise.all(
     paths.map(async (path) => {
-      const { data, error } = await bucket.createSignedUrl(path, ENTRY_IMAGE_URL_SECONDS);
+      const { data, error } = await withRpcDeadline(bucket.createSignedUrl(path, ENTRY_IMAGE_URL_SECONDS));
       if (error) throw error;
       return { path, url: data.signedUrl };
     }),

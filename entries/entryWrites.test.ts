@@ -4,6 +4,7 @@ import Storage from 'expo-sqlite/kv-store';
 
 import { STORY_WRITE_JOURNAL_PREFIX } from '../backend';
 import { useTestBackend } from '../backend/testing/testBackend';
+import { translate } from '../i18n';
 import { clearFakeFiles, putFakeFile } from '../platform/testing/fakeExpoFileSystem';
 
 import type { Entry, EntryImageItem } from './entry';
@@ -14,6 +15,7 @@ import {
   type CreationDraft,
   type EditDraft,
   ENTRY_CONFLICT_MESSAGE,
+  entryWriteError,
   updateTextEntry,
 } from './entryWrites';
 import { filesOf } from './testing/storyFixtures';
@@ -80,6 +82,31 @@ async function trash(entryId: string): Promise<void> {
   const { error } = await server.client.from('entries').update({ deleted_at: new Date().toISOString() }).eq('id', entryId);
   if (error) throw error;
 }
+
+describe('the message of a refused write', () => {
+  const MEDIA = '첨부 파일을 확인하지 못했어요. 다시 선택해 주세요.';
+  const ROOM = '가족이 초대를 수락한 뒤 공유해 주세요. 가족방 선택을 해제하면 나만 보는 이야기로 저장할 수 있어요.';
+
+  test.each<[string, string]>([
+    ['INVALID_ENTRY_MEDIA_OWNER: image path belongs to another user', MEDIA],
+    ['P0001 ENTRY_REVISION_CONFLICT', ENTRY_CONFLICT_MESSAGE],
+    ['ROOM_NOT_READY', ROOM],
+    // A message naming several codes reads as the first of the table: media, revision, room.
+    ['ROOM_NOT_READY after ENTRY_REVISION_CONFLICT', ENTRY_CONFLICT_MESSAGE],
+    ['ROOM_NOT_READY, INVALID_ENTRY_MEDIA_OWNER', MEDIA],
+  ])('%j reads as its text, in the caller’s language', (message, text) => {
+    expect(entryWriteError({ message }, 'ko')).toEqual(new Error(text));
+    expect(entryWriteError(new Error(message), 'en')).toEqual(new Error(translate('en', text)));
+  });
+
+  test.each<[string, unknown]>([
+    ['another code', { code: '23505', message: 'duplicate key value' }],
+    ['no message', { code: 'PGRST301' }],
+    ['nothing at all', null],
+  ])('a failure with %s is passed on as it is', (_label, failure) => {
+    expect(entryWriteError(failure, 'en')).toBe(failure);
+  });
+});
 
 describe('creating a story', () => {
   test('writes the checked fields once and returns the verified row', async () => {

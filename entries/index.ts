@@ -47,7 +47,8 @@ export {
 export { analyzeEntryText, type EntryAnalysis, MAX_ANALYSIS_TEXT, MIN_ANALYSIS_TEXT } from './entryAnalysis';
 export { EntryImagePicker } from './EntryImagePicker';
 export { FamilyRoomPicker } from './FamilyRoomPicker';
-export { SUGGESTED_TAGS, TagSelector } from './TagSelector';
+export { TagSelector } from './TagSelector';
+export { shownTag, SUGGESTED_TAGS } from './tags';
 export { TextEntryScreen } from './TextEntryScreen';
 export { type Recording } from './recording';
 export { MAX_RECORDING_MS, VoiceRecordingScreen, type VoiceRecordingScreenProps } from './VoiceRecordingScreen';

@@ -110,6 +110,13 @@ describe('rules of the temporary objects', () => {
     expect(recordingAudioType(uri)).toEqual({ extension, contentType });
   });
 
+  test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('an address ending in .%s, or a recording of that type, goes up as m4a', (name) => {
+    expect(recordingAudioType(`file:///r/take.${name}`)).toEqual({ extension: 'm4a', contentType: 'audio/m4a' });
+    const uri = 'blob:http://localhost:8081/6c1e0f55-8f3a-4cf5-9a53-0c2a5b1f3e77';
+    mockRecordedTypes.set(uri, name);
+    expect(recordingAudioType(uri)).toEqual({ extension: 'm4a', contentType: 'audio/m4a' });
+  });
+
   test.each([
     ['abc-DEF-123', 'pending-stt-cleanup-v1:abc-DEF-123'],
     ['a'.repeat(80), `pending-stt-cleanup-v1:${'a'.repeat(80)}`],
@@ -220,6 +227,49 @@ describe('speech to text against the local backend', () => {
 
     expect(long).toEqual({ text: '할머니 댁 마당에서', characterLimit: 11, wasTruncated: true });
     expect(exact).toEqual({ text: '😀'.repeat(11), characterLimit: 11, wasTruncated: false });
+  });
+
+  describe('a stalled request ends with the time-out text after the deadline', () => {
+    const UPLOAD_ROUTE = `POST /storage/v1/object/${VOICE_RECORDING_BUCKET}/*`;
+    const TIMEOUT = '서버 응답 시간이 초과됐어요. 처리 상태를 확인한 뒤 다시 시도해 주세요.';
+
+    async function stalled(route: string, id: string): Promise<unknown> {
+      await server.backend.fault(route, 'hold');
+      // Only the timers are fake: the requests go on as they would.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'Date', 'performance', 'hrtime'] });
+      try {
+        const transcribing = prepareSttTranscript({ userId: id, uri: RECORDING, language: 'en' }).catch((error: unknown) => error);
+        await server.backend.whenHeld(route);
+        await jest.advanceTimersByTimeAsync(89_999);
+        let settled = false;
+        void transcribing.then(() => (settled = true));
+        await jest.advanceTimersByTimeAsync(0);
+        expect(settled).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        return await transcribing;
+      } finally {
+        jest.useRealTimers();
+      }
+    }
+
+    test('the upload: its copy stays noted until the late upload has landed, and is deleted then', async () => {
+      const { id } = await server.signedInUser();
+      putFakeFile(RECORDING, new TextEncoder().encode('TRANSCRIPT:바닷가'));
+      expect(await stalled(UPLOAD_ROUTE, id)).toMatchObject({ message: translate('en', TIMEOUT) });
+      expect(readSttCleanupPaths(id)).toHaveLength(1);
+      expect(await server.backend.release(UPLOAD_ROUTE)).toBe(1);
+      while (Storage.getItemSync(sttCleanupKey(id)) !== null) await new Promise((next) => setImmediate(next));
+      expect(await storedObjects(id)).toEqual([]);
+    });
+
+    test('the transcription request: the copy is deleted and nothing else is asked', async () => {
+      const { id } = await server.signedInUser();
+      putFakeFile(RECORDING, new TextEncoder().encode('TRANSCRIPT:바닷가'));
+      expect(await stalled(FUNCTION_ROUTE, id)).toMatchObject({ message: translate('en', TIMEOUT) });
+      expect(await storedObjects(id)).toEqual([]);
+      expect(Storage.getItemSync(sttCleanupKey(id))).toBeNull();
+      await server.backend.release(FUNCTION_ROUTE);
+    });
   });
 
   test('a blank transcript fails with the no-speech text, and the temporary copy is still deleted', async () => {

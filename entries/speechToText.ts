@@ -1,4 +1,13 @@
-import { ensureActiveSession, refreshActiveSession, supabase, supabasePublishableKey, supabaseUrl } from '../backend';
+import {
+  ensureActiveSession,
+  refreshActiveSession,
+  REQUEST_TIMEOUT_MESSAGE,
+  RequestTimeoutError,
+  supabase,
+  supabasePublishableKey,
+  supabaseUrl,
+  withRpcDeadline,
+} from '../backend';
 import { type AppLanguage, translate } from '../i18n';
 import { base64ToBytes, keyValueStore, readFileBase64, recordedAudioType } from '../platform';
 
@@ -84,7 +93,7 @@ export function extensionFromUri(uri: string): SttExtension {
   const address = uri.split('?')[0];
   const dot = address.lastIndexOf('.');
   const extension = dot < 0 ? '' : address.slice(dot + 1).toLowerCase();
-  return extension in CONTENT_TYPES ? (extension as SttExtension) : 'm4a';
+  return Object.hasOwn(CONTENT_TYPES, extension) ? (extension as SttExtension) : 'm4a';
 }
 
 export function contentTypeFor(extension: SttExtension): string {
@@ -98,7 +107,7 @@ export function contentTypeFor(extension: SttExtension): string {
  */
 export function recordingAudioType(uri: string): { extension: SttExtension; contentType: string } {
   const recorded = recordedAudioType(uri);
-  const extension = (recorded !== null ? EXTENSIONS_BY_TYPE[recorded] : undefined) ?? extensionFromUri(uri);
+  const extension = (recorded !== null && Object.hasOwn(EXTENSIONS_BY_TYPE, recorded) ? EXTENSIONS_BY_TYPE[recorded] : undefined) ?? extensionFromUri(uri);
   return { extension, contentType: contentTypeFor(extension) };
 }
 
@@ -211,10 +220,11 @@ function errorText(payload: Record<string, unknown>): string | null {
   return typeof error === 'string' && error.trim() !== '' ? error : null;
 }
 
-async function sendTranscription(
+async function requestTranscription(
   audioPath: string,
   language: AppLanguage,
   accessToken: string,
+  signal: AbortSignal,
 ): Promise<{ status: number; payload: Record<string, unknown> }> {
   let response: Response;
   try {
@@ -226,6 +236,7 @@ async function sendTranscription(
         'Content-Type': 'application/json',
       },
       body: JSON.stringify({ audioPath, language }),
+      signal,
     });
   } catch {
     throw failure(language, TRANSCRIPTION_UNREACHABLE_MESSAGE);
@@ -238,6 +249,22 @@ async function sendTranscription(
     // Not JSON: read as an answer without fields.
   }
   return { status: response.status, payload };
+}
+
+/** The request and its answer under the backend deadline; a stalled one is aborted and ends with the time-out text. */
+async function sendTranscription(
+  audioPath: string,
+  language: AppLanguage,
+  accessToken: string,
+): Promise<{ status: number; payload: Record<string, unknown> }> {
+  const controller = new AbortController();
+  try {
+    return await withRpcDeadline(requestTranscription(audioPath, language, accessToken, controller.signal));
+  } catch (error) {
+    if (!(error instanceof RequestTimeoutError)) throw error;
+    controller.abort();
+    throw failure(language, REQUEST_TIMEOUT_MESSAGE);
+  }
 }
 
 /** The trimmed, non-empty transcript of an object already stored in `voice-recordings`. */
@@ -277,10 +304,21 @@ export async function prepareSttTranscript({ userId, uri, language = 'ko' }: Pre
     throw failure(language, TRANSCRIPTION_FAILED_MESSAGE);
   }
   inUse.add(path);
+  // An upload abandoned at the deadline may still land: its copy stays in use
+  // (and in the journal) until it has settled, and is cleaned up then.
+  let lateUpload = null as Promise<unknown> | null;
   try {
     await ensureActiveSession(userId);
-    const { error } = await supabase.storage.from(VOICE_RECORDING_BUCKET).upload(path, base64ToBytes(content), { contentType, upsert: false });
-    if (error) throw error;
+    const upload = supabase.storage.from(VOICE_RECORDING_BUCKET).upload(path, base64ToBytes(content), { contentType, upsert: false });
+    let uploaded: Awaited<typeof upload>;
+    try {
+      uploaded = await withRpcDeadline(upload);
+    } catch (error) {
+      if (!(error instanceof RequestTimeoutError)) throw error;
+      lateUpload = upload;
+      throw failure(language, REQUEST_TIMEOUT_MESSAGE);
+    }
+    if (uploaded.error) throw uploaded.error;
     const transcript = await transcribeStoredRecording(userId, path, language);
     await ensureActiveSession(userId);
     const characterLimit = await getEntryTextCharacterLimit(userId);
@@ -291,7 +329,16 @@ export async function prepareSttTranscript({ userId, uri, language = 'ko' }: Pre
       wasTruncated: entryCharacterCount(transcript) > characterLimit,
     };
   } finally {
-    inUse.delete(path);
-    await cleanupSttTemporaryAudio(userId, path);
+    if (lateUpload === null) {
+      inUse.delete(path);
+      await cleanupSttTemporaryAudio(userId, path);
+    } else {
+      void lateUpload
+        .catch(() => undefined)
+        .then(() => {
+          inUse.delete(path);
+          return cleanupSttTemporaryAudio(userId, path);
+        });
+    }
   }
 }

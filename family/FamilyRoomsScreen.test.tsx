@@ -110,9 +110,18 @@ describe('the single-flight action runner', () => {
     const { onOpenRoom } = renderRoom({ roomId: undefined, onEntriesChanged });
     fireEvent.changeText(await screen.findByLabelText('예: 우리 가족, 부모님과 함께'), '  새 방 ');
     fireEvent.changeText(screen.getByLabelText('전달받은 초대 코드'), 'CODE-1');
-    press('가족방 만들기');
-    press('가족방 만들기');
-    fireEvent.press(screen.getByRole('button', { name: '가족방 참여하기' }));
+    // The buttons as drawn before the first press: a disabled look does not stop these.
+    const drawn = (name: string) => {
+      const button = screen.getByRole('button', { name });
+      return (button.props.onClick ?? button.props.onPress) as () => void;
+    };
+    const create = drawn('가족방 만들기');
+    const join = drawn('가족방 참여하기');
+    act(() => {
+      create();
+      create();
+      join();
+    });
     expect(calls('create_family_room')).toEqual([{ p_name: '  새 방 ' }]);
     expect(calls('accept_family_room')).toEqual([]);
 

@@ -49,7 +49,7 @@ import {
   type PendingLegacySave,
   validation,
 } from './legacyEditor';
-import { type LegacyMessageName, legacyWorkflowMessage } from './legacyMessages';
+import { legacyEventMessage, type LegacyMessageName, legacyStatusMessage, legacyWorkflowMessage } from './legacyMessages';
 import { LegacyPlanEditor } from './LegacyPlanEditor';
 
 export type LegacyScreenProps = {
@@ -77,24 +77,6 @@ type Lock = { action: string };
 
 const freshPage = (owner: string, generation: number): LegacyPageState => ({ owner, offset: -PAGE_SIZE, more: false, busy: false, generation });
 const LOADING: ListFlags = { loading: true, error: false, more: false };
-
-const EVENT_TEXT: Record<string, LegacyMessageName> = {
-  draft_saved: 'statusDraft',
-  registered: 'statusRegistered',
-  death_confirmed: 'statusScheduled',
-  confirmation_reset: 'statusRegistered',
-  delivered: 'statusDelivered',
-  revoked: 'statusRevoked',
-  deleted: 'successDeleted',
-};
-
-const STATUS_TEXT: Record<string, LegacyMessageName> = {
-  draft: 'statusDraft',
-  registered: 'statusRegistered',
-  scheduled: 'statusScheduled',
-  delivered: 'statusDelivered',
-  revoked: 'statusRevoked',
-};
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -692,7 +674,7 @@ type PlanCardProps = {
 function PlanCard({ plan, language, busy, history, onEdit, onWithdraw, onDelete, onHistory }: PlanCardProps) {
   const styles = useThemedStyles(createStyles);
   const m = (name: LegacyMessageName, params?: Record<string, string | number>) => legacyWorkflowMessage(language, name, params);
-  const status = STATUS_TEXT[plan.status];
+  const status = legacyStatusMessage(plan.status);
   const eligible = legacyDateText(plan.eligibleAt, language);
   const canEdit = plan.status !== 'delivered';
   const canWithdraw = plan.status === 'registered' || plan.status === 'scheduled' || plan.status === 'delivered';
@@ -722,7 +704,7 @@ function PlanCard({ plan, language, busy, history, onEdit, onWithdraw, onDelete,
           ) : (
             history.items.map((item, index) => (
               <Text key={typeof item.id === 'string' ? item.id : index} style={styles.notice}>
-                {`${m('historyEvent')} · ${m(EVENT_TEXT[String(item.event)] ?? 'historyEvent')} · ${legacyDateText(item.createdAt, language)}`}
+                {`${m('historyEvent')} · ${m(legacyEventMessage(item.event))} · ${legacyDateText(item.createdAt, language)}`}
               </Text>
             ))
           )}

@@ -2,6 +2,7 @@ import '../backend/testing/nodeRuntime';
 
 import type { LegacyDesignation } from './legacyDesignations';
 import {
+  availableStories,
   cleanDateText,
   editorChanges,
   editRecord,
@@ -161,6 +162,21 @@ describe('validation', () => {
     expect(validation(onDate, false, [])).toBeUndefined();
     expect(inputToSave(onDate, false).condition.deliveryDate).toBeNull();
     expect(validation(editorChanges.date('2030-13-01')(onDate), false, [])).toBe('dateInvalid');
+  });
+
+  test('an on-date plan is saved with the date typed; another kind carries none, whatever was typed', () => {
+    const onDate = filled({ condition: { kind: 'on_date', delayDays: null, deliveryDate: null } }, '2031-07-08');
+    expect(inputToSave(onDate, true).condition.deliveryDate).toBe(parseLocalDate('2031-07-08'));
+    expect(inputToSave(onDate, true).register).toBe(true);
+    const afterDeath = filled({ condition: { kind: 'after_death', delayDays: 30, deliveryDate: '2031-07-07T15:00:00.000Z' } }, '2031-07-08');
+    expect(inputToSave(afterDeath, false).condition.deliveryDate).toBeNull();
+  });
+
+  test('the stories a plan can hand on: the user’s own outside the trash, in list order', () => {
+    const others = { ...story('s3'), user_id: 'user-2' };
+    const trashed = { ...story('s4'), deleted_at: '2030-01-01T00:00:00.000Z' };
+    const list = [story('s5'), others, trashed, story('s1')];
+    expect(availableStories(list, ME).map((entry) => entry.id)).toEqual(['s5', 's1']);
   });
 
   test.each<[string, boolean]>([

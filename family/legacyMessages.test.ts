@@ -1,6 +1,6 @@
 import { APP_LANGUAGES } from '../i18n';
 
-import { LEGACY_WORKFLOW_MESSAGES, type LegacyMessageName, legacyWorkflowMessage } from './legacyMessages';
+import { legacyEventMessage, LEGACY_WORKFLOW_MESSAGES, type LegacyMessageName, legacyStatusMessage, legacyWorkflowMessage } from './legacyMessages';
 
 const NAMES = (
   'title intro manualNotice textOnly myPlans received newPlan refresh loading loadError retry emptyPlans emptyReceived ' +
@@ -105,5 +105,33 @@ describe('legacyWorkflowMessage', () => {
 
   test('a value of the map is never read as a pattern', () => {
     expect(legacyWorkflowMessage('en', 'eligibleOn', { date: '$& {count}' })).toBe('Earliest release: $& {count}');
+  });
+});
+
+describe('the messages of the names the backend sends', () => {
+  test.each<[unknown, LegacyMessageName]>([
+    ['draft_saved', 'statusDraft'],
+    ['death_confirmed', 'statusScheduled'],
+    ['deleted', 'successDeleted'],
+    ['renamed', 'historyEvent'],
+    [null, 'historyEvent'],
+    ['constructor', 'historyEvent'],
+    ['toString', 'historyEvent'],
+    ['__proto__', 'historyEvent'],
+    ['hasOwnProperty', 'historyEvent'],
+  ])('the history event %j reads as %s', (event, message) => {
+    expect(legacyEventMessage(event)).toBe(message);
+  });
+
+  test.each<[unknown, LegacyMessageName | undefined]>([
+    ['scheduled', 'statusScheduled'],
+    ['revoked', 'statusRevoked'],
+    ['pending', undefined],
+    ['constructor', undefined],
+    ['toString', undefined],
+    ['__proto__', undefined],
+    ['hasOwnProperty', undefined],
+  ])('the plan status %j reads as %s', (status, message) => {
+    expect(legacyStatusMessage(status)).toBe(message);
   });
 });

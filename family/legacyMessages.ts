@@ -44,7 +44,7 @@ const ROWS = {
   clearSelection: ['선택 초기화', 'Clear selection', '選択をリセット', '清除选择', 'Borrar selección', 'Effacer la sélection', 'Auswahl aufheben', 'Limpar seleção', 'चयन हटाएँ', 'مسح الاختيار', 'Сбросить выбор', 'Azzera la selezione', 'Hapus pilihan'],
   unavailableCount: ['이전에 선택한 이야기 {count}개를 사용할 수 없어요. 선택을 초기화한 뒤 다시 골라 주세요.', '{count} previously selected stories are unavailable. Clear the selection to choose again.', '以前に選んだ物語 {count}件が使えません。選択をリセットしてから選び直してください。', '之前选择的 {count} 篇故事已无法使用。请清除选择后重新挑选。', '{count} historias elegidas antes ya no están disponibles. Borra la selección para elegir de nuevo.', '{count} histoires choisies auparavant ne sont plus disponibles. Effacez la sélection pour choisir à nouveau.', '{count} zuvor ausgewählte Geschichten sind nicht mehr verfügbar. Hebe die Auswahl auf und wähle neu.', '{count} histórias escolhidas antes não estão disponíveis. Limpe a seleção para escolher de novo.', 'पहले चुनी गई {count} कहानियाँ उपलब्ध नहीं हैं। फिर से चुनने के लिए चयन हटाएँ।', '{count} من القصص المختارة سابقًا غير متاحة. امسح الاختيار لتختار من جديد.', 'Ранее выбранные истории недоступны: {count}. Сбросьте выбор и выберите заново.', '{count} storie scelte in precedenza non sono disponibili. Azzera la selezione per scegliere di nuovo.', '{count} cerita yang dipilih sebelumnya tidak tersedia. Hapus pilihan untuk memilih lagi.'],
   condition: ['전달 조건', 'Release condition', '届ける条件', '传递条件', 'Condición de entrega', 'Condition de remise', 'Bedingung der Übergabe', 'Condição de entrega', 'सौंपने की शर्त', 'شرط التسليم', 'Условие передачи', 'Condizione di consegna', 'Syarat pengiriman'],
-  afterDeath: ['사망 확인과 승인 후 전달', 'After my death is confirmed and approved', '逝去の確認と承認の後に届ける', '确认离世并批准后传递', 'Tras confirmarse y aprobarse mi fallecimiento', 'Après confirmation et approbation de mon décès', 'Nach Bestätigung und Freigabe meines Todes', 'Após a confirmação e aprovação do meu falecimento', 'मेरी मृत्यु की पुष्टि और मंज़ूरी के बाद', 'بعد تأكيد وفاتي والموافقة', 'После подтверждения смерти и одобрения', 'Dopo la conferma e l’approvazione del mio decesso', 'Setelah kematianku dipastikan dan disetujui'],
+  afterDeath: ['사망 확인과 승인 후 전달', 'After my death is confirmed and the release is approved', '逝去の確認と承認の後に届ける', '确认离世并批准传递后', 'Tras confirmarse mi fallecimiento y aprobarse la entrega', 'Après confirmation et approbation de mon décès', 'Nach Bestätigung und Freigabe meines Todes', 'Após a confirmação do meu falecimento e a aprovação da entrega', 'मेरी मृत्यु की पुष्टि और मंज़ूरी के बाद', 'بعد تأكيد وفاتي والموافقة', 'После подтверждения смерти и одобрения', 'Dopo la conferma del mio decesso e l’approvazione della consegna', 'Setelah kematian saya dipastikan dan pengirimannya disetujui'],
   afterDelay: ['사망 확인 후 일정 기간이 지나면', 'A waiting period after the confirmation', '逝去の確認から一定期間の後', '确认离世后等待一段时间', 'Un periodo de espera tras la confirmación', 'Un délai après la confirmation', 'Eine Wartezeit nach der Bestätigung', 'Um período de espera após a confirmação', 'पुष्टि के बाद कुछ समय प्रतीक्षा', 'فترة انتظار بعد التأكيد', 'Период ожидания после подтверждения', 'Un periodo di attesa dopo la conferma', 'Masa tunggu setelah konfirmasi'],
   onDate: ['사망 확인 후 지정한 날짜에', 'On a chosen date, after the confirmation', '逝去の確認後、指定した日に', '确认离世后于指定日期', 'En una fecha elegida, tras la confirmación', 'À une date choisie, après la confirmation', 'An einem gewählten Datum, nach der Bestätigung', 'Numa data escolhida, após a confirmação', 'पुष्टि के बाद चुनी गई तारीख़ पर', 'في تاريخ تختاره، بعد التأكيد', 'В выбранную дату, после подтверждения', 'In una data scelta, dopo la conferma', 'Pada tanggal pilihan, setelah konfirmasi'],
   delay30: ['30일 후', 'After 30 days', '30日後', '30 天后', 'A los 30 días', 'Après 30 jours', 'Nach 30 Tagen', 'Após 30 dias', '30 दिन बाद', 'بعد 30 يومًا', 'Через 30 дней', 'Dopo 30 giorni', 'Setelah 30 hari'],
@@ -119,4 +119,33 @@ export function legacyWorkflowMessage(
     const value = Object.hasOwn(params, key) ? params[key] : undefined;
     return value === undefined || value === null ? whole : String(value);
   });
+}
+
+// Looked up by the names the backend sends: maps, so no built-in name matches.
+const EVENT_MESSAGES: ReadonlyMap<string, LegacyMessageName> = new Map([
+  ['draft_saved', 'statusDraft'],
+  ['registered', 'statusRegistered'],
+  ['death_confirmed', 'statusScheduled'],
+  ['confirmation_reset', 'statusRegistered'],
+  ['delivered', 'statusDelivered'],
+  ['revoked', 'statusRevoked'],
+  ['deleted', 'successDeleted'],
+]);
+
+const STATUS_MESSAGES: ReadonlyMap<string, LegacyMessageName> = new Map([
+  ['draft', 'statusDraft'],
+  ['registered', 'statusRegistered'],
+  ['scheduled', 'statusScheduled'],
+  ['delivered', 'statusDelivered'],
+  ['revoked', 'statusRevoked'],
+]);
+
+/** The message of a history event; the plain activity text for a name it does not know. */
+export function legacyEventMessage(event: unknown): LegacyMessageName {
+  return EVENT_MESSAGES.get(String(event)) ?? 'historyEvent';
+}
+
+/** The message of a plan status, if it is one the app knows. */
+export function legacyStatusMessage(status: unknown): LegacyMessageName | undefined {
+  return STATUS_MESSAGES.get(String(status));
 }

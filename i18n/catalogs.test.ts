@@ -1,3 +1,4 @@
+import { choosePluralForms } from './plural';
 import { editorialUiText } from './editorial';
 import { CATEGORY_TEXTS, DRAFT_REWORDING, EDITORIAL_LABELS, TAG_KEYS } from './editorialTables';
 import { englishFirstTranslations } from './englishFirstTranslations';
@@ -19,7 +20,8 @@ type Row = { table: string; key: string; text: string };
 const ENGLISH_BASE = { ...englishFirstTranslations, ...englishTranslations };
 
 function placeholders(text: string): string[] {
-  return [...text.matchAll(/\{([^{}]+)\}/g)].map((match) => match[1]).sort();
+  // A count text says its number in every form; the placeholders are those of one form.
+  return [...choosePluralForms('en', text).matchAll(/\{([^{}]+)\}/g)].map((match) => match[1]).sort();
 }
 
 function rowsOf(table: string, record: Readonly<Record<string, string | undefined>> | undefined): Row[] {

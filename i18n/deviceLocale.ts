@@ -16,3 +16,8 @@ export function deviceLocale(): string | null {
     return null;
   }
 }
+
+/** A count in the device's own number form (its digit grouping), whatever the interface language. */
+export function formatDeviceNumber(value: number): string {
+  return value.toLocaleString(deviceLocale() ?? undefined);
+}

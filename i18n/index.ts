@@ -10,6 +10,7 @@ export {
   type LanguageOption,
   languageOptions,
 } from './languages';
+export { formatDeviceNumber } from './deviceLocale';
 export { getInitialLanguage } from './initialLanguage';
 export { translate } from './translate';
 export type { TranslationParams } from './placeholders';

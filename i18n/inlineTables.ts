@@ -102,7 +102,7 @@ export const bookCompositionTranslations: LanguageTables = {
     '책의 구성': 'Book structure',
     '목차': 'Contents',
     '기록한 사실을 바탕으로 여러 이야기를 자연스럽게 연결해 한 권의 책으로 씁니다.': 'We connect your recorded memories into a cohesive book, preserving the facts.',
-    '{count}개의 이야기를 연결해 제목·목차·책 본문을 작성합니다.': 'We connect {count} stories into a title, contents, and book text.',
+    '{count}개의 이야기를 연결해 제목·목차·책 본문을 작성합니다.': '{count, plural, one {We turn {count} story into a title, contents, and book text.} other {We connect {count} stories into a title, contents, and book text.}}',
   },
   es: {
     '책 본문': 'Texto del libro',

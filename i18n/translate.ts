@@ -104,12 +104,14 @@ function localText(language: AppLanguage, key: string): string {
 }
 
 // Everything but the placeholders. Italian and Indonesian are looked up by the
-// English text as it stands before filling, first-draft rewording included.
+// English text as it stands before filling, first-draft rewording included,
+// and a count text by its English form for any number ("other"): the text
+// `translate('en', key)` gives. Their rows say the count in their own forms.
 function unfilledText(language: AppLanguage, key: string): string {
   const editorial = languageRows.feature?.editorialUiText(language, key);
   if (editorial !== undefined) return editorial;
   if (isGlobalLanguage(language)) {
-    const english = unfilledText('en', key);
+    const english = choosePluralForms('en', unfilledText('en', key));
     // The global catalog gives the English text itself when it has no row.
     return (
       languageRows.feature?.bookWorkflowErrorMessage(language, key) ??

@@ -113,6 +113,7 @@ describe('watch', () => {
     ['the permission check fails', (phone) => (phone.allow = new Error('no activity'))],
     ['the device store refuses the write', (phone) => (phone.writable = false)],
     ['the system will not run background checks', (phone) => (phone.background = false)],
+    ['the first status read of the job fails (no such route, or refused)', (phone) => phone.answers.set(token('a'), new Error('book status answered 404'))],
   ])('answers false and keeps no watch when %s', async (_label, arrange) => {
     const { phone, watched, watch } = fakePhone();
     arrange(phone);
@@ -177,7 +178,8 @@ describe('check', () => {
 
     await notifier.setAccount(BO);
     await notifier.check();
-    expect(phone.reads).toEqual([]);
+    // Only the watch's own first read.
+    expect(phone.reads).toEqual([token('a')]);
     expect(phone.posted).toEqual([]);
     expect(phone.following).toBe(false);
     expect(phone.withdrawnFor).toEqual([ANA, BO]);
@@ -218,7 +220,8 @@ describe('check', () => {
     await watch(ANA, 'child-2', token('b'));
     answer({ done: true, bookId: BOOK });
     await first;
-    expect(phone.reads).toEqual([token('a')]);
+    // Each watch's first read, and one read of the pass.
+    expect(phone.reads).toEqual([token('a'), token('a'), token('b')]);
     expect(watched().map((item) => item.childRequestId)).toEqual(['child-2']);
     expect(phone.following).toBe(true);
   });
@@ -228,6 +231,7 @@ describe('check', () => {
     await notifier.setAccount(ANA);
     await watch(ANA, 'child-1', token('a'));
     phone.clock += WATCH_LIFETIME_MS;
+    phone.reads.length = 0;
     await notifier.check();
     expect(phone.reads).toEqual([]);
     expect(watched()).toEqual([]);

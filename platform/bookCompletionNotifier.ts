@@ -183,6 +183,9 @@ export function createBookCompletionNotifier(device: NotifierDevice): BookComple
       const watch = { parentRequestId, userId, childRequestId, baseUrl, publishableKey, token, title, body, since: device.now() };
       if (!isWatch(watch)) return false;
       try {
+        // A job the backend will not tell this token about could never be
+        // announced: only one whose first status read succeeds is watched.
+        await device.readStatus(watch);
         if (!(await device.allowNotices())) return false;
         // The same job handed over again replaces its watch: the backend now
         // answers only the newest token.

@@ -3,17 +3,22 @@
 // same run from the same Expo and client-library versions (one text and one
 // backend client), so every figure is also a ratio.
 //
-// For each app and visit it reports the bytes downloaded before the first
-// usable screen (scripts as they travel, gzipped; fonts; everything else) and
-// the time from navigation to that screen, in Chromium throttled through the
-// DevTools protocol to 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency and a 4×
-// CPU slowdown. The first usable screen is the first screen after the splash
-// (the language choice of a new device) with its fonts settled; for the bare
-// app, its one text. The splash stays at least SPLASH_MIN_MS after the root
-// first shows, however fast the build: the time goal is judged on the time to
-// the usable screen less that fixed minimum (all three times are printed).
-// Runs several rounds and reports medians.
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+// Each visit counts every byte the page fetches (scripts as they travel,
+// gzipped; fonts; backend calls; everything else) until the network has been
+// quiet for QUIET_MS after the first usable screen, and prints apart the part
+// that had arrived by that screen. Chromium is throttled through the DevTools
+// protocol to 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency and a 4× CPU
+// slowdown. The first usable screen is the first screen after the splash (the
+// language choice of a new device) once every text on it shows in its own
+// face: each text's font is checked with `document.fonts.check`, so a block
+// the screen asks for only when it renders counts too; how many texts showed
+// in a fallback face when the screen first appeared is printed. The splash
+// stays at least SPLASH_MIN_MS after the root first shows, by design: the app
+// is measured as it is and once more with that one timer cut to nothing (the
+// page's setTimeout of exactly that delay fires at once), which is the time
+// goal's figure. The bare app's rounds alternate with the app's, so a busy
+// machine weighs on both alike. Runs several rounds and reports medians.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -31,14 +36,20 @@ const PROFILE = {
 };
 const APP_READY = '[data-testid="language-options"]';
 const APP_SPLASH = '[data-testid="splash-block"]';
-// The splash's fixed minimum (SPLASH_MIN_MS in app/root/useStartup.ts).
-const SPLASH_MIN_MS = 1800;
 const BARE_READY = '[data-testid="bare-ready"]';
+// The splash's fixed minimum, read from the app so the two never differ.
+const SPLASH_MIN_MS = Number(
+  /export const SPLASH_MIN_MS = (\d+)/.exec(readFileSync(join(ROOT, 'app', 'root', 'useStartup.ts'), 'utf8'))?.[1],
+);
+// The network counts as quiet once nothing has been in flight for this long.
+const QUIET_MS = 1500;
+const QUIET_TIMEOUT_MS = 90_000;
 
 // The goals of the web build, as ratios to the bare app or absolute bytes.
 const GOALS = {
   firstScriptsRatio: 1.5,
   firstFontsBytes: 400 * 1024,
+  wholeVisitRatio: 2,
   returnBytes: 50 * 1024,
   timeRatio: 2,
 };
@@ -92,9 +103,75 @@ function category(type, url, backendUrl) {
   return 'other';
 }
 
+const KINDS = ['scripts', 'fonts', 'other', 'api'];
+
+function sumOf(files) {
+  const bytes = { scripts: 0, fonts: 0, other: 0, api: 0, total: 0 };
+  for (const file of files) {
+    bytes[file.kind] += file.bytes;
+    bytes.total += file.bytes;
+  }
+  return bytes;
+}
+
+// Runs in the page from its first script on. Marks when the splash shows, when
+// the ready marker first shows (and how many of the page's texts then lacked
+// their face), and when every text on the page shows in its own face. With
+// `noFloor`, the splash's fixed-minimum timer fires at once.
+function pageProbe([readySelector, splashSelector, noFloor, floorMs]) {
+  if (noFloor) {
+    const setTimeoutOf = window.setTimeout.bind(window);
+    window.setTimeout = (handler, delay, ...rest) => setTimeoutOf(handler, delay === floorMs ? 0 : delay, ...rest);
+  }
+  // The texts whose faces are not all loaded: each element's own text, in the
+  // font its computed style asks for (a face whose unicode-range misses the
+  // text does not count, as the browser would not fetch it).
+  const textsInFallback = () => {
+    const missing = [];
+    for (const element of document.body.querySelectorAll('*')) {
+      // Text that is not rendered fetches no font.
+      if (!element.checkVisibility()) continue;
+      let text = '';
+      for (const node of element.childNodes) if (node.nodeType === Node.TEXT_NODE) text += node.data;
+      text = text.trim();
+      if (!text) continue;
+      const style = getComputedStyle(element);
+      const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      if (!document.fonts.check(font, text)) missing.push(text);
+    }
+    return missing;
+  };
+  const check = () => {
+    try {
+      probe();
+    } catch (error) {
+      window.__benchError = String(error?.stack ?? error);
+    }
+  };
+  const probe = () => {
+    const now = performance.now();
+    if (window.__benchSplashAt === undefined && document.querySelector(splashSelector)) window.__benchSplashAt = now;
+    if (document.querySelector(readySelector)) {
+      const missing = textsInFallback();
+      if (window.__benchShownAt === undefined) {
+        window.__benchShownAt = now;
+        window.__benchFallbackAtShow = missing;
+      }
+      if (missing.length === 0 && document.fonts.status === 'loaded') {
+        window.__benchReadyAt = now;
+        window.__benchSplashAt ??= window.__benchShownAt;
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 // One visit in a page of the given context: throttles it, navigates, waits for
-// the ready marker and fonts, and sums what the network delivered by then.
-async function visit(context, url, readySelector, backendUrl, splashSelector = readySelector) {
+// the first usable screen and then for the network to be quiet, and lists what
+// the network delivered with the time each file finished.
+async function visit(context, url, { readySelector, splashSelector = readySelector, backendUrl, noFloor = false }) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -106,44 +183,81 @@ async function visit(context, url, readySelector, backendUrl, splashSelector = r
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
   const requests = new Map();
-  const bytes = { scripts: 0, fonts: 0, other: 0, api: 0 };
   const files = [];
+  // The protocol's timestamps are a monotonic clock; its first request also
+  // gives the wall time, which the page's performance.timeOrigin shares.
+  let wallOffsetMs = null;
+  let lastActivity = Date.now();
+  const inFlight = new Set();
   cdp.on('Network.requestWillBeSent', (event) => {
+    lastActivity = Date.now();
+    wallOffsetMs ??= event.wallTime * 1000 - event.timestamp * 1000;
+    if (event.request.url.startsWith('data:')) return;
     requests.set(event.requestId, { url: event.request.url, type: event.type });
+    inFlight.add(event.requestId);
   });
   cdp.on('Network.responseReceived', (event) => {
     const request = requests.get(event.requestId);
     if (request) request.type = event.type ?? request.type;
   });
-  cdp.on('Network.loadingFinished', (event) => {
+  const settle = (event, bytes) => {
+    lastActivity = Date.now();
+    inFlight.delete(event.requestId);
     const request = requests.get(event.requestId);
     if (!request || request.counted) return;
     request.counted = true;
-    const kind = category(request.type, request.url, backendUrl);
-    bytes[kind] += event.encodedDataLength;
-    files.push({ kind, url: request.url, bytes: event.encodedDataLength });
-  });
-  await page.addInitScript(
-    ([selector, splash]) => {
-      const check = () => {
-        if (window.__benchSplashAt === undefined && document.querySelector(splash)) window.__benchSplashAt = performance.now();
-        if (document.querySelector(selector) && document.fonts.status === 'loaded') {
-          window.__benchReadyAt = performance.now();
-          window.__benchSplashAt ??= window.__benchReadyAt;
-          return;
-        }
-        requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    },
-    [readySelector, splashSelector],
-  );
+    files.push({
+      kind: category(request.type, request.url, backendUrl),
+      url: request.url,
+      bytes,
+      doneAtMs: event.timestamp * 1000 + wallOffsetMs,
+    });
+  };
+  cdp.on('Network.loadingFinished', (event) => settle(event, event.encodedDataLength));
+  cdp.on('Network.loadingFailed', (event) => settle(event, 0));
+  await page.addInitScript(pageProbe, [readySelector, splashSelector, noFloor, SPLASH_MIN_MS]);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, { timeout: 120_000, polling: 50 });
-  const { timeMs, splashMs } = await page.evaluate(() => ({ timeMs: window.__benchReadyAt, splashMs: window.__benchSplashAt }));
-  const snapshot = { ...bytes, files: [...files] };
+  try {
+    await page.waitForFunction(() => window.__benchReadyAt !== undefined || window.__benchError !== undefined, null, {
+      timeout: 120_000,
+      polling: 50,
+    });
+  } catch (error) {
+    const seen = await page.evaluate(() => ({
+      splash: window.__benchSplashAt,
+      shown: window.__benchShownAt,
+      fallback: window.__benchFallbackAtShow,
+      fonts: document.fonts.status,
+      body: document.body?.innerText.slice(0, 300),
+    }));
+    throw new Error(`${url}: no usable screen within 120 s (${JSON.stringify(seen)})`, { cause: error });
+  }
+  const failure = await page.evaluate(() => window.__benchError);
+  if (failure) throw new Error(`${url}: the page's probe failed: ${failure}`);
+  const marks = await page.evaluate(() => ({
+    origin: performance.timeOrigin,
+    readyMs: window.__benchReadyAt,
+    shownMs: window.__benchShownAt,
+    splashMs: window.__benchSplashAt,
+    fallbackAtShow: window.__benchFallbackAtShow,
+  }));
+  const quietSince = Date.now();
+  while (inFlight.size > 0 || Date.now() - lastActivity < QUIET_MS) {
+    if (Date.now() - quietSince > QUIET_TIMEOUT_MS) throw new Error(`The network never went quiet: ${[...inFlight].length} requests in flight.`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
   await page.close();
-  return { timeMs, splashMs, ...snapshot };
+  const readyWall = marks.origin + marks.readyMs;
+  const before = files.filter((file) => file.doneAtMs <= readyWall);
+  return {
+    timeMs: marks.readyMs,
+    shownMs: marks.shownMs,
+    splashMs: marks.splashMs,
+    fallbackAtShow: marks.fallbackAtShow,
+    before: sumOf(before),
+    whole: sumOf(files),
+    files: files.map((file) => ({ ...file, beforeScreen: file.doneAtMs <= readyWall })),
+  };
 }
 
 function median(values) {
@@ -156,45 +270,81 @@ function kb(value) {
   return `${(value / 1024).toFixed(1)} KB`;
 }
 
-async function measure(browser, url, readySelector, backendUrl, locale, splashSelector = readySelector) {
-  const first = [];
-  const back = [];
-  // One visit first that is not counted, so the server has compressed and kept
-  // every file before the measured rounds.
-  const warmUp = await browser.newContext({ locale });
-  await visit(warmUp, url, readySelector, backendUrl, splashSelector);
-  await warmUp.close();
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
-    first.push(await visit(context, url, readySelector, backendUrl, splashSelector));
-    back.push(await visit(context, url, readySelector, backendUrl, splashSelector));
-    await context.close();
-  }
-  const summary = (runs) => ({
-    timeMs: median(runs.map((run) => run.timeMs)),
-    splashMs: median(runs.map((run) => run.splashMs)),
-    scripts: median(runs.map((run) => run.scripts)),
-    fonts: median(runs.map((run) => run.fonts)),
-    other: median(runs.map((run) => run.other)),
-    api: median(runs.map((run) => run.api)),
-    total: median(runs.map((run) => run.scripts + run.fonts + run.other + run.api)),
-    files: runs[0].files,
-  });
-  return { first: summary(first), back: summary(back) };
-}
-
 function ms(value) {
   return `${Math.round(value)} ms`;
 }
 
-function printRow(label, figures) {
+function summary(runs) {
+  const bytes = (part) =>
+    Object.fromEntries([...KINDS, 'total'].map((kind) => [kind, median(runs.map((run) => run[part][kind]))]));
+  return {
+    timeMs: median(runs.map((run) => run.timeMs)),
+    shownMs: median(runs.map((run) => run.shownMs)),
+    splashMs: median(runs.map((run) => run.splashMs)),
+    // The worst round: one text in a fallback face is one too many.
+    fallbackAtShow: runs.map((run) => run.fallbackAtShow).sort((a, b) => b.length - a.length)[0],
+    before: bytes('before'),
+    whole: bytes('whole'),
+    files: runs[0].files,
+  };
+}
+
+// The visits measured: the bare app, then each language as it is and without
+// the splash's fixed minimum. Each round takes them in turn, a first visit and
+// a return visit in a fresh browser context each.
+function plansFor(bareUrl, appUrl, backendUrl) {
+  const app = { readySelector: APP_READY, splashSelector: APP_SPLASH, backendUrl };
+  return [
+    { key: 'bare', label: 'bare app', url: `${bareUrl}/`, options: { readySelector: BARE_READY, backendUrl } },
+    ...LANGUAGES.flatMap((language) => [
+      { key: `app:${language}`, language, label: `app (${language})`, url: `${appUrl}/?lang=${language}`, options: app },
+      {
+        key: `nofloor:${language}`,
+        language,
+        label: `app (${language}), no floor`,
+        url: `${appUrl}/?lang=${language}`,
+        options: { ...app, noFloor: true },
+      },
+    ]),
+  ];
+}
+
+async function measureAll(browser, plans) {
+  const runs = new Map(plans.map((plan) => [plan.key, { first: [], back: [] }]));
+  // One uncounted visit of each build first, so the server has compressed and
+  // kept every file before the measured rounds.
+  for (const plan of plans.filter((candidate) => !candidate.options.noFloor)) {
+    const warmUp = await browser.newContext({ locale: 'en-US' });
+    await visit(warmUp, plan.url, plan.options);
+    await warmUp.close();
+  }
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const plan of plans) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+      runs.get(plan.key).first.push(await visit(context, plan.url, plan.options));
+      runs.get(plan.key).back.push(await visit(context, plan.url, plan.options));
+      await context.close();
+    }
+  }
+  return new Map([...runs].map(([key, { first, back }]) => [key, { first: summary(first), back: summary(back) }]));
+}
+
+const COLUMNS = ['scripts', 'fonts', 'other', 'api', 'total'];
+
+function printHeader() {
   console.log(
-    `${label.padEnd(28)} ${kb(figures.scripts).padStart(10)} ${kb(figures.fonts).padStart(10)} ${kb(figures.other).padStart(10)} ${kb(figures.api).padStart(10)} ${kb(figures.total).padStart(10)} ${ms(figures.splashMs).padStart(9)} ${ms(figures.timeMs).padStart(9)}`,
+    `${'visit'.padEnd(36)} ${COLUMNS.map((column) => column.padStart(10)).join(' ')} ${'splash'.padStart(9)} ${'usable'.padStart(9)}`,
   );
+}
+
+function printRow(label, bytes, figures) {
+  const times = figures ? `${ms(figures.splashMs).padStart(9)} ${ms(figures.timeMs).padStart(9)}` : '';
+  console.log(`${label.padEnd(36)} ${COLUMNS.map((column) => kb(bytes[column]).padStart(10)).join(' ')} ${times}`);
 }
 
 async function main() {
   ensureDependencies();
+  if (!Number.isFinite(SPLASH_MIN_MS)) throw new Error('SPLASH_MIN_MS not found in app/root/useStartup.ts.');
   const chromiumPath = findChromium();
   if (!chromiumPath) {
     console.error('No Chromium found: `apt-get install chromium` or set CHROMIUM_PATH.');
@@ -226,44 +376,55 @@ async function main() {
     });
 
     console.log(
-      `\nThrottled: ${PROFILE.downloadThroughput * 8 / 1024 / 1024} Mbit/s down, ${PROFILE.latency} ms latency, ${PROFILE.cpuSlowdown}× CPU; median of ${ROUNDS} rounds.\n`,
+      `\nThrottled: ${PROFILE.downloadThroughput * 8 / 1024 / 1024} Mbit/s down, ${PROFILE.latency} ms latency, ${PROFILE.cpuSlowdown}× CPU; median of ${ROUNDS} rounds, the bare app's alternating with the app's; bytes until the network is quiet for ${QUIET_MS} ms after the first usable screen.\n`,
     );
-    const bare = await measure(browser, `${bareServer.url}/`, BARE_READY, backend.url, 'en-US');
-    const results = [];
-    for (const language of LANGUAGES) {
-      const app = await measure(browser, `${appServer.url}/?lang=${language}`, APP_READY, backend.url, 'en-US', APP_SPLASH);
-      results.push({ language, app });
-    }
+    const plans = plansFor(bareServer.url, appServer.url, backend.url);
+    const results = await measureAll(browser, plans);
+    const bare = results.get('bare');
 
-    console.log(
-      `${'visit'.padEnd(28)} ${'scripts'.padStart(10)} ${'fonts'.padStart(10)} ${'other'.padStart(10)} ${'api'.padStart(10)} ${'total'.padStart(10)} ${'splash'.padStart(9)} ${'usable'.padStart(9)}`,
-    );
-    printRow('bare app, first visit', bare.first);
-    printRow('bare app, return visit', bare.back);
-    let allMet = true;
-    for (const { language, app } of results) {
-      printRow(`app (${language}), first visit`, app.first);
-      printRow(`app (${language}), return visit`, app.back);
+    printHeader();
+    for (const plan of plans) {
+      const { first, back } = results.get(plan.key);
+      printRow(`${plan.label}, first visit`, first.whole, first);
+      printRow(`  of it before the first screen`, first.before);
+      printRow(`${plan.label}, return visit`, back.whole, back);
     }
     console.log('');
-    for (const { language, app } of results) {
-      const scriptsRatio = app.first.scripts / bare.first.scripts;
+    let allMet = true;
+    for (const language of LANGUAGES) {
+      const app = results.get(`app:${language}`);
+      const noFloor = results.get(`nofloor:${language}`);
+      const scriptsRatio = app.first.before.scripts / bare.first.before.scripts;
+      const wholeRatio = app.first.whole.total / bare.first.whole.total;
       const timeRatio = app.first.timeMs / bare.first.timeMs;
-      const splashRatio = app.first.splashMs / bare.first.timeMs;
-      const beyondSplash = app.first.timeMs - SPLASH_MIN_MS;
-      const beyondRatio = beyondSplash / bare.first.timeMs;
+      const noFloorRatio = noFloor.first.timeMs / bare.first.timeMs;
+      const fallback = [...app.first.fallbackAtShow, ...noFloor.first.fallbackAtShow];
       const checks = [
-        [`first-visit scripts ${scriptsRatio.toFixed(2)}× the bare app's (goal ≤ ${GOALS.firstScriptsRatio}×)`, scriptsRatio <= GOALS.firstScriptsRatio],
-        [`first-visit fonts ${kb(app.first.fonts)} (goal < ${kb(GOALS.firstFontsBytes)})`, app.first.fonts < GOALS.firstFontsBytes],
-        [`return visit ${kb(app.back.total)} (goal < ${kb(GOALS.returnBytes)})`, app.back.total < GOALS.returnBytes],
         [
-          `time to the first usable screen less the splash's fixed ${SPLASH_MIN_MS} ms ${beyondRatio.toFixed(2)}× the bare app's (goal ≤ ${GOALS.timeRatio}×)`,
-          beyondRatio <= GOALS.timeRatio,
+          `first-visit scripts before the first screen ${scriptsRatio.toFixed(2)}× the bare app's (goal ≤ ${GOALS.firstScriptsRatio}×)`,
+          scriptsRatio <= GOALS.firstScriptsRatio,
+        ],
+        [`first-visit fonts ${kb(app.first.whole.fonts)} (goal < ${kb(GOALS.firstFontsBytes)})`, app.first.whole.fonts < GOALS.firstFontsBytes],
+        [
+          `whole first visit ${kb(app.first.whole.total)}, ${wholeRatio.toFixed(2)}× the bare app's ${kb(bare.first.whole.total)} (goal ≤ ${GOALS.wholeVisitRatio}×)`,
+          wholeRatio <= GOALS.wholeVisitRatio,
+        ],
+        [`return visit ${kb(app.back.whole.total)} (goal < ${kb(GOALS.returnBytes)})`, app.back.whole.total < GOALS.returnBytes],
+        [
+          `time to the first usable screen without the splash's ${SPLASH_MIN_MS} ms floor ${ms(noFloor.first.timeMs)}, ${noFloorRatio.toFixed(2)}× the bare app's (goal ≤ ${GOALS.timeRatio}×)`,
+          noFloorRatio <= GOALS.timeRatio,
+        ],
+        [
+          `texts of the first usable screen in a fallback face when it showed: ${fallback.length}${fallback.length ? ` (${[...new Set(fallback)].slice(0, 6).map((text) => JSON.stringify(text.slice(0, 30))).join(', ')})` : ''} (goal 0)`,
+          fallback.length === 0,
         ],
       ];
       console.log(`app (${language}):`);
       console.log(
-        `  splash shown after ${ms(app.first.splashMs)} (${splashRatio.toFixed(2)}× the bare app's text), first usable screen after ${ms(app.first.timeMs)} (${timeRatio.toFixed(2)}×), ${ms(beyondSplash)} beyond the splash's fixed ${SPLASH_MIN_MS} ms`,
+        `  with the splash's floor: splash shown after ${ms(app.first.splashMs)}, first usable screen after ${ms(app.first.timeMs)} (${timeRatio.toFixed(2)}× the bare app's ${ms(bare.first.timeMs)}; the screen first showed at ${ms(app.first.shownMs)})`,
+      );
+      console.log(
+        `  without it: splash shown after ${ms(noFloor.first.splashMs)}, first usable screen after ${ms(noFloor.first.timeMs)} (${noFloorRatio.toFixed(2)}×; first showed at ${ms(noFloor.first.shownMs)})`,
       );
       for (const [text, met] of checks) {
         console.log(`  ${met ? 'met    ' : 'NOT MET'} ${text}`);
@@ -271,9 +432,12 @@ async function main() {
       }
     }
     if (process.env.BENCH_FILES) {
-      for (const { language, app } of results) {
-        console.log(`\nfiles of the first visit (${language}):`);
-        for (const file of app.first.files) console.log(`  ${file.kind.padEnd(8)} ${kb(file.bytes).padStart(10)} ${file.url}`);
+      for (const plan of plans.filter((candidate) => !candidate.options.noFloor)) {
+        console.log(`\nfiles of the first visit (${plan.label}), in the order they finished:`);
+        const files = [...results.get(plan.key).first.files].sort((a, b) => a.doneAtMs - b.doneAtMs);
+        for (const file of files) {
+          console.log(`  ${file.beforeScreen ? 'before' : 'after '} ${file.kind.padEnd(8)} ${kb(file.bytes).padStart(10)} ${file.url}`);
+        }
       }
     }
     console.log(`\n${allMet ? 'All goals met.' : 'Some goals are not met.'}`);

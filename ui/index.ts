@@ -34,7 +34,7 @@ export {
   applyAppColorScheme,
   useAppFontsSettled,
 } from './theme';
-export type { AppColors, AppTheme, ColorSchemeName, StyleFactory } from './theme';
+export type { AppColors, AppTheme, ColorSchemeName, FaceTexts, StyleFactory } from './theme';
 
 export {
   Text,

@@ -36,7 +36,10 @@ afterEach(() => {
 type Member = { id: string; email: string; story: { id: string; title: string } };
 
 /** An account with one story, then its administrator signed in on an enrolled phone. */
-async function adminWithMember(storyTitle = '첫 이야기', options: { trashed?: boolean } = {}): Promise<{ adminId: string; member: Member }> {
+async function adminWithMember(
+  storyTitle = '첫 이야기',
+  options: { trashed?: boolean } = {},
+): Promise<{ adminId: string; adminEmail: string; member: Member }> {
   const user = await server.signedInUser();
   const { data, error } = await server.client.rpc('write_story_once', {
     p_expected_user_id: user.id,
@@ -56,7 +59,7 @@ async function adminWithMember(storyTitle = '첫 이야기', options: { trashed?
   const admin = await server.signedInUser();
   await server.backend.makeAdmin(admin.id);
   await requestAdminDeviceEnrollment(admin.id, admin.password);
-  return { adminId: admin.id, member: { id: user.id, email: user.email, story: { id: row.id, title: row.title } } };
+  return { adminId: admin.id, adminEmail: admin.email, member: { id: user.id, email: user.email, story: { id: row.id, title: row.title } } };
 }
 
 async function openMember(adminId: string, member: Member, extra: { onLegacyReview?: () => void } = {}) {
@@ -272,6 +275,18 @@ describe('accounts', () => {
     expect(screen.getByRole('button', { name: '7일' })).toBeTruthy();
     // Another administrator's account can be deleted; one's own cannot.
     expect(screen.getByRole('button', { name: '사용자 계정 영구 삭제' })).toBeTruthy();
+  });
+
+  test('the administrator’s own account has the penalties but no delete button', async () => {
+    const { adminId, adminEmail } = await adminWithMember();
+    renderWithDialogHost(<AdminScreen userId={adminId} onBack={jest.fn()} />);
+    const search = await screen.findByLabelText('이름·이메일·ID로 전체 계정 검색');
+    await waitUntilGone(() => screen.queryByText('관리자 정보를 불러오고 있어요...'));
+    fireEvent.changeText(search, adminEmail);
+    fireEvent.press(screen.getByRole('button', { name: '계정 검색' }));
+    fireEvent.press(await screen.findByRole('button', { name: new RegExp(adminEmail.replace(/[.+]/g, '\\$&')) }));
+    expect(await screen.findByRole('button', { name: '1일' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '사용자 계정 영구 삭제' })).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import '../../backend/testing/nodeRuntime';
 
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { resetFakeSecureStore } from '../../backend/testing/fakeSecureStore';
 import { useTestBackend } from '../../backend/testing/testBackend';
@@ -36,12 +36,20 @@ async function showFor(title: string) {
 
 const markRequests = () => server.requestsTo('POST', '/rest/v1/announcement_reads');
 
-test('a tap marks an unread card read at once, and a second tap sends nothing', async () => {
+test('a tap marks an unread card read at once, and a second tap sends nothing, even one before the card is redrawn', async () => {
   const card = await showFor('첫 공지');
   expect(within(card).getByText('새 소식')).toBeTruthy();
   expect(within(card).getByText('누르면 읽음으로 표시됩니다')).toBeTruthy();
-  fireEvent.press(card);
+  // Both taps reach the handler the card was drawn with, while the first mark is on the wire.
+  await server.backend.fault(READS, 'hold');
+  const tap = (card.props.onClick ?? card.props.onPress) as () => void;
+  act(() => {
+    tap();
+    tap();
+  });
   expect(within(card).queryByText('새 소식')).toBeNull();
+  await server.backend.whenHeld(READS);
+  await server.backend.release(READS);
   await waitFor(async () => expect(await markRequests()).toHaveLength(1));
   fireEvent.press(card);
   expect(await markRequests()).toHaveLength(1);

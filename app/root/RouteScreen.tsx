@@ -40,7 +40,7 @@ export type RouteActions = {
   deleteAccount: () => Promise<void>;
   loadEntries: () => Promise<void>;
   saveAndOpen: (row: Entry) => void;
-  storyDeleted: (entry: Entry) => void;
+  storyDeleted: (entry: Entry, stillOpen: boolean) => void;
   storyRestored: (row: Entry) => void;
   profileSaved: (userId: string) => SavedProfileCallback;
 };
@@ -109,7 +109,7 @@ function RouteBody({ route, userId, user, avatarUrl, entries, loading, theme, la
           onBack={goBack}
           onEditText={(entry) => navigate({ name: 'text', entry })}
           onOpenEntry={openDetail}
-          onDeleted={() => actions.storyDeleted(route.entry)}
+          onDeleted={(stillOpen) => actions.storyDeleted(route.entry, stillOpen)}
         />
       );
     case 'trash':

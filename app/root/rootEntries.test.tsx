@@ -1,6 +1,6 @@
 import '../../backend/testing/nodeRuntime';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useTestBackend } from '../../backend/testing/testBackend';
 import { keyValueStore } from '../../platform';
@@ -128,6 +128,23 @@ describe('the entry list', () => {
     expect(screen.queryByText(LOADING_LINE)).toBeNull();
     expect(screen.getByText('Saved story')).toBeTruthy();
     expect(screen.getByText('Older story')).toBeTruthy();
+  });
+
+  test('a move to the trash that ends after the story screen closed takes the story off the list and leaves the route alone', async () => {
+    await signedInWithStory('Leaving story');
+    fireEvent.press(screen.getByRole('button', { name: /Leaving story/ }));
+    fireEvent.press(await screen.findByRole('button', { name: '이야기 삭제' }));
+    await server.backend.fault(`PATCH ${ENTRIES}`, 'hold');
+    const dialog = screen.UNSAFE_getAllByProps({ accessibilityViewIsModal: true }).at(-1)!;
+    fireEvent.press(within(dialog).getByRole('button', { name: '이야기 삭제' }));
+    await server.backend.whenHeld(`PATCH ${ENTRIES}`);
+    fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    fireEvent.press(await screen.findByRole('tab', { name: '내 이야기 탭' }));
+    expect(await findText('Leaving story')).toBeTruthy();
+
+    expect(await server.backend.release(`PATCH ${ENTRIES}`)).toBe(1);
+    await waitUntilGone(() => screen.queryByText('Leaving story'));
+    expect(screen.getByRole('tab', { name: '내 이야기 탭', selected: true })).toBeTruthy();
   });
 
   test("a story saved for another account changes neither the list nor the route", async () => {

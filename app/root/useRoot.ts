@@ -7,6 +7,7 @@ import { deferLaterLanguageRows, getInitialLanguage } from '../../i18n';
 import { invalidatePendingDialogs } from '../../ui';
 import { completeAppGuide, hasCompletedAppGuide, hasCompletedLanguageSetup, resetPreferenceSession } from '../preferences';
 import { colorScheme } from '../../ui';
+import { languageSetupFaceTexts } from '../screens';
 import { confirmSignOut, deleteAccountFromDevice, type AccountExit, signOutFromGate } from './accountActions';
 import { afterInteractions } from './afterInteractions';
 import { type AuthCallbackHandler, finishSocialSignIn, HandledLinks } from './authCallbackLinks';
@@ -101,7 +102,12 @@ export function useRoot() {
   const languageSetupDone = useCallback(() => setFlags((f) => ({ ...f, languagePending: false })), []);
   const preferences = usePreferences(mirrors, userId, languageSetupDone);
   const { language, theme } = preferences;
-  const { fontsSettled, splashPassed } = useStartup(language);
+  // A new device's first screen is the language choice: its texts' font blocks come during the splash.
+  const firstScreenFaces = useMemo(
+    () => (flags.languagePending ? languageSetupFaceTexts(language) : undefined),
+    [flags.languagePending, language],
+  );
+  const { fontsSettled, splashPassed } = useStartup(language, firstScreenFaces);
   const admin = useAdminGate(userId, language);
   useForeground(admin.refreshOnForeground);
   useUserRecord({ mirrors, userId, avatarPath: user.avatarPath, sessionMirror, applySession, setAvatarUrl });
@@ -224,8 +230,8 @@ export function useRoot() {
     saveAndOpen: (row: Entry) => {
       if (patchSaved(row)) openSaved(row);
     },
-    storyDeleted: (entry: Entry) => {
-      if (patchDeleted(entry)) goBack();
+    storyDeleted: (entry: Entry, stillOpen: boolean) => {
+      if (patchDeleted(entry) && stillOpen) goBack();
     },
     storyRestored: (row: Entry) => void patchSaved(row),
     profileSaved: (owner: string) => (displayName, bio, birthDate, avatarPath, newAvatarUrl) => {

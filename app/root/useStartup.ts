@@ -1,15 +1,18 @@
 import { useEffect, useState } from 'react';
 
 import type { AppLanguage } from '../../i18n';
-import { useAppFontsSettled } from '../../ui';
+import { useAppFontsSettled, type FaceTexts } from '../../ui';
 import { installAvailableUpdate } from '../updates';
 import { afterInteractions } from './afterInteractions';
 
 export const SPLASH_MIN_MS = 1800;
 
-/** Fonts settled and the splash's minimum time passed; the update check after the start-up work. */
-export function useStartup(language: AppLanguage): { fontsSettled: boolean; splashPassed: boolean } {
-  const fontsSettled = useAppFontsSettled(language);
+/**
+ * Fonts settled (with the blocks of the first screen's texts) and the splash's
+ * minimum time passed; the update check after the start-up work.
+ */
+export function useStartup(language: AppLanguage, firstScreen?: FaceTexts): { fontsSettled: boolean; splashPassed: boolean } {
+  const fontsSettled = useAppFontsSettled(language, firstScreen);
   const [splashPassed, setSplashPassed] = useState(false);
 
   useEffect(() => {

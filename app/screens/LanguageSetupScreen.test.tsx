@@ -1,9 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { languageOptions, translate } from '../../i18n';
+import { languageOptions, translate, type AppLanguage } from '../../i18n';
+import { fontsFor, type FontRole } from '../../ui/theme';
 import { givenProp } from '../../ui/testing/givenProp';
 import { renderWithShell, setWindowWidth } from '../../ui/testing/renderWithShell';
-import { LanguageSetupScreen } from './LanguageSetupScreen';
+import { LanguageSetupScreen, languageSetupFaceTexts } from './LanguageSetupScreen';
 import { languageSetupTexts } from './languageSetupTexts';
 
 afterEach(() => setWindowWidth(750, 1334));
@@ -141,4 +143,29 @@ describe('LanguageSetupScreen', () => {
       expect(Object.values(row).every((text) => text.length > 0)).toBe(true);
     }
   });
+
+  // The web build fetches the font blocks of these texts while the splash
+  // shows: a character the screen shows in a face but not given here would
+  // first show in the fallback face.
+  test.each(languageOptions.map((option) => option.code))(
+    'the face texts of %s hold every character the new device\'s screen shows, in the face it shows in',
+    (language: AppLanguage) => {
+      renderWithShell(<LanguageSetupScreen initialLanguage={language} onComplete={jest.fn()} />, { language });
+      const roles = fontsFor(language);
+      const given = new Map<string, string>();
+      for (const [role, text] of Object.entries(languageSetupFaceTexts(language))) {
+        const family = roles[role as FontRole];
+        given.set(family, (given.get(family) ?? '') + text);
+      }
+      const shown = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'Text');
+      expect(shown.length).toBeGreaterThan(languageOptions.length);
+      for (const node of shown) {
+        const text = [node.props.children].flat().filter((part) => typeof part === 'string').join('');
+        const family = StyleSheet.flatten(node.props.style)?.fontFamily as string | undefined;
+        if (!text || !family) continue;
+        const missing = [...text].filter((character) => !/\s/.test(character) && !given.get(family)?.includes(character));
+        expect({ text, family, missing }).toEqual({ text, family, missing: [] });
+      }
+    },
+  );
 });

@@ -3,10 +3,27 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isRtlLanguage, languageOptions, type AppLanguage } from '../../i18n';
 import { ActionButton, OfficialLogo, Page, ScreenHeader, Heading, Text, useRadioGroupKeys } from '../../ui';
-import { fonts, radius, useThemedStyles, type AppTheme } from '../../ui';
+import { fonts, radius, useThemedStyles, type AppTheme, type FaceTexts } from '../../ui';
+import { languageSetupTexts } from './languageSetupTexts';
 
 const LANGUAGE_CODES: readonly AppLanguage[] = languageOptions.map((option) => option.code);
-import { languageSetupTexts } from './languageSetupTexts';
+const KICKER = 'LANGUAGE · 언어 · 言語';
+
+/**
+ * The texts of a new device's language choice by the font role each shows in
+ * (see the styles below), so that the web build fetches their font blocks
+ * while the splash still shows.
+ */
+export function languageSetupFaceTexts(language: AppLanguage): FaceTexts {
+  const texts = languageSetupTexts[language];
+  return {
+    uiEmphasis: KICKER + texts.button,
+    display: texts.title,
+    body: texts.description + texts.eyebrow,
+    bodySemiBold: languageOptions.map((option) => option.nativeLabel).join(''),
+    ui: LANGUAGE_CODES.map((code) => code.toUpperCase()).join(''),
+  };
+}
 
 export type LanguageSetupMode = 'initial' | 'settings';
 
@@ -38,7 +55,7 @@ export function LanguageSetupScreen({ initialLanguage, onComplete, mode = 'initi
       ) : (
         <ScreenHeader title="LANGUAGE" onBack={onBack} />
       )}
-      <Text style={styles.kicker}>LANGUAGE · 언어 · 言語</Text>
+      <Text style={styles.kicker}>{KICKER}</Text>
       <Heading level={initial ? 1 : 2} style={styles.title}>
         {texts.title}
       </Heading>

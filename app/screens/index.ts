@@ -3,7 +3,7 @@
 export { AppGuideScreen, LoadingScreen, SetupRequired } from './lazyScreens';
 export type { AppGuideScreenProps } from './AppGuideScreen';
 export type { AppGuideSlide } from './appGuideSlides';
-export { LanguageSetupScreen } from './LanguageSetupScreen';
+export { LanguageSetupScreen, languageSetupFaceTexts } from './LanguageSetupScreen';
 export type { LanguageSetupMode, LanguageSetupScreenProps } from './LanguageSetupScreen';
 export type { LanguageSetupText } from './languageSetupTexts';
 export { StartupScreen } from './StartupScreen';

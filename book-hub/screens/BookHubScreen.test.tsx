@@ -60,11 +60,11 @@ describe('BookHubScreen', () => {
     expect(screen.getAllByRole('radio')).toHaveLength(5);
     expect(screen.getByRole('header', { name: '최근에 만든 초고' })).toBeTruthy();
     expect(screen.getByText('저장한 초고가 아직 없어요. 먼저 초고를 만들고 보관해 주세요.')).toBeTruthy();
-    const continueButton = screen.getByRole('button', { name: '이 장르로 계속' });
+    const continueButton = screen.getByRole('button', { name: '이 장르로 진행' });
     expect(continueButton).toBeDisabled();
     fireEvent.press(screen.getByRole('radio', { name: '회고록' }));
     expect(screen.getByRole('radio', { name: '회고록' })).toBeChecked();
-    pressButton('이 장르로 계속');
+    pressButton('이 장르로 진행');
     expect(props.onAutomaticBook).toHaveBeenCalledWith('memoir');
     pressButton('초고 만들기');
     expect(props.onOpenOrganizer).toHaveBeenCalledTimes(1);
@@ -84,7 +84,7 @@ describe('BookHubScreen', () => {
     expect(screen.getByText('초고를 만들려면 이야기가 1개 더 필요해요.')).toBeTruthy();
     expect(screen.getByRole('button', { name: '초고 만들기' })).toBeDisabled();
     fireEvent.press(screen.getByRole('radio', { name: '에세이' }));
-    pressButton('이 장르로 계속');
+    pressButton('이 장르로 진행');
     expect(props.onAutomaticBook).toHaveBeenCalledWith('essay');
   });
 

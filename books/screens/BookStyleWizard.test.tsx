@@ -60,7 +60,7 @@ describe('BookStyleWizard on the export path', () => {
 
   test.each([
     ['essay', /에세이/, 'thought', /생각 중심/, /회고록/, '장면 중심'],
-    ['literaryEssay', /산문/, 'balanced', /균형 있게/, /자서전/, '균형 있게'],
+    ['literaryEssay', /수필/, 'balanced', /균형 있게/, /자서전/, '균형 있게'],
   ])('a genre change from %s keeps the direction only where the new genre has it', (_genre, from, _direction, directionLabel, to, expected) => {
     show();
     fireEvent.press(radio(from));
@@ -79,7 +79,7 @@ describe('BookStyleWizard on the export path', () => {
     const lines = String(screen.getByTestId('style-summary').props.children).split('\n');
     expect(lines).toHaveLength(11);
     expect(lines).toContain('문장 길이: 균형 있게');
-    expect(lines).toContain('분량: 원문 분량 유지');
+    expect(lines).toContain('분량: 원문 길이 유지');
     expect(lines).toContain('반복 내용: 하나로 합치기');
     expect(lines).toContain('말투: 정중한 말투');
   });

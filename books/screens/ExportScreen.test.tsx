@@ -4,12 +4,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler } from 'react-native';
 
 import { ensureActiveSession } from '../../backend';
+import { type AppLanguage, translate } from '../../i18n';
 import { makeEntry, OWNER_ID } from '../../entries/testing/screens';
 import { clearDialogs, expectDialog, renderWithDialogHost } from '../../ui/testing/dialogHost';
 
 import { composeStoryBook } from '../bookComposition';
 import { BOOK_SAVE_RESULT_INVALID, type BookDraft, getBookDraftById, type StoryBook } from '../bookDraftStore';
 import { BookGenerationWaitingError } from '../bookGeneration';
+import { type BookWorkflowKey, bookWorkflowMessage } from '../bookWorkflowMessages';
 import { createBookPdf, isBookPdfAvailable, shareBookPdf } from '../bookPdf';
 import { type BookSaveSession, deleteBookDraft, listBookDrafts, markBookExported, saveBookDraft } from '../bookSaves';
 import { ExportScreen, formatSavedDraftDate } from './ExportScreen';
@@ -148,12 +150,13 @@ function pressDialogButton(name: string): void {
   fireEvent.press(within(dialog).getByRole('button', { name }));
 }
 
-async function throughWizard(): Promise<void> {
-  fireEvent.press(screen.getByRole('radio', { name: /회고록/ }));
-  press('다음');
-  press('다음');
-  press('다음');
-  fireEvent.press(screen.getByRole('checkbox', { name: '정리된 본문과 선택한 설정을 확인했습니다' }));
+async function throughWizard(language: AppLanguage = 'ko'): Promise<void> {
+  const w = (key: BookWorkflowKey) => bookWorkflowMessage(language, key);
+  fireEvent.press(screen.getByRole('radio', { name: new RegExp(w('memoir')) }));
+  press(w('next'));
+  press(w('next'));
+  press(w('next'));
+  fireEvent.press(screen.getByRole('checkbox', { name: w('confirm') }));
 }
 
 /** From the first page through the wizard into the editor with a composed, unsaved book. */
@@ -310,6 +313,17 @@ describe('the initial-book gate', () => {
 });
 
 describe('composition', () => {
+  test('in Japanese the waiting dialog and the resume button read as the catalogs give them', async () => {
+    compose.mockRejectedValueOnce(new BookGenerationWaitingError('ja', 'job-1', 'AI_CAPACITY_BUSY'));
+    renderWithDialogHost(<ExportScreen userId={OWNER_ID} entries={STORIES} onBack={jest.fn()} onOpenOrganizer={jest.fn()} />, { language: 'ja' });
+    fireEvent.press(await screen.findByRole('button', { name: bookWorkflowMessage('ja', 'createFromThis') }));
+    await throughWizard('ja');
+    press(bookWorkflowMessage('ja', 'generate'));
+    await expectDialog(translate('ja', 'AI 집필이 대기 중이에요'));
+    pressDialogButton(translate('ja', '확인'));
+    expect(await screen.findByRole('button', { name: translate('ja', '저장된 집필 이어서 확인') })).toBeTruthy();
+  });
+
   test('after a waiting answer the same request id is sent again; a changed style gets a new one', async () => {
     compose.mockRejectedValueOnce(new BookGenerationWaitingError('ko', 'job-1', 'AI_CAPACITY_BUSY'));
     show();

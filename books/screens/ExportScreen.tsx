@@ -367,7 +367,7 @@ export function ExportScreen({
         const text = failure instanceof Error && failure.message !== '' ? failure.message : t(REVIEW_INCOMPLETE);
         setWaitingText(text);
         setProgressText(text);
-        AppAlert.alert(d('waitingTitle'), text);
+        AppAlert.alert(t('AI 집필이 대기 중이에요'), text);
       } else {
         AppAlert.alert(t('이야기 책을 만들지 못했어요'), failureText(failure, t, RETRY_LATER), [
           { text: t('취소'), style: 'cancel' },
@@ -635,7 +635,7 @@ export function ExportScreen({
         busy={composing}
         progress={waitingText ?? progressText}
         waiting={waitingText !== null}
-        waitingLabel={d('resumeWriting')}
+        waitingLabel={t('저장된 집필 이어서 확인')}
         onCancel={goBack}
         onGenerate={(style) => void openEditor(style)}
       />

@@ -67,6 +67,15 @@ describe('EntryDetailScreen', () => {
     expect(given.onEditText).toHaveBeenCalledWith(story);
   });
 
+  test('in English a suggested tag shows translated, an own tag as typed, on the story and its related stories', async () => {
+    const story = makeEntry({ title: 'Written', tags: ['가족', '가족모임'] }, 1);
+    const related = makeEntry({ title: 'Next', tags: ['가족', 'Lake'] }, 2);
+    show(story, { relatedEntries: [related] }, 'en');
+    expect(await screen.findByText('#Family')).toBeTruthy();
+    expect(screen.getByText('#가족모임')).toBeTruthy();
+    expect(within(screen.getByTestId(`related-${related.id}`)).getByText('#Family  #Lake')).toBeTruthy();
+  });
+
   test('a voice story without a recording asks for no link and shows no player, but its label is still the transcript one', async () => {
     show(spoken({ audio_path: null }, 2));
     expect(screen.getByText('음성 변환문')).toBeTruthy();
@@ -189,8 +198,23 @@ describe('EntryDetailScreen', () => {
     await expectDialog('이 이야기를 삭제할까요?');
     pressDialogButton('이야기 삭제');
     await waitFor(() => expect(given.onDeleted).toHaveBeenCalledTimes(1));
+    expect(given.onDeleted).toHaveBeenCalledWith(true);
     expect(trash).toHaveBeenCalledTimes(2);
     expect(trash).toHaveBeenLastCalledWith(story.id);
+  });
+
+  test('a move to the trash that ends after the screen closed still reports the story gone, as no longer open', async () => {
+    const story = makeEntry({}, 12);
+    const answer = deferred<Entry>();
+    trash.mockReturnValueOnce(answer.promise);
+    const { given } = show(story);
+    pressButton('이야기 삭제');
+    await expectDialog('이 이야기를 삭제할까요?');
+    pressDialogButton('이야기 삭제');
+    await waitFor(() => expect(trash).toHaveBeenCalledTimes(1));
+    screen.unmount();
+    await act(async () => answer.resolve({ ...story, deleted_at: 'now' }));
+    expect(given.onDeleted).toHaveBeenCalledWith(false);
   });
 
   test('sharing status: two rooms, the second a capsule; a failure offers a retry that shows the loading line again', async () => {

@@ -23,6 +23,7 @@ import type { Entry } from '../entry';
 import { getEntryImageUrls } from '../entryImages';
 import { getVoicePlaybackUrl } from '../entryStore';
 import { moveEntryToTrash } from '../entryTrash';
+import { shownTag } from '../tags';
 import { VoicePlayerCard } from '../VoicePlayerCard';
 import { EntrySharingStatus } from './EntrySharingStatus';
 import { failureText } from './failureText';
@@ -33,7 +34,8 @@ export type EntryDetailScreenProps = {
   onBack: () => void;
   onEditText: (entry: Entry) => void;
   onOpenEntry: (entry: Entry) => void;
-  onDeleted: () => void;
+  /** The story is in the trash; `stillOpen` is false when this screen had closed before the move finished. */
+  onDeleted: (stillOpen: boolean) => void;
 };
 
 const STATUS_INTERVAL_MS = 500;
@@ -202,7 +204,8 @@ export function EntryDetailScreen({ entry, relatedEntries, onBack, onEditText, o
     setDeleting(true);
     try {
       await moveEntryToTrash(entry.id);
-      if (shown.current) onDeleted();
+      // The list loses the story even when the screen has closed meanwhile.
+      onDeleted(shown.current);
     } catch (failure) {
       if (shown.current) AppAlert.alert(t('삭제할 수 없어요'), failureText(failure, t));
     } finally {
@@ -247,7 +250,7 @@ export function EntryDetailScreen({ entry, relatedEntries, onBack, onEditText, o
       {tags.length > 0 ? (
         <View style={styles.tags}>
           {tags.map((tag) => (
-            <Text key={tag} style={styles.tag}>{`#${tag}`}</Text>
+            <Text key={tag} style={styles.tag}>{`#${shownTag(tag, t)}`}</Text>
           ))}
         </View>
       ) : null}
@@ -338,7 +341,7 @@ export function EntryDetailScreen({ entry, relatedEntries, onBack, onEditText, o
                   {related.title}
                 </Text>
                 <Text style={styles.relatedTags} numberOfLines={1}>
-                  {(related.tags ?? []).map((tag) => `#${tag}`).join('  ')}
+                  {(related.tags ?? []).map((tag) => `#${shownTag(tag, t)}`).join('  ')}
                 </Text>
               </View>
               <Text style={styles.chevron}>›</Text>

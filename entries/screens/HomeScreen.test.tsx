@@ -127,17 +127,26 @@ describe('HomeScreen', () => {
     expect(given.onStory).toHaveBeenCalledTimes(1);
     expect(given.onProfile).toHaveBeenCalledTimes(1);
     expect(given.onToggleTheme).toHaveBeenCalledTimes(1);
-    for (const [tab, callback] of [
+    const tabs = [
       ['내 이야기 탭', given.onStory],
       ['책 만들기 탭', given.onBook],
       ['유산 탭', given.onLegacy],
       ['프로필 탭', given.onProfile],
-    ] as const) {
+    ] as const;
+    for (const [, callback] of tabs) (callback as jest.Mock | undefined)?.mockClear();
+    for (const [tab, callback] of tabs) {
       pressTab(tab);
-      expect(callback).toHaveBeenCalled();
+      expect(callback).toHaveBeenCalledTimes(1);
     }
     pressTab('홈 탭');
+    for (const [, callback] of tabs) expect(callback).toHaveBeenCalledTimes(1);
     expect(given.onLogin).not.toHaveBeenCalled();
+  });
+
+  test('in English a suggested tag shows translated, an own tag as typed', () => {
+    const [story] = stories(1, () => ({ tags: ['가족', '가족모임'] }));
+    showHome({ entries: [story] }, 'en');
+    expect(within(screen.getByTestId(`home-story-${story.id}`)).getByText('#Family  #가족모임')).toBeTruthy();
   });
 
   test('signed out: the write button, the all-stories link and the login pill go to sign-in; tabs ask their callbacks', () => {

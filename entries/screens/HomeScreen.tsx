@@ -20,6 +20,7 @@ import {
   useThemedStyles,
 } from '../../ui';
 import { entrySequenceById } from '../entryRules';
+import { shownTag } from '../tags';
 import { useDailyQuote } from '../dailyQuote';
 import type { Entry } from '../entry';
 import { homeNoticeMessage } from '../homeNotice';
@@ -85,7 +86,7 @@ const StoryRow = memo(function StoryRow({ entry, number, tone, locale, theme, on
         </Text>
         {tags.length > 0 ? (
           <Text style={[styles.rowTags, rtl]} numberOfLines={1}>
-            {tags.map((tag) => `#${tag}`).join('  ')}
+            {tags.map((tag) => `#${shownTag(tag, t)}`).join('  ')}
           </Text>
         ) : null}
       </View>

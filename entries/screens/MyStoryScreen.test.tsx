@@ -156,6 +156,9 @@ describe('MyStoryScreen', () => {
 
   test('the tab bar: home, book, legacy and profile call their callbacks; story does nothing', () => {
     const { given } = show();
+    const callbacks = [given.onHome, given.onBook, given.onLegacy, given.onProfile, given.onOpenEntry];
+    fireEvent.press(screen.getByRole('tab', { name: '내 이야기 탭' }));
+    for (const callback of callbacks) expect(callback).not.toHaveBeenCalled();
     for (const [name, callback] of [
       ['홈 탭', given.onHome],
       ['책 만들기 탭', given.onBook],
@@ -165,12 +168,22 @@ describe('MyStoryScreen', () => {
       fireEvent.press(screen.getByRole('tab', { name }));
       expect(callback).toHaveBeenCalledTimes(1);
     }
-    fireEvent.press(screen.getByRole('tab', { name: '내 이야기 탭' }));
   });
 
-  test('in English', () => {
-    show({ entries: stories(2) }, 'en');
+  test('in English: a suggested tag shows translated in rows and chips, an own tag as typed; both find their stories', () => {
+    const [suggested, own] = stories(2, (n) => ({ title: `Story ${n}`, tags: n === 1 ? ['Family'] : ['가족', '가족모임'] }));
+    show({ entries: [suggested, own] }, 'en');
     expect(screen.getByRole('tab', { name: 'By date' })).toBeTruthy();
     expect(screen.getByText(translate('en', '기록 {count}개', { count: 2 }))).toBeTruthy();
+    expect(within(screen.getByTestId(`story-row-${suggested.id}`)).getByText('#Family  #가족모임')).toBeTruthy();
+    selectTab('By theme');
+    // One chip for both stored forms (the other text is the own story's row).
+    const [chip, ownRow] = screen.getAllByText('#Family');
+    expect(screen.getAllByText('#Family')).toHaveLength(2);
+    expect(ownRow).toBeTruthy();
+    pressButton('#가족모임');
+    expect(rows()).toHaveLength(1);
+    fireEvent.press(chip);
+    expect(rows()).toHaveLength(2);
   });
 });

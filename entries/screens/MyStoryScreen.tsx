@@ -16,6 +16,7 @@ import {
   useThemedStyles,
 } from '../../ui';
 import { entrySequenceById } from '../entryRules';
+import { shownTag } from '../tags';
 import type { Entry } from '../entry';
 import { filterStories, ownStories, storyTags, type StoryTab } from './storyFilters';
 import { type NumberColumn, numberColumn, storyListDate, storyNumberText } from './storyNumbers';
@@ -54,6 +55,7 @@ type RowProps = {
 // list, a page more or a keystroke redraws none of the rows already shown.
 const StoryRow = memo(function StoryRow({ entry, number, column, locale, kindLabel, placeholder, rtl, onPress }: RowProps) {
   const styles = useThemedStyles(createStyles);
+  const { t } = useI18n();
   const direction = rtl ? styles.rtl : null;
   const tags = (entry.tags ?? []).slice(0, 4);
   return (
@@ -81,7 +83,7 @@ const StoryRow = memo(function StoryRow({ entry, number, column, locale, kindLab
         </Text>
         {tags.length > 0 ? (
           <Text style={[styles.rowTags, direction]} numberOfLines={1}>
-            {tags.map((tag) => `#${tag}`).join('  ')}
+            {tags.map((tag) => `#${shownTag(tag, t)}`).join('  ')}
           </Text>
         ) : null}
       </View>
@@ -115,10 +117,11 @@ export function MyStoryScreen({ userId, entries, loading, onOpenEntry, onHome, o
   const stories = useMemo(() => ownStories(entries, userId), [entries, userId]);
   const numbers = useMemo(() => entrySequenceById(stories), [stories]);
   const column = useMemo(() => numberColumn(stories.length, Object.values(numbers)), [stories, numbers]);
-  const tags = useMemo(() => storyTags(stories), [stories]);
+  const tagLabel = useCallback((tag: string) => shownTag(tag, t), [t]);
+  const tags = useMemo(() => storyTags(stories, tagLabel), [stories, tagLabel]);
   const filtered = useMemo(
-    () => filterStories(stories, { tab, selectedTag, search: searchInUse, locale }),
-    [stories, tab, selectedTag, searchInUse, locale],
+    () => filterStories(stories, { tab, selectedTag, search: searchInUse, locale, tagLabel }),
+    [stories, tab, selectedTag, searchInUse, locale, tagLabel],
   );
 
   // The page count belongs to one tab, tag and search text; any change of

@@ -67,7 +67,7 @@ describe('TrashScreen', () => {
 
   test.each([
     ['ko', '2026년 6월 10일 · 30일 남음', '2026년 5월 12일 · 1일 남음'],
-    ['en', 'June 10, 2026 · 30 days left', 'May 12, 2026 · 1 days left'],
+    ['en', 'June 10, 2026 · 30 days left', 'May 12, 2026 · 1 day left'],
   ] as const)('cards in %s show the trash date and the days left', async (language, fresh, old) => {
     // Only here: a frozen clock also stops the dialogs' animations.
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
@@ -111,10 +111,11 @@ describe('TrashScreen', () => {
     expect(onRestored).not.toHaveBeenCalled();
   });
 
-  test('delete for ever asks first, then removes the card', async () => {
+  test('delete for ever asks first, shows its card busy meanwhile, then removes the card', async () => {
     const story = trashed('Gone for good', 4);
     listed.mockResolvedValueOnce([story]);
-    deleteForever.mockResolvedValueOnce(undefined);
+    const answer = deferred<void>();
+    deleteForever.mockReturnValueOnce(answer.promise);
     showTrash();
     await screen.findByText('Gone for good');
 
@@ -127,6 +128,9 @@ describe('TrashScreen', () => {
     pressButton('영구 삭제');
     await expectDialog('영구 삭제할까요?');
     pressDialogButton('영구 삭제');
+    await waitFor(() => expect(screen.getByRole('button', { name: '영구 삭제', busy: true })).toBeTruthy());
+    expect(screen.getByRole('button', { name: '복원' })).toBeDisabled();
+    await act(async () => answer.resolve());
     await waitUntilGone(() => screen.queryByText('Gone for good'));
     expect(deleteForever).toHaveBeenCalledWith(story);
   }, 15_000);

@@ -169,6 +169,7 @@ export function TrashScreen({ userId, onBack, onRestored }: TrashScreenProps) {
               variant="danger"
               style={styles.action}
               disabled={busy !== null}
+              loading={busy?.id === entry.id && busy.action === 'delete'}
               onPress={() => confirmDelete(entry)}
             />
           </View>

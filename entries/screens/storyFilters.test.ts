@@ -30,6 +30,21 @@ describe('filterStories', () => {
     expect(filterStories(STORIES, { tab, selectedTag, search, locale }).map((story) => story.title)).toEqual(titles);
   });
 
+  // As in English: the suggested tag 가족 shows as Family; a story of its own tagged Family too.
+  const english = (tag: string) => (tag === '가족' ? 'Family' : tag);
+  const typed = makeEntry({ title: 'Cousins', text_content: 'All of us.', tags: ['Family'] }, 4);
+
+  test.each([
+    ['theme', 'Family', '', ['Grandpa', 'Summer at the Lake', 'Cousins']],
+    ['theme', '가족', '', ['Grandpa', 'Summer at the Lake']],
+    ['search', null, 'family', ['Grandpa', 'Summer at the Lake', 'Cousins']],
+    ['search', null, '가족', ['Grandpa', 'Summer at the Lake']],
+    ['search', null, 'family summer', ['Grandpa', 'Summer at the Lake']],
+  ] as const)('tags as shown: %s tab, tag %j, search %j', (tab, selectedTag, search, titles) => {
+    const filter = { tab, selectedTag, search, locale: 'en-US', tagLabel: english };
+    expect(filterStories([...STORIES, typed], filter).map((story) => story.title)).toEqual(titles);
+  });
+
   test('the locale decides the lower case: a dotted capital İ lowers to a plain i only in Turkish', () => {
     const titles = (locale: string) =>
       filterStories(STORIES, { tab: 'search', selectedTag: null, search: 'istanbul', locale }).map((story) => story.title);
@@ -58,5 +73,11 @@ describe('storyTags', () => {
     const stories = [makeEntry({ tags: ['b', 'a', 'B'] }, 20), makeEntry({ tags: ['a', 'c'] }, 21), makeEntry({ tags: many }, 22)];
     expect(storyTags(stories)).toEqual(['b', 'a', 'B', 'c', ...many.slice(0, 8)]);
     expect(storyTags([])).toEqual([]);
+  });
+
+  test('each chip is a tag as shown; two tags shown alike give one chip', () => {
+    const stories = [makeEntry({ tags: ['Family', 'b'] }, 20), makeEntry({ tags: ['가족', '학교'] }, 21)];
+    const label = (tag: string) => ({ 가족: 'Family', 학교: 'School' } as Record<string, string>)[tag] ?? tag;
+    expect(storyTags(stories, label)).toEqual(['Family', 'b', 'School']);
   });
 });

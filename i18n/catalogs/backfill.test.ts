@@ -1,3 +1,4 @@
+import { choosePluralForms } from '../plural';
 import { isDraftUiSource } from '../editorial';
 import type { AppLanguage } from '../languages';
 import { hasHangul } from '../testing/sourceTexts';
@@ -8,8 +9,13 @@ import { ownLanguageRows } from './languages';
 import { ownValue } from './table';
 
 const ROWS = [...BACKFILL_ROWS, ...LOCAL_ROWS];
+// A count text is read in its form for any number ("other"), as `translate` shows it without a count.
 const CELLS = ROWS.flatMap(([key, texts]) =>
-  Object.entries(texts).map(([language, text]) => ({ language: language as AppLanguage, key, text: text as string })),
+  Object.entries(texts).map(([language, text]) => ({
+    language: language as AppLanguage,
+    key,
+    text: choosePluralForms(language as AppLanguage, text as string),
+  })),
 );
 // The languages every backfilled source text has a text in; the others only where their own catalogs lack one.
 const ALWAYS = ['en', 'ja', 'zh-CN', 'fr', 'de', 'pt-BR'] as const;

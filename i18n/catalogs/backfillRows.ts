@@ -823,7 +823,7 @@ export const BACKFILL_ROWS: readonly BackfillRow[] = [
   [
     '{date} 개봉 · 이야기 {count}개',
     {
-      en: 'Opens {date} · {count} stories',
+      en: '{count, plural, one {Opens {date} · {count} story} other {Opens {date} · {count} stories}}',
       ja: '{date}に開封 · 物語{count}件',
       'zh-CN': '{date} 开启 · {count}个故事',
       fr: 'Ouverture : {date} · {count} histoires',

@@ -1,5 +1,6 @@
 import { translate } from '..';
 import type { AppLanguage } from '../languages';
+import { choosePluralForms } from '../plural';
 import {
   bookWorkflowErrorMessage,
   globalText,
@@ -11,6 +12,7 @@ import {
   type CatalogTable,
   type LanguageTables,
 } from '.';
+import { ownLanguageRows } from './languages';
 
 // Invariants of every catalog of this folder, checked over all rows.
 
@@ -66,7 +68,8 @@ const CATALOGS: readonly [name: string, rows: () => Row[]][] = [
   ['phone verification', phoneRows],
 ];
 
-const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+// A count text says its number in every form; the placeholders are those of one form.
+const placeholders = (text: string) => (choosePluralForms('en', text).match(/\{\w+\}/g) ?? []).sort();
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe.each(CATALOGS)('%s', (_name, rows) => {
@@ -192,10 +195,16 @@ describe.each(CATALOGS)('%s through translate', (name, rows) => {
 
   test('each language shows its own text, Spanish its own catalog where it has one', () => {
     const own = rows().filter((row) => row.language !== 'ko');
+    // A language's own rows come first, but after the recipient picker's.
+    const ownRow = (language: AppLanguage, key: string) =>
+      name !== 'sharing recipients' && Object.hasOwn(ownLanguageRows[language] ?? {}, key) ? ownLanguageRows[language]![key] : undefined;
     const expected = own.map(({ language, key, text }) => [
       language,
       key,
-      language === 'es' && Object.hasOwn(SPANISH_CATALOG, key) ? SPANISH_CATALOG[key] : text,
+      choosePluralForms(
+        language,
+        ownRow(language, key) ?? (language === 'es' && Object.hasOwn(SPANISH_CATALOG, key) ? SPANISH_CATALOG[key] : text) ?? '',
+      ),
     ]);
     expect(own.map(({ language, key }) => [language, key, translate(language, key)])).toEqual(expected);
   });
@@ -207,7 +216,7 @@ describe.each(CATALOGS)('%s through translate', (name, rows) => {
   if (name !== 'book-workflow errors') {
     test.each(['it', 'id'] as const)('%s goes through the English text', (language) => {
       expect(keys().map((key) => translate(language, key))).toEqual(
-        keys().map((key) => globalText(language, translate('en', key))),
+        keys().map((key) => choosePluralForms(language, globalText(language, translate('en', key)))),
       );
     });
   }

@@ -135,7 +135,7 @@ describe('writing conventions of each language', () => {
 describe('what a user sees', () => {
   test.each([
     ['es', '사진 추가', 'Añadir fotos', undefined],
-    ['es', '이야기마다 사진은 최대 {count}장까지 첨부할 수 있어요.', 'Puedes adjuntar hasta 1 fotos por historia.', { count: 1 }],
+    ['es', '이야기마다 사진은 최대 {count}장까지 첨부할 수 있어요.', 'Puedes adjuntar hasta 1 foto por historia.', { count: 1 }],
     ['fr', '사진 한 장의 크기는 5MB 이하여야 해요.', 'Chaque photo doit faire 5 Mo maximum.', undefined],
     ['pt-BR', '법적 안내 페이지를 열 수 없습니다.', 'Não foi possível abrir a página de informações legais.', undefined],
     ['zh-CN', '{total}단계 중 {current}단계', '第 2/4 步', { total: 4, current: 2 }],

@@ -1,3 +1,4 @@
+import { choosePluralForms } from '../plural';
 import { translate } from '..';
 import { draftUiTemplate, isDraftUiSource } from '../editorial';
 import type { AppLanguage } from '../languages';
@@ -49,7 +50,8 @@ const ROWS: readonly Row[] = KEYS.flatMap((key) => [
   ...COLUMNS.map((language) => ({ language, key, text: familyLocalized[language]?.[key] })),
 ]);
 
-const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+// A count text says its number in every form; the placeholders are those of one form.
+const placeholders = (text: string) => (choosePluralForms('en', text).match(/\{\w+\}/g) ?? []).sort();
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 const wrong = (test: (row: Row & { text: string }) => boolean) =>
   ROWS.filter((row) => typeof row.text === 'string' && !test(row as Row & { text: string }));
@@ -174,8 +176,9 @@ describe('lookups find own rows only', () => {
 describe('through translate', () => {
   // A language's own rows, read first, may word a text anew.
   const SHOWN = ROWS.filter(({ language, key }) => ownLanguageRows[language]?.[key] === undefined);
+  // Without a count, a count text shows its form for any number ("other").
   const reworded = (language: AppLanguage, key: string, text: string) =>
-    isDraftUiSource(key) ? draftUiTemplate(language, text) : text;
+    choosePluralForms(language, isDraftUiSource(key) ? draftUiTemplate(language, text) : text);
 
   test('each column language and English show this catalog’s text, first-draft sources reworded', () => {
     const expected = SHOWN.map(({ language, key, text }) => [language, key, reworded(language, key, text!)]);
@@ -187,11 +190,13 @@ describe('through translate', () => {
   });
 
   test.each(['it', 'id'] as const)('%s goes through the English text', (language) => {
-    expect(KEYS.map((key) => translate(language, key))).toEqual(KEYS.map((key) => globalText(language, familyEnglish[key]!)));
+    expect(KEYS.map((key) => translate(language, key))).toEqual(
+      KEYS.map((key) => choosePluralForms(language, globalText(language, choosePluralForms('en', familyEnglish[key]!)))),
+    );
   });
 
   test('of the organizer texts only the Japanese and Chinese heading are reworded', () => {
-    const changed = SHOWN.filter(({ language, key, text }) => translate(language, key) !== text).map(({ language, key }) => [language, key]);
+    const changed = SHOWN.filter(({ language, key, text }) => translate(language, key) !== choosePluralForms(language, text!)).map(({ language, key }) => [language, key]);
     expect(changed).toEqual([
       ['ja', '이야기 정리 결과'],
       ['zh-CN', '이야기 정리 결과'],
@@ -255,7 +260,7 @@ describe('what a screen shows', () => {
       key,
       [
         ['ru', 'Участников: 2 · Приглашений: 1'],
-        ['en', '2 members · 1 invitations pending'],
+        ['en', '2 members · 1 invitation pending'],
         ['ko', '2명 함께 · 1명 초대 중'],
       ],
       { count: 2, pending: 1 },

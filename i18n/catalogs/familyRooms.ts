@@ -330,7 +330,7 @@ export const familyEnglish: CatalogTable = frozenRecord({
   '{room}에서 초대했어요': 'Invitation from {room}',
   '초대 수락하기': 'Accept invitation',
   '초대 거절': 'Decline invitation',
-  '{count}명 함께 · {pending}명 초대 중': '{count} members · {pending} invitations pending',
+  '{count}명 함께 · {pending}명 초대 중': '{count, plural, one {{count} member} other {{count} members}} · {pending, plural, one {{pending} invitation pending} other {{pending} invitations pending}}',
   '가족방 열기': 'Open room',
   '새 가족방 만들기': 'Create a new family room',
   '가족방 만들기': 'Create room',
@@ -342,7 +342,7 @@ export const familyEnglish: CatalogTable = frozenRecord({
   '이전에 만든 개인 타임캡슐 보기': 'View your earlier personal time capsules',
   // Members and invitations of one room.
   '이곳에 전한 이야기만 가족에게 보여요.': 'Your family can see only the stories shared here.',
-  '{count}명이 함께하는 이야기 공간': 'A story space shared by {count} members',
+  '{count}명이 함께하는 이야기 공간': '{count, plural, one {A story space shared by {count} member} other {A story space shared by {count} members}}',
   '함께 보는 가족': 'Family in this room',
   ' · 나': ' · Me',
   ' · 방장': ' · Owner',

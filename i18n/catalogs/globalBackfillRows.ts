@@ -64,7 +64,7 @@ export const GLOBAL_BACKFILL_ROWS: readonly GlobalRow[] = [
   ['You have not sealed any time capsules yet.', ['Non hai ancora sigillato capsule del tempo.', 'Belum ada kapsul waktu yang disegel.']],
   ['Ready to open', ['Si può aprire', 'Dapat dibuka']],
   ['Still sealed', ['Ancora sigillata', 'Masih disegel']],
-  ['Opens {date} · {count} stories', ['Apertura: {date} · {count} racconti', 'Dibuka {date} · {count} cerita']],
+  ['Opens {date} · {count} stories', ['{count, plural, one {Apertura: {date} · {count} storia} other {Apertura: {date} · {count} storie}}', 'Dibuka {date} · {count} cerita']],
   ['Close again', ['Richiudi', 'Ciutkan lagi']],
   ['Open the time capsule', ['Apri la capsula del tempo', 'Buka kapsul waktu']],
   ['Delete the time capsule', ['Elimina la capsula del tempo', 'Hapus kapsul waktu']],

@@ -1,3 +1,4 @@
+import { choosePluralForms } from '../plural';
 import { translate } from '..';
 import { TITLE_LENGTH_KEY, TRANSCRIPTION_FAILURE_KEY } from '../inlineTables';
 import type { AppLanguage } from '../languages';
@@ -10,9 +11,10 @@ import { GLOBAL_ENGLISH_ROWS } from './globalEnglishRows';
 
 const ALL: readonly AppLanguage[] = ['ko', 'en', 'ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru', 'it', 'id'];
 const ROWS = [...GLOBAL_ENGLISH_ROWS, ...GLOBAL_BACKFILL_ROWS];
+// A count text is read in its form for any number ("other"), as the key is.
 const ROW_CELLS = ROWS.flatMap(([key, [italian, indonesian]]) => [
-  { language: 'it' as const, key, text: italian },
-  { language: 'id' as const, key, text: indonesian },
+  { language: 'it' as const, key, text: choosePluralForms('it', italian) },
+  { language: 'id' as const, key, text: choosePluralForms('id', indonesian) },
 ]);
 
 const placeholders = (text: string) => text.match(/\{[a-z]+\}/gi) ?? [];
@@ -150,7 +152,7 @@ describe('what translate shows in Italian and Indonesian', () => {
     ['id', '이야기 4개 이상', undefined, '50 cerita atau lebih'],
     ['it', '목차', undefined, 'Indice'],
     ['it', '나의 이야기에 저장', undefined, 'Salva in Le mie storie'],
-    ['it', '{count}명 함께 · {pending}명 초대 중', { count: 4, pending: 1 }, '4 membri · 1 inviti in attesa'],
+    ['it', '{count}명 함께 · {pending}명 초대 중', { count: 4, pending: 1 }, '4 membri · 1 invito in attesa'],
     ['id', ' · 방장', undefined, ' · Pemilik'],
     ['it', '가족방을 불러오지 못했어요. 연결을 확인하고 다시 시도해 주세요.', undefined, 'Impossibile caricare le stanze famiglia. Controlla la connessione e riprova.'],
     ['id', '로그인 세션이 만료되었습니다. 다시 로그인해 주세요.', undefined, 'Sesi Anda telah berakhir. Silakan masuk lagi.'],

@@ -16,7 +16,7 @@ import { translate } from '../translate';
 const ROOT = join(__dirname, '..', '..');
 
 /** The languages held to this; each joins once its rows are complete. */
-const CHECKED: readonly AppLanguage[] = ['en', 'ja', 'it', 'id', 'fr', 'de', 'ru', 'ar', 'hi'];
+const CHECKED: readonly AppLanguage[] = ['en', 'ja', 'it', 'id', 'es', 'pt-BR', 'zh-CN', 'fr', 'de', 'ru', 'ar', 'hi'];
 
 const KEYS = shownSourceKeys(ROOT);
 const ROWS = collectLanguageRows(ROOT);

@@ -2,6 +2,7 @@ import { translate } from '..';
 import { isDraftUiSource } from '../editorial';
 import { DRAFT_REWORDING } from '../editorialTables';
 import { safetyTranslations } from '.';
+import { esRows } from './languages/es';
 import { localizedPhone } from './localizedPhone';
 import { spanishMessage, spanishTranslations } from './spanishMessage';
 
@@ -9,6 +10,8 @@ const ROWS = Object.entries(spanishTranslations) as [string, string][];
 const placeholders = (text: string) => text.match(/\{\w+\}/g) ?? [];
 const lineBreaks = (text: string) => text.split('\n').length - 1;
 const SPACED_DOT = ' · ';
+// Spanish rows of its own, which `translate` reads before this table.
+const shownAsStored = ([key]: [string, string]) => !Object.hasOwn(esRows, key);
 
 describe('the Spanish table', () => {
   test('415 rows, none empty, each with exactly the placeholders of its key', () => {
@@ -51,7 +54,7 @@ describe('the Spanish table', () => {
     expect(draft).toHaveLength(20);
     const from = (DRAFT_REWORDING.es ?? []).map(([text]) => text);
     expect(draft.filter(([, text]) => from.some((word) => text.includes(word)))).toEqual([]);
-    expect(draft.filter(([key, text]) => translate('es', key) !== text)).toEqual([]);
+    expect(draft.filter(shownAsStored).filter(([key, text]) => translate('es', key) !== text)).toEqual([]);
   });
 
   test('no key looks like a server message that the patterns answer', () => {
@@ -66,7 +69,7 @@ describe('the Spanish table', () => {
   });
 
   test('every row is what a Spanish user sees', () => {
-    expect(ROWS.filter(([key, text]) => translate('es', key) !== text)).toEqual([]);
+    expect(ROWS.filter(shownAsStored).filter(([key, text]) => translate('es', key) !== text)).toEqual([]);
   });
 });
 

@@ -11,10 +11,10 @@ export const WRITTEN_AS_IS = ['Hearthbox', 'HEARTH BOX', 'PDF', 'AI', 'OK', 'Goo
 export const SAME_AS_ENGLISH: { readonly [language in AppLanguage]?: readonly string[] } = {
   fr: ['Genre', 'Expressive', 'Photos', 'Pause', 'Gratitude', 'Important', 'Permanent'],
   de: ['Genre', 'Essay', 'Warm', 'Name', 'Text'],
-  es: ['Formal'],
+  es: ['Formal', '(error {code})'],
   'pt-BR': ['Formal'],
-  it: ['Home', 'Email', 'Password'],
-  id: ['Genre', 'Formal', 'Email'],
+  it: ['Password'],
+  id: ['Formal', 'Email'],
 };
 
 const WORDS_AS_IS = new RegExp(`\\b(?:${WRITTEN_AS_IS.map((word) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})\\b`, 'g');

@@ -10,6 +10,8 @@ export const SHOWN_IN_KOREAN: readonly string[] = [
   '타임캡슐에 넣을 이야기를 1개 이상 선택해 주세요.',
   '아직 타임캡슐을 열 시간이 되지 않았습니다.',
   '새 유산 기능의 데이터베이스 업데이트가 아직 적용되지 않았습니다.',
+  // The language choice's kicker, the same three words in every language.
+  'LANGUAGE · 언어 · 言語',
 ];
 
 /** Warnings that a helper or a named constant hands to the console log: never shown. */

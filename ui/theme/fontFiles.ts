@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 
 import type { AppLanguage } from '../../i18n';
-import { FONT_FAMILIES } from './fonts';
+import { FONT_FAMILIES, type FaceTexts } from './fonts';
 
 // Each face is required by its own file: the packages' index modules would
 // pull every weight and style of the family into the bundle. The handwriting
@@ -17,10 +17,11 @@ const appFontFiles = {
 };
 
 /**
- * True once the five faces have loaded or loading has failed. The language
- * matters only on the web build, which loads the faces of a language on demand.
+ * True once the five faces have loaded or loading has failed. The language and
+ * the first screen's texts matter only on the web build, which loads the
+ * blocks of a language's faces on demand.
  */
-export function useAppFontsSettled(_language?: AppLanguage): boolean {
+export function useAppFontsSettled(_language?: AppLanguage, _firstScreen?: FaceTexts): boolean {
   const [loaded, error] = useFonts(appFontFiles);
   return loaded || error != null;
 }

@@ -1,18 +1,23 @@
 import { useEffect, useState } from 'react';
 
 import type { AppLanguage } from '../../i18n';
-import { FONT_FAMILIES, fontsFor, leadingFamily } from './fonts';
+import { FONT_FAMILIES, fontsFor, leadingFamily, type FaceTexts, type FontRole } from './fonts';
 import { firstCharacterOf, fontFaceRules, type WebFontBlock } from './webFontFaces';
 import { LATIN_FACE_BLOCKS } from './webFonts/latinFaces';
 
 // On the web the five faces are WOFF2 blocks declared with their unicode-range
 // (see webFontFaces.ts): the browser fetches a block when text needs it.
-// Start-up waits only for the first blocks of the faces its language uses; the
-// Hangul table is large and travels in its own chunk, fetched only for a
-// language that shows the Hangul faces.
+// Start-up waits only for the first blocks of the faces its language uses, and
+// for the blocks the texts of the first screen after the splash need (the
+// splash shows no face of the theme, so the first screen would otherwise ask
+// for its blocks only when it renders, and show in the fallback face until
+// they come). The Hangul table is large and travels in its own chunk, fetched
+// only for a language that shows the Hangul faces.
 
 const HANGUL_FAMILIES: ReadonlySet<string> = new Set([FONT_FAMILIES.gowun, FONT_FAMILIES.handwriting]);
 const CUSTOM_FAMILIES: ReadonlySet<string> = new Set(Object.values(FONT_FAMILIES));
+
+const NO_TEXTS: FaceTexts = {};
 
 let latinRules = false;
 let hangulRules: Promise<readonly WebFontBlock[]> | null = null;
@@ -67,28 +72,45 @@ function customFamilies(language: AppLanguage): string[] {
   return [...new Set(Object.values(fontsFor(language)).map(leadingFamily))].filter((family) => CUSTOM_FAMILIES.has(family));
 }
 
-async function loadFaces(language: AppLanguage): Promise<void> {
+// Each family's probe, and the first screen's texts of the roles it shows.
+function textsByFamily(language: AppLanguage, families: readonly string[], blocks: readonly WebFontBlock[], firstScreen: FaceTexts) {
+  const roles = fontsFor(language);
+  return families.map((family) => {
+    let text = probeText(family, blocks);
+    for (const role of Object.keys(firstScreen) as FontRole[]) {
+      if (leadingFamily(roles[role]) === family) text += firstScreen[role];
+    }
+    return [family, text] as const;
+  });
+}
+
+async function loadFaces(language: AppLanguage, firstScreen: FaceTexts): Promise<void> {
   const families = customFamilies(language);
   const blocks = await declaredBlocks(families);
-  await Promise.all(families.map((family) => document.fonts.load(`16px ${JSON.stringify(family)}`, probeText(family, blocks))));
+  await Promise.all(
+    textsByFamily(language, families, blocks, firstScreen).map(([family, text]) =>
+      document.fonts.load(`16px ${JSON.stringify(family)}`, text),
+    ),
+  );
 }
 
 /**
- * True once the faces of the start-up language have loaded or loading has
+ * True once the faces of the start-up language, with the blocks of the first
+ * screen's texts (by the role each shows in), have loaded or loading has
  * failed; it stays true afterwards. A later language declares and loads its
  * faces without holding anything up.
  */
-export function useAppFontsSettled(language: AppLanguage = 'ko'): boolean {
+export function useAppFontsSettled(language: AppLanguage = 'ko', firstScreen: FaceTexts = NO_TEXTS): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     let live = true;
     const settle = () => {
       if (live) setSettled(true);
     };
-    loadFaces(language).then(settle, settle);
+    loadFaces(language, firstScreen).then(settle, settle);
     return () => {
       live = false;
     };
-  }, [language]);
+  }, [language, firstScreen]);
   return settled;
 }

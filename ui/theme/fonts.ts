@@ -14,6 +14,9 @@ export type FontRole =
   | 'ui'
   | 'uiEmphasis';
 
+/** Texts by the role they show in, for fetching the font blocks they need before they show. */
+export type FaceTexts = Partial<Record<FontRole, string>>;
+
 type FontKind = 'display' | 'regular' | 'strong';
 
 const ROLE_KIND: Record<FontRole, FontKind> = {
