@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createRequestId } from '../backend';
-import { failureMessage, formatDeviceNumber, useI18n } from '../i18n';
+import { createRequestId } from '../../backend';
+import { failureMessage, formatDeviceNumber, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -21,12 +21,12 @@ import {
   useThemedStyles,
   useUnsavedGuard,
   withoutNavigationGuard,
-} from '../ui';
+} from '../../ui';
 
-import { proposalFields } from './analysisProposal';
-import type { Entry, EntryImageItem } from './entry';
-import { analyzeEntryText, MIN_ANALYSIS_TEXT } from './entryAnalysis';
-import { getEntryImageUrls } from './entryImages';
+import { proposalFields } from '../analysisProposal';
+import type { Entry, EntryImageItem } from '../entry';
+import { analyzeEntryText, MIN_ANALYSIS_TEXT } from '../entryAnalysis';
+import { getEntryImageUrls } from '../entryImages';
 import { EntryImagePicker } from './EntryImagePicker';
 import {
   ENTRY_TEXT_CHARACTER_LIMIT,
@@ -34,8 +34,8 @@ import {
   limitEntryCharacters,
   MAX_ENTRY_SUMMARY_CHARACTERS,
   MAX_ENTRY_TITLE_CHARACTERS,
-} from './entryRules';
-import { createTextEntry, type CreationDraft, type EditDraft, type FamilyRoomRecipients, updateTextEntry } from './entryWrites';
+} from '../entryRules';
+import { createTextEntry, type CreationDraft, type EditDraft, type FamilyRoomRecipients, updateTextEntry } from '../entryWrites';
 import { FamilyRoomPicker } from './FamilyRoomPicker';
 import { TagSelector } from './TagSelector';
 

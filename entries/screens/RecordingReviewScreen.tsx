@@ -2,7 +2,7 @@ import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureMessage, formatDeviceNumber, useI18n } from '../i18n';
+import { failureMessage, formatDeviceNumber, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -22,16 +22,16 @@ import {
   useThemedStyles,
   useUnsavedGuard,
   withoutNavigationGuard,
-} from '../ui';
+} from '../../ui';
 
-import type { Entry, EntryImageItem } from './entry';
+import type { Entry, EntryImageItem } from '../entry';
 import { EntryImagePicker } from './EntryImagePicker';
 import { VoicePlayerCard } from './VoicePlayerCard';
-import { entryCharacterCount, limitEntryCharacters, MAX_ENTRY_TITLE_CHARACTERS } from './entryRules';
-import { createSttTextEntry, type CreationDraft, type FamilyRoomRecipients } from './entryWrites';
+import { entryCharacterCount, limitEntryCharacters, MAX_ENTRY_TITLE_CHARACTERS } from '../entryRules';
+import { createSttTextEntry, type CreationDraft, type FamilyRoomRecipients } from '../entryWrites';
 import { FamilyRoomPicker } from './FamilyRoomPicker';
-import type { Recording } from './recording';
-import { prepareSttTranscript } from './speechToText';
+import type { Recording } from '../recording';
+import { prepareSttTranscript } from '../speechToText';
 
 const PLAYER_STATUS_INTERVAL_MS = 500;
 const RETRY_LATER = '잠시 후 다시 시도해 주세요.';
