@@ -2,7 +2,6 @@ import {
   entryCharacterCount,
   entrySequenceById,
   getEntryTextCharacterLimit,
-  limitEntryCharacters,
   normalizeSummary,
   normalizeTags,
   requireTitle,
@@ -23,18 +22,6 @@ describe('code points', () => {
     ['empty', '', 0],
   ])('entryCharacterCount: %s', (_label, text, count) => {
     expect(entryCharacterCount(text)).toBe(count);
-  });
-
-  test.each<[string, string, number, string]>([
-    ['within the limit stays', 'abc', 5, 'abc'],
-    ['cut to the limit', 'abcdef', 3, 'abc'],
-    ['a pair is never split', `ab${EMOJI}cd`, 3, `ab${EMOJI}`],
-    ['a lone half goes even inside the limit', `a${LONE_HIGH}b`, 10, 'ab'],
-    ['a lone half does not use up the limit', `a${LONE_LOW}bc`, 2, 'ab'],
-    ['zero keeps nothing', 'abc', 0, ''],
-    ['a negative limit keeps nothing', 'abc', -1, ''],
-  ])('limitEntryCharacters: %s', (_label, text, max, expected) => {
-    expect(limitEntryCharacters(text, max)).toBe(expected);
   });
 });
 

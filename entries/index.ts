@@ -5,7 +5,6 @@ export {
   entryCharacterCount,
   entrySequenceById,
   getEntryTextCharacterLimit,
-  limitEntryCharacters,
   MAX_ENTRY_SUMMARY_CHARACTERS,
   MAX_ENTRY_TAG_CHARACTERS,
   MAX_ENTRY_TAGS,

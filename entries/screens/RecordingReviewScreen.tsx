@@ -2,7 +2,7 @@ import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureMessage, formatDeviceNumber, useI18n } from '../../i18n';
+import { failureMessage, formatDeviceNumber, limitText, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -27,7 +27,7 @@ import {
 import type { Entry, EntryImageItem } from '../entry';
 import { EntryImagePicker } from './EntryImagePicker';
 import { VoicePlayerCard } from './VoicePlayerCard';
-import { entryCharacterCount, limitEntryCharacters, MAX_ENTRY_TITLE_CHARACTERS } from '../entryRules';
+import { entryCharacterCount, MAX_ENTRY_TITLE_CHARACTERS } from '../entryRules';
 import { createSttTextEntry, type CreationDraft, type FamilyRoomRecipients } from '../entryWrites';
 import { FamilyRoomPicker } from './FamilyRoomPicker';
 import type { Recording } from '../recording';
@@ -192,7 +192,7 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
           <TextInput
             accessibilityLabel={t('제목')}
             value={title}
-            onChangeText={(value) => setTitle(limitEntryCharacters(value, MAX_ENTRY_TITLE_CHARACTERS))}
+            onChangeText={(value) => setTitle(limitText(value, MAX_ENTRY_TITLE_CHARACTERS))}
             placeholder={t('이 순간의 제목을 붙여보세요')}
             style={styles.input}
           />
@@ -205,7 +205,7 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
           <TextInput
             accessibilityLabel={t('글로 옮긴 내용')}
             value={transcript}
-            onChangeText={(value) => setTranscript(characterLimit === null ? value : limitEntryCharacters(value, characterLimit))}
+            onChangeText={(value) => setTranscript(characterLimit === null ? value : limitText(value, characterLimit))}
             placeholder={t('글로 옮긴 내용을 확인해 주세요')}
             multiline
             textAlignVertical="top"

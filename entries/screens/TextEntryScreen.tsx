@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createRequestId } from '../../backend';
-import { failureMessage, formatDeviceNumber, useI18n } from '../../i18n';
+import { failureMessage, formatDeviceNumber, limitText, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -31,7 +31,6 @@ import { EntryImagePicker } from './EntryImagePicker';
 import {
   ENTRY_TEXT_CHARACTER_LIMIT,
   entryCharacterCount,
-  limitEntryCharacters,
   MAX_ENTRY_SUMMARY_CHARACTERS,
   MAX_ENTRY_TITLE_CHARACTERS,
 } from '../entryRules';
@@ -237,7 +236,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
       <TextInput
         accessibilityLabel={t('제목')}
         value={title}
-        onChangeText={(value) => setTitle(limitEntryCharacters(value, MAX_ENTRY_TITLE_CHARACTERS))}
+        onChangeText={(value) => setTitle(limitText(value, MAX_ENTRY_TITLE_CHARACTERS))}
         placeholder={t('이 순간의 제목을 붙여보세요')}
         editable={!locked}
         returnKeyType="next"
@@ -250,7 +249,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
         ref={textField}
         accessibilityLabel={t('이야기')}
         value={text}
-        onChangeText={(value) => setText(limitEntryCharacters(value, ENTRY_TEXT_CHARACTER_LIMIT))}
+        onChangeText={(value) => setText(limitText(value, ENTRY_TEXT_CHARACTER_LIMIT))}
         placeholder={t('그날의 장면과 사람, 감정을 천천히 적어보세요.')}
         editable={!locked}
         multiline
@@ -284,7 +283,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
           <TextInput
             accessibilityLabel={t('추천 요약 · 직접 수정할 수 있어요')}
             value={summary}
-            onChangeText={(value) => setSummary(limitEntryCharacters(value, MAX_ENTRY_SUMMARY_CHARACTERS))}
+            onChangeText={(value) => setSummary(limitText(value, MAX_ENTRY_SUMMARY_CHARACTERS))}
             editable={!locked}
             multiline
             textAlignVertical="top"
