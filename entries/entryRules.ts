@@ -56,6 +56,19 @@ export function normalizeTags(tags: readonly string[] | null | undefined): strin
   return kept;
 }
 
+/**
+ * The user's own stories outside the trash, in the given order, one per id:
+ * a repeated id keeps the place of its first copy and the data of its last.
+ */
+export function ownStories<T extends Pick<Entry, 'id' | 'user_id' | 'deleted_at'>>(entries: readonly T[], userId: string): T[] {
+  const latest = new Map<string, T>();
+  for (const entry of entries) {
+    if (entry.user_id === userId && !entry.deleted_at) latest.set(entry.id, entry);
+  }
+  // A Map keeps the place of a key's first set.
+  return [...latest.values()];
+}
+
 /** The trimmed title, or a failure in `language` when it is empty or longer than 100 code points. */
 export function requireTitle(title: string, language: AppLanguage = 'ko'): string {
   const trimmed = (title ?? '').trim();

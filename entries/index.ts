@@ -11,6 +11,7 @@ export {
   MAX_ENTRY_TITLE_CHARACTERS,
   normalizeSummary,
   normalizeTags,
+  ownStories,
   requireTitle,
 } from './entryRules';
 export {
