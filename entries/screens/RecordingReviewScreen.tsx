@@ -29,14 +29,12 @@ import { VoicePlayerCard } from './VoicePlayerCard';
 import { entryCharacterCount } from '../entryRules';
 import { createSttTextEntry, type CreationDraft, type FamilyRoomRecipients } from '../entryWrites';
 import { EntryTitleField, editorFieldStyles } from './editorFields';
-import { messageOf } from './failureText';
+import { messageOf, RETRY_LATER } from './failureText';
 import { FamilyRoomPicker } from './FamilyRoomPicker';
 import type { Recording } from '../recording';
 import { prepareSttTranscript } from '../speechToText';
 
 const PLAYER_STATUS_INTERVAL_MS = 500;
-const RETRY_LATER = '잠시 후 다시 시도해 주세요.';
-
 export type RecordingReviewScreenProps = {
   userId: string;
   recording: Recording;

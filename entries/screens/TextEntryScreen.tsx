@@ -35,10 +35,8 @@ import {
 import { createTextEntry, type CreationDraft, type EditDraft, type FamilyRoomRecipients, updateTextEntry } from '../entryWrites';
 import { FamilyRoomPicker } from './FamilyRoomPicker';
 import { EntryTitleField, editorFieldStyles } from './editorFields';
-import { messageOf } from './failureText';
+import { messageOf, RETRY_LATER } from './failureText';
 import { TagSelector } from './TagSelector';
-
-const RETRY_LATER = '잠시 후 다시 시도해 주세요.';
 
 type TextEntryScreenProps = {
   userId: string;
