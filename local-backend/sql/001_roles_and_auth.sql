@@ -126,3 +126,18 @@ create function auth.role() returns text
   as $$ select auth.jwt() ->> 'role' $$;
 
 grant execute on function auth.jwt(), auth.uid(), auth.role() to anon, authenticated, service_role;
+
+-- The signed-in caller of a database function; a call without a user token
+-- is refused.
+create function private.signed_in_caller() returns uuid
+  language plpgsql stable
+  as $$
+declare
+  caller uuid := auth.uid();
+begin
+  if caller is null then
+    raise exception 'NOT_AUTHENTICATED' using errcode = '42501';
+  end if;
+  return caller;
+end
+$$;

@@ -53,16 +53,14 @@ create table private.story_write_receipts (
 
 -- The kinds of write the journal may commit, each with the function that
 -- applies its payload: (caller, kind, payload, target id, expected revision)
--- returning the receipt. A later kind adds a row and its function.
+-- returning the receipt. A later kind adds a row and its function: the story
+-- kinds (entry_create, stt_create, entry_update) are in
+-- 703_family_story_shares.sql, beside the shares each story write keeps in
+-- step; book_save is in 511_book_saves.sql.
 create table private.story_write_kinds (
   kind text primary key,
   handler text not null check (handler ~ '^[a-z_][a-z0-9_]*$')
 );
-
-insert into private.story_write_kinds (kind, handler) values
-  ('entry_create', 'story_write_new_entry'),
-  ('stt_create', 'story_write_new_entry'),
-  ('entry_update', 'story_write_entry_update');
 
 -- The signed-in caller, who must be the user the request names; otherwise
 -- the call fails with the given mismatch code.
@@ -71,11 +69,8 @@ create function private.expected_caller(p_expected_user_id uuid, p_mismatch_code
   language plpgsql stable
   as $$
 declare
-  caller uuid := auth.uid();
+  caller uuid := private.signed_in_caller();
 begin
-  if caller is null then
-    raise exception 'NOT_AUTHENTICATED' using errcode = '42501';
-  end if;
   if p_expected_user_id is distinct from caller then
     raise exception '%', p_mismatch_code using errcode = '42501',
       hint = 'p_expected_user_id must be the signed-in user';
@@ -165,8 +160,10 @@ begin
 end
 $$;
 
--- The checked content columns shared by creations and edits.
-create function private.story_content(p_caller uuid, p_payload jsonb, p_stored_rooms uuid[])
+-- The checked content columns shared by creations and edits. Whether the
+-- story's rooms may take it, and each recipient is a member, is checked with
+-- the rooms' own shares (private.family_sync_story_shares).
+create function private.story_content(p_caller uuid, p_payload jsonb)
   returns table (title text, text_content text, image_paths text[], tags text[], ai_summary text,
                  family_room_ids uuid[], family_room_recipients jsonb)
   language plpgsql
@@ -206,10 +203,16 @@ begin
   if jsonb_typeof(v_recipients) <> 'object' then
     raise exception 'INVALID_STORY_PAYLOAD' using errcode = '22023', detail = 'family_room_recipients must be a record';
   end if;
-  -- Family rooms arrive with their own issue; until then no room can take a
-  -- story, and only rooms a story already had may stay on it.
-  if exists (select 1 from unnest(v_rooms) r where r <> all (coalesce(p_stored_rooms, '{}'))) then
-    raise exception 'ROOM_NOT_READY' using errcode = 'P0001';
+  -- Recipients are named per room the story goes to, each a list of user ids.
+  if exists (select 1 from jsonb_each(v_recipients) r
+              where r.key !~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
+                 or r.key::uuid <> all (v_rooms)
+                 or jsonb_typeof(r.value) <> 'array'
+                 or exists (select 1 from jsonb_array_elements(r.value) u
+                             where jsonb_typeof(u) <> 'string'
+                                or (u #>> '{}') !~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$')) then
+    raise exception 'INVALID_STORY_PAYLOAD' using errcode = '22023',
+      detail = 'family_room_recipients must name user ids for the story''s own rooms';
   end if;
   return query select v_title, v_text, v_images, v_tags, v_summary, v_rooms, v_recipients;
 end
@@ -226,82 +229,6 @@ declare
   caller uuid := private.story_caller(p_expected_user_id, p_kind, p_fingerprint);
 begin
   return private.matching_receipt(caller, p_request_id, p_kind, p_fingerprint, null, false);
-end
-$$;
-
-create function private.story_write_new_entry(
-  p_caller uuid, p_kind text, p_payload jsonb, p_target_id uuid, p_expected_updated_at timestamptz)
-  returns jsonb
-  language plpgsql
-  as $$
-declare
-  content record;
-  saved public.entries;
-  next_number integer;
-  duration integer;
-begin
-  if p_target_id is not null then
-    raise exception 'INVALID_STORY_TARGET' using errcode = '22023', detail = 'a new story has no target';
-  end if;
-  select * into content from private.story_content(p_caller, p_payload, '{}');
-  if p_kind = 'stt_create' then
-    if jsonb_typeof(p_payload -> 'duration_ms') is distinct from 'number'
-       or (p_payload ->> 'duration_ms')::numeric < 1
-       or (p_payload ->> 'duration_ms')::numeric <> trunc((p_payload ->> 'duration_ms')::numeric) then
-      raise exception 'INVALID_STORY_PAYLOAD' using errcode = '22023', detail = 'duration_ms must be a whole number of at least 1';
-    end if;
-    duration := (p_payload ->> 'duration_ms')::integer;
-  end if;
-  insert into private.story_counters as c (user_id, last_number) values (p_caller, 1)
-    on conflict (user_id) do update set last_number = c.last_number + 1
-    returning last_number into next_number;
-  insert into public.entries (user_id, title, text_content, input_type, audio_duration_ms, image_paths,
-                              tags, ai_summary, family_room_ids, family_room_recipients, story_number)
-    values (p_caller, content.title, content.text_content,
-            case when p_kind = 'stt_create' then 'voice' else 'text' end, duration,
-            content.image_paths, content.tags, content.ai_summary, content.family_room_ids,
-            content.family_room_recipients, next_number)
-    returning * into saved;
-  return jsonb_build_object('row', to_jsonb(saved), 'removed_image_paths', '[]'::jsonb);
-end
-$$;
-
-create function private.story_write_entry_update(
-  p_caller uuid, p_kind text, p_payload jsonb, p_target_id uuid, p_expected_updated_at timestamptz)
-  returns jsonb
-  language plpgsql
-  as $$
-declare
-  content record;
-  stored public.entries;
-  saved public.entries;
-  removed text[];
-begin
-  if p_target_id is null then
-    raise exception 'INVALID_STORY_TARGET' using errcode = '22023', detail = 'an edit names its story';
-  end if;
-  select * into stored from public.entries where id = p_target_id and user_id = p_caller for update;
-  if not found then
-    raise exception 'ENTRY_NOT_FOUND' using errcode = 'P0001';
-  end if;
-  if stored.deleted_at is not null
-     or (p_expected_updated_at is not null and stored.updated_at <> p_expected_updated_at) then
-    raise exception 'ENTRY_REVISION_CONFLICT' using errcode = 'P0001',
-      detail = 'The story changed since it was read.';
-  end if;
-  select * into content from private.story_content(p_caller, p_payload, stored.family_room_ids);
-  removed := array(select p from unnest(stored.image_paths) p where p <> all (content.image_paths));
-  update public.entries set
-      title = content.title,
-      text_content = content.text_content,
-      image_paths = content.image_paths,
-      tags = content.tags,
-      ai_summary = content.ai_summary,
-      family_room_ids = content.family_room_ids,
-      family_room_recipients = content.family_room_recipients
-    where id = stored.id
-    returning * into saved;
-  return jsonb_build_object('row', to_jsonb(saved), 'removed_image_paths', to_jsonb(removed));
 end
 $$;
 
@@ -342,3 +269,16 @@ revoke all on function public.get_story_write_receipt(uuid, uuid, text, text) fr
 revoke all on function public.write_story_once(uuid, uuid, text, text, jsonb, uuid, timestamptz) from public;
 grant execute on function public.get_story_write_receipt(uuid, uuid, text, text) to authenticated;
 grant execute on function public.write_story_once(uuid, uuid, text, text, jsonb, uuid, timestamptz) to authenticated;
+
+-- A story of the caller's (outside the trash when `p_live_only`); any other id
+-- is refused.
+create function private.check_own_story(p_entry uuid, p_caller uuid, p_live_only boolean) returns void
+  language plpgsql stable
+  as $$
+begin
+  if not exists (select 1 from public.entries e
+                  where e.id = p_entry and e.user_id = p_caller and (not p_live_only or e.deleted_at is null)) then
+    raise exception 'ENTRY_ACCESS_DENIED' using errcode = '42501';
+  end if;
+end
+$$;

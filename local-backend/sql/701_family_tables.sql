@@ -80,6 +80,12 @@ create function private.is_family_member(p_room uuid, p_user uuid) returns boole
   set search_path = pg_catalog, public
   as $$ select exists (select 1 from public.family_room_members m where m.room_id = p_room and m.user_id = p_user) $$;
 
+-- Whether the user owns the room. It reads the rooms as its caller may (row
+-- rules and all), as the check written out in place would.
+create function private.is_family_room_owner(p_room uuid, p_user uuid) returns boolean
+  language sql stable
+  as $$ select exists (select 1 from public.family_rooms r where r.id = p_room and r.owner_id = p_user) $$;
+
 alter table public.family_rooms enable row level security;
 alter table public.family_room_members enable row level security;
 alter table public.family_room_invites enable row level security;
@@ -95,6 +101,6 @@ create policy "members read their rooms' members" on public.family_room_members 
 
 create policy "the owner and the invited account read an invitation" on public.family_room_invites for select to authenticated
   using (invitee_id = auth.uid()
-         or exists (select 1 from public.family_rooms r where r.id = room_id and r.owner_id = auth.uid()));
+         or private.is_family_room_owner(room_id, auth.uid()));
 
 -- Posts are read through the feed, which blanks sealed capsules: no grant.

@@ -4,25 +4,12 @@
 -- wrong invitation code) answer the text 'ERROR:<code>' instead of raising,
 -- so the count commits.
 
-create function private.family_caller() returns uuid
-  language plpgsql stable
-  as $$
-declare
-  caller uuid := auth.uid();
-begin
-  if caller is null then
-    raise exception 'NOT_AUTHENTICATED' using errcode = '42501';
-  end if;
-  return caller;
-end
-$$;
-
 -- The member a function acts for; anyone else is refused.
 create function private.family_member(p_room uuid) returns uuid
   language plpgsql stable
   as $$
 declare
-  caller uuid := private.family_caller();
+  caller uuid := private.signed_in_caller();
 begin
   if p_room is null or not exists (select 1 from public.family_room_members m where m.room_id = p_room and m.user_id = caller) then
     raise exception 'ROOM_ACCESS_DENIED' using errcode = 'P0001';
@@ -121,7 +108,7 @@ create function public.list_family_rooms()
   set search_path = pg_catalog, public
   as $$
 declare
-  caller uuid := private.family_caller();
+  caller uuid := private.signed_in_caller();
 begin
   return jsonb_build_object(
     'rooms', coalesce((
@@ -156,7 +143,7 @@ create function public.create_family_room(p_name text)
   set search_path = pg_catalog, public
   as $$
 declare
-  caller uuid := private.family_caller();
+  caller uuid := private.signed_in_caller();
   v_name text := btrim(coalesce(p_name, ''));
   room uuid;
 begin
@@ -192,7 +179,7 @@ declare
   invite_id uuid;
   v_code text;
 begin
-  if not exists (select 1 from public.family_rooms r where r.id = p_room and r.owner_id = caller) then
+  if not private.is_family_room_owner(p_room, caller) then
     raise exception 'ROOM_OWNER_REQUIRED' using errcode = 'P0001';
   end if;
   if position('@' in v_contact) > 0 then
@@ -260,7 +247,7 @@ create function public.accept_family_room(p_code text)
   set search_path = pg_catalog, public
   as $$
 declare
-  caller uuid := private.family_caller();
+  caller uuid := private.signed_in_caller();
   invite public.family_room_invites;
   me auth.users;
 begin
@@ -295,11 +282,11 @@ create function public.remove_family_invitation(p_id uuid)
   set search_path = pg_catalog, public
   as $$
 declare
-  caller uuid := private.family_caller();
+  caller uuid := private.signed_in_caller();
 begin
   delete from public.family_room_invites i
    where i.id = p_id
-     and (i.invitee_id = caller or exists (select 1 from public.family_rooms r where r.id = i.room_id and r.owner_id = caller));
+     and (i.invitee_id = caller or private.is_family_room_owner(i.room_id, caller));
   if not found then
     raise exception 'INVALID_INVITATION' using errcode = 'P0001';
   end if;
@@ -417,9 +404,7 @@ declare
   v_unlock timestamptz;
   post uuid;
 begin
-  if not exists (select 1 from public.entries e where e.id = p_entry and e.user_id = caller and e.deleted_at is null) then
-    raise exception 'ENTRY_ACCESS_DENIED' using errcode = '42501';
-  end if;
+  perform private.check_own_story(p_entry, caller, true);
   if not private.family_room_ready(p_room) then
     raise exception 'ROOM_NOT_READY' using errcode = 'P0001';
   end if;
@@ -456,7 +441,7 @@ create function private.family_own_post(p_post uuid) returns public.family_posts
   language plpgsql stable
   as $$
 declare
-  caller uuid := private.family_caller();
+  caller uuid := private.signed_in_caller();
   found_post public.family_posts;
 begin
   select * into found_post from public.family_posts p where p.id = p_post;
@@ -518,7 +503,7 @@ begin
   for post in select p.entry_id from public.family_posts p where p.room_id = p_room and p.author_id = caller loop
     perform private.family_entry_drop_room(post.entry_id, p_room);
   end loop;
-  if exists (select 1 from public.family_rooms r where r.id = p_room and r.owner_id = caller) then
+  if private.is_family_room_owner(p_room, caller) then
     delete from public.family_rooms where id = p_room;
   else
     delete from public.family_posts where room_id = p_room and author_id = caller;
@@ -529,7 +514,7 @@ $$;
 
 -- entry_family_destinations: where the owner's story is shared now.
 
-create or replace function public.entry_family_destinations(p_entry uuid)
+create function public.entry_family_destinations(p_entry uuid)
   returns jsonb
   language plpgsql
   stable
@@ -537,11 +522,9 @@ create or replace function public.entry_family_destinations(p_entry uuid)
   set search_path = pg_catalog, public
   as $$
 declare
-  caller uuid := private.family_caller();
+  caller uuid := private.signed_in_caller();
 begin
-  if not exists (select 1 from public.entries e where e.id = p_entry and e.user_id = caller) then
-    raise exception 'ENTRY_ACCESS_DENIED' using errcode = '42501';
-  end if;
+  perform private.check_own_story(p_entry, caller, false);
   return coalesce((
     select jsonb_agg(jsonb_build_object('name', r.name, 'kind', p.kind) order by p.created_at, p.id)
       from public.family_posts p join public.family_rooms r on r.id = p.room_id
@@ -557,7 +540,7 @@ begin
     'list_family_rooms()', 'create_family_room(text)', 'invite_family_contact(uuid, text)', 'accept_family_room(text)',
     'remove_family_invitation(uuid)', 'family_room_people(uuid)', 'family_room_feed(uuid, integer, integer)',
     'share_family_story(uuid, uuid, text, jsonb)', 'set_family_post_recipients(uuid, jsonb)',
-    'unshare_family_story(uuid)', 'leave_family_room(uuid)'] loop
+    'unshare_family_story(uuid)', 'leave_family_room(uuid)', 'entry_family_destinations(uuid)'] loop
     execute format('revoke all on function public.%s from public', fn);
     execute format('grant execute on function public.%s to authenticated', fn);
   end loop;

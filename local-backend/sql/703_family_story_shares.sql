@@ -2,62 +2,9 @@
 -- a post in that room for the chosen members, kept in step by every story
 -- write. New rooms must be ready rooms of the writer's; rooms the writer has
 -- left, or that lost their members, may stay on the story (the editors carry
--- them along) but share nothing.
-
-create or replace function private.story_content(p_caller uuid, p_payload jsonb, p_stored_rooms uuid[])
-  returns table (title text, text_content text, image_paths text[], tags text[], ai_summary text,
-                 family_room_ids uuid[], family_room_recipients jsonb)
-  language plpgsql
-  as $$
-declare
-  v_title text := btrim(private.payload_text(p_payload, 'title', true));
-  v_text text := btrim(private.payload_text(p_payload, 'text_content', true));
-  v_images text[] := private.payload_text_list(p_payload, 'image_paths');
-  v_tags text[] := private.payload_text_list(p_payload, 'tags');
-  v_summary text := nullif(btrim(coalesce(private.payload_text(p_payload, 'ai_summary', false), '')), '');
-  v_rooms uuid[];
-  v_recipients jsonb := coalesce(nullif(p_payload -> 'family_room_recipients', 'null'::jsonb), '{}'::jsonb);
-begin
-  if char_length(v_title) = 0 or char_length(v_title) > 100 then
-    raise exception 'INVALID_ENTRY_TITLE' using errcode = '22023';
-  end if;
-  if char_length(v_text) = 0 then
-    raise exception 'INVALID_ENTRY_TEXT' using errcode = '22023';
-  end if;
-  if cardinality(v_tags) > 5 or exists (select 1 from unnest(v_tags) t where char_length(t) > 20 or btrim(t) = '') then
-    raise exception 'INVALID_ENTRY_TAGS' using errcode = '22023';
-  end if;
-  if char_length(v_summary) > 1000 then
-    raise exception 'INVALID_ENTRY_SUMMARY' using errcode = '22023';
-  end if;
-  if cardinality(v_images) > 1 then
-    raise exception 'TOO_MANY_ENTRY_IMAGES' using errcode = '22023';
-  end if;
-  if exists (select 1 from unnest(v_images) p where p not like p_caller::text || '/%' or p ~ '(^|/)\.\.?(/|$)') then
-    raise exception 'INVALID_ENTRY_MEDIA_OWNER' using errcode = '42501';
-  end if;
-  begin
-    v_rooms := private.payload_text_list(p_payload, 'family_room_ids')::uuid[];
-  exception when invalid_text_representation then
-    raise exception 'INVALID_STORY_PAYLOAD' using errcode = '22023', detail = 'family_room_ids must be room ids';
-  end;
-  if jsonb_typeof(v_recipients) <> 'object' then
-    raise exception 'INVALID_STORY_PAYLOAD' using errcode = '22023', detail = 'family_room_recipients must be a record';
-  end if;
-  -- Recipients are named per room the story goes to, each a list of user ids.
-  if exists (select 1 from jsonb_each(v_recipients) r
-              where r.key !~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$'
-                 or r.key::uuid <> all (v_rooms)
-                 or jsonb_typeof(r.value) <> 'array'
-                 or exists (select 1 from jsonb_array_elements(r.value) u
-                             where jsonb_typeof(u) <> 'string'
-                                or (u #>> '{}') !~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$')) then
-    raise exception 'INVALID_STORY_PAYLOAD' using errcode = '22023',
-      detail = 'family_room_recipients must name user ids for the story''s own rooms';
-  end if;
-  return query select v_title, v_text, v_images, v_tags, v_summary, v_rooms, v_recipients;
-end
-$$;
+-- them along) but share nothing. The handlers of the story kinds of the
+-- story-write journal (004_entries_and_story_writes.sql) live here, as they
+-- write a story and its shares together.
 
 create function private.family_sync_story_shares(
   p_caller uuid, p_entry uuid, p_rooms uuid[], p_recipients jsonb, p_stored_rooms uuid[], p_stored_recipients jsonb)
@@ -103,7 +50,7 @@ begin
 end
 $$;
 
-create or replace function private.story_write_new_entry(
+create function private.story_write_new_entry(
   p_caller uuid, p_kind text, p_payload jsonb, p_target_id uuid, p_expected_updated_at timestamptz)
   returns jsonb
   language plpgsql
@@ -117,7 +64,7 @@ begin
   if p_target_id is not null then
     raise exception 'INVALID_STORY_TARGET' using errcode = '22023', detail = 'a new story has no target';
   end if;
-  select * into content from private.story_content(p_caller, p_payload, '{}');
+  select * into content from private.story_content(p_caller, p_payload);
   if p_kind = 'stt_create' then
     if jsonb_typeof(p_payload -> 'duration_ms') is distinct from 'number'
        or (p_payload ->> 'duration_ms')::numeric < 1
@@ -141,7 +88,7 @@ begin
 end
 $$;
 
-create or replace function private.story_write_entry_update(
+create function private.story_write_entry_update(
   p_caller uuid, p_kind text, p_payload jsonb, p_target_id uuid, p_expected_updated_at timestamptz)
   returns jsonb
   language plpgsql
@@ -164,7 +111,7 @@ begin
     raise exception 'ENTRY_REVISION_CONFLICT' using errcode = 'P0001',
       detail = 'The story changed since it was read.';
   end if;
-  select * into content from private.story_content(p_caller, p_payload, stored.family_room_ids);
+  select * into content from private.story_content(p_caller, p_payload);
   removed := array(select p from unnest(stored.image_paths) p where p <> all (content.image_paths));
   perform private.family_sync_story_shares(p_caller, stored.id, content.family_room_ids, content.family_room_recipients,
                                            stored.family_room_ids, stored.family_room_recipients);
@@ -181,3 +128,8 @@ begin
   return jsonb_build_object('row', to_jsonb(saved), 'removed_image_paths', to_jsonb(removed));
 end
 $$;
+
+insert into private.story_write_kinds (kind, handler) values
+  ('entry_create', 'story_write_new_entry'),
+  ('stt_create', 'story_write_new_entry'),
+  ('entry_update', 'story_write_entry_update');

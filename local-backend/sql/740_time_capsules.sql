@@ -34,19 +34,6 @@ create policy "owners read their capsules" on public.time_capsules for select to
 create policy "owners delete their capsules" on public.time_capsules for delete to authenticated
   using (user_id = auth.uid());
 
-create function private.capsule_caller() returns uuid
-  language plpgsql stable
-  as $$
-declare
-  caller uuid := auth.uid();
-begin
-  if caller is null then
-    raise exception 'NOT_AUTHENTICATED' using errcode = '42501';
-  end if;
-  return caller;
-end
-$$;
-
 -- create_time_capsule: one to fifty distinct live stories of the caller,
 -- sealed until a moment after now and at most 50 years ahead.
 create function public.create_time_capsule(p_title text, p_note text, p_unlock_at timestamptz, p_entry_ids uuid[])
@@ -56,7 +43,7 @@ create function public.create_time_capsule(p_title text, p_note text, p_unlock_a
   set search_path = pg_catalog, public
   as $$
 declare
-  caller uuid := private.capsule_caller();
+  caller uuid := private.signed_in_caller();
   v_title text := btrim(coalesce(p_title, ''));
   v_note text := btrim(coalesce(p_note, ''));
   v_count integer := coalesce(cardinality(p_entry_ids), 0);
@@ -101,7 +88,7 @@ create function public.open_time_capsule(p_capsule_id uuid)
   set search_path = pg_catalog, public
   as $$
 declare
-  caller uuid := private.capsule_caller();
+  caller uuid := private.signed_in_caller();
   v_unlock timestamptz;
 begin
   select c.unlock_at into v_unlock from public.time_capsules c where c.id = p_capsule_id and c.user_id = caller;
