@@ -9,20 +9,21 @@ import { keyValueStore } from '../platform';
 
 export const AUTOMATIC_BOOK_SETUP_KEY_PREFIX = 'automatic-book-setup-v1-';
 
-export type AutomaticBookSource = { id: string; updatedAt: string };
+/** A story of the book as the setup remembers it: its id and the revision it had (`updated_at`). */
+export type RememberedSource = { id: string; updatedAt: string };
 
 export type AutomaticBookSetup = {
   owner: string;
   style: BookStyle;
   language: AppLanguage;
-  sources: AutomaticBookSource[];
+  sources: RememberedSource[];
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function validSources(value: unknown): value is AutomaticBookSource[] {
+function validSources(value: unknown): value is RememberedSource[] {
   if (!Array.isArray(value) || value.length < 50 || value.length > 60) return false;
   const ids = new Set<string>();
   for (const source of value) {

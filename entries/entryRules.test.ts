@@ -2,12 +2,13 @@ import {
   entryCharacterCount,
   entrySequenceById,
   getEntryTextCharacterLimit,
-  limitEntryCharacters,
   normalizeSummary,
   normalizeTags,
+  ownStories,
   requireTitle,
   ENTRY_TEXT_CHARACTER_LIMIT,
 } from './entryRules';
+import { makeEntry, OWNER_ID } from './testing/screens';
 
 const EMOJI = '😀'; // one code point, two UTF-16 units
 const LONE_HIGH = '\uD83D';
@@ -23,18 +24,6 @@ describe('code points', () => {
     ['empty', '', 0],
   ])('entryCharacterCount: %s', (_label, text, count) => {
     expect(entryCharacterCount(text)).toBe(count);
-  });
-
-  test.each<[string, string, number, string]>([
-    ['within the limit stays', 'abc', 5, 'abc'],
-    ['cut to the limit', 'abcdef', 3, 'abc'],
-    ['a pair is never split', `ab${EMOJI}cd`, 3, `ab${EMOJI}`],
-    ['a lone half goes even inside the limit', `a${LONE_HIGH}b`, 10, 'ab'],
-    ['a lone half does not use up the limit', `a${LONE_LOW}bc`, 2, 'ab'],
-    ['zero keeps nothing', 'abc', 0, ''],
-    ['a negative limit keeps nothing', 'abc', -1, ''],
-  ])('limitEntryCharacters: %s', (_label, text, max, expected) => {
-    expect(limitEntryCharacters(text, max)).toBe(expected);
   });
 });
 
@@ -109,4 +98,18 @@ describe('story numbers', () => {
 
 test('the story-text maximum is the same for every user', async () => {
   await expect(getEntryTextCharacterLimit('someone')).resolves.toBe(ENTRY_TEXT_CHARACTER_LIMIT);
+});
+
+describe('ownStories', () => {
+  test("another user's story and a trashed one are left out; a repeated id keeps its first place and its last data", () => {
+    const first = makeEntry({ title: 'Old title' }, 10);
+    const other = makeEntry({ user_id: '22222222-2222-4222-8222-222222222222' }, 11);
+    const trashed = makeEntry({ deleted_at: '2026-01-02T00:00:00.000Z' }, 12);
+    const middle = makeEntry({}, 13);
+    const again = { ...first, title: 'New title' };
+    expect(ownStories([first, other, trashed, middle, again], OWNER_ID).map((story) => story.title)).toEqual([
+      'New title',
+      middle.title,
+    ]);
+  });
 });

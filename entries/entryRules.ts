@@ -1,4 +1,4 @@
-import { type AppLanguage, translate } from '../i18n';
+import { type AppLanguage, limitText, translate } from '../i18n';
 
 import type { Entry } from './entry';
 
@@ -21,8 +21,6 @@ export const MAX_ENTRY_SUMMARY_CHARACTERS = 1000;
 export const EMPTY_TITLE_MESSAGE = '기억의 제목을 입력해 주세요.';
 export const LONG_TITLE_MESSAGE = '제목은 100자 이내로 입력해 주세요.';
 
-const LONE_SURROGATE = /^[\uD800-\uDFFF]$/;
-
 /** The number of code points of `text`; a lone surrogate half counts as one. */
 export function entryCharacterCount(text: string): number {
   let count = 0;
@@ -37,18 +35,6 @@ export function entryCharacterCount(text: string): number {
   return count;
 }
 
-/** `text` cut to at most `max` code points, with every lone surrogate half removed. */
-export function limitEntryCharacters(text: string, max: number): string {
-  if (max <= 0) return '';
-  const kept: string[] = [];
-  for (const point of text) {
-    if (LONE_SURROGATE.test(point)) continue;
-    kept.push(point);
-    if (kept.length >= max) break;
-  }
-  return kept.join('');
-}
-
 /**
  * Trimmed tags with inner runs of white space made one blank, cut to 20 code
  * points, without blanks and without repeats (compared in lower case by the
@@ -59,7 +45,7 @@ export function normalizeTags(tags: readonly string[] | null | undefined): strin
   const kept: string[] = [];
   for (const raw of tags ?? []) {
     if (typeof raw !== 'string') continue;
-    const tag = limitEntryCharacters(raw.trim().replace(/\s+/g, ' '), MAX_ENTRY_TAG_CHARACTERS);
+    const tag = limitText(raw.trim().replace(/\s+/g, ' '), MAX_ENTRY_TAG_CHARACTERS);
     if (tag === '') continue;
     const key = tag.toLocaleLowerCase('ko-KR');
     if (seen.has(key)) continue;
@@ -68,6 +54,19 @@ export function normalizeTags(tags: readonly string[] | null | undefined): strin
     if (kept.length === MAX_ENTRY_TAGS) break;
   }
   return kept;
+}
+
+/**
+ * The user's own stories outside the trash, in the given order, one per id:
+ * a repeated id keeps the place of its first copy and the data of its last.
+ */
+export function ownStories<T extends Pick<Entry, 'id' | 'user_id' | 'deleted_at'>>(entries: readonly T[], userId: string): T[] {
+  const latest = new Map<string, T>();
+  for (const entry of entries) {
+    if (entry.user_id === userId && !entry.deleted_at) latest.set(entry.id, entry);
+  }
+  // A Map keeps the place of a key's first set.
+  return [...latest.values()];
 }
 
 /** The trimmed title, or a failure in `language` when it is empty or longer than 100 code points. */
@@ -82,7 +81,7 @@ export function requireTitle(title: string, language: AppLanguage = 'ko'): strin
 export function normalizeSummary(summary: string | null | undefined): string | null {
   const trimmed = typeof summary === 'string' ? summary.trim() : '';
   if (trimmed === '') return null;
-  return limitEntryCharacters(trimmed, MAX_ENTRY_SUMMARY_CHARACTERS);
+  return limitText(trimmed, MAX_ENTRY_SUMMARY_CHARACTERS);
 }
 
 /** The story-text maximum in code points; the same for every user. */

@@ -302,6 +302,20 @@ async function completeEntryWrite(
   return finishEntryWrite(attempt, receipt);
 }
 
+/**
+ * The story an earlier try of this write already saved, finished from its
+ * receipt in the journal; null when the write must go on.
+ */
+async function earlierEntryWrite(attempt: StoryWriteAttempt, progress: EntryWriteProgress): Promise<Entry | null> {
+  progress.phase = 'lookup';
+  progress.attempt = attempt;
+  if (attempt.reused) progress.writeStarted = true;
+  const earlier = await lookupStoryWrite<Entry>(attempt);
+  if (!earlier) return null;
+  progress.writeStarted = true;
+  return finishEntryWrite(attempt, earlier);
+}
+
 async function createEntryOnce(
   userId: string,
   kind: CreationKind,
@@ -310,14 +324,8 @@ async function createEntryOnce(
   progress: EntryWriteProgress,
 ): Promise<Entry> {
   const attempt = await beginStoryWrite(userId, kind, intent);
-  progress.phase = 'lookup';
-  progress.attempt = attempt;
-  if (attempt.reused) progress.writeStarted = true;
-  const earlier = await lookupStoryWrite<Entry>(attempt);
-  if (earlier) {
-    progress.writeStarted = true;
-    return finishEntryWrite(attempt, earlier);
-  }
+  const earlier = await earlierEntryWrite(attempt, progress);
+  if (earlier) return earlier;
   progress.phase = 'upload';
   const paths = await uploadEntryImages(userId, intent.images, language, attempt.requestId);
   progress.phase = 'commit';
@@ -343,14 +351,8 @@ async function updateTextEntryOnce(
   if (content === '') throw failure(language, EMPTY_TEXT_MESSAGE);
 
   const attempt = await beginStoryWrite(userId, 'entry_update', { title: checkedTitle, text_content: content, metadata }, entryId);
-  progress.phase = 'lookup';
-  progress.attempt = attempt;
-  if (attempt.reused) progress.writeStarted = true;
-  const earlier = await lookupStoryWrite<Entry>(attempt);
-  if (earlier) {
-    progress.writeStarted = true;
-    return finishEntryWrite(attempt, earlier);
-  }
+  const earlier = await earlierEntryWrite(attempt, progress);
+  if (earlier) return earlier;
 
   progress.phase = 'read';
   const session = await ensureActiveSession(userId);
@@ -422,6 +424,17 @@ async function verifyCreatedEntry(userId: string, draft: CreationDraft, language
   return row;
 }
 
+/**
+ * After a failed write: when the write may be dropped and the draft still holds
+ * it, its attempt is finished and the draft lets it go, so the next save starts
+ * afresh instead of resuming it.
+ */
+function giveUpFailedWrite<P extends { attempt?: StoryWriteAttempt }>(draft: { pending?: P | null }, pending: P, drop: boolean): void {
+  if (draft.pending !== pending || !drop) return;
+  if (pending.attempt) finishStoryWrite(pending.attempt);
+  draft.pending = null;
+}
+
 async function resolveCreationPending(userId: string, draft: CreationDraft): Promise<void> {
   const pending = draft.pending;
   if (!pending) return;
@@ -443,10 +456,7 @@ async function resolveCreationPending(userId: string, draft: CreationDraft): Pro
   } catch (writeFailure) {
     const drop =
       (pending.phase === 'commit' && isDefinitive(writeFailure)) || (pending.phase === 'upload' && !pending.writeStarted);
-    if (draft.pending === pending && drop) {
-      if (pending.attempt) finishStoryWrite(pending.attempt);
-      draft.pending = null;
-    }
+    giveUpFailedWrite(draft, pending, drop);
     throw writeFailure;
   }
 }
@@ -565,10 +575,7 @@ async function resolveEntryEdit(userId: string, draft: EditDraft): Promise<void>
       (pending.phase === undefined ||
         (pending.phase === 'upload' && !pending.writeStarted) ||
         (pending.phase === 'commit' && isDefinitive(writeFailure)));
-    if (draft.pending === pending && drop) {
-      if (pending.attempt) finishStoryWrite(pending.attempt);
-      draft.pending = null;
-    }
+    giveUpFailedWrite(draft, pending, drop);
     throw writeFailure;
   }
 }

@@ -5,13 +5,13 @@ export {
   entryCharacterCount,
   entrySequenceById,
   getEntryTextCharacterLimit,
-  limitEntryCharacters,
   MAX_ENTRY_SUMMARY_CHARACTERS,
   MAX_ENTRY_TAG_CHARACTERS,
   MAX_ENTRY_TAGS,
   MAX_ENTRY_TITLE_CHARACTERS,
   normalizeSummary,
   normalizeTags,
+  ownStories,
   requireTitle,
 } from './entryRules';
 export {
@@ -45,14 +45,14 @@ export {
   VOICE_RECORDING_BUCKET,
 } from './speechToText';
 export { analyzeEntryText, type EntryAnalysis, MAX_ANALYSIS_TEXT, MIN_ANALYSIS_TEXT } from './entryAnalysis';
-export { EntryImagePicker } from './EntryImagePicker';
-export { FamilyRoomPicker } from './FamilyRoomPicker';
-export { TagSelector } from './TagSelector';
+export { EntryImagePicker } from './screens/EntryImagePicker';
+export { FamilyRoomPicker } from './screens/FamilyRoomPicker';
+export { TagSelector } from './screens/TagSelector';
 export { shownTag, SUGGESTED_TAGS } from './tags';
-export { TextEntryScreen } from './TextEntryScreen';
+export { TextEntryScreen } from './screens/TextEntryScreen';
 export { type Recording } from './recording';
-export { MAX_RECORDING_MS, VoiceRecordingScreen, type VoiceRecordingScreenProps } from './VoiceRecordingScreen';
-export { RecordingReviewScreen, type RecordingReviewScreenProps } from './RecordingReviewScreen';
+export { MAX_RECORDING_MS, VoiceRecordingScreen, type VoiceRecordingScreenProps } from './screens/VoiceRecordingScreen';
+export { RecordingReviewScreen, type RecordingReviewScreenProps } from './screens/RecordingReviewScreen';
 export {
   daysUntilPermanentDelete,
   ENTRY_NOT_IN_TRASH,

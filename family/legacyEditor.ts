@@ -1,4 +1,5 @@
 import { createRequestId } from '../backend';
+import { limitText } from '../i18n';
 import type { LegacyBeneficiary, LegacyConditionKind, LegacyDesignation, LegacyDesignationInput, LegacyStatus } from './legacyDesignations';
 import type { LegacyMessageName } from './legacyMessages';
 
@@ -8,18 +9,6 @@ import type { LegacyMessageName } from './legacyMessages';
 
 /** What the editor reads of a story (the root hands over its stories as they are). */
 export type LegacyStory = { id: string; user_id: string; title: string; deleted_at?: string | null };
-
-const LONE_SURROGATE = /^[\uD800-\uDFFF]$/;
-
-/** `text` cut to its first `max` code points; lone surrogate halves are dropped. */
-export function limitCodePoints(text: string, max: number): string {
-  const kept: string[] = [];
-  for (const point of text) {
-    if (kept.length >= max) break;
-    if (!LONE_SURROGATE.test(point)) kept.push(point);
-  }
-  return kept.join('');
-}
 
 export type LegacyEditorState = {
   input: LegacyDesignationInput;
@@ -133,10 +122,10 @@ function withRecipient(index: number, change: (person: LegacyBeneficiary) => Leg
 }
 
 export const editorChanges = {
-  title: (text: string): Change => (state) => withInput(state, { title: limitCodePoints(text, LEGACY_TITLE_MAX) }),
-  message: (text: string): Change => (state) => withInput(state, { message: limitCodePoints(text, LEGACY_MESSAGE_MAX) }),
-  name: (index: number, text: string) => withRecipient(index, (person) => ({ ...person, name: limitCodePoints(text, LEGACY_NAME_MAX) })),
-  email: (index: number, text: string) => withRecipient(index, (person) => ({ ...person, email: limitCodePoints(text, LEGACY_EMAIL_MAX) })),
+  title: (text: string): Change => (state) => withInput(state, { title: limitText(text, LEGACY_TITLE_MAX) }),
+  message: (text: string): Change => (state) => withInput(state, { message: limitText(text, LEGACY_MESSAGE_MAX) }),
+  name: (index: number, text: string) => withRecipient(index, (person) => ({ ...person, name: limitText(text, LEGACY_NAME_MAX) })),
+  email: (index: number, text: string) => withRecipient(index, (person) => ({ ...person, email: limitText(text, LEGACY_EMAIL_MAX) })),
   scope: (index: number, scope: LegacyBeneficiary['scope']) => withRecipient(index, (person) => ({ ...person, scope, entryIds: [] })),
   toggleStory: (index: number, entryId: string) =>
     withRecipient(index, (person) => ({

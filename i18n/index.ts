@@ -13,6 +13,7 @@ export {
 export { formatDeviceNumber } from './deviceLocale';
 export { getInitialLanguage } from './initialLanguage';
 export { translate } from './translate';
+export { limitText, type TextMeasure } from './limitText';
 export type { TranslationParams } from './placeholders';
 export type { DateValue } from './formatDate';
 export { I18nProvider, type I18nContextValue, useI18n } from './I18nProvider';

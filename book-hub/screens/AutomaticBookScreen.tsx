@@ -17,7 +17,7 @@ import {
   storyBatchRange,
   watchBookCompletion,
 } from '../../books';
-import type { Entry } from '../../entries';
+import { type Entry, ownStories } from '../../entries';
 import { useI18n } from '../../i18n';
 import { ActionButton, type AppTheme, fonts, Page, PaperCard, radius, ScreenHeader, Heading, Text, useAccountScope, useHardwareBack, useThemedStyles } from '../../ui';
 import { type AutomaticBookProgress, automateStoryBook } from '../automaticBook';
@@ -63,12 +63,8 @@ function isGenre(value: unknown): value is BookGenre {
 
 /** The user's live stories, one per id (a later row wins), oldest first, then by id. */
 export function automaticBookStories(entries: readonly Entry[], userId: string): Entry[] {
-  const byId = new Map<string, Entry>();
-  for (const entry of entries) {
-    if (entry.user_id === userId && !entry.deleted_at) byId.set(entry.id, entry);
-  }
   const text = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-  return [...byId.values()].sort((a, b) => text(a.created_at, b.created_at) || text(a.id, b.id));
+  return ownStories(entries, userId).sort((a, b) => text(a.created_at, b.created_at) || text(a.id, b.id));
 }
 
 function firstStyle(genre: BookGenre): BookStyle {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { type BookGenre, bookWorkflowMessage } from '../../books';
-import type { Entry } from '../../entries';
+import { type Entry, ownStories } from '../../entries';
 import { useI18n } from '../../i18n';
 import {
   ActionButton,
@@ -38,15 +38,6 @@ export type BookHubScreenProps = {
 
 const MIN_STORIES = 50;
 const RELOAD = '다시 불러오기';
-
-/** The user's live stories, one per id: a later record replaces an earlier one's data in its place. */
-export function ownStories<T extends Pick<Entry, 'id' | 'user_id' | 'deleted_at'>>(entries: readonly T[], userId: string): T[] {
-  const byId = new Map<string, T>();
-  for (const entry of entries) {
-    if (entry.user_id === userId && !entry.deleted_at) byId.set(entry.id, entry);
-  }
-  return [...byId.values()];
-}
 
 type DraftList = { owner: string; rows: BookHubDraft[] };
 

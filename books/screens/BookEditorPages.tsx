@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../../i18n';
+import { limitText, useI18n } from '../../i18n';
 import {
   ActionButton,
   type AppTheme,
@@ -28,18 +28,14 @@ import { bookDeletionMessage, bookFallbackMessage } from '../bookStatusMessages'
 
 const MAX_TITLE_CODE_POINTS = 100;
 
-/** The first 100 code points: an emoji counts as one. */
+/** The first 100 code points: an emoji counts as one, a lone surrogate half none. */
 export function limitTitle(value: string): string {
-  const characters = Array.from(value);
-  return characters.length > MAX_TITLE_CODE_POINTS ? characters.slice(0, MAX_TITLE_CODE_POINTS).join('') : value;
+  return limitText(value, MAX_TITLE_CODE_POINTS);
 }
 
-/** At most 50,000 UTF-16 units; a character the cut would split is left out whole. */
+/** At most 50,000 UTF-16 units; a character the cut would split is left out whole, a lone surrogate half dropped. */
 export function limitChapterContent(value: string): string {
-  // At the cap itself too: a field's own length limit may have split the last character.
-  if (value.length < MAX_CHAPTER_UNITS) return value;
-  const cut = value.slice(0, MAX_CHAPTER_UNITS);
-  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+  return limitText(value, MAX_CHAPTER_UNITS, 'UTF-16 units');
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');

@@ -24,7 +24,7 @@ import { getEntryImageUrls } from '../entryImages';
 import { getVoicePlaybackUrl } from '../entryStore';
 import { moveEntryToTrash } from '../entryTrash';
 import { shownTag } from '../tags';
-import { VoicePlayerCard } from '../VoicePlayerCard';
+import { VoicePlayerCard } from './VoicePlayerCard';
 import { EntrySharingStatus } from './EntrySharingStatus';
 import { failureText } from './failureText';
 

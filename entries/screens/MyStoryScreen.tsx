@@ -18,7 +18,8 @@ import {
 import { entrySequenceById } from '../entryRules';
 import { shownTag } from '../tags';
 import type { Entry } from '../entry';
-import { filterStories, ownStories, storyTags, type StoryTab } from './storyFilters';
+import { ownStories } from '../entryRules';
+import { filterStories, storyTags, type StoryTab } from './storyFilters';
 import { type NumberColumn, numberColumn, storyListDate, storyNumberText } from './storyNumbers';
 
 export type MyStoryScreenProps = {

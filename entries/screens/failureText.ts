@@ -19,3 +19,8 @@ export function failureText(failure: unknown, t: (key: string) => string): strin
   const message = errorMessage(failure);
   return message === null ? t(RETRY_LATER) : t(message);
 }
+
+/** The failure's message for a dialog (translated through `t`), or `fallback` when it has none. */
+export function messageOf(failure: unknown, t: (key: string) => string, fallback: string): string {
+  return failureMessage(failure, t) || fallback;
+}

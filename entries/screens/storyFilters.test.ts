@@ -1,5 +1,5 @@
 import { makeEntry, OWNER_ID } from '../testing/screens';
-import { filterStories, ownStories, storyTags } from './storyFilters';
+import { filterStories, storyTags } from './storyFilters';
 
 const trip = makeEntry({ title: 'Summer at the Lake', text_content: 'We swam every morning.', tags: ['가족', 'summer'], ai_summary: 'Holiday' }, 1);
 const bakery = makeEntry({ title: '빵집', text_content: 'İstanbul kahvaltısı', tags: ['food'], ai_summary: 'Secret recipe' }, 2);
@@ -50,20 +50,6 @@ describe('filterStories', () => {
       filterStories(STORIES, { tab: 'search', selectedTag: null, search: 'istanbul', locale }).map((story) => story.title);
     expect(titles('tr-TR')).toEqual(['빵집']);
     expect(titles('en-US')).toEqual([]);
-  });
-});
-
-describe('ownStories', () => {
-  test("another user's story and a trashed one are left out; a repeated id keeps its first place and its last data", () => {
-    const first = makeEntry({ title: 'Old title' }, 10);
-    const other = makeEntry({ user_id: '22222222-2222-4222-8222-222222222222' }, 11);
-    const trashed = makeEntry({ deleted_at: '2026-01-02T00:00:00.000Z' }, 12);
-    const middle = makeEntry({}, 13);
-    const again = { ...first, title: 'New title' };
-    expect(ownStories([first, other, trashed, middle, again], OWNER_ID).map((story) => story.title)).toEqual([
-      'New title',
-      middle.title,
-    ]);
   });
 });
 

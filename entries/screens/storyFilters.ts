@@ -6,19 +6,6 @@ export type StoryTab = 'timeline' | 'theme' | 'search';
 
 export const MAX_TAG_CHIPS = 12;
 
-/**
- * The user's own stories outside the trash, in the given order, one per id:
- * a repeated id keeps the place of its first copy and the data of its last.
- */
-export function ownStories(entries: readonly Entry[], userId: string): Entry[] {
-  const latest = new Map<string, Entry>();
-  for (const entry of entries) {
-    if (entry.user_id === userId && !entry.deleted_at) latest.set(entry.id, entry);
-  }
-  // A Map keeps the place of a key's first set.
-  return [...latest.values()];
-}
-
 type TagLabel = (tag: string) => string;
 const asStored: TagLabel = (tag) => tag;
 

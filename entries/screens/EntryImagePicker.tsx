@@ -2,7 +2,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../i18n';
+import { useI18n } from '../../i18n';
 import {
   AppAlert,
   type AppTheme,
@@ -13,11 +13,11 @@ import {
   Text,
   takeRecoveredImagePicker,
   useThemedStyles,
-} from '../ui';
+} from '../../ui';
 
-import type { EntryImageItem } from './entry';
-import { isPhotoFile, MAX_ENTRY_IMAGE_BYTES, MAX_ENTRY_IMAGES, NOT_A_PHOTO_MESSAGE } from './entryImages';
-import { failureText } from './screens/failureText';
+import type { EntryImageItem } from '../entry';
+import { isPhotoFile, MAX_ENTRY_IMAGE_BYTES, MAX_ENTRY_IMAGES, NOT_A_PHOTO_MESSAGE } from '../entryImages';
+import { failureText } from './failureText';
 
 const TOO_LARGE = '사진 한 장의 크기는 5MB 이하여야 해요.';
 

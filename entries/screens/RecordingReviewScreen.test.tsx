@@ -1,27 +1,27 @@
-import '../backend/testing/nodeRuntime';
+import '../../backend/testing/nodeRuntime';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useTestBackend } from '../backend/testing/testBackend';
-import { deviceLocaleIs } from '../i18n/testing/deviceLocale';
-import { fakePlayer } from '../platform/testing/fakeExpoAudio';
-import { clearFakeFiles, putFakeFile } from '../platform/testing/fakeExpoFileSystem';
-import { requestNavigation } from '../ui';
+import { useTestBackend } from '../../backend/testing/testBackend';
+import { deviceLocaleIs } from '../../i18n/testing/deviceLocale';
+import { fakePlayer } from '../../platform/testing/fakeExpoAudio';
+import { clearFakeFiles, putFakeFile } from '../../platform/testing/fakeExpoFileSystem';
+import { requestNavigation } from '../../ui';
 
-import type { Entry } from './entry';
+import type { Entry } from '../entry';
 import { RecordingReviewScreen } from './RecordingReviewScreen';
-import { VOICE_RECORDING_BUCKET } from './speechToText';
-import { clearDialogs, expectDialog, pressDialogButton, renderEntryScreen } from './testing/screens';
+import { VOICE_RECORDING_BUCKET } from '../speechToText';
+import { clearDialogs, expectDialog, pressDialogButton, renderEntryScreen } from '../testing/screens';
 
-jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
-jest.mock('expo-secure-store', () => require('../backend/testing/fakeSecureStore'));
-jest.mock('expo-file-system', () => require('../platform/testing/fakeExpoFileSystem'));
+jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
+jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
+jest.mock('expo-file-system', () => require('../../platform/testing/fakeExpoFileSystem'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), getPendingResultAsync: jest.fn() }));
-jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
+jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
 // The story-text maximum is a setting; a small one shows the cut and the typing cap.
 let mockTextLimit = 100_000;
-jest.mock('./entryRules', () => ({
-  ...jest.requireActual('./entryRules'),
+jest.mock('../entryRules', () => ({
+  ...jest.requireActual('../entryRules'),
   getEntryTextCharacterLimit: async () => mockTextLimit,
 }));
 

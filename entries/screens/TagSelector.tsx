@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../i18n';
-import { type AppTheme, fonts, radius, Text, TextInput, useThemedStyles } from '../ui';
+import { useI18n } from '../../i18n';
+import { type AppTheme, fonts, radius, Text, TextInput, useThemedStyles } from '../../ui';
 
-import { MAX_ENTRY_TAGS, normalizeTags } from './entryRules';
-import { shownTag, SUGGESTED_TAGS } from './tags';
+import { MAX_ENTRY_TAGS, normalizeTags } from '../entryRules';
+import { shownTag, SUGGESTED_TAGS } from '../tags';
 
 export { SUGGESTED_TAGS };
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createRequestId } from '../backend';
-import { failureMessage, formatDeviceNumber, useI18n } from '../i18n';
+import { createRequestId } from '../../backend';
+import { formatDeviceNumber, limitText, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -12,7 +12,6 @@ import {
   fonts,
   Page,
   PaperCard,
-  radius,
   ScreenHeader,
   Text,
   TextInput,
@@ -21,25 +20,23 @@ import {
   useThemedStyles,
   useUnsavedGuard,
   withoutNavigationGuard,
-} from '../ui';
+} from '../../ui';
 
-import { proposalFields } from './analysisProposal';
-import type { Entry, EntryImageItem } from './entry';
-import { analyzeEntryText, MIN_ANALYSIS_TEXT } from './entryAnalysis';
-import { getEntryImageUrls } from './entryImages';
+import { proposalFields } from '../analysisProposal';
+import type { Entry, EntryImageItem } from '../entry';
+import { analyzeEntryText, MIN_ANALYSIS_TEXT } from '../entryAnalysis';
+import { getEntryImageUrls } from '../entryImages';
 import { EntryImagePicker } from './EntryImagePicker';
 import {
   ENTRY_TEXT_CHARACTER_LIMIT,
   entryCharacterCount,
-  limitEntryCharacters,
   MAX_ENTRY_SUMMARY_CHARACTERS,
-  MAX_ENTRY_TITLE_CHARACTERS,
-} from './entryRules';
-import { createTextEntry, type CreationDraft, type EditDraft, type FamilyRoomRecipients, updateTextEntry } from './entryWrites';
+} from '../entryRules';
+import { createTextEntry, type CreationDraft, type EditDraft, type FamilyRoomRecipients, updateTextEntry } from '../entryWrites';
 import { FamilyRoomPicker } from './FamilyRoomPicker';
+import { EntryTitleField, editorFieldStyles } from './editorFields';
+import { messageOf, RETRY_LATER } from './failureText';
 import { TagSelector } from './TagSelector';
-
-const RETRY_LATER = '잠시 후 다시 시도해 주세요.';
 
 type TextEntryScreenProps = {
   userId: string;
@@ -47,10 +44,6 @@ type TextEntryScreenProps = {
   onBack: () => void;
   onSaved: (entry: Entry) => void;
 };
-
-function messageOf(failure: unknown, t: (key: string) => string, fallback: string): string {
-  return failureMessage(failure, t) || fallback;
-}
 
 /** The photos as the dirty check sees them: stored ones by path, picked ones by address. */
 function photoIdentity(photos: readonly EntryImageItem[]): string[] {
@@ -233,24 +226,14 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
       <DisplayTitle>{t('지금 이 순간의 이야기를 남겨보세요')}</DisplayTitle>
       <BotanicalDivider />
 
-      <Text style={styles.label}>{t('제목')}</Text>
-      <TextInput
-        accessibilityLabel={t('제목')}
-        value={title}
-        onChangeText={(value) => setTitle(limitEntryCharacters(value, MAX_ENTRY_TITLE_CHARACTERS))}
-        placeholder={t('이 순간의 제목을 붙여보세요')}
-        editable={!locked}
-        returnKeyType="next"
-        onSubmitEditing={() => textField.current?.focus()}
-        style={styles.input}
-      />
+      <EntryTitleField value={title} onChange={setTitle} editable={!locked} returnKeyType="next" onSubmitEditing={() => textField.current?.focus()} />
 
       <Text style={styles.label}>{t('이야기')}</Text>
       <TextInput
         ref={textField}
         accessibilityLabel={t('이야기')}
         value={text}
-        onChangeText={(value) => setText(limitEntryCharacters(value, ENTRY_TEXT_CHARACTER_LIMIT))}
+        onChangeText={(value) => setText(limitText(value, ENTRY_TEXT_CHARACTER_LIMIT))}
         placeholder={t('그날의 장면과 사람, 감정을 천천히 적어보세요.')}
         editable={!locked}
         multiline
@@ -284,7 +267,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
           <TextInput
             accessibilityLabel={t('추천 요약 · 직접 수정할 수 있어요')}
             value={summary}
-            onChangeText={(value) => setSummary(limitEntryCharacters(value, MAX_ENTRY_SUMMARY_CHARACTERS))}
+            onChangeText={(value) => setSummary(limitText(value, MAX_ENTRY_SUMMARY_CHARACTERS))}
             editable={!locked}
             multiline
             textAlignVertical="top"
@@ -326,22 +309,11 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
   );
 }
 
-function createStyles({ colors }: AppTheme) {
+function createStyles(theme: AppTheme) {
+  const { colors } = theme;
   return StyleSheet.create({
+    ...editorFieldStyles(theme),
     draftLabel: { fontFamily: fonts.ui, fontSize: 12, color: colors.muted },
-    label: { marginTop: 18, marginBottom: 8, fontFamily: fonts.uiEmphasis, fontSize: 14, color: colors.charcoal },
-    input: {
-      minHeight: 48,
-      paddingHorizontal: 14,
-      paddingVertical: 12,
-      borderRadius: radius.medium,
-      borderWidth: 1,
-      borderColor: colors.inputBorder,
-      backgroundColor: colors.inputBackground,
-      fontFamily: fonts.body,
-      fontSize: 16,
-      color: colors.charcoal,
-    },
     story: { minHeight: 220 },
     summary: { minHeight: 120 },
     counter: { marginTop: 6, alignSelf: 'flex-end', fontFamily: fonts.ui, fontSize: 12, color: colors.muted },

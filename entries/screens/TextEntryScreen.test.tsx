@@ -1,25 +1,25 @@
-import '../backend/testing/nodeRuntime';
+import '../../backend/testing/nodeRuntime';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import type { ReactElement } from 'react';
 
-import { useTestBackend } from '../backend/testing/testBackend';
-import { deviceLocaleIs } from '../i18n/testing/deviceLocale';
-import { putFakeFile } from '../platform/testing/fakeExpoFileSystem';
-import { AppDialogHost, invalidatePendingDialogs, requestNavigation } from '../ui';
-import { renderWithShell } from '../ui/testing/renderWithShell';
+import { useTestBackend } from '../../backend/testing/testBackend';
+import { deviceLocaleIs } from '../../i18n/testing/deviceLocale';
+import { putFakeFile } from '../../platform/testing/fakeExpoFileSystem';
+import { AppDialogHost, invalidatePendingDialogs, requestNavigation } from '../../ui';
+import { renderWithShell } from '../../ui/testing/renderWithShell';
 
-import type { Entry } from './entry';
-import * as analysis from './entryAnalysis';
+import type { Entry } from '../entry';
+import * as analysis from '../entryAnalysis';
 import { TextEntryScreen } from './TextEntryScreen';
-import { createStory, uploadFile } from './testing/storyFixtures';
+import { createStory, uploadFile } from '../testing/storyFixtures';
 
-jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
-jest.mock('expo-secure-store', () => require('../backend/testing/fakeSecureStore'));
-jest.mock('expo-file-system', () => require('../platform/testing/fakeExpoFileSystem'));
+jest.mock('expo-crypto', () => require('../../platform/testing/fakeExpoCrypto'));
+jest.mock('expo-secure-store', () => require('../../backend/testing/fakeSecureStore'));
+jest.mock('expo-file-system', () => require('../../platform/testing/fakeExpoFileSystem'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), getPendingResultAsync: jest.fn() }));
-jest.mock('../backend/client', () => require('../backend/testing/testBackend').clientModuleStandIn());
+jest.mock('../../backend/client', () => require('../../backend/testing/testBackend').clientModuleStandIn());
 
 // Every case crosses the wire to the local backend, which a busy machine slows down.
 jest.setTimeout(30_000);

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 
-import { fakeRecorder } from '../platform/testing/fakeExpoAudio';
+import { fakeRecorder } from '../../platform/testing/fakeExpoAudio';
 
-import { clearDialogs, expectDialog, pressDialogButton, renderEntryScreen } from './testing/screens';
-import { requestNavigation } from '../ui';
+import { clearDialogs, expectDialog, pressDialogButton, renderEntryScreen } from '../testing/screens';
+import { requestNavigation } from '../../ui';
 
 import { ASK_BEFORE_DROPPING_MS, MAX_RECORDING_MS, VoiceRecordingScreen } from './VoiceRecordingScreen';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { translate } from '../i18n';
-import { renderWithShell } from '../ui/testing/renderWithShell';
+import { translate } from '../../i18n';
+import { renderWithShell } from '../../ui/testing/renderWithShell';
 
 import { addedTags, SUGGESTED_TAGS, TagSelector } from './TagSelector';
 

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { type AppTheme, fonts, PaperCard, PlayPauseMark, Text, useAppTheme, useThemedStyles, Waveform } from '../ui';
+import { type AppTheme, fonts, PaperCard, PlayPauseMark, Text, useAppTheme, useThemedStyles, Waveform } from '../../ui';
 
 type VoicePlayerCardProps = {
   playing: boolean;

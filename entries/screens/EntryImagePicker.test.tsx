@@ -1,19 +1,19 @@
-import '../backend/testing/nodeRuntime';
+import '../../backend/testing/nodeRuntime';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { useState } from 'react';
 
-import { keyValueStore } from '../platform';
-import { clearFakeFiles, putFakeFile } from '../platform/testing/fakeExpoFileSystem';
-import { AppDialogHost, invalidatePendingDialogs, PENDING_IMAGE_SELECTION_KEY } from '../ui';
-import { renderWithShell } from '../ui/testing/renderWithShell';
+import { keyValueStore } from '../../platform';
+import { clearFakeFiles, putFakeFile } from '../../platform/testing/fakeExpoFileSystem';
+import { AppDialogHost, invalidatePendingDialogs, PENDING_IMAGE_SELECTION_KEY } from '../../ui';
+import { renderWithShell } from '../../ui/testing/renderWithShell';
 
-import type { EntryImageItem } from './entry';
+import type { EntryImageItem } from '../entry';
 import { acceptedPhotos, EntryImagePicker } from './EntryImagePicker';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), getPendingResultAsync: jest.fn() }));
-jest.mock('expo-file-system', () => require('../platform/testing/fakeExpoFileSystem'));
+jest.mock('expo-file-system', () => require('../../platform/testing/fakeExpoFileSystem'));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

@@ -2,7 +2,7 @@ import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureMessage, formatDeviceNumber, useI18n } from '../i18n';
+import { formatDeviceNumber, limitText, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -13,7 +13,6 @@ import {
   formatDuration,
   Page,
   PaperCard,
-  radius,
   requestNavigation,
   ScreenHeader,
   Text,
@@ -22,20 +21,20 @@ import {
   useThemedStyles,
   useUnsavedGuard,
   withoutNavigationGuard,
-} from '../ui';
+} from '../../ui';
 
-import type { Entry, EntryImageItem } from './entry';
+import type { Entry, EntryImageItem } from '../entry';
 import { EntryImagePicker } from './EntryImagePicker';
 import { VoicePlayerCard } from './VoicePlayerCard';
-import { entryCharacterCount, limitEntryCharacters, MAX_ENTRY_TITLE_CHARACTERS } from './entryRules';
-import { createSttTextEntry, type CreationDraft, type FamilyRoomRecipients } from './entryWrites';
+import { entryCharacterCount } from '../entryRules';
+import { createSttTextEntry, type CreationDraft, type FamilyRoomRecipients } from '../entryWrites';
+import { EntryTitleField, editorFieldStyles } from './editorFields';
+import { messageOf, RETRY_LATER } from './failureText';
 import { FamilyRoomPicker } from './FamilyRoomPicker';
-import type { Recording } from './recording';
-import { prepareSttTranscript } from './speechToText';
+import type { Recording } from '../recording';
+import { prepareSttTranscript } from '../speechToText';
 
 const PLAYER_STATUS_INTERVAL_MS = 500;
-const RETRY_LATER = '잠시 후 다시 시도해 주세요.';
-
 export type RecordingReviewScreenProps = {
   userId: string;
   recording: Recording;
@@ -43,10 +42,6 @@ export type RecordingReviewScreenProps = {
   onRerecord: () => void;
   onSaved: (entry: Entry) => void;
 };
-
-function messageOf(failure: unknown, t: (key: string) => string, fallback: string): string {
-  return failureMessage(failure, t) || fallback;
-}
 
 function quietly(step: () => unknown): void {
   try {
@@ -188,14 +183,7 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
 
       {converted ? (
         <>
-          <Text style={styles.label}>{t('제목')}</Text>
-          <TextInput
-            accessibilityLabel={t('제목')}
-            value={title}
-            onChangeText={(value) => setTitle(limitEntryCharacters(value, MAX_ENTRY_TITLE_CHARACTERS))}
-            placeholder={t('이 순간의 제목을 붙여보세요')}
-            style={styles.input}
-          />
+          <EntryTitleField value={title} onChange={setTitle} />
           <View style={styles.transcriptHeading}>
             <Text style={styles.label}>{t('글로 옮긴 내용')}</Text>
             <Text style={styles.counter}>
@@ -205,7 +193,7 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
           <TextInput
             accessibilityLabel={t('글로 옮긴 내용')}
             value={transcript}
-            onChangeText={(value) => setTranscript(characterLimit === null ? value : limitEntryCharacters(value, characterLimit))}
+            onChangeText={(value) => setTranscript(characterLimit === null ? value : limitText(value, characterLimit))}
             placeholder={t('글로 옮긴 내용을 확인해 주세요')}
             multiline
             textAlignVertical="top"
@@ -253,8 +241,10 @@ function saveWaitsFor(title: string, transcript: string): string | null {
   return noText ? SAVE_WAITS_FOR_TRANSCRIPT : null;
 }
 
-function createStyles({ colors }: AppTheme) {
+function createStyles(theme: AppTheme) {
+  const { colors } = theme;
   return StyleSheet.create({
+    ...editorFieldStyles(theme),
     waiting: { marginTop: 10, fontFamily: fonts.ui, fontSize: 13, lineHeight: 19, color: colors.muted, textAlign: 'center' },
     player: { padding: 16 },
     noteCard: { marginTop: 18, padding: 16 },
@@ -263,21 +253,8 @@ function createStyles({ colors }: AppTheme) {
     mark: { fontFamily: fonts.display, fontSize: 22, color: colors.sageDark },
     noteTitle: { flex: 1, fontFamily: fonts.uiEmphasis, fontSize: 15, color: colors.charcoal },
     noteText: { marginTop: 8, fontFamily: fonts.body, fontSize: 14, lineHeight: 21, color: colors.muted },
-    label: { marginTop: 18, marginBottom: 8, fontFamily: fonts.uiEmphasis, fontSize: 14, color: colors.charcoal },
     transcriptHeading: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
     counter: { marginBottom: 8, fontFamily: fonts.ui, fontSize: 12, color: colors.muted },
-    input: {
-      minHeight: 48,
-      paddingHorizontal: 14,
-      paddingVertical: 12,
-      borderRadius: radius.medium,
-      borderWidth: 1,
-      borderColor: colors.inputBorder,
-      backgroundColor: colors.inputBackground,
-      fontFamily: fonts.body,
-      fontSize: 16,
-      color: colors.charcoal,
-    },
     transcript: { minHeight: 220 },
     buttons: { marginTop: 24, marginBottom: 12, flexDirection: 'row', gap: 12 },
     button: { flex: 1 },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../i18n';
+import { useI18n } from '../../i18n';
 import {
   onBackPress,
   requestRecordingPermission,
@@ -9,7 +9,7 @@ import {
   useVoiceRecorder,
   type VoiceRecorderStatus,
   warnBeforeLeavingPage,
-} from '../platform';
+} from '../../platform';
 import {
   ActionButton,
   AppAlert,
@@ -25,9 +25,9 @@ import {
   ScreenHeader,
   Text,
   useThemedStyles,
-} from '../ui';
+} from '../../ui';
 
-import type { Recording } from './recording';
+import type { Recording } from '../recording';
 
 /** The longest one recording may run: 15 minutes, some 7 MB at 64 kbit/s, well inside the upload limit. */
 export const MAX_RECORDING_MS = 15 * 60 * 1000;

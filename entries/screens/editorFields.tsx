@@ -1,0 +1,51 @@
+import { limitText, useI18n } from '../../i18n';
+import { type AppTheme, fonts, radius, Text, TextInput, type TextInputProps, useThemedStyles } from '../../ui';
+
+import { MAX_ENTRY_TITLE_CHARACTERS } from '../entryRules';
+
+// What the two story editors (typed and spoken) share: the look of their
+// fields and the title field with its cap.
+
+/** The label and the text-field look of the story editors, for their own style sheets. */
+export function editorFieldStyles({ colors }: AppTheme) {
+  return {
+    label: { marginTop: 18, marginBottom: 8, fontFamily: fonts.uiEmphasis, fontSize: 14, color: colors.charcoal },
+    input: {
+      minHeight: 48,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      borderRadius: radius.medium,
+      borderWidth: 1,
+      borderColor: colors.inputBorder,
+      backgroundColor: colors.inputBackground,
+      fontFamily: fonts.body,
+      fontSize: 16,
+      color: colors.charcoal,
+    },
+  } as const;
+}
+
+type EntryTitleFieldProps = {
+  value: string;
+  /** The title as typed, cut to the title's maximum. */
+  onChange: (title: string) => void;
+} & Pick<TextInputProps, 'editable' | 'returnKeyType' | 'onSubmitEditing'>;
+
+/** The story's title: its label and the field, capped at the title's maximum in code points. */
+export function EntryTitleField({ value, onChange, ...field }: EntryTitleFieldProps) {
+  const { t } = useI18n();
+  const styles = useThemedStyles(editorFieldStyles);
+  return (
+    <>
+      <Text style={styles.label}>{t('제목')}</Text>
+      <TextInput
+        accessibilityLabel={t('제목')}
+        value={value}
+        onChangeText={(typed) => onChange(limitText(typed, MAX_ENTRY_TITLE_CHARACTERS))}
+        placeholder={t('이 순간의 제목을 붙여보세요')}
+        {...field}
+        style={styles.input}
+      />
+    </>
+  );
+}
