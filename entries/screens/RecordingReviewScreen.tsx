@@ -27,10 +27,9 @@ import type { Entry, EntryImageItem } from '../entry';
 import { EntryImagePicker } from './EntryImagePicker';
 import { VoicePlayerCard } from './VoicePlayerCard';
 import { entryCharacterCount } from '../entryRules';
-import { createSttTextEntry, type CreationDraft, type FamilyRoomRecipients } from '../entryWrites';
-import { EntryTitleField, editorFieldStyles } from './editorFields';
+import { createSttTextEntry, type CreationDraft } from '../entryWrites';
+import { EntryRoomsField, type EntryRooms, EntryTitleField, editorFieldStyles } from './editorFields';
 import { messageOf, RETRY_LATER } from './failureText';
-import { FamilyRoomPicker } from './FamilyRoomPicker';
 import type { Recording } from '../recording';
 import { prepareSttTranscript } from '../speechToText';
 
@@ -65,8 +64,7 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
   const [converting, setConverting] = useState(false);
   const [saving, setSaving] = useState(false);
   const [photos, setPhotos] = useState<EntryImageItem[]>([]);
-  const [roomIds, setRoomIds] = useState<string[]>([]);
-  const [recipients, setRecipients] = useState<FamilyRoomRecipients>({});
+  const [rooms, setRooms] = useState<EntryRooms>({ ids: [], recipients: {} });
   const busyNow = useRef(false);
 
   // One draft per recording and user: a repeated save resumes or edits the story the first made.
@@ -125,8 +123,8 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
         {
           creationDraft: draft.current.draft,
           newImages: photos,
-          familyRoomIds: [...roomIds],
-          familyRoomRecipients: recipients,
+          familyRoomIds: [...rooms.ids],
+          familyRoomRecipients: rooms.recipients,
           durationMs: recording.durationMs,
         },
         language,
@@ -141,7 +139,7 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
       busyNow.current = false;
       if (inScope()) setSaving(false);
     }
-  }, [converted, transcript, userId, title, photos, roomIds, recipients, recording.durationMs, language, inScope, t, onSaved]);
+  }, [converted, transcript, userId, title, photos, rooms, recording.durationMs, language, inScope, t, onSaved]);
 
   const rerecord = () => requestNavigation(() => onRerecord());
 
@@ -202,16 +200,7 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
           <View style={styles.section}>
             <EntryImagePicker userId={userId} value={photos} onChange={setPhotos} disabled={saving} />
           </View>
-          <View style={styles.section}>
-            <FamilyRoomPicker
-              userId={userId}
-              value={roomIds}
-              onChange={setRoomIds}
-              recipients={recipients}
-              onRecipientsChange={setRecipients}
-              disabled={saving}
-            />
-          </View>
+          <EntryRoomsField userId={userId} rooms={rooms} onChange={setRooms} disabled={saving} style={styles.section} />
         </>
       ) : (
         <ActionButton label={t('말한 내용을 글로 바꾸기')} loading={converting} onPress={() => void convert()} style={styles.section} />

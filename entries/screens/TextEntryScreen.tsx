@@ -32,9 +32,8 @@ import {
   entryCharacterCount,
   MAX_ENTRY_SUMMARY_CHARACTERS,
 } from '../entryRules';
-import { createTextEntry, type CreationDraft, type EditDraft, type FamilyRoomRecipients, updateTextEntry } from '../entryWrites';
-import { FamilyRoomPicker } from './FamilyRoomPicker';
-import { EntryTitleField, editorFieldStyles } from './editorFields';
+import { createTextEntry, type CreationDraft, type EditDraft, updateTextEntry } from '../entryWrites';
+import { EntryRoomsField, type EntryRooms, EntryTitleField, editorFieldStyles } from './editorFields';
 import { messageOf, RETRY_LATER } from './failureText';
 import { TagSelector } from './TagSelector';
 
@@ -65,8 +64,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
   const [photosLoading, setPhotosLoading] = useState(true);
   const [photosFailed, setPhotosFailed] = useState(false);
   const [photoReloads, setPhotoReloads] = useState(0);
-  const [roomIds, setRoomIds] = useState<string[]>(entry?.family_room_ids ?? []);
-  const [recipients, setRecipients] = useState<FamilyRoomRecipients>(entry?.family_room_recipients ?? {});
+  const [rooms, setRooms] = useState<EntryRooms>({ ids: entry?.family_room_ids ?? [], recipients: entry?.family_room_recipients ?? {} });
   const [saving, setSaving] = useState(false);
   const [analyzing, setAnalyzing] = useState(false);
   const savingNow = useRef(false);
@@ -126,11 +124,11 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
     if (title !== original.title || text !== original.text) return true;
     if (JSON.stringify(tags) !== JSON.stringify(original.tags)) return true;
     if (summary !== original.summary) return true;
-    if (JSON.stringify(roomIds) !== JSON.stringify(original.rooms)) return true;
-    if (JSON.stringify(recipients) !== JSON.stringify(original.recipients)) return true;
+    if (JSON.stringify(rooms.ids) !== JSON.stringify(original.rooms)) return true;
+    if (JSON.stringify(rooms.recipients) !== JSON.stringify(original.recipients)) return true;
     if (!photosLoading && !photosFailed && JSON.stringify(photoIdentity(photos)) !== JSON.stringify(storedPaths)) return true;
     return false;
-  }, [entry, title, text, tags, summary, roomIds, recipients, photos, photosLoading, photosFailed, storedPaths]);
+  }, [entry, title, text, tags, summary, rooms, photos, photosLoading, photosFailed, storedPaths]);
   useUnsavedGuard(dirty, busy);
 
   const trimmedLength = text.trim().length;
@@ -166,8 +164,8 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
     savingNow.current = true;
     setSaving(true);
     try {
-      const familyRoomIds = [...roomIds];
-      const familyRoomRecipients = recipients;
+      const familyRoomIds = [...rooms.ids];
+      const familyRoomRecipients = rooms.recipients;
       const row = entry
         ? await updateTextEntry(
             userId,
@@ -212,7 +210,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
       savingNow.current = false;
       if (inScope()) setSaving(false);
     }
-  }, [photosLoading, photosFailed, roomIds, recipients, entry, userId, title, text, tags, summary, photos, language, inScope, editing, t, onSaved]);
+  }, [photosLoading, photosFailed, rooms, entry, userId, title, text, tags, summary, photos, language, inScope, editing, t, onSaved]);
 
   const locked = busy;
 
@@ -279,16 +277,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
       <Text style={styles.label}>{t('태그')}</Text>
       <TagSelector value={tags} onChange={setTags} />
 
-      <View style={styles.section}>
-        <FamilyRoomPicker
-          userId={userId}
-          value={roomIds}
-          onChange={setRoomIds}
-          recipients={recipients}
-          onRecipientsChange={setRecipients}
-          disabled={saving}
-        />
-      </View>
+      <EntryRoomsField userId={userId} rooms={rooms} onChange={setRooms} disabled={saving} style={styles.section} />
 
       {photosFailed ? (
         <ActionButton

@@ -1,10 +1,16 @@
+import type { Dispatch, SetStateAction } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
 import { limitText, useI18n } from '../../i18n';
 import { type AppTheme, fonts, radius, Text, TextInput, type TextInputProps, useThemedStyles } from '../../ui';
 
 import { MAX_ENTRY_TITLE_CHARACTERS } from '../entryRules';
+import type { FamilyRoomRecipients } from '../entryWrites';
+
+import { FamilyRoomPicker } from './FamilyRoomPicker';
 
 // What the two story editors (typed and spoken) share: the look of their
-// fields and the title field with its cap.
+// fields, the title field with its cap, and the rooms the story goes to.
 
 /** The label and the text-field look of the story editors, for their own style sheets. */
 export function editorFieldStyles({ colors }: AppTheme) {
@@ -47,5 +53,32 @@ export function EntryTitleField({ value, onChange, ...field }: EntryTitleFieldPr
         style={styles.input}
       />
     </>
+  );
+}
+
+/** The family rooms a story goes to, and the recipients chosen in each. */
+export type EntryRooms = { ids: string[]; recipients: FamilyRoomRecipients };
+
+type EntryRoomsFieldProps = {
+  userId: string;
+  rooms: EntryRooms;
+  onChange: Dispatch<SetStateAction<EntryRooms>>;
+  disabled: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The room-and-recipient picker of a story editor; each change applies to the rooms as they are then. */
+export function EntryRoomsField({ userId, rooms, onChange, disabled, style }: EntryRoomsFieldProps) {
+  return (
+    <View style={style}>
+      <FamilyRoomPicker
+        userId={userId}
+        value={rooms.ids}
+        onChange={(ids) => onChange((current) => ({ ...current, ids }))}
+        recipients={rooms.recipients}
+        onRecipientsChange={(recipients) => onChange((current) => ({ ...current, recipients }))}
+        disabled={disabled}
+      />
+    </View>
   );
 }
