@@ -3,11 +3,11 @@ import '../backend/testing/nodeRuntime';
 import Storage from 'expo-sqlite/kv-store';
 
 import { normalizeBookStyle } from '../books';
+import type { AutomaticBookBackgroundKey, AutomaticBookStatusKey } from '../i18n';
+import { everyMessagePack } from '../i18n/testing/featureMessages';
 import { keyValueStore } from '../platform';
 
 import {
-  AUTOMATIC_BOOK_BACKGROUND_KEYS,
-  AUTOMATIC_BOOK_STATUS_KEYS,
   automaticBookBackgroundMessage,
   automaticBookBlockedReason,
   automaticBookStatusMessage,
@@ -20,7 +20,7 @@ import {
   setupMatchesSources,
 } from './automaticBookSetup';
 import { bookHubDraftFromRow, draftSourceCount } from './bookHubDrafts';
-import { AUTOMATIC_BOOK_MESSAGE_ROWS, automaticBookMessage, BOOK_HUB_MESSAGE_ROWS, bookHubMessage, fillMessage } from './bookHubMessages';
+import { automaticBookMessage, bookHubMessage, fillMessage } from './bookHubMessages';
 
 const USER = 'user-1';
 const LANGUAGES = ['ko', 'en', 'ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru', 'it', 'id'];
@@ -142,6 +142,12 @@ describe('first-draft rows for the hub', () => {
 });
 
 describe('message tables', () => {
+  const packs = Object.values(everyMessagePack());
+  const BOOK_HUB_MESSAGE_ROWS = Object.fromEntries(LANGUAGES.map((language, index) => [language, packs[index].bookHub]));
+  const AUTOMATIC_BOOK_MESSAGE_ROWS = Object.fromEntries(LANGUAGES.map((language, index) => [language, packs[index].automaticBook]));
+  const AUTOMATIC_BOOK_STATUS_KEYS = Object.keys(packs[0].automaticBookStatus) as AutomaticBookStatusKey[];
+  const AUTOMATIC_BOOK_BACKGROUND_KEYS = Object.keys(packs[0].automaticBookBackground) as AutomaticBookBackgroundKey[];
+
   test('every language has every message, with the same placeholders as English', () => {
     const placeholders = (text: string) => (text.match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort();
     for (const rows of [BOOK_HUB_MESSAGE_ROWS, AUTOMATIC_BOOK_MESSAGE_ROWS] as Array<Record<string, Record<string, string>>>) {

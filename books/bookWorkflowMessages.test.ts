@@ -1,6 +1,9 @@
 import { APP_LANGUAGES } from '../i18n';
+import { featureMessageRows } from '../i18n/testing/featureMessages';
 
-import { BOOK_WORKFLOW_MESSAGES, type BookWorkflowKey, bookWorkflowMessage, fillEveryPlaceholder } from './bookWorkflowMessages';
+import { type BookWorkflowKey, bookWorkflowMessage, fillEveryPlaceholder } from './bookWorkflowMessages';
+
+const BOOK_WORKFLOW_MESSAGES = featureMessageRows((messages) => messages.bookWorkflow);
 
 const placeholders = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((match) => match[1]).sort();
 

@@ -13,7 +13,10 @@ import { seedStory, signInForSeeding } from './storySeeds';
 // wizard, the accepted job, the saved book opened by checking again, and the
 // resume offer back on the hub.
 
-jest.mock('../i18n', () => ({ APP_LANGUAGES: jest.requireActual('../i18n/languages').APP_LANGUAGES }));
+jest.mock('../i18n', () => ({
+  APP_LANGUAGES: jest.requireActual('../i18n/languages').APP_LANGUAGES,
+  featureMessages: jest.requireActual('../i18n/messages').featureMessages,
+}));
 
 let browser: Browser;
 

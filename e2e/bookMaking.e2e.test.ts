@@ -9,9 +9,12 @@ import { createUser, uniqueEmail } from './backendControl';
 import { launchBrowser, shot, shotNarrow, WALK_LANGUAGES } from './harness';
 import { seedStory, signInForSeeding } from './storySeeds';
 
-// The book message tables read the language list from the i18n face, which
-// would load the device adapters; the list itself is all they need.
-jest.mock('../i18n', () => ({ APP_LANGUAGES: jest.requireActual('../i18n/languages').APP_LANGUAGES }));
+// The book message tables read the language list and their texts from the
+// i18n face, which would load the device adapters; those two are all they need.
+jest.mock('../i18n', () => ({
+  APP_LANGUAGES: jest.requireActual('../i18n/languages').APP_LANGUAGES,
+  featureMessages: jest.requireActual('../i18n/messages').featureMessages,
+}));
 
 // Making a book on the web build, the whole way: 50 stories organized into a
 // first draft that is kept, the library's make-a-book action, the style

@@ -17,9 +17,9 @@ import { type SeedUser, seedStory, signInForSeeding } from './storySeeds';
 // kept too; deleting a draft asks first; and the one left leads on to the
 // book screen.
 
-// The book message tables name the languages through the i18n face, whose
-// device-store adapter has no place in Node: the language list is all they need.
-jest.mock('../i18n', () => jest.requireActual('../i18n/languages'));
+// The book message tables name the languages and read their texts through the
+// i18n face, whose device-store adapter has no place in Node: those are all they need.
+jest.mock('../i18n', () => ({ ...jest.requireActual('../i18n/languages'), featureMessages: jest.requireActual('../i18n/messages').featureMessages }));
 
 let browser: Browser;
 

@@ -13,9 +13,13 @@ import { createUser, uniqueEmail } from './backendControl';
 import { englishOn, launchBrowser, shot, SHOTS_DIR } from './harness';
 import { seedStory, signInForSeeding } from './storySeeds';
 
-// The book message tables and the book's page read the language list and
-// `translate` from the i18n face, which would load the device adapters.
-jest.mock('../i18n', () => ({ ...jest.requireActual('../i18n/languages'), translate: jest.requireActual('../i18n/translate').translate }));
+// The book message tables and the book's page read the language list, their
+// texts and `translate` from the i18n face, which would load the device adapters.
+jest.mock('../i18n', () => ({
+  ...jest.requireActual('../i18n/languages'),
+  translate: jest.requireActual('../i18n/translate').translate,
+  featureMessages: jest.requireActual('../i18n/messages').featureMessages,
+}));
 // The book's page is laid out here; printing it is the browser's.
 jest.mock('../platform', () => ({}));
 

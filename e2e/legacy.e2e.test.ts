@@ -8,6 +8,10 @@ import { createUser, reviewLegacy, uniqueEmail } from './backendControl';
 import { backendUrl, launchBrowser, publishableKey, shot, shotNarrow, textsIn, WALK_LANGUAGES, type WalkLanguage } from './harness';
 import { seedStory, signInForSeeding, trashStoryAt, type SeedUser } from './storySeeds';
 
+// The legacy texts come through the i18n face, which would load the device
+// adapters; the texts are all they need.
+jest.mock('../i18n', () => ({ featureMessages: jest.requireActual('../i18n/messages').featureMessages }));
+
 // Legacy plans end to end on the web build: an owner writes a plan
 // in the legacy tab, registers it past its checks, finds it listed as waiting
 // for review, reads its history and withdraws it; a recipient opens a plan an

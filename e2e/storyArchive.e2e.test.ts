@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { homeNoticeMessage } from '../i18n/homeNotice';
-import { dailyQuoteForDay, localQuoteDay } from '../entries/quoteDay';
+import { localQuoteDay } from '../entries/quoteDay';
+import { dailyQuoteForDay } from '../entries/quoteOfDay';
 import { translate } from '../i18n/translate';
 import { dialogTitled, newDeviceAtSignedOutHome, openSignIn, settled, signIn } from './accountFlows';
 import { createUser, uniqueEmail } from './backendControl';
@@ -16,6 +17,10 @@ import {
   storyExists,
   trashStoryAt,
 } from './storySeeds';
+
+// The day's quote comes through the i18n face, which would load the device
+// adapters; its texts are all it needs.
+jest.mock('../i18n', () => ({ featureMessages: jest.requireActual('../i18n/messages').featureMessages }));
 
 // The story archive end to end on the web build: home with the day's quote
 // and the three newest stories, the 2-second interlude into my stories with

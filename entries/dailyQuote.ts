@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { AppLanguage } from '../i18n';
-import { type DailyQuote, dailyQuoteForDay, localQuoteDay, millisecondsUntilQuoteRefresh } from './quoteDay';
+import { type DailyQuote, localQuoteDay, millisecondsUntilQuoteRefresh } from './quoteDay';
+import { dailyQuoteForDay } from './quoteOfDay';
 
-export { type DailyQuote, dailyQuoteForDay, localQuoteDay, millisecondsUntilQuoteRefresh } from './quoteDay';
+export { type DailyQuote, localQuoteDay, millisecondsUntilQuoteRefresh } from './quoteDay';
+export { dailyQuoteForDay } from './quoteOfDay';
 
 /**
  * The quote of the current local day in `language`, for a screen while it

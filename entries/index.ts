@@ -72,7 +72,7 @@ export {
   millisecondsUntilQuoteRefresh,
   useDailyQuote,
 } from './dailyQuote';
-export { type DailyQuoteSource, dailyQuoteSources, quoteTexts } from './dailyQuoteTexts';
+export { type DailyQuoteSource, dailyQuoteSources } from './dailyQuoteTexts';
 export { homeNoticeMessage, type HomeNoticeKey } from './homeNotice';
 export { HomeScreen, type HomeScreenProps } from './screens/HomeScreen';
 export { MyStoryScreen, type MyStoryScreenProps } from './screens/MyStoryScreen';

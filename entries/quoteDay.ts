@@ -1,12 +1,9 @@
-import type { AppLanguage } from '../i18n';
-import { DAILY_QUOTE_SOURCE_OF, dailyQuoteSources, quoteTexts } from './dailyQuoteTexts';
-
 // One saying a local calendar day, the same on every device that shares the
 // date. The choice is arithmetic on the device clock: nothing is stored or
-// fetched. Kept free of React Native so it runs in a plain Node process too.
+// fetched. Kept free of React Native so it runs in a plain Node process too
+// (the saying itself is chosen in quoteOfDay.ts).
 
 const DAY_MS = 86_400_000;
-const QUOTE_COUNT = 14;
 const REFRESH_CAP_MS = 60_000;
 const REFRESH_FLOOR_MS = 250;
 // Re-read a little after midnight, so the new date is already there.
@@ -31,21 +28,6 @@ export function localQuoteDay(now: Date = new Date()): number {
   // setUTCFullYear, not Date.UTC: the latter reads the years 0 to 99 as 1900 to 1999.
   midnightUtc.setUTCFullYear(now.getFullYear(), now.getMonth(), now.getDate());
   return Math.floor(midnightUtc.getTime() / DAY_MS);
-}
-
-/** The quote of a day number; any whole number, negative ones too, falls on one of the fourteen. */
-export function dailyQuoteForDay(language: AppLanguage, day: number): DailyQuote {
-  const position = ((Math.trunc(day) % QUOTE_COUNT) + QUOTE_COUNT) % QUOTE_COUNT;
-  const texts = Object.prototype.hasOwnProperty.call(quoteTexts, language) ? quoteTexts[language] : quoteTexts.en;
-  const source = dailyQuoteSources[DAILY_QUOTE_SOURCE_OF[position]];
-  return {
-    id: `daily-${position}`,
-    text: texts[position],
-    author: source.author,
-    work: source.work,
-    url: source.url,
-    section: source.section,
-  };
 }
 
 /**

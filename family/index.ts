@@ -27,7 +27,7 @@ export type {
   ReceivedLegacyEntry,
   ReceivedLegacyRow,
 } from './legacyDesignations';
-export { LEGACY_WORKFLOW_MESSAGES, type LegacyMessageName, legacyWorkflowMessage } from './legacyMessages';
+export { type LegacyMessageName, legacyWorkflowMessage } from './legacyMessages';
 export type { FamilyInvitation, FamilyMember, FamilyPost, FamilyRoom, FamilyRoomInvite, FamilyRoomList } from './familyRecords';
 export { FAMILY_ROOMS_FALLBACK_MESSAGE, type FamilyRoomsState, useFamilyRooms } from './useFamilyRooms';
 export { FAMILY_REFRESH_INTERVAL_MS, FAMILY_TABLES, useFamilyRefresh } from './useFamilyRefresh';

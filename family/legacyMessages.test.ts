@@ -1,6 +1,9 @@
 import { APP_LANGUAGES } from '../i18n';
+import { featureMessageRows } from '../i18n/testing/featureMessages';
 
-import { legacyEventMessage, LEGACY_WORKFLOW_MESSAGES, type LegacyMessageName, legacyStatusMessage, legacyWorkflowMessage } from './legacyMessages';
+import { legacyEventMessage, type LegacyMessageName, legacyStatusMessage, legacyWorkflowMessage } from './legacyMessages';
+
+const LEGACY_WORKFLOW_MESSAGES = featureMessageRows((messages) => messages.legacy);
 
 const NAMES = (
   'title intro manualNotice textOnly myPlans received newPlan refresh loading loadError retry emptyPlans emptyReceived ' +

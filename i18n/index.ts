@@ -21,3 +21,15 @@ export { deferLaterLanguageRows, loadFeatureRows } from './languageRows';
 export { homeNoticeMessage, type HomeNoticeKey } from './homeNotice';
 export { accountDeletionPendingNotice } from './accountDeletionNotice';
 export { failureMessage, isNetworkFailure, NETWORK_FAILURE_MESSAGE } from './failureMessage';
+export {
+  type AutomaticBookBackgroundKey,
+  type AutomaticBookMessageKey,
+  type AutomaticBookStatusKey,
+  type BookHubMessageKey,
+  type BookStatusKey,
+  type BookStoryPickerKey,
+  type BookWorkflowKey,
+  featureMessages,
+  type FeatureMessages,
+  type LegacyMessageName,
+} from './messages';

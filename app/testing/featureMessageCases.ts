@@ -3,7 +3,7 @@ import { automaticBookMessage, bookHubMessage } from '../../book-hub/bookHubMess
 import { bookDeletionMessage, bookFallbackMessage, bookResultReloadMessage, bookWaitingMessage } from '../../books/bookStatusMessages';
 import { bookWorkflowMessage } from '../../books/bookWorkflowMessages';
 import { bookStoryPickerMessage } from '../../books/storyBatches';
-import { dailyQuoteForDay } from '../../entries/quoteDay';
+import { dailyQuoteForDay } from '../../entries/quoteOfDay';
 import { legacyWorkflowMessage } from '../../family/legacyMessages';
 
 // Every text the feature message lookups give, for every language and key,

@@ -2,8 +2,8 @@ import '../../backend/testing/nodeRuntime';
 
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { everyMessagePack } from '../../i18n/testing/featureMessages';
 import type { Entry } from '../entry';
-import { quoteTexts } from '../dailyQuoteTexts';
 import { clearDialogs, makeEntry, pressButton, renderEntryScreen } from '../testing/screens';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 
@@ -51,7 +51,7 @@ describe('HomeScreen', () => {
     showHome({}, 'en');
     const card = within(screen.getByTestId('home-daily-quote'));
     expect(card.getByText('Quote of the day')).toBeTruthy();
-    expect(card.getByText(`“${quoteTexts.en[3]}”`)).toBeTruthy();
+    expect(card.getByText(`“${everyMessagePack().en.dailyQuotes[3]}”`)).toBeTruthy();
     expect(card.getByText('— William Shakespeare')).toBeTruthy();
     screen.unmount();
     showHome({ isAuthenticated: false, displayName: '' });

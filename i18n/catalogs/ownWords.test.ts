@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import type { AppLanguage } from '../languages';
+import { featureMessageLanguageRows } from '../testing/featureMessages';
 import { shownSourceKeys } from '../testing/shownTexts';
 import { notOwnWords } from '../testing/ownWords';
 import { collectLanguageRows } from '../testing/sourceTexts';
@@ -9,9 +10,10 @@ import { translate } from '../translate';
 // A person reads every text in the language they chose: no text a screen, a
 // dialog, a notice, a message or the printed book shows may read as English
 // or Korean in another language. The texts are read from the app's code
-// (`shownSourceKeys`) and from the message tables written in it
-// (`collectLanguageRows`), so a new text without its rows fails here, naming
-// its key.
+// (`shownSourceKeys`), from the message tables written in it
+// (`collectLanguageRows`) and from the feature messages of each language
+// (`featureMessageLanguageRows`), so a new text without its rows fails here,
+// naming its key.
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -19,7 +21,7 @@ const ROOT = join(__dirname, '..', '..');
 const CHECKED: readonly AppLanguage[] = ['en', 'ja', 'it', 'id', 'es', 'pt-BR', 'zh-CN', 'fr', 'de', 'ru', 'ar', 'hi'];
 
 const KEYS = shownSourceKeys(ROOT);
-const ROWS = collectLanguageRows(ROOT);
+const ROWS = [...collectLanguageRows(ROOT), ...featureMessageLanguageRows()];
 
 describe.each(CHECKED)('%s in its own words', (language) => {
   test('every text the code looks up', () => {
