@@ -1,4 +1,5 @@
 import { OWN_ROW_LANGUAGES } from './catalogs/languages';
+import { APP_LANGUAGES } from './languages';
 import { createLanguageRows, type RowLoaders } from './languageRows.web';
 import type { LanguageRows } from './languageRowsTypes';
 
@@ -34,6 +35,7 @@ function fakeChunks() {
         chunk(`own:${language}`, (rows) => (rows.own = { ...rows.own, [language]: { 키: `${language}:own` } })),
       ]),
     ),
+    ...Object.fromEntries(APP_LANGUAGES.map((language) => [`messages:${language}`, chunk(`messages:${language}`, () => undefined)])),
   } as RowLoaders;
   return { calls, answers, loaders };
 }
@@ -122,10 +124,11 @@ test("before a new device's language choice the English base but its first rows 
 
   // The later screens need the rest: English is not settled again until it is in.
   const feature = rows.loadFeatureRows();
-  expect(calls).toEqual(['englishFirst', 'feature', 'english']);
+  expect(calls).toEqual(['englishFirst', 'feature', 'english', 'messages:en']);
   expect(rows.languageRowsSettled('en')).toBe(false);
   answers.feature.resolve();
   answers.english.resolve();
+  answers['messages:en'].resolve();
   await feature;
   expect(rows.languageRowsSettled('en')).toBe(true);
   expect(rows.languageRows.english).toEqual({ 키: 'key' });
@@ -133,6 +136,41 @@ test("before a new device's language choice the English base but its first rows 
   // Once the later screens are in play, a new language waits for all its rows.
   rows.deferLaterLanguageRows();
   void rows.loadLanguageRows('ja');
-  expect(calls).toEqual(['englishFirst', 'feature', 'english', 'japanese']);
+  expect(calls).toEqual(['englishFirst', 'feature', 'english', 'messages:en', 'japanese', 'messages:ja']);
   expect(rows.languageRowsSettled('ja')).toBe(false);
+});
+
+test("a language's feature messages come with the feature catalogs, for the languages shown or asked for, and again after a failure", async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { calls, answers, loaders } = fakeChunks();
+  const rows = createLanguageRows(loaders);
+  // Korean needs no catalog chunk: the language shown is asked about, not fetched.
+  expect(rows.languageRowsSettled('ko')).toBe(true);
+  expect(calls).toEqual([]);
+
+  const feature = rows.loadFeatureRows();
+  expect(calls).toEqual(['feature', 'messages:ko']);
+  expect(rows.languageRowsSettled('ko')).toBe(false);
+  answers.feature.resolve();
+  let settled = false;
+  void feature.then(() => (settled = true));
+  await Promise.resolve();
+  expect(settled).toBe(false);
+  answers['messages:ko'].reject(new Error('chunk lost'));
+  await feature;
+  expect(rows.languageRowsSettled('ko')).toBe(true);
+
+  // Another language, once the feature catalogs are in play, waits for its own messages alone.
+  const french = rows.loadLanguageRows('fr');
+  expect(calls.slice(2)).toEqual(['englishFirst', 'english', 'extra', 'own:fr', 'messages:fr']);
+  for (const group of ['englishFirst', 'english', 'extra', 'own:fr']) answers[group].resolve();
+  expect(rows.languageRowsSettled('fr')).toBe(false);
+  answers['messages:fr'].resolve();
+  await french;
+  expect(rows.languageRowsSettled('fr')).toBe(true);
+
+  // The next screen asks again for what failed, and for nothing that is in.
+  void rows.loadFeatureRows();
+  expect(calls.slice(7)).toEqual(['messages:ko']);
+  warn.mockRestore();
 });

@@ -1,5 +1,6 @@
-import type { AppLanguage } from './languages';
+import { APP_LANGUAGES, type AppLanguage } from './languages';
 import type { OwnRowLanguage } from './catalogs/languages';
+import { loadMessagePack } from './messages/packs';
 import type { CatalogTable } from './catalogs/table';
 import type { LanguageRows } from './languageRowsTypes';
 
@@ -15,8 +16,19 @@ export type { FeatureRows, LanguageRows } from './languageRowsTypes';
 // other chunks. Until a chunk is in, `translate` passes over its rows to the
 // next step of the chain, as for any key a catalog does not hold. A chunk that
 // fails to come leaves the chain on the rows it has and is asked for again the
-// next time (a later language change or screen, or the next start).
-type Group = 'englishFirst' | 'english' | 'japanese' | 'extra' | 'spanish' | 'global' | 'feature' | `own:${OwnRowLanguage}`;
+// next time (a later language change or screen, or the next start). Each
+// language's feature messages (messages/) come with the feature catalogs, for
+// the languages asked for then and after.
+type Group =
+  | 'englishFirst'
+  | 'english'
+  | 'japanese'
+  | 'extra'
+  | 'spanish'
+  | 'global'
+  | 'feature'
+  | `own:${OwnRowLanguage}`
+  | `messages:${AppLanguage}`;
 
 /** How each group's rows arrive: a chunk, and what it puts into the rows. */
 export type RowLoaders = Record<Group, (rows: LanguageRows) => Promise<void>>;
@@ -65,6 +77,10 @@ const CHUNKS: RowLoaders = {
     import('./catalogs/featureCatalogs').then((module) => {
       rows.feature = module;
     }),
+  ...(Object.fromEntries(APP_LANGUAGES.map((language) => [`messages:${language}`, () => loadMessagePack(language)])) as Record<
+    `messages:${AppLanguage}`,
+    () => Promise<void>
+  >),
 };
 
 const EXTRA: readonly Group[] = ['englishFirst', 'english', 'extra'];
@@ -119,14 +135,19 @@ export function createLanguageRows(loaders: RowLoaders) {
     return pending;
   }
 
-  const groupsOf = (language: AppLanguage): readonly Group[] =>
-    (GROUPS[language] ?? []).filter((group) => !laterDeferred || !LATER.has(group));
+  const groupsOf = (language: AppLanguage): readonly Group[] => [
+    ...(GROUPS[language] ?? []).filter((group) => !laterDeferred || !LATER.has(group)),
+    ...(featureAsked ? [`messages:${language}` as const] : []),
+  ];
 
   return {
     languageRows: rows,
     /** True once the rows of the language are in, or fetching them has failed. */
-    languageRowsSettled: (language: AppLanguage): boolean =>
-      groupsOf(language).every((group) => loaded.has(group) || failed.has(group)),
+    languageRowsSettled: (language: AppLanguage): boolean => {
+      // A language asked about is one the screens may show: its feature messages come with the feature catalogs.
+      asked.add(language);
+      return groupsOf(language).every((group) => loaded.has(group) || failed.has(group));
+    },
     /** Fetches the rows of the language; resolves when they are in or have failed to come. */
     loadLanguageRows: (language: AppLanguage): Promise<void> => {
       asked.add(language);
@@ -139,7 +160,7 @@ export function createLanguageRows(loaders: RowLoaders) {
     loadFeatureRows: (): Promise<void> => {
       featureAsked = true;
       laterDeferred = false;
-      const later = [...asked].flatMap((language) => groupsOf(language).filter((group) => LATER.has(group)));
+      const later = [...asked].flatMap((language) => groupsOf(language).filter((group) => LATER.has(group) || group.startsWith('messages:')));
       return Promise.all([loadGroup('feature'), ...later.map(loadGroup)]).then(() => undefined);
     },
     /** The first screen is a new device's language choice: the later rows may wait for the feature catalogs. */

@@ -14,7 +14,8 @@ import { messages as ru } from './ru';
 import type { FeatureMessages } from './types';
 import { messages as zhCN } from './zh-CN';
 
-// A phone build carries every language's feature messages from the start.
+// A phone build carries every language's feature messages from the start;
+// the web build fetches each language's as a chunk (packs.web.ts).
 
 /** The feature messages of each language that is in. */
 export const messagePacks: { readonly [language in AppLanguage]?: FeatureMessages } = {
@@ -32,3 +33,8 @@ export const messagePacks: { readonly [language in AppLanguage]?: FeatureMessage
   it,
   id,
 };
+
+/** Fetches the language's pack; a phone build has them all. */
+export function loadMessagePack(_language: AppLanguage): Promise<void> {
+  return Promise.resolve();
+}

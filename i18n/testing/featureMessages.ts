@@ -41,7 +41,7 @@ export function featureMessageLanguageRows(): { file: string; cells: { [language
       const cells = Object.fromEntries(
         APP_LANGUAGES.map((language) => {
           const value: unknown = packs[language][table];
-          return [language, key === undefined ? value : (value as Record<string, unknown>)[key]];
+          return [language, String(key === undefined ? value : (value as Record<string, unknown>)[key])];
         }),
       );
       rows.push({ file: `i18n/messages/*.ts ${table}${key === undefined ? '' : `.${key}`}`, cells });
