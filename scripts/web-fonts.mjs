@@ -22,8 +22,8 @@
 //
 // The blocks keep the layout features a browser applies by itself and the
 // tabular figures the app asks for, not the faces' optional ones (small
-// capitals, swashes, stylistic sets), and drop the hinting instructions:
-// browsers render the same glyphs without them.
+// capitals, swashes, stylistic sets), and drop the hinting instructions (the
+// glyphs stay the same; Chromium draws them pixel for pixel as with them).
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
