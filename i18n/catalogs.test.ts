@@ -36,7 +36,7 @@ const ALL_ROWS: Row[] = [
       { table: `transcriptionFailure.${language}`, key: TRANSCRIPTION_FAILURE_KEY, text: feature?.transcriptionFailure ?? '' },
       { table: `titleLength.${language}`, key: TITLE_LENGTH_KEY, text: feature?.titleLength ?? '' },
       ...rowsOf(`categories.${language}`, feature?.editorial).filter((row) => !LABEL_KEYS.includes(row.key)),
-      ...(feature?.draft?.rewording ?? []).map(([key, text]) => ({ table: `rewording.${language}`, key, text })),
+      ...(feature?.draftRewording ?? []).map(([key, text]) => ({ table: `rewording.${language}`, key, text })),
     ];
   }),
 ];

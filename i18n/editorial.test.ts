@@ -35,12 +35,13 @@ describe('editorial wording', () => {
 });
 
 describe('first-draft rewording', () => {
-  test('knows exactly the 24 first-draft keys, the same in every language that rewords them', () => {
-    const keys = rows('ko')?.draft?.keys ?? [];
+  test('knows exactly the 24 first-draft keys, in Korean and English alike', () => {
+    const keys = rows('ko')?.draftKeys ?? [];
     expect(new Set(keys).size).toBe(24);
-    const rewording = APP_LANGUAGES.filter((language) => rows(language)?.draft !== undefined);
+    expect(rows('en')?.draftKeys).toEqual(keys);
+    expect(APP_LANGUAGES.filter((language) => rows(language)?.draftKeys !== undefined)).toEqual(['ko', 'en']);
+    const rewording = APP_LANGUAGES.filter((language) => rows(language)?.draftRewording !== undefined);
     expect(rewording).toEqual(APP_LANGUAGES.filter((language) => language !== 'it' && language !== 'id'));
-    for (const language of rewording) expect(rows(language)?.draft?.keys).toEqual(keys);
     expect(isDraftUiSource(rows('en'), '여러 이야기를 한 번에 정리하세요')).toBe(false);
     expect(isDraftUiSource(rows('en'), '여러 이야기를\n한 번에 정리하세요')).toBe(true);
     expect(isDraftUiSource(rows('en'), '이야기 정리')).toBe(false);

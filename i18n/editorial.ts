@@ -13,16 +13,19 @@ export function editorialUiText(rows: FeatureLanguageRows | undefined, key: stri
   return table !== undefined && hasOwn.call(table, key) ? table[key] : undefined;
 }
 
-/** True when `key` is one of the story-organizing screens' texts that speak of first drafts. */
+/**
+ * True when `key` is one of the story-organizing screens' texts that speak of
+ * first drafts, by the list of `rows` (Korean's, or English's for the others).
+ */
 export function isDraftUiSource(rows: FeatureLanguageRows | undefined, key: string): boolean {
-  return rows?.draft?.keys.includes(key) ?? false;
+  return rows?.draftKeys?.includes(key) ?? false;
 }
 
 // Plain, case-sensitive substring replacement, pair after pair: a later pair
 // sees what the earlier ones wrote.
 export function draftUiTemplate(rows: FeatureLanguageRows | undefined, text: string): string {
   let result = text;
-  for (const [search, replacement] of rows?.draft?.rewording ?? []) {
+  for (const [search, replacement] of rows?.draftRewording ?? []) {
     if (result.includes(search)) result = result.split(search).join(replacement);
   }
   return result;

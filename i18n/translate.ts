@@ -99,8 +99,8 @@ function localText(language: AppLanguage, key: string): string {
   const recipient = ownText(featureOf(language)?.sharingRecipients, key);
   if (recipient) return recipient;
   const text = catalogText(language, key);
-  const feature = featureOf(language);
-  return isDraftUiSource(feature, key) ? draftUiTemplate(feature, text) : text;
+  const keys = language === 'ko' ? featureOf('ko') : featureOf('en');
+  return isDraftUiSource(keys, key) ? draftUiTemplate(featureOf(language), text) : text;
 }
 
 // Everything but the placeholders. Italian and Indonesian are looked up by the

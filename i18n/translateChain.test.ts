@@ -1,4 +1,5 @@
 import type { AppLanguage } from './languages';
+import { FEATURE_TABLES, type FeatureTableName } from './testing/featureRows';
 import { translate } from './translate';
 
 // Every table the chain reads, replaced by empty mutable ones so that each
@@ -8,21 +9,9 @@ import { translate } from './translate';
 type Rows = Record<string, string>;
 type ByLanguage = Partial<Record<AppLanguage, Rows>>;
 
-const TABLES = [
-  'sharingRecipients',
-  'bookWorkflow',
-  'bookComposition',
-  'phone',
-  'safety',
-  'family',
-  'voice',
-  'runtimeErrors',
-  'backfill',
-  'familyEnglish',
-  'phoneEnglish',
-  'backfillEnglish',
-] as const;
-type Table = (typeof TABLES)[number] | 'extra';
+// The editorial wording keeps its rows; every other table starts empty.
+const TABLES = FEATURE_TABLES.filter((name) => name !== 'editorial');
+type Table = FeatureTableName | 'extra';
 
 jest.mock('./catalogs', () => {
   const fake = {
@@ -51,7 +40,7 @@ jest.mock('./englishTranslations', () => ({ englishTranslations: {} }));
 jest.mock('./japaneseTranslations', () => ({ japaneseTranslations: {} }));
 
 const catalogs = jest.requireMock('./catalogs');
-const feature: Record<AppLanguage, Record<(typeof TABLES)[number], Rows>> = jest.requireMock('./catalogs/feature').featureLanguageRows;
+const feature: Record<AppLanguage, Record<FeatureTableName, Rows>> = jest.requireMock('./catalogs/feature').featureLanguageRows;
 const english: Rows = jest.requireMock('./englishTranslations').englishTranslations;
 const japanese: Rows = jest.requireMock('./japaneseTranslations').japaneseTranslations;
 const fake = catalogs.fake;

@@ -29,7 +29,7 @@ function everyKey(): string[] {
     }
   };
   collect(languageRows);
-  for (const rows of Object.values(languageRows.feature ?? {})) for (const key of rows?.draft?.keys ?? []) keys.add(key);
+  for (const rows of Object.values(languageRows.feature ?? {})) for (const key of rows?.draftKeys ?? []) keys.add(key);
   for (const key of Object.keys(globalTranslations.it)) keys.add(key);
   for (const key of Object.keys(spanishTranslations)) keys.add(key);
   for (const key of shownSourceKeys(join(__dirname, '..'))) keys.add(key);

@@ -188,7 +188,7 @@ describe('through translate', () => {
   const reworded = (language: AppLanguage, key: string, text: string) =>
     choosePluralForms(
       language,
-      isDraftUiSource(featureLanguageRows[language], key) ? draftUiTemplate(featureLanguageRows[language], text) : text,
+      isDraftUiSource(featureLanguageRows[language === 'ko' ? 'ko' : 'en'], key) ? draftUiTemplate(featureLanguageRows[language], text) : text,
     );
 
   test('each column language and English show this catalog’s text, first-draft sources reworded', () => {

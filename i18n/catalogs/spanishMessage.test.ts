@@ -48,9 +48,9 @@ describe('the Spanish table', () => {
   });
 
   test('twenty first-draft keys, whose texts the Spanish rewording leaves alone', () => {
-    const draft = ROWS.filter(([key]) => isDraftUiSource(featureLanguageRows.es, key));
+    const draft = ROWS.filter(([key]) => isDraftUiSource(featureLanguageRows.en, key));
     expect(draft).toHaveLength(20);
-    const from = (featureLanguageRows.es?.draft?.rewording ?? []).map(([text]) => text);
+    const from = (featureLanguageRows.es?.draftRewording ?? []).map(([text]) => text);
     expect(draft.filter(([, text]) => from.some((word) => text.includes(word)))).toEqual([]);
     expect(draft.filter(shownAsStored).filter(([key, text]) => translate('es', key) !== text)).toEqual([]);
   });

@@ -44,7 +44,7 @@ const WRITTEN_IN: Partial<Record<AppLanguage, readonly Script[]>> = {
 function textsOf(language: AppLanguage): string[] {
   const texts: string[] = [];
   const collect = (value: unknown, key?: string) => {
-    if (key === 'keys') return;
+    if (key === 'draftKeys') return;
     if (typeof value === 'string') texts.push(value);
     else if (Array.isArray(value)) value.forEach((item) => collect(item));
     else if (value !== null && typeof value === 'object') for (const [name, item] of Object.entries(value)) collect(item, name);

@@ -7,7 +7,8 @@ export type FeatureTableName = {
   [name in keyof FeatureLanguageRows]-?: NonNullable<FeatureLanguageRows[name]> extends CatalogTable ? name : never;
 }[keyof FeatureLanguageRows];
 
-const TABLE_NAMES: readonly FeatureTableName[] = [
+/** Every feature table, in the order `translate` reads them for a language. */
+export const FEATURE_TABLES: readonly FeatureTableName[] = [
   'editorial',
   'sharingRecipients',
   'bookWorkflow',
@@ -50,7 +51,7 @@ export function featureText(language: string, name: FeatureTableName, key: strin
 export function featureLanguageRowsOf(): LanguageRow[] {
   const ENGLISH: Partial<Record<FeatureTableName, FeatureTableName>> = { family: 'familyEnglish', backfill: 'backfillEnglish', phone: 'phoneEnglish' };
   const rows: LanguageRow[] = [];
-  for (const name of TABLE_NAMES) {
+  for (const name of FEATURE_TABLES) {
     const tables = featureTables(name);
     const keys = [...new Set(Object.values(tables).flatMap((table) => Object.keys(table ?? {})))];
     for (const key of keys) {

@@ -13,8 +13,10 @@ export type HomeNoticeRecord = Readonly<Record<HomeNoticeKey, string>>;
 export type FeatureLanguageRows = {
   /** Fixed wording read ahead of every catalog: the book tab, tags shown as categories, the organizer named for first drafts. */
   readonly editorial?: CatalogTable;
-  /** The first-draft screens' keys and the pairs that reword their texts, in order (a later pair sees what the earlier ones wrote). */
-  readonly draft?: { readonly keys: readonly string[]; readonly rewording: readonly (readonly [search: string, replacement: string])[] };
+  /** ko and en: the first-draft screens' keys, whose texts are reworded; the other languages read the English list. */
+  readonly draftKeys?: readonly string[];
+  /** The pairs that reword a first-draft text, in order (a later pair sees what the earlier ones wrote). */
+  readonly draftRewording?: readonly (readonly [search: string, replacement: string])[];
   /** Shown as they stand, ahead of every catalog. */
   readonly transcriptionFailure?: string;
   readonly titleLength?: string;
