@@ -1,6 +1,7 @@
 #!/bin/sh
 # Regenerates the icon and wordmark PNGs in assets/ (needs ImageMagick 6).
-# The wordmark is white on transparent: the app tints it with the theme.
+# The wordmark is white on transparent: the app tints it with the theme, so
+# only its opacities are kept (scripts/alpha-png.ts), a byte per pixel.
 set -e
 cd "$(dirname "$0")/.."
 CONVERT=/usr/bin/convert
@@ -13,7 +14,8 @@ $CONVERT -size 1602x600 xc:none -font "$SERIF" -fill white -gravity center \
   -pointsize 250 -kerning 18 -annotate +0-30 'Hearthbox' \
   -stroke white -strokewidth 6 -draw 'line 560,470 1042,470' \
   -stroke none -draw 'circle 801,470 801,482' \
-  -define png:color-type=6 assets/hearthbox-wordmark-official-v1.png
+  -alpha extract -depth 8 gray:- |
+  node_modules/.bin/tsx scripts/alpha-png.ts 1602 600 assets/hearthbox-wordmark-official-v1.png
 
 # The mark: an arched hearth with a flame, drawn on a 1024 canvas.
 mark() {
