@@ -1,15 +1,29 @@
 // `npm run fonts:web`: cuts the five faces of the app into the WOFF2 blocks the
 // web build loads, each with the unicode-range it covers, so a page fetches only
 // the blocks its text needs. Writes assets/fonts/web/*.woff2 and the two block
-// tables in ui/theme/webFonts/. Run it again when a source face changes, or to
-// re-rank the Hangul blocks after the app's texts have changed a lot (older
-// tables stay correct: every syllable is in some block, only the ranking ages).
+// tables in ui/theme/webFonts/. Run it again when a source face changes, when
+// the language choice's Korean texts change, or to re-rank the Hangul blocks
+// after the app's texts have changed a lot (older tables stay correct: every
+// syllable is in some block, only the ranking ages).
 //
-// The Hangul faces hold all 11,172 syllables. The syllables of the app's own
-// texts come first, most frequent first, in small blocks; then the other
-// syllables of KS X 1001 (the 2,350 in everyday use, what people mostly type);
-// then the rare rest in large blocks. Latin, punctuation and digits are one
-// block of their own, the remaining symbols and jamo another.
+// Every face starts with a basic block: ASCII, Latin-1, the general punctuation
+// and currency signs, and whatever else the face has of the characters the
+// app's own texts use (Hangul syllables and Cyrillic aside). The rest of Latin
+// (its extensions) is a block of its own, as are Cyrillic and the remaining
+// symbols, so the app's texts in a Latin or Hangul script need only the basic
+// one besides the syllables.
+//
+// The Hangul faces hold all 11,172 syllables. First come the syllables of the
+// language choice a new device shows after the splash, in the few texts each
+// face shows there, so that screen needs one small block per face; then the
+// syllables of the app's other texts, most frequent first, in small blocks; then
+// the other syllables of KS X 1001 (the 2,350 in everyday use, what people
+// mostly type); then the rare rest in large blocks.
+//
+// The blocks keep the layout features a browser applies by itself and the
+// tabular figures the app asks for, not the faces' optional ones (small
+// capitals, swashes, stylistic sets), and drop the hinting instructions (the
+// glyphs stay the same; Chromium draws them pixel for pixel as with them).
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -42,11 +56,31 @@ const LAST_SYLLABLE = 0xd7a3;
 const isSyllable = (code) => code >= FIRST_SYLLABLE && code <= LAST_SYLLABLE;
 // Latin with its extensions, general punctuation, currency and letter-like signs.
 const isLatinBlock = (code) => code < 0x0250 || (code >= 0x2000 && code < 0x2200);
+// ASCII, Latin-1, general punctuation and currency signs.
+const isBasicLatin = (code) => code < 0x0100 || (code >= 0x2000 && code < 0x20d0);
 const isCyrillic = (code) => code >= 0x0400 && code < 0x0530;
 
 const APP_BLOCK_SIZES = [150, 250]; // then the rest of the app's syllables in one block
 const COMMON_BLOCK_SIZE = 400;
 const RARE_BLOCK_SIZE = 1000;
+
+// The language choice's texts: the Korean row of its texts, its kicker and the
+// language names. Its titles show in the handwriting face, the rest in Gowun
+// (app/screens/LanguageSetupScreen.test.tsx checks the blocks against the
+// texts the screen gives for each face).
+const FIRST_SCREEN_TEXTS = 'app/screens/languageSetupTexts.ts';
+const FIRST_SCREEN_FILES = [FIRST_SCREEN_TEXTS, 'app/screens/LanguageSetupScreen.tsx', 'i18n/languages.ts'];
+
+// What harfbuzz's subsetter keeps by default (the features browsers apply
+// without being asked, by script), and tabular figures, which the app's
+// recording clock asks for.
+const LAYOUT_FEATURES = [
+  ...['rvrn', 'ccmp', 'liga', 'locl', 'mark', 'mkmk', 'rlig', 'frac', 'numr', 'dnom', 'calt', 'clig', 'curs', 'kern', 'rclt'],
+  ...['valt', 'vert', 'vkrn', 'vpal', 'vrt2', 'ltra', 'ltrm', 'rtla', 'rtlm', 'rand', 'jalt', 'chws', 'vchw', 'halt', 'vhal'],
+  ...['init', 'medi', 'fina', 'isol', 'med2', 'fin2', 'fin3', 'cswh', 'mset', 'stch', 'ljmo', 'vjmo', 'tjmo', 'abvs', 'blws'],
+  ...['abvm', 'blwm', 'nukt', 'akhn', 'rphf', 'rkrf', 'pref', 'blwf', 'half', 'abvf', 'pstf', 'cfar', 'vatu', 'cjct', 'pres'],
+  ...['psts', 'haln', 'dist', 'tnum'],
+];
 
 function codepointsOf(buffer) {
   const face = new Face(new HbBlob(buffer), 0);
@@ -62,18 +96,43 @@ function sourceFiles(dir, found = []) {
   return found;
 }
 
-// Syllables of the app's texts, most frequent first.
-function appSyllables() {
+// How often each character occurs in the app's texts (the generated tables
+// aside).
+function appCharacterCounts() {
   const counts = new Map();
   for (const folder of SOURCE_FOLDERS.map((name) => join(ROOT, name)).filter(existsSync)) {
     for (const file of sourceFiles(folder)) {
+      if (file.startsWith(TABLE_DIR)) continue;
       for (const char of readFileSync(file, 'utf8')) {
         const code = char.codePointAt(0);
-        if (isSyllable(code)) counts.set(code, (counts.get(code) ?? 0) + 1);
+        counts.set(code, (counts.get(code) ?? 0) + 1);
       }
     }
   }
-  return [...counts].sort((a, b) => b[1] - a[1] || a[0] - b[0]).map(([code]) => code);
+  return counts;
+}
+
+const APP_CHARACTERS = appCharacterCounts();
+
+// Syllables of the app's texts, most frequent first.
+function appSyllables() {
+  return [...APP_CHARACTERS]
+    .filter(([code]) => isSyllable(code))
+    .sort((a, b) => b[1] - a[1] || a[0] - b[0])
+    .map(([code]) => code);
+}
+
+const SPACE = 0x20;
+const syllablesOf = (text) => [...new Set([...text].map((char) => char.codePointAt(0)).filter(isSyllable))];
+
+// The language choice's syllables by face: its titles, and all of it. The
+// handwriting face shows nothing else there but the titles' spaces, which
+// come with them, so that the screen needs no Latin block of that face.
+function firstScreenCharacters() {
+  const texts = readFileSync(join(ROOT, FIRST_SCREEN_TEXTS), 'utf8');
+  const titles = [...texts.matchAll(/\btitle: '([^']*)'/g)].map((match) => match[1]).join('');
+  const all = FIRST_SCREEN_FILES.map((file) => readFileSync(join(ROOT, file), 'utf8')).join('');
+  return { titles: [...syllablesOf(titles), SPACE], all: syllablesOf(all) };
 }
 
 // The 2,350 syllables of KS X 1001, read through the EUC-KR decoder.
@@ -89,20 +148,30 @@ function ksSyllables() {
   return codes;
 }
 
+const KS_SYLLABLES = new Set(ksSyllables());
+
 function chunks(codes, size) {
   const out = [];
   for (let i = 0; i < codes.length; i += size) out.push(codes.slice(i, i + size));
   return out;
 }
 
-// The Hangul plan shared by both Hangul faces: lists of codepoints, in the
-// order a page is likely to need them.
-function hangulPlan(codepoints) {
+// A face's first block: basic Latin, and the other characters of the app's
+// texts but syllables and Cyrillic (their own blocks).
+const isFirstBlock = (code) => isBasicLatin(code) || (APP_CHARACTERS.has(code) && !isSyllable(code) && !isCyrillic(code));
+
+// The Hangul plan of a face: lists of codepoints, in the order a page is
+// likely to need them. `firstScreen` lists the language choice's characters
+// the face shows there, then the syllables it does not (so that both faces'
+// later blocks are the same). Also returns a syllable of the block of the
+// app's most used syllables, which start-up loads when it knows no first
+// screen's texts.
+function hangulPlan(codepoints, firstScreen) {
   const inFace = new Set(codepoints);
   const taken = new Set();
   const take = (codes) => codes.filter((code) => inFace.has(code) && !taken.has(code) && taken.add(code));
-  const blocks = [];
-  blocks.push(take(codepoints.filter(isLatinBlock)));
+  const first = firstScreen.map(take);
+  const blocks = [take(codepoints.filter(isFirstBlock)), ...first];
   const app = take(appSyllables());
   let start = 0;
   for (const size of APP_BLOCK_SIZES) {
@@ -112,68 +181,89 @@ function hangulPlan(codepoints) {
   if (start < app.length) blocks.push(app.slice(start));
   blocks.push(...chunks(take(ksSyllables()), COMMON_BLOCK_SIZE));
   blocks.push(...chunks(take(codepoints.filter(isSyllable)), RARE_BLOCK_SIZE));
+  blocks.push(take(codepoints.filter(isLatinBlock)));
   blocks.push(take(codepoints));
-  return blocks.filter((block) => block.length > 0).map((block) => [...block].sort((a, b) => a - b));
+  const plan = blocks.filter((block) => block.length > 0).map((block) => [...block].sort((a, b) => a - b));
+  return { plan, probe: Math.min(...app.slice(0, APP_BLOCK_SIZES[0])) };
 }
 
-// A small face stays whole: a second request costs more than its bytes.
-const SMALL_FACE = 400;
-
 function latinPlan(codepoints) {
-  if (codepoints.length <= SMALL_FACE) return [codepoints];
   const blocks = [
-    codepoints.filter(isLatinBlock),
+    codepoints.filter(isFirstBlock),
+    codepoints.filter((code) => isLatinBlock(code) && !isFirstBlock(code)),
     codepoints.filter(isCyrillic),
     codepoints.filter((code) => !isLatinBlock(code) && !isCyrillic(code)),
   ];
   return blocks.filter((block) => block.length > 0);
 }
 
-// Ranges in a compact form the app expands into a unicode-range: each range
-// is the gap from the end of the previous one and its length minus one, in
-// base 36 ("gap.length"), ranges joined by commas.
-function encodeRanges(codes) {
+// The characters of a block in the compact form the app expands into a
+// unicode-range (ui/theme/webFontFaces.ts): ranges, each the gap from the end
+// of the previous one and its length minus one, in base 36 ("gap.length"),
+// joined by commas. A range stands for its code points that no earlier block
+// of the face holds, so a range may run over those; a leading "+" narrows it
+// to the syllables of KS X 1001, which lets the everyday blocks be a few
+// ranges each.
+function encodeRanges(codes, taken) {
+  const everyday = codes.every(isSyllable) && codes.every((code) => KS_SYLLABLES.has(code));
+  const counts = (code) => !taken.has(code) && (!everyday || KS_SYLLABLES.has(code));
   const ranges = [];
   for (const code of codes) {
     const last = ranges[ranges.length - 1];
-    if (last && code === last[1] + 1) last[1] = code;
+    let bridged = Boolean(last);
+    for (let between = last ? last[1] + 1 : code; bridged && between < code; between += 1) bridged = !counts(between);
+    if (bridged) last[1] = code;
     else ranges.push([code, code]);
   }
   let previousEnd = -1;
-  return ranges
+  const text = ranges
     .map(([from, to]) => {
-      const text = `${(from - previousEnd - 1).toString(36)}.${(to - from).toString(36)}`;
+      const pair = `${(from - previousEnd - 1).toString(36)}.${(to - from).toString(36)}`;
       previousEnd = to;
-      return text;
+      return pair;
     })
     .join(',');
+  for (const code of codes) taken.add(code);
+  return everyday ? `+${text}` : text;
 }
 
 async function writeBlocks(slug, face, plan) {
   const buffer = readFileSync(join(ROOT, face.file));
   const rows = [];
+  const taken = new Set();
   for (const [index, codes] of plan.entries()) {
-    const woff2 = await subsetFont(buffer, String.fromCodePoint(...codes), { targetFormat: 'woff2' });
+    const woff2 = await subsetFont(buffer, String.fromCodePoint(...codes), {
+      targetFormat: 'woff2',
+      keepFeatures: LAYOUT_FEATURES,
+      noHinting: true,
+    });
     const name = `${slug}-${String(index).padStart(2, '0')}.woff2`;
     writeFileSync(join(OUT_DIR, name), woff2);
-    rows.push({ family: face.family, name, ranges: encodeRanges(codes), bytes: woff2.length, count: codes.length });
+    rows.push({ family: face.family, name, ranges: encodeRanges(codes, taken), bytes: woff2.length, count: codes.length });
   }
   return rows;
 }
 
-function tableSource(constName, rows, sources) {
+// A table of blocks; ranges that more than one row has (the two Hangul faces'
+// syllable blocks, the two Lato weights) are written once.
+function tableSource(constName, rows, sources, extra = '') {
   const assetPath = relative(TABLE_DIR, OUT_DIR);
+  const uses = new Map();
+  for (const row of rows) uses.set(row.ranges, (uses.get(row.ranges) ?? 0) + 1);
+  const shared = [...uses].filter(([, count]) => count > 1).map(([ranges]) => ranges);
+  const rangesOf = (ranges) => (shared.includes(ranges) ? `R[${shared.indexOf(ranges)}]` : `'${ranges}'`);
   const lines = rows.map(
     (row) =>
-      `  { family: '${row.family}', ranges: '${row.ranges}', source: require('${assetPath}/${row.name}') }, // ${row.count} characters, ${(row.bytes / 1024).toFixed(1)} KB`,
+      `  { family: '${row.family}', ranges: ${rangesOf(row.ranges)}, source: require('${assetPath}/${row.name}') }, // ${row.count} characters, ${(row.bytes / 1024).toFixed(1)} KB`,
   );
+  const sharedSource = shared.length ? `\nconst R = [\n${shared.map((ranges) => `  '${ranges}',`).join('\n')}\n];\n` : '';
   return `// Generated by scripts/web-fonts.mjs (\`npm run fonts:web\`) from ${sources.join(', ')}. Do not edit.
 import type { WebFontBlock } from '../webFontFaces';
-
+${sharedSource}
 export const ${constName}: readonly WebFontBlock[] = [
 ${lines.join('\n')}
 ];
-`;
+${extra}`;
 }
 
 async function main() {
@@ -181,12 +271,26 @@ async function main() {
   mkdirSync(OUT_DIR, { recursive: true });
   mkdirSync(TABLE_DIR, { recursive: true });
 
-  const gowunCodes = codepointsOf(readFileSync(join(ROOT, FACES.gowun.file)));
-  const handwritingCodes = codepointsOf(readFileSync(join(ROOT, FACES.handwriting.file)));
+  const firstScreen = firstScreenCharacters();
+  const gowun = hangulPlan(codepointsOf(readFileSync(join(ROOT, FACES.gowun.file))), [firstScreen.all]);
+  const handwriting = hangulPlan(codepointsOf(readFileSync(join(ROOT, FACES.handwriting.file))), [
+    firstScreen.titles,
+    firstScreen.all,
+  ]);
   const hangul = [
-    ...(await writeBlocks('gowun-dodum', FACES.gowun, hangulPlan(gowunCodes))),
-    ...(await writeBlocks('nanum-pen', FACES.handwriting, hangulPlan(handwritingCodes))),
+    ...(await writeBlocks('gowun-dodum', FACES.gowun, gowun.plan)),
+    ...(await writeBlocks('nanum-pen', FACES.handwriting, handwriting.plan)),
   ];
+  const probes = [
+    [FACES.gowun.family, gowun.probe],
+    [FACES.handwriting.family, handwriting.probe],
+  ];
+  const probeSource = `
+/** A syllable of each face's block of the app's most used syllables. */
+export const HANGUL_PROBES: Readonly<Record<string, string>> = {
+${probes.map(([family, code]) => `  ${family}: '${String.fromCodePoint(code)}',`).join('\n')}
+};
+`;
   const latin = [];
   for (const [slug, face] of [
     ['cormorant-600', FACES.cormorant],
@@ -196,7 +300,10 @@ async function main() {
     latin.push(...(await writeBlocks(slug, face, latinPlan(codepointsOf(readFileSync(join(ROOT, face.file)))))));
   }
   const digestOf = (faces) => faces.map((face) => `${face.file}@${createHash('sha256').update(readFileSync(join(ROOT, face.file))).digest('hex').slice(0, 12)}`);
-  writeFileSync(join(TABLE_DIR, 'hangulFaces.ts'), tableSource('HANGUL_FACE_BLOCKS', hangul, digestOf([FACES.gowun, FACES.handwriting])));
+  writeFileSync(
+    join(TABLE_DIR, 'hangulFaces.ts'),
+    tableSource('HANGUL_FACE_BLOCKS', hangul, digestOf([FACES.gowun, FACES.handwriting]), probeSource),
+  );
   writeFileSync(
     join(TABLE_DIR, 'latinFaces.ts'),
     tableSource('LATIN_FACE_BLOCKS', latin, digestOf([FACES.cormorant, FACES.lato, FACES.latoBold])),

@@ -2,7 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { languageOptions, translate, type AppLanguage } from '../../i18n';
+import { withBrowserTextDecoder } from '../../ui/testing/browserTextDecoder';
 import { fontsFor, type FontRole } from '../../ui/theme';
+import { leadingFamily } from '../../ui/theme/fonts';
+import { blockCodepoints, type WebFontBlock } from '../../ui/theme/webFontFaces';
+import { HANGUL_FACE_BLOCKS } from '../../ui/theme/webFonts/hangulFaces';
+import { LATIN_FACE_BLOCKS } from '../../ui/theme/webFonts/latinFaces';
 import { givenProp } from '../../ui/testing/givenProp';
 import { renderWithShell, setWindowWidth } from '../../ui/testing/renderWithShell';
 import { LanguageSetupScreen, languageSetupFaceTexts } from './LanguageSetupScreen';
@@ -168,4 +173,48 @@ describe('LanguageSetupScreen', () => {
       }
     },
   );
+
+  // A new device's first screen should need few font bytes: in a Latin face
+  // its first block, in a Hangul face that and the small block of the
+  // language choice's own syllables. (Russian's texts are Cyrillic, a block
+  // of their own.)
+  describe('the web font blocks of the face texts', () => {
+    withBrowserTextDecoder();
+
+    // For each family, which of its blocks (counted from 0) holds each character.
+    function blockIndex(blocks: readonly WebFontBlock[]): Map<string, Map<number, number>> {
+      const codes = blockCodepoints(blocks);
+      const byFamily = new Map<string, Map<number, number>>();
+      const counted = new Map<string, number>();
+      blocks.forEach((block, index) => {
+        const own = byFamily.get(block.family) ?? new Map<number, number>();
+        byFamily.set(block.family, own);
+        const nth = counted.get(block.family) ?? 0;
+        counted.set(block.family, nth + 1);
+        for (const code of codes[index]) own.set(code, nth);
+      });
+      return byFamily;
+    }
+
+    test.each(languageOptions.map((option) => option.code).filter((code) => code !== 'ru'))(
+      'in %s come from the first blocks of each face',
+      (language: AppLanguage) => {
+        const latin = blockIndex(LATIN_FACE_BLOCKS);
+        const hangul = blockIndex(HANGUL_FACE_BLOCKS);
+        const roles = fontsFor(language);
+        const later: string[] = [];
+        for (const [role, text] of Object.entries(languageSetupFaceTexts(language))) {
+          const family = leadingFamily(roles[role as FontRole]);
+          const isHangulFace = hangul.has(family);
+          const blocks = (isHangulFace ? hangul : latin).get(family);
+          if (!blocks) continue;
+          for (const character of text) {
+            const index = blocks.get(character.codePointAt(0)!);
+            if (index !== undefined && index > (isHangulFace ? 1 : 0)) later.push(`${character} (${family} block ${index})`);
+          }
+        }
+        expect(later).toEqual([]);
+      },
+    );
+  });
 });
