@@ -1,4 +1,5 @@
 import { OWN_ROW_LANGUAGES } from './catalogs/languages';
+import { APP_LANGUAGES } from './languages';
 import { createLanguageRows, type RowLoaders } from './languageRows.web';
 import type { LanguageRows } from './languageRowsTypes';
 
@@ -27,7 +28,12 @@ function fakeChunks() {
     extra: chunk('extra', (rows) => (rows.extra = { es: { 키: 'clave' } })),
     spanish: chunk('spanish', (rows) => (rows.spanishMessage = () => 'clave')),
     global: chunk('global', (rows) => (rows.globalText = (_language, english) => english)),
-    feature: chunk('feature', (rows) => (rows.feature = {} as LanguageRows['feature'])),
+    ...Object.fromEntries(
+      APP_LANGUAGES.map((language) => [
+        `feature:${language}`,
+        chunk(`feature:${language}`, (rows) => (rows.feature = { ...rows.feature, [language]: { titleLength: `${language}:feature` } })),
+      ]),
+    ),
     ...Object.fromEntries(
       OWN_ROW_LANGUAGES.map((language) => [
         `own:${language}`,
@@ -64,28 +70,86 @@ test('Korean needs no chunk; another language is settled once its chunks are in,
   expect(rows.languageRowsSettled('fr')).toBe(false);
   expect(rows.languageRowsSettled('en')).toBe(true);
   expect(rows.languageRowsSettled('ja')).toBe(false);
-  // No language waits for the feature catalogs.
-  expect(calls).not.toContain('feature');
+  // No language waits for the feature rows until they are asked for.
+  expect(calls.filter((group) => group.startsWith('feature:'))).toEqual([]);
 });
 
-test('the feature catalogs come once for all languages, and again after a failure', async () => {
+test.each([
+  ['ko', ['feature:ko']],
+  ['en', ['feature:en']],
+  ['fr', ['feature:en', 'feature:fr']],
+  ['it', ['feature:en', 'feature:it']],
+] as const)('%s: the feature rows are its own and those it falls back to, each fetched once', async (language, groups) => {
+  const { calls, answers, loaders } = fakeChunks();
+  const rows = createLanguageRows(loaders);
+  void rows.loadLanguageRows(language);
+  const base = [...calls];
+  const feature = rows.loadFeatureRows();
+  void rows.loadFeatureRows();
+  expect(calls.slice(base.length)).toEqual(groups);
+  for (const group of calls) answers[group].resolve();
+  await feature;
+  expect(Object.keys(rows.languageRows.feature ?? {})).toEqual(groups.map((group) => group.slice('feature:'.length)));
+  expect(rows.languageRowsSettled(language)).toBe(true);
+});
+
+test('a feature chunk that fails leaves its rows out and is fetched again next time', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const { calls, answers, loaders } = fakeChunks();
   const rows = createLanguageRows(loaders);
+  void rows.loadLanguageRows('ko');
   const first = rows.loadFeatureRows();
-  void rows.loadFeatureRows();
-  expect(calls).toEqual(['feature']);
-  answers.feature.reject(new Error('chunk lost'));
+  expect(calls).toEqual(['feature:ko']);
+  answers['feature:ko'].reject(new Error('chunk lost'));
   await first;
   expect(rows.languageRows.feature).toBeUndefined();
+  expect(rows.languageRowsSettled('ko')).toBe(true);
 
   const second = rows.loadFeatureRows();
-  answers.feature.resolve();
+  answers['feature:ko'].resolve();
   await second;
-  expect(rows.languageRows.feature).toBeDefined();
+  expect(rows.languageRows.feature?.ko).toEqual({ titleLength: 'ko:feature' });
   await rows.loadFeatureRows();
-  expect(calls).toEqual(['feature', 'feature']);
+  expect(calls).toEqual(['feature:ko', 'feature:ko']);
   warn.mockRestore();
+});
+
+test('once the feature rows are asked for, a language chosen later is settled only with its own', async () => {
+  const { calls, answers, loaders } = fakeChunks();
+  const rows = createLanguageRows(loaders);
+  void rows.loadLanguageRows('en');
+  void rows.loadFeatureRows();
+  for (const group of calls) answers[group].resolve();
+  await rows.loadFeatureRows();
+  expect(rows.languageRowsSettled('en')).toBe(true);
+
+  // German needs its extra and own rows and its feature rows; the English ones are in.
+  expect(rows.languageRowsSettled('de')).toBe(false);
+  const german = rows.loadLanguageRows('de');
+  expect(calls.slice(-3)).toEqual(['extra', 'own:de', 'feature:de']);
+  answers.extra.resolve();
+  answers['own:de'].resolve();
+  expect(rows.languageRowsSettled('de')).toBe(false);
+  answers['feature:de'].resolve();
+  await german;
+  expect(rows.languageRowsSettled('de')).toBe(true);
+  expect(Object.keys(rows.languageRows.feature ?? {})).toEqual(['en', 'de']);
+});
+
+test('feature rows asked for before any language come with the first one asked', async () => {
+  const { calls, answers, loaders } = fakeChunks();
+  const rows = createLanguageRows(loaders);
+  let done = false;
+  const feature = rows.loadFeatureRows().then(() => {
+    done = true;
+  });
+  await Promise.resolve();
+  expect(calls).toEqual([]);
+  void rows.loadLanguageRows('ko');
+  expect(calls).toEqual(['feature:ko']);
+  answers['feature:ko'].resolve();
+  await feature;
+  expect(done).toBe(true);
 });
 
 test('a chunk that fails leaves its rows out, settles the language and is fetched again next time', async () => {
@@ -110,7 +174,7 @@ test('a chunk that fails leaves its rows out, settles the language and is fetche
   warn.mockRestore();
 });
 
-test("before a new device's language choice the English base but its first rows waits for the feature catalogs", async () => {
+test("before a new device's language choice the English base but its first rows waits for the chosen language's feature rows", async () => {
   const { calls, answers, loaders } = fakeChunks();
   const rows = createLanguageRows(loaders);
   rows.deferLaterLanguageRows();
@@ -120,19 +184,24 @@ test("before a new device's language choice the English base but its first rows 
   await english;
   expect(rows.languageRowsSettled('en')).toBe(true);
 
-  // The later screens need the rest: English is not settled again until it is in.
-  const feature = rows.loadFeatureRows();
-  expect(calls).toEqual(['englishFirst', 'feature', 'english']);
-  expect(rows.languageRowsSettled('en')).toBe(false);
-  answers.feature.resolve();
-  answers.english.resolve();
+  // Japanese is chosen: its rows come, with the English base and the feature
+  // rows it needs, and none of the English device's own.
+  const feature = rows.loadFeatureRows('ja');
+  expect(calls).toEqual(['englishFirst', 'english', 'japanese', 'feature:en', 'feature:ja']);
+  expect(rows.languageRowsSettled('ja')).toBe(false);
+  for (const group of ['english', 'japanese', 'feature:en', 'feature:ja']) answers[group].resolve();
   await feature;
+  expect(rows.languageRowsSettled('ja')).toBe(true);
   expect(rows.languageRowsSettled('en')).toBe(true);
   expect(rows.languageRows.english).toEqual({ 키: 'key' });
 
+  // The next screen asks again: Japanese is the language asked for last.
+  await rows.loadFeatureRows();
+  expect(calls).toHaveLength(5);
+
   // Once the later screens are in play, a new language waits for all its rows.
   rows.deferLaterLanguageRows();
-  void rows.loadLanguageRows('ja');
-  expect(calls).toEqual(['englishFirst', 'feature', 'english', 'japanese']);
-  expect(rows.languageRowsSettled('ja')).toBe(false);
+  void rows.loadLanguageRows('it');
+  expect(calls.slice(5)).toEqual(['global', 'feature:it']);
+  expect(rows.languageRowsSettled('it')).toBe(false);
 });

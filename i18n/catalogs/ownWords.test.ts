@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { AppLanguage } from '../languages';
 import { shownSourceKeys } from '../testing/shownTexts';
+import { featureLanguageRowsOf } from '../testing/featureRows';
 import { notOwnWords } from '../testing/ownWords';
 import { collectLanguageRows } from '../testing/sourceTexts';
 import { translate } from '../translate';
@@ -19,7 +20,8 @@ const ROOT = join(__dirname, '..', '..');
 const CHECKED: readonly AppLanguage[] = ['en', 'ja', 'it', 'id', 'es', 'pt-BR', 'zh-CN', 'fr', 'de', 'ru', 'ar', 'hi'];
 
 const KEYS = shownSourceKeys(ROOT);
-const ROWS = collectLanguageRows(ROOT);
+// The message tables written in the code, and every language's feature rows.
+const ROWS = [...collectLanguageRows(ROOT), ...featureLanguageRowsOf()];
 
 describe.each(CHECKED)('%s in its own words', (language) => {
   test('every text the code looks up', () => {
@@ -47,4 +49,8 @@ test('the check itself: English left in a language is found, the words written a
   expect(notOwnWords('en', '사진', '사진')).toBe(true);
   expect(KEYS.length).toBeGreaterThan(500);
   expect(ROWS.length).toBeGreaterThan(100);
+  // Each language's feature rows are among them, with every language's cell of a row.
+  const safety = ROWS.filter(({ file }) => file.endsWith('(safety)'));
+  expect(safety.length).toBeGreaterThan(20);
+  expect(Object.keys(safety[0]?.cells ?? {})).toEqual(['ko', 'en', 'ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru']);
 });
