@@ -14,6 +14,12 @@ import { APP_GUIDE_COMPLETED_KEY, LANGUAGE_SETUP_COMPLETED_KEY } from './prefere
 const mockUpdateCheck = jest.fn(async () => false);
 jest.mock('./updates', () => ({ installAvailableUpdate: () => mockUpdateCheck() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The feature rows' fetch, watched: a phone build has them, the web build fetches them when asked.
+const mockLoadFeatureRows = jest.fn((_language?: string) => Promise.resolve());
+jest.mock('../i18n/languageRows', () => ({
+  ...jest.requireActual('../i18n/languageRows'),
+  loadFeatureRows: (language?: string) => mockLoadFeatureRows(language),
+}));
 
 // The build under jest carries no backend settings: after the first-run
 // gates only the set-up notice shows, whatever the route.
@@ -83,6 +89,20 @@ describe('App without backend settings', () => {
     expect(keyValueStore.getItem(LANGUAGE_SETUP_COMPLETED_KEY)).toBe('true');
     expect(keyValueStore.getItem(APP_GUIDE_COMPLETED_KEY)).toBe('true');
     expect(keyValueStore.getItem(LEGAL_CONSENT_STORAGE_KEY)).not.toBeNull();
+  });
+
+  test("a new device's feature rows are asked for with the language chosen, not while the choice shows", async () => {
+    mockLoadFeatureRows.mockClear();
+    await renderApp();
+    await advance(1800);
+    fireEvent.press(screen.getByTestId('language-option-fr'));
+    await advance(0);
+    expect(screen.getByRole('button', { name: 'Continuer dans cette langue' })).toBeTruthy();
+    expect(mockLoadFeatureRows).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continuer dans cette langue' }));
+    await advance(0);
+    expect(mockLoadFeatureRows.mock.calls[0]).toEqual(['fr']);
   });
 
   test('the update check runs once after the start-up work, and not at all when the root went away first', async () => {

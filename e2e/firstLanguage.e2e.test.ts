@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { getLegalConsentCopy } from '../account/screens/legalConsentCopy';
 import { languageSetupTexts } from '../app/screens/languageSetupTexts';
 import type { AppLanguage } from '../i18n/languages';
 import { appUrl, expectDirections, launchBrowser, openApp, shot, textsIn, WALK_LANGUAGES } from './harness';
@@ -85,5 +86,44 @@ test('an unknown code leaves the stored choice in charge, and without either the
   await page.goto(`${appUrl}/?lang=FR`);
   await splashIn(page, 'ja').waitFor({ timeout: 20_000 });
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('ja');
+  await page.context().close();
+});
+
+// The chunks named after a language: its own rows, its feature rows (whose
+// module names them `featureRows`), or its feature messages (which hold the
+// text `automaticBookMissing`).
+const LANGUAGE_CHUNK = /\/_expo\/static\/js\/web\/(ko|en|ja|zh-CN|es|fr|de|pt-BR|hi|ar|ru|it|id)-[0-9a-f]+\.js$/;
+
+function watchLanguageChunks(page: Page) {
+  const asked: string[] = [];
+  const bodies: Promise<{ language: string; body: string }>[] = [];
+  page.on('request', (request) => {
+    const chunk = LANGUAGE_CHUNK.exec(new URL(request.url()).pathname);
+    if (chunk) asked.push(chunk[1]);
+  });
+  page.on('response', (response) => {
+    const chunk = LANGUAGE_CHUNK.exec(new URL(response.url()).pathname);
+    if (chunk) bodies.push(response.text().then((body) => ({ language: chunk[1], body })));
+  });
+  const holding = async (text: string) =>
+    (await Promise.all(bodies)).filter(({ body }) => body.includes(text)).map(({ language }) => language).sort();
+  return { asked, featureRows: () => holding('featureRows'), featureMessages: () => holding('automaticBookMissing') };
+}
+
+test("a new device fetches no feature rows while the language choice shows, then the chosen language's and the English ones, and the chosen language's messages", async () => {
+  const page = await openApp(browser, { bare: true });
+  const chunks = watchLanguageChunks(page);
+  await page.getByText(languageSetupTexts.en.button, { exact: true }).waitFor({ timeout: 20_000 });
+  // Two frames on, the choice's effects have run: whatever its showing asks
+  // for has been asked for.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(chunks.asked).toEqual([]);
+
+  await page.getByTestId('language-option-fr').click();
+  await page.getByText(languageSetupTexts.fr.button, { exact: true }).click();
+  // The consent screen shows once the feature rows are in.
+  await page.getByRole('button', { name: getLegalConsentCopy('fr').accept }).waitFor({ timeout: 20_000 });
+  expect(await chunks.featureRows()).toEqual(['en', 'fr']);
+  expect(await chunks.featureMessages()).toEqual(['fr']);
   await page.context().close();
 });

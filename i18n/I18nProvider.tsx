@@ -39,10 +39,11 @@ function useShownLanguage(language: AppLanguage): AppLanguage | null {
   const lastShown = useRef<AppLanguage | null>(null);
   const ready = languageRowsSettled(language);
   useEffect(() => {
-    if (ready) return undefined;
+    // Asked even when settled, so that the rows asked for later (the feature
+    // rows) are this language's.
     let live = true;
     void loadLanguageRows(language).then(() => {
-      if (live) setSettledCount((count) => count + 1);
+      if (live && !ready) setSettledCount((count) => count + 1);
     });
     return () => {
       live = false;

@@ -3,8 +3,8 @@ import type { AppLanguage } from './languages';
 
 // The notice of an accepted account deletion that still runs. It belongs to
 // the account feature (whose face hands it out) but lives here, beside the
-// catalogs: the other languages' pairs travel with the feature catalogs
-// (catalogs/accountDeletionNotices.ts). Without them (their chunk failed to
+// catalogs: the other languages' pairs travel with each language's feature
+// rows (catalogs/feature/). Without them (their chunk failed to
 // come) the Korean pair stands, as the keys of every other catalog do.
 const KOREAN: readonly [string, string] = [
   '회원탈퇴 요청을 접수했어요',
@@ -14,5 +14,7 @@ const KOREAN: readonly [string, string] = [
 /** The [title, body] pair telling that a deletion was accepted and still runs. */
 export function accountDeletionPendingNotice(language: AppLanguage): readonly [string, string] {
   if (language === 'ko') return KOREAN;
-  return languageRows.feature?.accountDeletionNotices[language] ?? KOREAN;
+  const feature = languageRows.feature;
+  const own = feature !== undefined && Object.prototype.hasOwnProperty.call(feature, language) ? feature[language] : undefined;
+  return own?.accountDeletionNotice ?? KOREAN;
 }

@@ -1,16 +1,9 @@
 import { choosePluralForms } from './plural';
+import { featureLanguageRows } from './catalogs/feature';
 import { editorialUiText } from './editorial';
-import { CATEGORY_TEXTS, DRAFT_REWORDING, EDITORIAL_LABELS, TAG_KEYS } from './editorialTables';
 import { englishFirstTranslations } from './englishFirstTranslations';
 import { englishTranslations } from './englishTranslations';
-import {
-  bookCompositionTranslations,
-  TITLE_LENGTH_KEY,
-  titleLengthText,
-  TRANSCRIPTION_FAILURE_KEY,
-  transcriptionFailureText,
-  voiceTranslations,
-} from './inlineTables';
+import { TITLE_LENGTH_KEY, TRANSCRIPTION_FAILURE_KEY } from './inlineKeys';
 import { japaneseTranslations } from './japaneseTranslations';
 import { APP_LANGUAGES } from './languages';
 
@@ -28,20 +21,24 @@ function rowsOf(table: string, record: Readonly<Record<string, string | undefine
   return Object.entries(record ?? {}).map(([key, text]) => ({ table, key, text: text ?? '' }));
 }
 
+// The tags shown as categories: every editorial key but the book tab's and the organizer's.
+const LABEL_KEYS = ['책 만들기', '이야기 자동 정리', '이야기 정리', '정리본 보관함'];
+
 const ALL_ROWS: Row[] = [
   ...rowsOf('englishFirstTranslations', englishFirstTranslations),
   ...rowsOf('englishTranslations', englishTranslations),
   ...rowsOf('japaneseTranslations', japaneseTranslations),
-  ...APP_LANGUAGES.flatMap((language) => rowsOf(`voiceTranslations.${language}`, voiceTranslations[language])),
-  ...APP_LANGUAGES.flatMap((language) =>
-    rowsOf(`bookCompositionTranslations.${language}`, bookCompositionTranslations[language]),
-  ),
-  ...APP_LANGUAGES.flatMap((language) => [
-    { table: `transcriptionFailureText.${language}`, key: TRANSCRIPTION_FAILURE_KEY, text: transcriptionFailureText[language] },
-    { table: `titleLengthText.${language}`, key: TITLE_LENGTH_KEY, text: titleLengthText[language] },
-    ...TAG_KEYS.map((key, position) => ({ table: `categories.${language}`, key, text: CATEGORY_TEXTS[language][position] })),
-    ...(DRAFT_REWORDING[language] ?? []).map(([key, text]) => ({ table: `rewording.${language}`, key, text })),
-  ]),
+  ...APP_LANGUAGES.flatMap((language) => {
+    const feature = featureLanguageRows[language];
+    return [
+      ...rowsOf(`voice.${language}`, feature?.voice),
+      ...rowsOf(`bookComposition.${language}`, feature?.bookComposition),
+      { table: `transcriptionFailure.${language}`, key: TRANSCRIPTION_FAILURE_KEY, text: feature?.transcriptionFailure ?? '' },
+      { table: `titleLength.${language}`, key: TITLE_LENGTH_KEY, text: feature?.titleLength ?? '' },
+      ...rowsOf(`categories.${language}`, feature?.editorial).filter((row) => !LABEL_KEYS.includes(row.key)),
+      ...(feature?.draftRewording ?? []).map(([key, text]) => ({ table: `rewording.${language}`, key, text })),
+    ];
+  }),
 ];
 
 describe('every catalog row', () => {
@@ -81,19 +78,22 @@ describe('the base catalogs', () => {
   test('hold no row that an earlier step always answers', () => {
     const shadowed = Object.keys(ENGLISH_BASE).filter(
       (key) =>
-        editorialUiText('en', key) !== undefined ||
+        editorialUiText(featureLanguageRows.en, key) !== undefined ||
         key === TRANSCRIPTION_FAILURE_KEY ||
         key === TITLE_LENGTH_KEY ||
-        key in (voiceTranslations.en ?? {}) ||
-        key in (bookCompositionTranslations.en ?? {}),
+        key in (featureLanguageRows.en?.voice ?? {}) ||
+        key in (featureLanguageRows.en?.bookComposition ?? {}),
     );
     expect(shadowed).toEqual([]);
   });
 
-  test('the editorial labels give one text per language', () => {
+  test('the editorial labels give one text per language, for the same keys', () => {
+    const keys = Object.keys(featureLanguageRows.ko?.editorial ?? {});
+    expect(keys).toHaveLength(12);
     for (const language of APP_LANGUAGES) {
-      expect(Object.values(EDITORIAL_LABELS[language]).every(Boolean)).toBe(true);
-      expect(CATEGORY_TEXTS[language]).toHaveLength(TAG_KEYS.length);
+      const editorial = featureLanguageRows[language]?.editorial ?? {};
+      expect(Object.keys(editorial)).toEqual(keys);
+      expect(Object.values(editorial).every(Boolean)).toBe(true);
     }
   });
 });

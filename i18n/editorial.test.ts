@@ -1,6 +1,10 @@
+import { featureLanguageRows } from './catalogs/feature';
 import { draftUiTemplate, editorialUiText, isDraftUiSource } from './editorial';
-import { CATEGORY_TEXTS, DRAFT_KEYS, TAG_KEYS } from './editorialTables';
-import { APP_LANGUAGES } from './languages';
+import { APP_LANGUAGES, type AppLanguage } from './languages';
+
+const rows = (language: AppLanguage) => featureLanguageRows[language];
+// The tags shown as categories: every editorial key but the book tab's and the organizer's.
+const TAG_KEYS = Object.keys(rows('ko')?.editorial ?? {}).filter((key) => !['책 만들기', '이야기 자동 정리', '이야기 정리', '정리본 보관함'].includes(key));
 
 describe('editorial wording', () => {
   test.each([
@@ -14,26 +18,34 @@ describe('editorial wording', () => {
     ['it', '정리본 보관함', 'Archivio delle prime bozze'],
     ['ja', '기억나는 제목, 내용, 태그', 'タイトル、本文、カテゴリーを検索'],
   ] as const)('%s %p gives %p', (language, key, expected) => {
-    expect(editorialUiText(language, key)).toBe(expected);
+    expect(editorialUiText(rows(language), key)).toBe(expected);
   });
 
-  test.each(APP_LANGUAGES)('%s: each tag key gives the category text at its position', (language) => {
-    expect(TAG_KEYS.map((key) => editorialUiText(language, key))).toEqual(CATEGORY_TEXTS[language]);
-    expect(editorialUiText(language, '{tag} 태그 삭제')).toContain('{tag}');
+  test.each(APP_LANGUAGES)('%s: each tag key gives a category text of its own', (language) => {
+    const texts = TAG_KEYS.map((key) => editorialUiText(rows(language), key));
+    expect(TAG_KEYS).toHaveLength(8);
+    expect(texts.every(Boolean)).toBe(true);
+    expect(new Set(texts).size).toBe(TAG_KEYS.length);
+    expect(editorialUiText(rows(language), '{tag} 태그 삭제')).toContain('{tag}');
   });
 
   test.each([['태그 '], ['태 그'], ['정리본'], ['constructor'], ['']])('%p is no editorial key', (key) => {
-    expect(editorialUiText('en', key)).toBeUndefined();
+    expect(editorialUiText(rows('en'), key)).toBeUndefined();
   });
 });
 
 describe('first-draft rewording', () => {
-  test('knows exactly the 24 first-draft keys', () => {
-    expect(new Set(DRAFT_KEYS).size).toBe(24);
-    expect(DRAFT_KEYS.every(isDraftUiSource)).toBe(true);
-    expect(isDraftUiSource('여러 이야기를 한 번에 정리하세요')).toBe(false);
-    expect(isDraftUiSource('여러 이야기를\n한 번에 정리하세요')).toBe(true);
-    expect(isDraftUiSource('이야기 정리')).toBe(false);
+  test('knows exactly the 24 first-draft keys, in Korean and English alike', () => {
+    const keys = rows('ko')?.draftKeys ?? [];
+    expect(new Set(keys).size).toBe(24);
+    expect(rows('en')?.draftKeys).toEqual(keys);
+    expect(APP_LANGUAGES.filter((language) => rows(language)?.draftKeys !== undefined)).toEqual(['ko', 'en']);
+    const rewording = APP_LANGUAGES.filter((language) => rows(language)?.draftRewording !== undefined);
+    expect(rewording).toEqual(APP_LANGUAGES.filter((language) => language !== 'it' && language !== 'id'));
+    expect(isDraftUiSource(rows('en'), '여러 이야기를 한 번에 정리하세요')).toBe(false);
+    expect(isDraftUiSource(rows('en'), '여러 이야기를\n한 번에 정리하세요')).toBe(true);
+    expect(isDraftUiSource(rows('en'), '이야기 정리')).toBe(false);
+    expect(isDraftUiSource(undefined, '여러 이야기를\n한 번에 정리하세요')).toBe(false);
   });
 
   test.each([
@@ -55,6 +67,6 @@ describe('first-draft rewording', () => {
     ['id', 'organized story', 'organized story'],
     ['en', 'Nothing to change here', 'Nothing to change here'],
   ] as const)('%s %p becomes %p', (language, text, expected) => {
-    expect(draftUiTemplate(language, text)).toBe(expected);
+    expect(draftUiTemplate(rows(language), text)).toBe(expected);
   });
 });

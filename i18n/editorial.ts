@@ -1,39 +1,31 @@
-import { CATEGORY_TEXTS, DRAFT_KEYS, DRAFT_REWORDING, EDITORIAL_LABELS, TAG_KEYS } from './editorialTables';
-import type { AppLanguage } from './languages';
+import type { FeatureLanguageRows } from './catalogs/feature/types';
 
-// Fixed wording that wins over every catalog, Korean included: the book tab's
-// label, tags shown as categories, and the organizer named for first drafts.
-const BOOKS_KEY = '책 만들기';
-const CREATE_DRAFT_KEYS = new Set(['이야기 자동 정리', '이야기 정리']);
-const DRAFT_ARCHIVE_KEY = '정리본 보관함';
-const TAG_POSITIONS = new Map(TAG_KEYS.map((key, position) => [key, position]));
-const DRAFT_KEY_SET = new Set(DRAFT_KEYS);
+// Fixed wording that wins over every catalog, Korean included (the book tab's
+// label, tags shown as categories, the organizer named for first drafts), and
+// the first drafts' rewording of the texts the catalogs give. Both read one
+// language's feature rows.
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
-export function editorialUiText(language: AppLanguage, key: string): string | undefined {
-  if (!hasOwn.call(EDITORIAL_LABELS, language)) return undefined;
-  const labels = EDITORIAL_LABELS[language];
-  if (key === BOOKS_KEY) return labels.books;
-  const position = TAG_POSITIONS.get(key);
-  if (position !== undefined) return CATEGORY_TEXTS[language][position];
-  if (CREATE_DRAFT_KEYS.has(key)) return labels.createDraft;
-  if (key === DRAFT_ARCHIVE_KEY) return labels.draftArchive;
-  return undefined;
+/** The fixed wording of a key in the language of `rows`, if it has one. */
+export function editorialUiText(rows: FeatureLanguageRows | undefined, key: string): string | undefined {
+  const table = rows?.editorial;
+  return table !== undefined && hasOwn.call(table, key) ? table[key] : undefined;
 }
 
-/** The keys of the story-organizing screens whose text speaks of first drafts. */
-export function isDraftUiSource(key: string): boolean {
-  return DRAFT_KEY_SET.has(key);
+/**
+ * True when `key` is one of the story-organizing screens' texts that speak of
+ * first drafts, by the list of `rows` (Korean's, or English's for the others).
+ */
+export function isDraftUiSource(rows: FeatureLanguageRows | undefined, key: string): boolean {
+  return rows?.draftKeys?.includes(key) ?? false;
 }
 
 // Plain, case-sensitive substring replacement, pair after pair: a later pair
 // sees what the earlier ones wrote.
-export function draftUiTemplate(language: AppLanguage, text: string): string {
-  const pairs = hasOwn.call(DRAFT_REWORDING, language) ? DRAFT_REWORDING[language] : undefined;
-  if (!pairs) return text;
+export function draftUiTemplate(rows: FeatureLanguageRows | undefined, text: string): string {
   let result = text;
-  for (const [search, replacement] of pairs) {
+  for (const [search, replacement] of rows?.draftRewording ?? []) {
     if (result.includes(search)) result = result.split(search).join(replacement);
   }
   return result;

@@ -7,13 +7,14 @@
 // chunk of its own, and a second chunk importing its face would pull it into
 // the chunk every page loads.
 
-import type { HomeNoticeKey, HomeNoticeRecord } from './catalogs/homeNoticeMessages';
+import type { HomeNoticeKey, HomeNoticeRecord } from './catalogs/feature/types';
 import { languageRows } from './languageRows';
+import type { AppLanguage } from './languages';
 
-export type { HomeNoticeKey } from './catalogs/homeNoticeMessages';
+export type { HomeNoticeKey } from './catalogs/feature/types';
 
 // The Korean texts, which speak of the rest of today; the other languages'
-// travel with the feature catalogs (catalogs/homeNoticeMessages.ts), which every
+// travel with each language's feature rows (catalogs/feature/), which every
 // screen that shows these waits for. Without them (their chunk failed to come)
 // the Korean texts stand, as the keys of every other catalog do.
 const KOREAN: HomeNoticeRecord = {
@@ -28,9 +29,10 @@ const HOME_NOTICE_KEYS: readonly string[] = ['dailyQuote', 'announcement', 'hide
 
 function ownRecord(language: string): HomeNoticeRecord {
   if (language === 'ko') return KOREAN;
-  const messages = languageRows.feature?.homeNoticeMessages;
-  if (messages === undefined) return KOREAN;
-  return Object.prototype.hasOwnProperty.call(messages, language) ? messages[language] : messages.en;
+  const feature = languageRows.feature;
+  if (feature === undefined) return KOREAN;
+  const own = Object.prototype.hasOwnProperty.call(feature, language) ? feature[language as AppLanguage]?.homeNotices : undefined;
+  return own ?? feature.en?.homeNotices ?? KOREAN;
 }
 
 /** The text of `key` in `language`, or in English for a language without a record; none for another key. */

@@ -1,25 +1,8 @@
-import {
-  backfillEnglish,
-  backfillLocalized,
-  bookWorkflowErrorMessage,
-  extraTranslations,
-  familyEnglish,
-  familyLocalized,
-  globalText,
-  localizedPhone,
-  phoneEnglish,
-  runtimeErrorTranslations,
-  safetyTranslations,
-  sharingRecipientTranslations,
-  spanishMessage,
-} from './catalogs';
-import { draftUiTemplate, editorialUiText, isDraftUiSource } from './editorial';
-import { accountDeletionNotices } from './catalogs/accountDeletionNotices';
+import { extraTranslations, globalText, spanishMessage } from './catalogs';
+import { featureLanguageRows } from './catalogs/feature';
 import { ownLanguageRows } from './catalogs/languages';
-import { homeNoticeMessages } from './catalogs/homeNoticeMessages';
 import { englishFirstTranslations } from './englishFirstTranslations';
 import { englishTranslations } from './englishTranslations';
-import { bookCompositionTranslations, titleLengthText, transcriptionFailureText, voiceTranslations } from './inlineTables';
 import { japaneseTranslations } from './japaneseTranslations';
 import type { AppLanguage } from './languages';
 import type { LanguageRows } from './languageRowsTypes';
@@ -37,28 +20,9 @@ export const languageRows: LanguageRows = {
   own: ownLanguageRows,
   spanishMessage,
   globalText,
-  // The same names as catalogs/featureCatalogs.ts, the web build's chunk.
-  feature: {
-    accountDeletionNotices,
-    backfillEnglish,
-    backfillLocalized,
-    bookCompositionTranslations,
-    bookWorkflowErrorMessage,
-    draftUiTemplate,
-    editorialUiText,
-    familyEnglish,
-    familyLocalized,
-    homeNoticeMessages,
-    isDraftUiSource,
-    localizedPhone,
-    phoneEnglish,
-    runtimeErrorTranslations,
-    safetyTranslations,
-    sharingRecipientTranslations,
-    titleLengthText,
-    transcriptionFailureText,
-    voiceTranslations,
-  },
+  // Every language's feature rows, under the names the web build gives each
+  // language's chunk (languageRows.web.ts).
+  feature: featureLanguageRows,
 };
 
 /** True once the rows of the language are in, or fetching them has failed. */
@@ -71,14 +35,18 @@ export function loadLanguageRows(_language: AppLanguage): Promise<void> {
   return Promise.resolve();
 }
 
-/** Fetches the feature catalogs; resolves when they are in or have failed to come. */
-export function loadFeatureRows(): Promise<void> {
+/**
+ * Fetches the feature rows of the language asked for last (or of `language`,
+ * just chosen), and of every language asked for later; resolves when they are
+ * in or have failed to come.
+ */
+export function loadFeatureRows(_language?: AppLanguage): Promise<void> {
   return Promise.resolve();
 }
 
 /**
  * Says that the first screen is a new device's language choice, so that the
- * rows of the later screens may come with the feature catalogs. A phone build
+ * rows of the later screens may come with the feature rows, once a language is chosen. A phone build
  * has every row from the start.
  */
 export function deferLaterLanguageRows(): void {}

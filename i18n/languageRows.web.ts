@@ -1,6 +1,7 @@
 import { APP_LANGUAGES, type AppLanguage } from './languages';
 import type { OwnRowLanguage } from './catalogs/languages';
 import { loadMessagePack } from './messages/packs';
+import type { FeatureLanguageRows } from './catalogs/feature/types';
 import type { CatalogTable } from './catalogs/table';
 import type { LanguageRows } from './languageRowsTypes';
 
@@ -8,17 +9,21 @@ export type { FeatureRows, LanguageRows } from './languageRowsTypes';
 
 // On the web each of these catalogs is a chunk of its own, fetched when a
 // language that needs it is chosen; Korean, whose texts are the keys, needs
-// none of them, and every other language the English base. The feature
-// catalogs (every language in one) are fetched for the screens past the first
-// (`loadFeatureRows`). When the first screen is a new device's language choice
+// none of them, and every other language the English base. The feature rows
+// are a chunk per language, fetched for the screens past the first
+// (`loadFeatureRows`): the language's own, and the English ones for every
+// language but Korean and English, since they fall back to English. Once they
+// are asked for, every language chosen later is settled only when its feature
+// rows are in too. When the first screen is a new device's language choice
 // (`deferLaterLanguageRows`), the English base but the first screens' rows
-// comes with the feature catalogs too: until then a language is settled on its
-// other chunks. Until a chunk is in, `translate` passes over its rows to the
-// next step of the chain, as for any key a catalog does not hold. A chunk that
-// fails to come leaves the chain on the rows it has and is asked for again the
-// next time (a later language change or screen, or the next start). Each
-// language's feature messages (messages/) come with the feature catalogs, for
-// the languages asked for then and after.
+// waits with the feature rows for the language chosen there: until then a
+// language is settled on its other chunks. Until a chunk is in, `translate`
+// passes over its rows to the next step of the chain, as for any key a catalog
+// does not hold. A chunk that fails to come leaves the chain on the rows it
+// has and is asked for again the next time (a later language change or
+// screen, or the next start). The feature screens' messages (messages/) come
+// with the feature rows, the language's own alone; their loader asks for a
+// chunk that fails again until it comes, since they have no other text.
 type Group =
   | 'englishFirst'
   | 'english'
@@ -26,9 +31,9 @@ type Group =
   | 'extra'
   | 'spanish'
   | 'global'
-  | 'feature'
-  | `own:${OwnRowLanguage}`
-  | `messages:${AppLanguage}`;
+  | `feature:${AppLanguage}`
+  | `messages:${AppLanguage}`
+  | `own:${OwnRowLanguage}`;
 
 /** How each group's rows arrive: a chunk, and what it puts into the rows. */
 export type RowLoaders = Record<Group, (rows: LanguageRows) => Promise<void>>;
@@ -40,7 +45,27 @@ function ownRows(language: OwnRowLanguage, table: CatalogTable): (rows: Language
   };
 }
 
+// Each language's feature rows are a chunk of that language alone.
+function featureRows(language: AppLanguage, module: { featureRows: FeatureLanguageRows }): (rows: LanguageRows) => void {
+  return (rows) => {
+    rows.feature = { ...rows.feature, [language]: module.featureRows };
+  };
+}
+
 const CHUNKS: RowLoaders = {
+  'feature:ko': (rows) => import('./catalogs/feature/ko').then((module) => featureRows('ko', module)(rows)),
+  'feature:en': (rows) => import('./catalogs/feature/en').then((module) => featureRows('en', module)(rows)),
+  'feature:ja': (rows) => import('./catalogs/feature/ja').then((module) => featureRows('ja', module)(rows)),
+  'feature:zh-CN': (rows) => import('./catalogs/feature/zh-CN').then((module) => featureRows('zh-CN', module)(rows)),
+  'feature:es': (rows) => import('./catalogs/feature/es').then((module) => featureRows('es', module)(rows)),
+  'feature:fr': (rows) => import('./catalogs/feature/fr').then((module) => featureRows('fr', module)(rows)),
+  'feature:de': (rows) => import('./catalogs/feature/de').then((module) => featureRows('de', module)(rows)),
+  'feature:pt-BR': (rows) => import('./catalogs/feature/pt-BR').then((module) => featureRows('pt-BR', module)(rows)),
+  'feature:hi': (rows) => import('./catalogs/feature/hi').then((module) => featureRows('hi', module)(rows)),
+  'feature:ar': (rows) => import('./catalogs/feature/ar').then((module) => featureRows('ar', module)(rows)),
+  'feature:ru': (rows) => import('./catalogs/feature/ru').then((module) => featureRows('ru', module)(rows)),
+  'feature:it': (rows) => import('./catalogs/feature/it').then((module) => featureRows('it', module)(rows)),
+  'feature:id': (rows) => import('./catalogs/feature/id').then((module) => featureRows('id', module)(rows)),
   'own:zh-CN': (rows) => import('./catalogs/languages/zh-CN').then((module) => ownRows('zh-CN', module.zhCNRows)(rows)),
   'own:es': (rows) => import('./catalogs/languages/es').then((module) => ownRows('es', module.esRows)(rows)),
   'own:fr': (rows) => import('./catalogs/languages/fr').then((module) => ownRows('fr', module.frRows)(rows)),
@@ -73,10 +98,6 @@ const CHUNKS: RowLoaders = {
     import('./catalogs/globalCatalog').then((module) => {
       rows.globalText = module.globalText;
     }),
-  feature: (rows) =>
-    import('./catalogs/featureCatalogs').then((module) => {
-      rows.feature = module;
-    }),
   ...(Object.fromEntries(APP_LANGUAGES.map((language) => [`messages:${language}`, () => loadMessagePack(language)])) as Record<
     `messages:${AppLanguage}`,
     () => Promise<void>
@@ -101,7 +122,14 @@ const GROUPS: Record<AppLanguage, readonly Group[]> = {
   id: ['englishFirst', 'english', 'global'],
 };
 
-// The groups that may wait for the feature catalogs.
+// The feature rows of each language: its own, and the English ones it falls
+// back to; and its feature messages.
+function featureGroups(language: AppLanguage): readonly Group[] {
+  if (language === 'ko' || language === 'en') return [`feature:${language}`, `messages:${language}`];
+  return ['feature:en', `feature:${language}`, `messages:${language}`];
+}
+
+// The groups that may wait for the feature rows.
 const LATER: ReadonlySet<Group> = new Set(['english']);
 
 /** The rows and their loader; the app uses the one made with its chunks below. */
@@ -110,7 +138,13 @@ export function createLanguageRows(loaders: RowLoaders) {
   const loaded = new Set<Group>();
   const failed = new Set<Group>();
   const inFlight = new Map<Group, Promise<void>>();
-  const asked = new Set<AppLanguage>();
+  // The language asked for last: the one shown, or about to be. The feature
+  // rows asked for before any language wait for the first.
+  let wanted: AppLanguage | null = null;
+  let firstAsked: (language: AppLanguage) => void = () => undefined;
+  const firstLanguage = new Promise<AppLanguage>((resolve) => {
+    firstAsked = resolve;
+  });
   let laterDeferred = false;
   let featureAsked = false;
 
@@ -137,33 +171,36 @@ export function createLanguageRows(loaders: RowLoaders) {
 
   const groupsOf = (language: AppLanguage): readonly Group[] => [
     ...(GROUPS[language] ?? []).filter((group) => !laterDeferred || !LATER.has(group)),
-    ...(featureAsked ? [`messages:${language}` as const] : []),
+    ...(featureAsked && Object.prototype.hasOwnProperty.call(GROUPS, language) ? featureGroups(language) : []),
   ];
+
+  const loadLanguageRows = (language: AppLanguage): Promise<void> => {
+    wanted = language;
+    firstAsked(language);
+    return Promise.all(groupsOf(language).map(loadGroup)).then(() => undefined);
+  };
 
   return {
     languageRows: rows,
     /** True once the rows of the language are in, or fetching them has failed. */
-    languageRowsSettled: (language: AppLanguage): boolean => {
-      // A language asked about is one the screens may show: its feature messages come with the feature catalogs.
-      asked.add(language);
-      return groupsOf(language).every((group) => loaded.has(group) || failed.has(group));
-    },
+    languageRowsSettled: (language: AppLanguage): boolean =>
+      groupsOf(language).every((group) => loaded.has(group) || failed.has(group)),
     /** Fetches the rows of the language; resolves when they are in or have failed to come. */
-    loadLanguageRows: (language: AppLanguage): Promise<void> => {
-      asked.add(language);
-      return Promise.all(groupsOf(language).map(loadGroup)).then(() => undefined);
-    },
+    loadLanguageRows,
     /**
-     * Fetches the feature catalogs, and the rows deferred for them; resolves
-     * when they are in or have failed to come.
+     * Fetches the feature rows of the language asked for last (or of
+     * `language`, just chosen), with the rows deferred for them, and from now
+     * on those of every language asked for; resolves when they are in or have
+     * failed to come.
      */
-    loadFeatureRows: (): Promise<void> => {
+    loadFeatureRows: (language?: AppLanguage): Promise<void> => {
       featureAsked = true;
       laterDeferred = false;
-      const later = [...asked].flatMap((language) => groupsOf(language).filter((group) => LATER.has(group) || group.startsWith('messages:')));
-      return Promise.all([loadGroup('feature'), ...later.map(loadGroup)]).then(() => undefined);
+      const shown = language ?? wanted;
+      if (shown !== null) return loadLanguageRows(shown);
+      return firstLanguage.then(() => (wanted === null ? undefined : loadLanguageRows(wanted)));
     },
-    /** The first screen is a new device's language choice: the later rows may wait for the feature catalogs. */
+    /** The first screen is a new device's language choice: the later rows may wait for the chosen language's feature rows. */
     deferLaterLanguageRows: (): void => {
       if (!featureAsked) laterDeferred = true;
     },

@@ -1,8 +1,8 @@
+import type { FeatureRows } from './catalogs/feature/types';
 import type { CatalogTable, LanguageTables } from './catalogs/table';
 import type { AppLanguage } from './languages';
 
-/** The feature catalogs, every language in one (catalogs/featureCatalogs.ts). */
-export type FeatureRows = typeof import('./catalogs/featureCatalogs');
+export type { FeatureRows } from './catalogs/feature/types';
 
 /** The catalogs `translate` reads that not every start needs at once; a missing one passes on. */
 export type LanguageRows = {
@@ -20,6 +20,6 @@ export type LanguageRows = {
   globalText?: (language: Extract<AppLanguage, 'it' | 'id'>, english: string) => string;
   /** zh-CN, es, fr, de, pt-BR, hi, ar, ru: the language's own rows, read before every other table (catalogs/languages/). */
   own?: { [language in AppLanguage]?: CatalogTable };
-  /** Every language: the catalogs of the screens past the first. */
+  /** Every language: the catalogs of the screens past the first, each language's apart (catalogs/feature/). */
   feature?: FeatureRows;
 };

@@ -1,9 +1,11 @@
 import { isGlobalLanguage } from './catalogs';
+import { draftUiTemplate, editorialUiText, isDraftUiSource } from './editorial';
 import { TITLE_LENGTH_KEY, TRANSCRIPTION_FAILURE_KEY } from './inlineKeys';
 // The base catalogs but Korean's and the feature catalogs; on the web they
 // arrive as chunks of their own, with the language or the screen that needs
 // them. A catalog not in yet passes every key on, like a catalog without it.
 import { languageRows } from './languageRows';
+import type { FeatureLanguageRows } from './catalogs/feature/types';
 import type { AppLanguage } from './languages';
 import { fillPlaceholders, type TranslationParams } from './placeholders';
 import { choosePluralForms } from './plural';
@@ -23,13 +25,19 @@ function rowFor(tables: TablesByLanguage | undefined, language: AppLanguage, key
   return tables !== undefined && hasOwn.call(tables, language) ? ownText(tables[language], key) : undefined;
 }
 
-function fallbackThroughEnglish(key: string): string {
+// The feature rows of a language, once they are in.
+function featureOf(language: AppLanguage): FeatureLanguageRows | undefined {
   const feature = languageRows.feature;
+  return feature !== undefined && hasOwn.call(feature, language) ? feature[language] : undefined;
+}
+
+function fallbackThroughEnglish(key: string): string {
+  const english = featureOf('en');
   return (
-    ownText(feature?.familyEnglish, key) ??
+    ownText(english?.familyEnglish, key) ??
     ownText(languageRows.englishFirst, key) ??
     ownText(languageRows.english, key) ??
-    ownText(feature?.backfillEnglish, key) ??
+    ownText(english?.backfillEnglish, key) ??
     key
   );
 }
@@ -42,17 +50,9 @@ function baseText(language: AppLanguage, key: string): string {
       return fallbackThroughEnglish(key);
     // After a language's own catalog, the backfilled texts of the keys it lacks.
     case 'ja':
-      return (
-        ownText(languageRows.japanese, key) ??
-        rowFor(languageRows.feature?.backfillLocalized, language, key) ??
-        fallbackThroughEnglish(key)
-      );
+      return ownText(languageRows.japanese, key) ?? ownText(featureOf(language)?.backfill, key) ?? fallbackThroughEnglish(key);
     default:
-      return (
-        rowFor(languageRows.extra, language, key) ??
-        rowFor(languageRows.feature?.backfillLocalized, language, key) ??
-        fallbackThroughEnglish(key)
-      );
+      return rowFor(languageRows.extra, language, key) ?? ownText(featureOf(language)?.backfill, key) ?? fallbackThroughEnglish(key);
   }
 }
 
@@ -60,29 +60,29 @@ function baseText(language: AppLanguage, key: string): string {
 // found here is the answer.
 function catalogText(language: AppLanguage, key: string): string {
   const notKorean = language !== 'ko';
-  const feature = languageRows.feature;
+  const feature = featureOf(language);
+  const english = notKorean ? featureOf('en') : undefined;
   return (
     // The language's own rows come first: they hold its texts for keys whose
     // other rows are English only, and its own wording where it differs.
     rowFor(languageRows.own, language, key) ??
-    feature?.bookWorkflowErrorMessage(language, key) ??
+    ownText(feature?.bookWorkflow, key) ??
     (language === 'es' ? languageRows.spanishMessage?.(key) : undefined) ??
-    rowFor(feature?.bookCompositionTranslations, language, key) ??
-    (notKorean ? rowFor(feature?.bookCompositionTranslations, 'en', key) : undefined) ??
-    feature?.localizedPhone(language, key) ??
-    rowFor(feature?.safetyTranslations, language, key) ??
-    rowFor(feature?.familyLocalized, language, key) ??
-    (notKorean ? rowFor(feature?.voiceTranslations, language, key) : undefined) ??
-    (notKorean ? rowFor(feature?.runtimeErrorTranslations, language, key) : undefined) ??
-    (notKorean ? ownText(feature?.phoneEnglish, key) : undefined) ??
+    ownText(feature?.bookComposition, key) ??
+    ownText(english?.bookComposition, key) ??
+    ownText(feature?.phone, key) ??
+    ownText(feature?.safety, key) ??
+    ownText(feature?.family, key) ??
+    (notKorean ? ownText(feature?.voice, key) : undefined) ??
+    (notKorean ? ownText(feature?.runtimeErrors, key) : undefined) ??
+    ownText(english?.phoneEnglish, key) ??
     baseText(language, key)
   );
 }
 
 function specialText(language: AppLanguage, key: string): string | undefined {
-  const feature = languageRows.feature;
-  if (key === TRANSCRIPTION_FAILURE_KEY) return ownText(feature?.transcriptionFailureText, language);
-  if (key === TITLE_LENGTH_KEY) return ownText(feature?.titleLengthText, language);
+  if (key === TRANSCRIPTION_FAILURE_KEY) return featureOf(language)?.transcriptionFailure;
+  if (key === TITLE_LENGTH_KEY) return featureOf(language)?.titleLength;
   return undefined;
 }
 
@@ -96,11 +96,11 @@ function localText(language: AppLanguage, key: string): string {
   const special = specialText(language, key);
   if (special !== undefined) return special;
   // An empty recipient text passes on, unlike the presence test of the chain.
-  const recipient = rowFor(languageRows.feature?.sharingRecipientTranslations, language, key);
+  const recipient = ownText(featureOf(language)?.sharingRecipients, key);
   if (recipient) return recipient;
   const text = catalogText(language, key);
-  const feature = languageRows.feature;
-  return feature?.isDraftUiSource(key) ? feature.draftUiTemplate(language, text) : text;
+  const keys = language === 'ko' ? featureOf('ko') : featureOf('en');
+  return isDraftUiSource(keys, key) ? draftUiTemplate(featureOf(language), text) : text;
 }
 
 // Everything but the placeholders. Italian and Indonesian are looked up by the
@@ -108,13 +108,13 @@ function localText(language: AppLanguage, key: string): string {
 // and a count text by its English form for any number ("other"): the text
 // `translate('en', key)` gives. Their rows say the count in their own forms.
 function unfilledText(language: AppLanguage, key: string): string {
-  const editorial = languageRows.feature?.editorialUiText(language, key);
+  const editorial = editorialUiText(featureOf(language), key);
   if (editorial !== undefined) return editorial;
   if (isGlobalLanguage(language)) {
     const english = choosePluralForms('en', unfilledText('en', key));
     // The global catalog gives the English text itself when it has no row.
     return (
-      languageRows.feature?.bookWorkflowErrorMessage(language, key) ??
+      ownText(featureOf(language)?.bookWorkflow, key) ??
       (languageRows.globalText ? languageRows.globalText(language, english) : english)
     );
   }

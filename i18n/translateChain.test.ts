@@ -1,53 +1,62 @@
 import type { AppLanguage } from './languages';
+import { FEATURE_TABLES, type FeatureTableName } from './testing/featureRows';
 import { translate } from './translate';
 
 // Every table the chain reads, replaced by empty mutable ones so that each
-// case plants exactly the rows it needs and sees which step answers.
+// case plants exactly the rows it needs and sees which step answers. The
+// editorial wording, the first-draft rewording and the special keys keep
+// their rows.
 type Rows = Record<string, string>;
 type ByLanguage = Partial<Record<AppLanguage, Rows>>;
 
+// The editorial wording keeps its rows; every other table starts empty.
+const TABLES = FEATURE_TABLES.filter((name) => name !== 'editorial');
+type Table = FeatureTableName | 'extra';
+
 jest.mock('./catalogs', () => {
   const fake = {
-    bookWorkflow: {} as Partial<Record<string, Record<string, string>>>,
     spanish: {} as Record<string, string>,
-    phone: {} as Partial<Record<string, Record<string, string>>>,
     global: {} as Partial<Record<string, Record<string, string>>>,
   };
   return {
     fake,
     isGlobalLanguage: (language: string) => language === 'it' || language === 'id',
     globalText: (language: string, english: string) => fake.global[language]?.[english] ?? english,
-    bookWorkflowErrorMessage: (language: string, key: string) => fake.bookWorkflow[language]?.[key],
     spanishMessage: (key: string) => fake.spanish[key],
-    localizedPhone: (language: string, key: string) => fake.phone[language]?.[key],
-    sharingRecipientTranslations: {},
-    safetyTranslations: {},
-    familyLocalized: {},
-    runtimeErrorTranslations: {},
     extraTranslations: {},
-    phoneEnglish: {},
-    familyEnglish: {},
-    backfillEnglish: {},
-    backfillLocalized: {},
   };
 });
-jest.mock('./inlineTables', () => ({
-  ...jest.requireActual('./inlineTables'),
-  voiceTranslations: {},
-  bookCompositionTranslations: {},
-}));
+jest.mock('./catalogs/feature', () => {
+  const actual = jest.requireActual('./catalogs/feature');
+  const tables = ['sharingRecipients', 'bookWorkflow', 'bookComposition', 'phone', 'safety', 'family', 'voice', 'runtimeErrors', 'backfill', 'familyEnglish', 'phoneEnglish', 'backfillEnglish'];
+  return {
+    featureLanguageRows: Object.fromEntries(
+      Object.entries(actual.featureLanguageRows).map(([language, rows]) => [language, { ...(rows as object), ...Object.fromEntries(tables.map((name) => [name, {}])) }]),
+    ),
+  };
+});
 jest.mock('./catalogs/languages', () => ({ ...jest.requireActual('./catalogs/languages'), ownLanguageRows: {} }));
 jest.mock('./englishTranslations', () => ({ englishTranslations: {} }));
 jest.mock('./japaneseTranslations', () => ({ japaneseTranslations: {} }));
 
 const catalogs = jest.requireMock('./catalogs');
-const inline = jest.requireMock('./inlineTables');
+const feature: Record<AppLanguage, Record<FeatureTableName, Rows>> = jest.requireMock('./catalogs/feature').featureLanguageRows;
 const english: Rows = jest.requireMock('./englishTranslations').englishTranslations;
 const japanese: Rows = jest.requireMock('./japaneseTranslations').japaneseTranslations;
 const fake = catalogs.fake;
 
-function put(tables: ByLanguage, language: AppLanguage, key: string, text: string) {
-  (tables[language] ??= {})[key] = text;
+function tableOf(table: Table, language: AppLanguage): Rows {
+  if (table !== 'extra') return feature[language][table];
+  const extra: ByLanguage = catalogs.extraTranslations;
+  return (extra[language] ??= {});
+}
+
+function put(table: Table, language: AppLanguage, key: string, text: string) {
+  tableOf(table, language)[key] = text;
+}
+
+function putGlobal(language: AppLanguage, english: string, text: string) {
+  (fake.global[language] ??= {})[english] = text;
 }
 
 function clear(record: Record<string, unknown>) {
@@ -55,20 +64,8 @@ function clear(record: Record<string, unknown>) {
 }
 
 afterEach(() => {
-  [fake.bookWorkflow, fake.spanish, fake.phone, fake.global, english, japanese].forEach(clear);
-  [
-    catalogs.sharingRecipientTranslations,
-    catalogs.safetyTranslations,
-    catalogs.familyLocalized,
-    catalogs.runtimeErrorTranslations,
-    catalogs.extraTranslations,
-    catalogs.phoneEnglish,
-    catalogs.familyEnglish,
-    catalogs.backfillEnglish,
-    catalogs.backfillLocalized,
-    inline.voiceTranslations,
-    inline.bookCompositionTranslations,
-  ].forEach(clear);
+  [fake.spanish, fake.global, english, japanese, catalogs.extraTranslations].forEach(clear);
+  for (const rows of Object.values(feature)) for (const table of TABLES) clear(rows[table]);
 });
 
 const KEY = '열쇠 {n}';
@@ -78,23 +75,23 @@ type Step = { name: string; plant: (language: AppLanguage) => void };
 // The steps of the catalog chain in their order; `plant` puts a row for KEY
 // whose text names the step.
 const STEPS: Step[] = [
-  { name: 'recipient', plant: (l) => put(catalogs.sharingRecipientTranslations, l, KEY, `recipient {n}`) },
-  { name: 'workflow', plant: (l) => put(fake.bookWorkflow, l, KEY, `workflow {n}`) },
+  { name: 'recipient', plant: (l) => put('sharingRecipients', l, KEY, `recipient {n}`) },
+  { name: 'workflow', plant: (l) => put('bookWorkflow', l, KEY, `workflow {n}`) },
   { name: 'spanish', plant: () => (fake.spanish[KEY] = 'spanish {n}') },
-  { name: 'composition', plant: (l) => put(inline.bookCompositionTranslations, l, KEY, `composition {n}`) },
-  { name: 'composition-en', plant: () => put(inline.bookCompositionTranslations, 'en', KEY, 'composition-en {n}') },
-  { name: 'phone', plant: (l) => put(fake.phone, l, KEY, `phone {n}`) },
-  { name: 'safety', plant: (l) => put(catalogs.safetyTranslations, l, KEY, `safety {n}`) },
-  { name: 'family', plant: (l) => put(catalogs.familyLocalized, l, KEY, `family {n}`) },
-  { name: 'voice', plant: (l) => put(inline.voiceTranslations, l, KEY, `voice {n}`) },
-  { name: 'runtime', plant: (l) => put(catalogs.runtimeErrorTranslations, l, KEY, `runtime {n}`) },
-  { name: 'phone-en', plant: () => (catalogs.phoneEnglish[KEY] = 'phone-en {n}') },
-  { name: 'extra', plant: (l) => put(catalogs.extraTranslations, l, KEY, `extra {n}`) },
+  { name: 'composition', plant: (l) => put('bookComposition', l, KEY, `composition {n}`) },
+  { name: 'composition-en', plant: () => put('bookComposition', 'en', KEY, 'composition-en {n}') },
+  { name: 'phone', plant: (l) => put('phone', l, KEY, `phone {n}`) },
+  { name: 'safety', plant: (l) => put('safety', l, KEY, `safety {n}`) },
+  { name: 'family', plant: (l) => put('family', l, KEY, `family {n}`) },
+  { name: 'voice', plant: (l) => put('voice', l, KEY, `voice {n}`) },
+  { name: 'runtime', plant: (l) => put('runtimeErrors', l, KEY, `runtime {n}`) },
+  { name: 'phone-en', plant: () => put('phoneEnglish', 'en', KEY, 'phone-en {n}') },
+  { name: 'extra', plant: (l) => put('extra', l, KEY, `extra {n}`) },
   { name: 'japanese', plant: () => (japanese[KEY] = 'japanese {n}') },
-  { name: 'family-en', plant: () => (catalogs.familyEnglish[KEY] = 'family-en {n}') },
+  { name: 'family-en', plant: () => put('familyEnglish', 'en', KEY, 'family-en {n}') },
   { name: 'english', plant: () => (english[KEY] = 'english {n}') },
-  { name: 'backfill', plant: (l) => put(catalogs.backfillLocalized, l, KEY, `backfill {n}`) },
-  { name: 'backfill-en', plant: () => (catalogs.backfillEnglish[KEY] = 'backfill-en {n}') },
+  { name: 'backfill', plant: (l) => put('backfill', l, KEY, `backfill {n}`) },
+  { name: 'backfill-en', plant: () => put('backfillEnglish', 'en', KEY, 'backfill-en {n}') },
 ];
 
 // Which steps a language reads, in order; the last word is the key itself.
@@ -129,33 +126,33 @@ describe('the catalog chain', () => {
   });
 
   test('an empty text in the chain counts as found', () => {
-    put(fake.bookWorkflow, 'de', KEY, '');
+    put('bookWorkflow', 'de', KEY, '');
     english[KEY] = 'english {n}';
     expect(translate('de', KEY)).toBe('');
   });
 
   test('an empty recipient text passes on to the chain', () => {
-    put(catalogs.sharingRecipientTranslations, 'de', KEY, '');
+    put('sharingRecipients', 'de', KEY, '');
     english[KEY] = 'english {n}';
     expect(translate('de', KEY, { n: 3 })).toBe('english 3');
   });
 
   test('the English voice and runtime rows serve English alone', () => {
-    put(inline.voiceTranslations, 'en', KEY, 'voice {n}');
-    put(catalogs.runtimeErrorTranslations, 'en', KEY, 'runtime {n}');
+    put('voice', 'en', KEY, 'voice {n}');
+    put('runtimeErrors', 'en', KEY, 'runtime {n}');
     expect(translate('fr', KEY)).toBe(KEY);
     expect(translate('en', KEY)).toBe('voice {n}');
   });
 
   test('a source text with no English text anywhere is its own Italian key', () => {
-    put(fake.global, 'it', KEY, 'riga {n}');
+    putGlobal( 'it', KEY, 'riga {n}');
     expect(translate('it', KEY, { n: 9 })).toBe('riga 9');
   });
 
   test('Italian looks up the backfilled English text, not the Korean key', () => {
-    catalogs.backfillEnglish[KEY] = 'backfill-en {n}';
-    put(fake.global, 'it', KEY, 'korean-keyed {n}');
-    put(fake.global, 'it', 'backfill-en {n}', 'globale {n}');
+    put('backfillEnglish', 'en', KEY, 'backfill-en {n}');
+    putGlobal( 'it', KEY, 'korean-keyed {n}');
+    putGlobal( 'it', 'backfill-en {n}', 'globale {n}');
     expect(translate('it', KEY, { n: 8 })).toBe('globale 8');
   });
 
@@ -168,26 +165,30 @@ describe('the catalog chain', () => {
   });
 });
 
+const TABLE_OF_STEP: Record<string, [Table, AppLanguage?]> = {
+  recipient: ['sharingRecipients'],
+  workflow: ['bookWorkflow'],
+  composition: ['bookComposition'],
+  'composition-en': ['bookComposition', 'en'],
+  phone: ['phone'],
+  safety: ['safety'],
+  family: ['family'],
+  voice: ['voice'],
+  runtime: ['runtimeErrors'],
+  'phone-en': ['phoneEnglish', 'en'],
+  extra: ['extra'],
+  'family-en': ['familyEnglish', 'en'],
+  backfill: ['backfill'],
+  'backfill-en': ['backfillEnglish', 'en'],
+};
+
 function removeSteps(language: AppLanguage, names: string[]) {
-  const drop = (tables: ByLanguage, target: AppLanguage = language) => delete tables[target]?.[KEY];
   for (const name of names) {
-    if (name === 'recipient') drop(catalogs.sharingRecipientTranslations);
-    if (name === 'workflow') drop(fake.bookWorkflow);
+    const [table, target] = TABLE_OF_STEP[name] ?? [];
+    if (table !== undefined) delete tableOf(table, target ?? language)[KEY];
     if (name === 'spanish') delete fake.spanish[KEY];
-    if (name === 'composition') drop(inline.bookCompositionTranslations);
-    if (name === 'composition-en') drop(inline.bookCompositionTranslations, 'en');
-    if (name === 'phone') drop(fake.phone);
-    if (name === 'safety') drop(catalogs.safetyTranslations);
-    if (name === 'family') drop(catalogs.familyLocalized);
-    if (name === 'voice') drop(inline.voiceTranslations);
-    if (name === 'runtime') drop(catalogs.runtimeErrorTranslations);
-    if (name === 'phone-en') delete catalogs.phoneEnglish[KEY];
-    if (name === 'extra') drop(catalogs.extraTranslations);
     if (name === 'japanese') delete japanese[KEY];
-    if (name === 'family-en') delete catalogs.familyEnglish[KEY];
     if (name === 'english') delete english[KEY];
-    if (name === 'backfill') drop(catalogs.backfillLocalized);
-    if (name === 'backfill-en') delete catalogs.backfillEnglish[KEY];
   }
 }
 
@@ -196,9 +197,9 @@ describe('the steps around the catalog chain', () => {
   const TRANSCRIPTION_KEY = '음성을 글로 변환하지 못했습니다. 잠시 후 다시 시도해 주세요.';
 
   function plantEverywhere(language: AppLanguage, key: string, text: string) {
-    put(catalogs.sharingRecipientTranslations, language, key, text);
-    put(fake.bookWorkflow, language, key, text);
-    put(catalogs.extraTranslations, language, key, text);
+    put('sharingRecipients', language, key, text);
+    put('bookWorkflow', language, key, text);
+    put('extra', language, key, text);
     english[key] = text;
     japanese[key] = text;
   }
@@ -211,7 +212,7 @@ describe('the steps around the catalog chain', () => {
     ['id', '정리본 보관함', 'Arsip draf pertama'],
   ] as const)('%s: the editorial text of %p wins over every table', (language, key, expected) => {
     plantEverywhere(language, key, 'catalog');
-    put(fake.global, language, 'catalog', 'global');
+    putGlobal( language, 'catalog', 'global');
     expect(translate(language, key)).toBe(expected);
   });
 
@@ -220,15 +221,15 @@ describe('the steps around the catalog chain', () => {
   });
 
   test('Italian takes the book-workflow text first', () => {
-    put(fake.bookWorkflow, 'it', KEY, 'flusso {n}');
+    put('bookWorkflow', 'it', KEY, 'flusso {n}');
     english[KEY] = 'english {n}';
-    put(fake.global, 'it', 'english {n}', 'globale {n}');
+    putGlobal( 'it', 'english {n}', 'globale {n}');
     expect(translate('it', KEY, { n: 4 })).toBe('flusso 4');
   });
 
   test('Italian looks up the unfilled English text and fills its own', () => {
     english[KEY] = 'english {n}';
-    put(fake.global, 'it', 'english {n}', 'globale {n}');
+    putGlobal( 'it', 'english {n}', 'globale {n}');
     expect(translate('it', KEY, { n: 5 })).toBe('globale 5');
   });
 
@@ -238,16 +239,16 @@ describe('the steps around the catalog chain', () => {
   });
 
   test('a global language reads none of the later tables for itself', () => {
-    put(catalogs.extraTranslations, 'it', KEY, 'extra');
-    put(catalogs.safetyTranslations, 'it', KEY, 'safety');
-    put(catalogs.sharingRecipientTranslations, 'it', KEY, 'recipient');
+    put('extra', 'it', KEY, 'extra');
+    put('safety', 'it', KEY, 'safety');
+    put('sharingRecipients', 'it', KEY, 'recipient');
     expect(translate('it', KEY, { n: 7 })).toBe('열쇠 7');
   });
 
   test('the global key is the English text after the English first-draft rewording', () => {
     english[DRAFT_KEY] = 'Delete this organized story?';
-    put(fake.global, 'it', 'Delete this first draft?', 'Eliminare questa prima bozza?');
-    put(fake.global, 'it', 'Delete this organized story?', 'not this one');
+    putGlobal( 'it', 'Delete this first draft?', 'Eliminare questa prima bozza?');
+    putGlobal( 'it', 'Delete this organized story?', 'not this one');
     expect(translate('en', DRAFT_KEY)).toBe('Delete this first draft?');
     expect(translate('it', DRAFT_KEY)).toBe('Eliminare questa prima bozza?');
   });
@@ -261,7 +262,7 @@ describe('the steps around the catalog chain', () => {
   });
 
   test('for the global languages the special keys go through their English text', () => {
-    put(fake.global, 'id', 'We could not transcribe the recording. Please try again shortly.', 'global text');
+    putGlobal( 'id', 'We could not transcribe the recording. Please try again shortly.', 'global text');
     expect(translate('id', TRANSCRIPTION_KEY)).toBe('global text');
   });
 

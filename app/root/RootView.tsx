@@ -25,12 +25,13 @@ export function RootView({ root }: { root: RootModel }) {
     preloadFirstScreens();
     preloadRouteScreen();
   }, [homeNext]);
-  // The screens after the first need the feature catalogs: on the web they
-  // travel once the first screen shows (a phone build has them already).
-  const pastSplash = root.screen !== 'startup';
+  // The screens after the first need the feature rows: on the web they travel
+  // once the first screen shows (a phone build has them already). A new
+  // device's language choice asks for them itself, for the language chosen.
+  const featuresDue = root.screen !== 'startup' && root.screen !== 'languageSetup';
   useEffect(() => {
-    if (pastSplash) void loadFeatureRows();
-  }, [pastSplash]);
+    if (featuresDue) void loadFeatureRows();
+  }, [featuresDue]);
   return (
     <View style={[styles.root, { backgroundColor: STATUS_BAR_GROUND[root.theme] }]} testID="app-root">
       <StatusBar style={dark ? 'light' : 'dark'} />

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { type AppLanguage } from '../../i18n';
+import { type AppLanguage, loadFeatureRows } from '../../i18n';
 import {
   completeLanguageSetup,
   getRemoteLanguagePreference,
@@ -74,6 +74,9 @@ export function usePreferences(
 
   const completeInitialLanguageSetup = useCallback(
     (next: AppLanguage) => {
+      // The screens after the choice read the chosen language's feature rows:
+      // on the web they are fetched now, not while the choice showed.
+      void loadFeatureRows(next);
       mirrors.changes.language += 1;
       adoptLanguage(next);
       completeLanguageSetup();

@@ -7,7 +7,8 @@ import { LanguageSetupScreen } from './LanguageSetupScreen';
 import { StartupScreen } from './StartupScreen';
 
 // The web build shows the splash and the first language choice before the
-// feature catalogs have come (they travel once the first screen shows), and on
+// feature rows have come (they travel once the first screen shows, or once a
+// new device's language is chosen), and on
 // a new device before the English base but its first rows: both screens must
 // read the same in every language without them.
 

@@ -3,12 +3,26 @@ import { isDraftUiSource } from '../editorial';
 import type { AppLanguage } from '../languages';
 import { hasHangul } from '../testing/sourceTexts';
 import { translate } from '../translate';
-import { backfillEnglish, backfillLocalized } from './backfill';
-import { BACKFILL_ROWS, LOCAL_ROWS } from './backfillRows';
+import { featureLanguageRows } from './feature';
 import { ownLanguageRows } from './languages';
 import { ownValue } from './table';
 
-const ROWS = [...BACKFILL_ROWS, ...LOCAL_ROWS];
+const LOCAL = ['ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru'] as const;
+const backfillEnglish = featureLanguageRows.en?.backfillEnglish ?? {};
+const backfillLocalized = Object.fromEntries(LOCAL.map((language) => [language, featureLanguageRows[language]?.backfill ?? {}]));
+
+// One row per source text: its English text, when it has one, and each language's.
+type Row = readonly [key: string, texts: { readonly [language: string]: string | undefined }];
+const keys = [...new Set([...Object.keys(backfillEnglish), ...LOCAL.flatMap((language) => Object.keys(backfillLocalized[language]))])];
+const ROWS: Row[] = keys.map((key) => [
+  key,
+  Object.fromEntries(
+    [['en', backfillEnglish] as const, ...LOCAL.map((language) => [language, backfillLocalized[language]] as const)].flatMap(([language, table]) =>
+      Object.hasOwn(table, key) ? [[language, table[key]]] : [],
+    ),
+  ),
+]);
+const BACKFILL_ROWS = ROWS.filter(([, texts]) => texts.en !== undefined);
 // A count text is read in its form for any number ("other"), as `translate` shows it without a count.
 const CELLS = ROWS.flatMap(([key, texts]) =>
   Object.entries(texts).map(([language, text]) => ({
@@ -28,7 +42,7 @@ describe('backfill rows', () => {
   test('each source text once, none a first-draft source', () => {
     const keys = ROWS.map(([key]) => key);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(keys.filter(isDraftUiSource)).toEqual([]);
+    expect(keys.filter((key) => isDraftUiSource(featureLanguageRows.en, key))).toEqual([]);
   });
 
   test('110 source texts get an English text and the six texts every such row has', () => {
@@ -68,7 +82,6 @@ describe('backfill rows', () => {
   });
 
   test('a language is left out only where its own catalog already answers', () => {
-    const LOCAL = ['ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru'] as const;
     const missing = ROWS.flatMap(([key, texts]) =>
       LOCAL.filter((language) => ownValue(texts, language) === undefined && hasHangul(translate(language, key))).map((language) => `${language}: ${key}`),
     );
@@ -79,13 +92,15 @@ describe('backfill rows', () => {
 describe('backfill tables', () => {
   test('the English table holds the English column; the local tables only the texts written', () => {
     expect(Object.keys(backfillEnglish)).toEqual(BACKFILL_ROWS.map(([key]) => key));
+    expect(ROWS.length).toBeGreaterThan(BACKFILL_ROWS.length);
     expect(backfillLocalized.es?.['다음']).toBeUndefined();
     expect(backfillLocalized.es?.['공유 중']).toBe('Compartida');
     expect(backfillLocalized.hi?.['계속 말하기']).toBeUndefined();
     expect(backfillLocalized.ja?.['로그인 세션이 만료되었습니다. 다시 로그인해 주세요.']).toBe(
       'ログインセッションの有効期限が切れました。もう一度ログインしてください。',
     );
-    expect(Object.keys(backfillLocalized)).toEqual(['ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru']);
+    const withRows = Object.entries(featureLanguageRows).filter(([, rows]) => rows?.backfill !== undefined).map(([language]) => language);
+    expect(withRows).toEqual(['ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru']);
   });
 
   test('frozen, and inherited names are no rows', () => {

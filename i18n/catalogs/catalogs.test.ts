@@ -1,17 +1,9 @@
 import { translate } from '..';
 import type { AppLanguage } from '../languages';
 import { choosePluralForms } from '../plural';
-import {
-  bookWorkflowErrorMessage,
-  globalText,
-  localizedPhone,
-  phoneEnglish,
-  runtimeErrorTranslations,
-  safetyTranslations,
-  sharingRecipientTranslations,
-  type CatalogTable,
-  type LanguageTables,
-} from '.';
+import { globalText, type CatalogTable, type LanguageTables } from '.';
+import { featureOf, featureTables, featureText } from '../testing/featureRows';
+import { featureLanguageRows } from './feature';
 import { ownLanguageRows } from './languages';
 
 // Invariants of every catalog of this folder, checked over all rows.
@@ -40,6 +32,13 @@ const TWELVE = ALL.filter((language) => language !== 'ko');
 const PHONE_COLUMNS = TEN.filter((language) => language !== 'en');
 
 type Row = { readonly language: AppLanguage; readonly key: string; readonly text: string | undefined };
+
+const bookWorkflowErrorMessage = (language: string, key: string) => featureText(language, 'bookWorkflow', key);
+const localizedPhone = (language: string, key: string) => featureText(language, 'phone', key);
+const phoneEnglish: CatalogTable = featureLanguageRows.en?.phoneEnglish ?? {};
+const runtimeErrorTranslations = featureTables('runtimeErrors');
+const sharingRecipientTranslations = featureTables('sharingRecipients');
+const safetyTranslations = featureTables('safety');
 
 function tableRows(tables: LanguageTables): Row[] {
   return (Object.keys(tables) as AppLanguage[]).flatMap((language) =>
@@ -150,13 +149,14 @@ describe('lookups find own rows only', () => {
     ...[runtimeErrorTranslations, sharingRecipientTranslations, safetyTranslations].flatMap((catalog) =>
       Object.entries(catalog).map(([language, table]): [string, CatalogTable] => [language, table!]),
     ),
+    ...ALL.flatMap((language) =>
+      [featureOf(language)?.bookWorkflow, featureOf(language)?.phone].flatMap((table): [string, CatalogTable][] => (table ? [[language, table]] : [])),
+    ),
   ];
 
   test.each(INHERITED)('%s finds nothing', (name) => {
     for (const [, table] of tables) expect(table[name]).toBeUndefined();
-    for (const catalog of [runtimeErrorTranslations, sharingRecipientTranslations, safetyTranslations]) {
-      expect((catalog as Record<string, unknown>)[name]).toBeUndefined();
-    }
+    expect(featureOf(name)).toBeUndefined();
     for (const language of ALL) {
       expect(bookWorkflowErrorMessage(language, name)).toBeUndefined();
       expect(localizedPhone(language, name)).toBeUndefined();
@@ -168,9 +168,7 @@ describe('lookups find own rows only', () => {
   });
 
   test('every table is frozen', () => {
-    for (const catalog of [runtimeErrorTranslations, sharingRecipientTranslations, safetyTranslations]) {
-      expect(Object.isFrozen(catalog)).toBe(true);
-    }
+    expect(Object.isFrozen(featureLanguageRows)).toBe(true);
     for (const [language, table] of tables) expect([language, Object.isFrozen(table)]).toEqual([language, true]);
   });
 });

@@ -1,5 +1,6 @@
 import { translate } from '..';
 import { isDraftUiSource } from '../editorial';
+import { featureLanguageRows } from './feature';
 import type { AppLanguage } from '../languages';
 import { ADMIN_ROWS } from './adminRows';
 import { EXTRA_LANGUAGES, FIVE_COLUMNS, HI_AR_RU_COLUMNS } from './extraColumns';
@@ -104,7 +105,7 @@ describe('every row', () => {
   test('is what translate shows for its language: no earlier table shadows it but the language’s own rows', () => {
     const shown = ALL_ROWS.filter(({ language, key, text }) => ownLanguageRows[language]?.[key] === undefined && translate(language, key) !== text);
     expect(shown).toEqual([]);
-    expect(ALL_ROWS.filter(({ key }) => isDraftUiSource(key))).toEqual([]);
+    expect(ALL_ROWS.filter(({ key }) => isDraftUiSource(featureLanguageRows.en, key))).toEqual([]);
   });
 });
 

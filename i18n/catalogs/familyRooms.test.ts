@@ -2,8 +2,9 @@ import { choosePluralForms } from '../plural';
 import { translate } from '..';
 import { draftUiTemplate, isDraftUiSource } from '../editorial';
 import type { AppLanguage } from '../languages';
-import { familyEnglish, familyLocalized, globalText } from '.';
-import { familyGuidanceRows } from './familyGuidance';
+import { globalText, type CatalogTable, type LanguageTables } from '.';
+import { featureTables } from '../testing/featureRows';
+import { featureLanguageRows } from './feature';
 import { ownLanguageRows } from './languages';
 
 const COLUMNS: readonly AppLanguage[] = ['ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru'];
@@ -43,6 +44,9 @@ const INVITATION_SHORT = 'Hearthbox 설정 → 가족방 만들기·참여하기
 
 type Row = { readonly language: AppLanguage; readonly key: string; readonly text: string | undefined };
 
+const familyEnglish: CatalogTable = featureLanguageRows.en?.familyEnglish ?? {};
+const familyLocalized: LanguageTables = featureTables('family');
+
 const KEYS = Object.keys(familyEnglish);
 
 const ROWS: readonly Row[] = KEYS.flatMap((key) => [
@@ -67,18 +71,25 @@ describe('row and column counts', () => {
     for (const language of COLUMNS) expect(new Set(Object.keys(familyLocalized[language]!))).toEqual(new Set(KEYS));
   });
 
-  test('82 guidance rows of nine texts and 27 label rows, no key in both', () => {
-    const guidance = Object.keys(familyGuidanceRows);
-    expect(guidance).toHaveLength(82);
-    expect(Object.values(familyGuidanceRows).filter((texts) => texts?.length !== 9)).toEqual([]);
+  test('27 label rows and 82 guidance rows', () => {
     expect(new Set(LABEL_KEYS).size).toBe(27);
-    expect(LABEL_KEYS.filter((key) => guidance.includes(key))).toEqual([]);
-    expect(new Set([...LABEL_KEYS, ...guidance])).toEqual(new Set(KEYS));
+    expect(LABEL_KEYS.filter((key) => !KEYS.includes(key))).toEqual([]);
+    expect(KEYS.filter((key) => !LABEL_KEYS.includes(key))).toHaveLength(82);
   });
 
-  test('a guidance row gives its texts to the column languages in order', () => {
+  test('each language holds its own text of a row', () => {
     const key = '가족방을 나갈까요?';
-    expect(COLUMNS.map((language) => familyLocalized[language]![key])).toEqual(familyGuidanceRows[key]);
+    expect(COLUMNS.map((language) => familyLocalized[language]![key])).toEqual([
+      '家族ルームを退出しますか？',
+      '退出此家庭空间吗？',
+      '¿Salir de esta sala?',
+      'Quitter cet espace ?',
+      'Diesen Familienraum verlassen?',
+      'Sair desta sala?',
+      'यह परिवार कक्ष छोड़ें?',
+      'هل تريد مغادرة الغرفة؟',
+      'Покинуть семейную комнату?',
+    ]);
   });
 });
 
@@ -154,8 +165,7 @@ describe('every row', () => {
 describe('lookups find own rows only', () => {
   test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])('%s finds nothing', (name) => {
     expect(familyEnglish[name]).toBeUndefined();
-    expect(familyGuidanceRows[name]).toBeUndefined();
-    expect((familyLocalized as Record<string, unknown>)[name]).toBeUndefined();
+    expect(Object.hasOwn(featureLanguageRows, name)).toBe(false);
     for (const language of COLUMNS) expect(familyLocalized[language]![name]).toBeUndefined();
   });
 
@@ -166,10 +176,8 @@ describe('lookups find own rows only', () => {
 
   test('every table and row is frozen', () => {
     expect(Object.isFrozen(familyEnglish)).toBe(true);
-    expect(Object.isFrozen(familyLocalized)).toBe(true);
-    expect(Object.isFrozen(familyGuidanceRows)).toBe(true);
+    expect(Object.isFrozen(featureLanguageRows)).toBe(true);
     expect(COLUMNS.filter((language) => !Object.isFrozen(familyLocalized[language]))).toEqual([]);
-    expect(Object.values(familyGuidanceRows).filter((texts) => !Object.isFrozen(texts))).toEqual([]);
   });
 });
 
@@ -178,7 +186,10 @@ describe('through translate', () => {
   const SHOWN = ROWS.filter(({ language, key }) => ownLanguageRows[language]?.[key] === undefined);
   // Without a count, a count text shows its form for any number ("other").
   const reworded = (language: AppLanguage, key: string, text: string) =>
-    choosePluralForms(language, isDraftUiSource(key) ? draftUiTemplate(language, text) : text);
+    choosePluralForms(
+      language,
+      isDraftUiSource(featureLanguageRows[language === 'ko' ? 'ko' : 'en'], key) ? draftUiTemplate(featureLanguageRows[language], text) : text,
+    );
 
   test('each column language and English show this catalog’s text, first-draft sources reworded', () => {
     const expected = SHOWN.map(({ language, key, text }) => [language, key, reworded(language, key, text!)]);

@@ -1,7 +1,8 @@
 import type { GlobalRow } from './globalRow';
 
 /**
- * The rows of the source texts whose English text stands in backfillRows.ts,
+ * The rows of the source texts whose English text stands in the English
+ * backfill rows (feature/en.ts, `backfillEnglish`),
  * keyed by that English text.
  */
 export const GLOBAL_BACKFILL_ROWS: readonly GlobalRow[] = [

@@ -1,10 +1,10 @@
 import { choosePluralForms } from '../plural';
 import { translate } from '..';
-import { TITLE_LENGTH_KEY, TRANSCRIPTION_FAILURE_KEY } from '../inlineTables';
+import { TITLE_LENGTH_KEY, TRANSCRIPTION_FAILURE_KEY } from '../inlineKeys';
 import type { AppLanguage } from '../languages';
 import { fillPlaceholders } from '../placeholders';
 import { isGlobalLanguage } from '.';
-import { BACKFILL_ROWS } from './backfillRows';
+import { featureLanguageRows } from './feature';
 import { GLOBAL_BACKFILL_ROWS } from './globalBackfillRows';
 import { globalText, globalTranslations } from './globalCatalog';
 import { GLOBAL_ENGLISH_ROWS } from './globalEnglishRows';
@@ -36,7 +36,7 @@ describe('rows', () => {
 
   test('the 110 backfilled source texts have their rows under the English text translate gives them', () => {
     expect(GLOBAL_BACKFILL_ROWS).toHaveLength(110);
-    expect(GLOBAL_BACKFILL_ROWS.map(([key]) => key)).toEqual(BACKFILL_ROWS.map(([source]) => translate('en', source)));
+    expect(GLOBAL_BACKFILL_ROWS.map(([key]) => key)).toEqual(Object.keys(featureLanguageRows.en?.backfillEnglish ?? {}).map((source) => translate('en', source)));
   });
 
   test('no key is a source text: every row is reached through an English text', () => {

@@ -1,13 +1,5 @@
 export type { CatalogTable, LanguageTables } from './table';
-export { bookWorkflowErrorMessage } from './bookWorkflowErrors';
-export { runtimeErrorTranslations } from './runtimeErrors';
-export { sharingRecipientTranslations } from './sharingRecipients';
-export { safetyTranslations } from './safety';
-export { phoneEnglish } from './phoneEnglish';
-export { localizedPhone } from './localizedPhone';
 export { globalText } from './globalCatalog';
 export { spanishMessage } from './spanishMessage';
-export { familyEnglish, familyLocalized } from './familyRooms';
 export { extraTranslations } from './extraTranslations';
-export { backfillEnglish, backfillLocalized } from './backfill';
 export { isGlobalLanguage, type GlobalLanguage } from './globalLanguage';

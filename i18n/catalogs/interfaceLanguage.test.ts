@@ -3,22 +3,17 @@ import { join } from 'node:path';
 import { editorialUiText } from '../editorial';
 import { englishFirstTranslations } from '../englishFirstTranslations';
 import { englishTranslations } from '../englishTranslations';
-import { bookCompositionTranslations, TITLE_LENGTH_KEY, TRANSCRIPTION_FAILURE_KEY, voiceTranslations } from '../inlineTables';
+import { TITLE_LENGTH_KEY, TRANSCRIPTION_FAILURE_KEY } from '../inlineKeys';
 import { APP_LANGUAGES, type AppLanguage } from '../languages';
 import { COMPOSED, LOGGED, SHOWN_IN_KOREAN } from '../testing/shownTexts';
 import { collectSourceTexts, hasHangul } from '../testing/sourceTexts';
 import { translate } from '../translate';
-import {
-  backfillEnglish,
-  bookWorkflowErrorMessage,
-  familyEnglish,
-  phoneEnglish,
-  runtimeErrorTranslations,
-  safetyTranslations,
-  sharingRecipientTranslations,
-} from '.';
+import { featureText } from '../testing/featureRows';
+import { featureLanguageRows } from './feature';
 import { globalTranslations } from './globalCatalog';
 import { ownValue } from './table';
+
+const bookWorkflowErrorMessage = (language: AppLanguage, key: string) => featureText(language, 'bookWorkflow', key);
 
 // A person who chose another language than Korean sees no Korean: every
 // Korean text that the app's code hands to `translate` has a text of that
@@ -39,7 +34,7 @@ type Lookup = { translate: typeof translate; rows: typeof globalTranslations };
 function keysWithoutGlobalRow(lookup: Lookup, language: 'it' | 'id', keys: readonly string[]): string[] {
   return keys.filter(
     (key) =>
-      editorialUiText(language, key) === undefined &&
+      editorialUiText(featureLanguageRows[language], key) === undefined &&
       bookWorkflowErrorMessage(language, key) === undefined &&
       ownValue(lookup.rows[language], lookup.translate('en', key)) === undefined,
   );
@@ -102,11 +97,8 @@ describe('the Italian and Indonesian rows', () => {
   const SOURCES = new Set([
     ...Object.keys(englishFirstTranslations),
     ...Object.keys(englishTranslations),
-    ...Object.keys(familyEnglish),
-    ...Object.keys(phoneEnglish),
-    ...Object.keys(backfillEnglish),
-    ...[voiceTranslations, bookCompositionTranslations, sharingRecipientTranslations, safetyTranslations, runtimeErrorTranslations].flatMap(
-      (tables) => Object.keys(tables.en ?? {}),
+    ...(['familyEnglish', 'phoneEnglish', 'backfillEnglish', 'voice', 'bookComposition', 'sharingRecipients', 'safety', 'runtimeErrors'] as const).flatMap(
+      (table) => Object.keys(featureLanguageRows.en?.[table] ?? {}),
     ),
     TRANSCRIPTION_FAILURE_KEY,
     TITLE_LENGTH_KEY,
@@ -115,7 +107,7 @@ describe('the Italian and Indonesian rows', () => {
   test.each(['it', 'id'] as const)('%s: every row is reached from some source text', (language) => {
     const reached = new Set(
       [...SOURCES]
-        .filter((key) => editorialUiText(language, key) === undefined && bookWorkflowErrorMessage(language, key) === undefined)
+        .filter((key) => editorialUiText(featureLanguageRows[language], key) === undefined && bookWorkflowErrorMessage(language, key) === undefined)
         .map((key) => translate('en', key)),
     );
     const orphans = Object.keys(globalTranslations[language]).filter((key) => !reached.has(key) && !AWAITING_SOURCE.includes(key));
@@ -125,14 +117,9 @@ describe('the Italian and Indonesian rows', () => {
   test('a backfilled English text changed without its rows is caught', () => {
     const KEY = '기본은 나만 보기';
     jest.isolateModules(() => {
-      jest.doMock('./backfillRows', () => {
-        const actual = jest.requireActual('./backfillRows');
-        return {
-          ...actual,
-          BACKFILL_ROWS: actual.BACKFILL_ROWS.map(([key, texts]: [string, { en: string }]) =>
-            key === KEY ? [key, { ...texts, en: 'Private unless you share it' }] : [key, texts],
-          ),
-        };
+      jest.doMock('./feature/en', () => {
+        const { featureRows } = jest.requireActual('./feature/en');
+        return { featureRows: { ...featureRows, backfillEnglish: { ...featureRows.backfillEnglish, [KEY]: 'Private unless you share it' } } };
       });
       const changed: Lookup = { translate: require('../translate').translate, rows: require('./globalCatalog').globalTranslations };
       // The Italian text falls back to the new English text: no Korean, but no Italian either.

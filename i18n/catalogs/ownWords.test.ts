@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { AppLanguage } from '../languages';
 import { featureMessageLanguageRows } from '../testing/featureMessages';
 import { shownSourceKeys } from '../testing/shownTexts';
+import { featureLanguageRowsOf } from '../testing/featureRows';
 import { notOwnWords } from '../testing/ownWords';
 import { collectLanguageRows } from '../testing/sourceTexts';
 import { translate } from '../translate';
@@ -21,7 +22,9 @@ const ROOT = join(__dirname, '..', '..');
 const CHECKED: readonly AppLanguage[] = ['en', 'ja', 'it', 'id', 'es', 'pt-BR', 'zh-CN', 'fr', 'de', 'ru', 'ar', 'hi'];
 
 const KEYS = shownSourceKeys(ROOT);
-const ROWS = [...collectLanguageRows(ROOT), ...featureMessageLanguageRows()];
+// The message tables written in the code, every language's feature rows and
+// every language's feature messages.
+const ROWS = [...collectLanguageRows(ROOT), ...featureLanguageRowsOf(), ...featureMessageLanguageRows()];
 
 describe.each(CHECKED)('%s in its own words', (language) => {
   test('every text the code looks up', () => {
@@ -49,4 +52,8 @@ test('the check itself: English left in a language is found, the words written a
   expect(notOwnWords('en', '사진', '사진')).toBe(true);
   expect(KEYS.length).toBeGreaterThan(500);
   expect(ROWS.length).toBeGreaterThan(100);
+  // Each language's feature rows are among them, with every language's cell of a row.
+  const safety = ROWS.filter(({ file }) => file.endsWith('(safety)'));
+  expect(safety.length).toBeGreaterThan(20);
+  expect(Object.keys(safety[0]?.cells ?? {})).toEqual(['ko', 'en', 'ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru']);
 });

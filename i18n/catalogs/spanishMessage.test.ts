@@ -1,9 +1,7 @@
 import { translate } from '..';
 import { isDraftUiSource } from '../editorial';
-import { DRAFT_REWORDING } from '../editorialTables';
-import { safetyTranslations } from '.';
+import { featureLanguageRows } from './feature';
 import { esRows } from './languages/es';
-import { localizedPhone } from './localizedPhone';
 import { spanishMessage, spanishTranslations } from './spanishMessage';
 
 const ROWS = Object.entries(spanishTranslations) as [string, string][];
@@ -50,9 +48,9 @@ describe('the Spanish table', () => {
   });
 
   test('twenty first-draft keys, whose texts the Spanish rewording leaves alone', () => {
-    const draft = ROWS.filter(([key]) => isDraftUiSource(key));
+    const draft = ROWS.filter(([key]) => isDraftUiSource(featureLanguageRows.en, key));
     expect(draft).toHaveLength(20);
-    const from = (DRAFT_REWORDING.es ?? []).map(([text]) => text);
+    const from = (featureLanguageRows.es?.draftRewording ?? []).map(([text]) => text);
     expect(draft.filter(([, text]) => from.some((word) => text.includes(word)))).toEqual([]);
     expect(draft.filter(shownAsStored).filter(([key, text]) => translate('es', key) !== text)).toEqual([]);
   });
@@ -120,7 +118,7 @@ describe('Spanish texts through translate', () => {
       'No se guardó porque las fotos aún no se han verificado. Vuelve a cargarlas y guarda de nuevo.',
     ],
   ])('%j wins over the editing-safety table', (key, text) => {
-    expect(safetyTranslations.es?.[key]).toBeDefined();
+    expect(featureLanguageRows.es?.safety?.[key]).toBeDefined();
     expect(translate('es', key)).toBe(text);
   });
 
@@ -134,7 +132,7 @@ describe('Spanish texts through translate', () => {
       'No se pudo verificar la respuesta del servidor. Comprueba el estado del proceso antes de volver a intentarlo.',
     ],
   ])('%j wins over the phone table', (key, text) => {
-    expect(localizedPhone('es', key)).toBeDefined();
+    expect(featureLanguageRows.es?.phone?.[key]).toBeDefined();
     expect(translate('es', key)).toBe(text);
   });
 });

@@ -1,6 +1,11 @@
 import { translate } from '..';
 import type { AppLanguage } from '../languages';
-import { bookWorkflowErrorMessage, localizedPhone, runtimeErrorTranslations, sharingRecipientTranslations } from '.';
+import { featureTables, featureText } from '../testing/featureRows';
+
+const bookWorkflowErrorMessage = (language: AppLanguage, key: string) => featureText(language, 'bookWorkflow', key);
+const localizedPhone = (language: AppLanguage, key: string) => featureText(language, 'phone', key);
+const runtimeErrorTranslations = featureTables('runtimeErrors');
+const sharingRecipientTranslations = featureTables('sharingRecipients');
 
 // What a screen shows for the texts of these catalogs, through the whole chain.
 

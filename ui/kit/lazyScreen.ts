@@ -8,8 +8,8 @@ import { loadLaterParts } from './laterParts';
 // chunk). A chunk that fails to come is asked for again, at growing intervals
 // up to RETRY_MAX_MS, so the screen shows once the network is back instead of
 // the page going blank; the root's Suspense fallback stands in meanwhile. The
-// screen also waits for the feature catalogs, which the web build fetches
-// after the first screen, so that it never shows a text before its rows, and
+// screen also waits for the feature rows of the language, which the web build
+// fetches after the first screen, so that it never shows a text before its rows, and
 // for the kit's later parts (laterParts.web.ts), which the web build fetches
 // with it.
 
