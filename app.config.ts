@@ -1,18 +1,21 @@
 import type { ExpoConfig } from 'expo/config';
 
+import appVersion from './appVersion.json';
+
 // Over-the-air updates run downloaded code, so a build takes them only when it
 // can verify them: the update address and the code-signing certificate are
 // build settings, and without a certificate the update service is switched
 // off altogether (the app's update check then answers no). With a
 // certificate, expo-updates refuses every update that is not signed by it.
-// The app bundle imports this record for its version, where there is no
-// process environment.
+// The phone bundle imports this record for its version, where there is no
+// process environment; the web bundle reads the version alone from
+// appVersion.json (ui/appConfigRecord.web.ts).
 const env: Record<string, string | undefined> = typeof process === 'undefined' ? {} : process.env;
 const UPDATES_URL = env.HEARTHBOX_UPDATES_URL?.trim() || undefined;
 const UPDATES_CERTIFICATE = env.HEARTHBOX_UPDATES_CERTIFICATE?.trim() || undefined;
 const UPDATES_KEY_ID = env.HEARTHBOX_UPDATES_KEY_ID?.trim() || 'main';
 
-const VERSION = '1.1.49';
+const VERSION = appVersion.version;
 
 function updatesConfig(): NonNullable<ExpoConfig['updates']> {
   const base = { checkAutomatically: 'NEVER', fallbackToCacheTimeout: 0 } as const;

@@ -2,6 +2,7 @@ import { execFileSync } from 'child_process';
 import path from 'path';
 
 import appConfig from '../app.config';
+import { appConfig as webRecord } from '../ui/appConfigRecord.web';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -57,6 +58,10 @@ describe('app configuration', () => {
         permissions: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
       },
     });
+  });
+
+  test("the web build's record holds the same version, and only it", () => {
+    expect(webRecord).toEqual({ version: appConfig.version });
   });
 
   test('plugins in their order, with the permission texts', () => {

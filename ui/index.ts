@@ -1,7 +1,7 @@
 // The shared kit every screen is built from: theme, screen kit, dialogs,
 // the navigation guard and account scope, the pending photo selection, and
 // the app's configuration record for the screens that show its version.
-export { appConfig } from '../app.config';
+export { appConfig } from './appConfigRecord';
 
 export {
   AppAlert,

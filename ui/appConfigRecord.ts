@@ -1,0 +1,2 @@
+// The app configuration record, whole: a phone build carries it as it is.
+export { appConfig } from '../app.config';
