@@ -17,7 +17,12 @@
 // is measured as it is and once more with that one timer cut to nothing (the
 // page's setTimeout of exactly that delay fires at once), which is the time
 // goal's figure. The bare app's rounds alternate with the app's, so a busy
-// machine weighs on both alike. Runs several rounds and reports medians.
+// machine weighs on both alike. Each round also walks a new device from the
+// page's opening through the language choice, the consent and the skipped
+// guide to the signed-out home, the way on which the feature screens, their
+// catalogs and their texts arrive, and counts every byte of it. Runs several
+// rounds and reports medians.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,6 +58,13 @@ const GOALS = {
   returnBytes: 50 * 1024,
   timeRatio: 2,
 };
+// What the walk from the page's opening to the signed-out home fetched in
+// scripts while the feature catalogs and the feature screens' texts still
+// carried every language (this bench at 1b9f0ed; the bytes are the same in
+// every round), and how much lighter it has to be now.
+const HOME_WALK_SCRIPTS_BEFORE = { en: 595.9 * 1024, ko: 582.5 * 1024 };
+const HOME_WALK_SAVING = 100 * 1024;
+const HOME_READY = '[data-testid="bottom-tab-home"]';
 
 const BARE_APP = `import { createClient } from '@supabase/supabase-js';
 import { registerRootComponent } from 'expo';
@@ -168,10 +180,10 @@ function pageProbe([readySelector, splashSelector, noFloor, floorMs]) {
   requestAnimationFrame(check);
 }
 
-// One visit in a page of the given context: throttles it, navigates, waits for
-// the first usable screen and then for the network to be quiet, and lists what
-// the network delivered with the time each file finished.
-async function visit(context, url, { readySelector, splashSelector = readySelector, backendUrl, noFloor = false }) {
+// A page of the given context, throttled to the phone profile, that lists
+// what the network delivered with the time each file finished; `quiet()`
+// resolves once nothing has been in flight for QUIET_MS.
+async function throttledPage(context, backendUrl) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -215,6 +227,21 @@ async function visit(context, url, { readySelector, splashSelector = readySelect
   };
   cdp.on('Network.loadingFinished', (event) => settle(event, event.encodedDataLength));
   cdp.on('Network.loadingFailed', (event) => settle(event, 0));
+  const quiet = async () => {
+    const quietSince = Date.now();
+    while (inFlight.size > 0 || Date.now() - lastActivity < QUIET_MS) {
+      if (Date.now() - quietSince > QUIET_TIMEOUT_MS) throw new Error(`The network never went quiet: ${[...inFlight].length} requests in flight.`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  };
+  return { page, files, quiet };
+}
+
+// One visit in a page of the given context: throttles it, navigates, waits for
+// the first usable screen and then for the network to be quiet, and lists what
+// the network delivered with the time each file finished.
+async function visit(context, url, { readySelector, splashSelector = readySelector, backendUrl, noFloor = false }) {
+  const { page, files, quiet } = await throttledPage(context, backendUrl);
   await page.addInitScript(pageProbe, [readySelector, splashSelector, noFloor, SPLASH_MIN_MS]);
   await page.goto(url, { waitUntil: 'commit' });
   try {
@@ -241,11 +268,7 @@ async function visit(context, url, { readySelector, splashSelector = readySelect
     splashMs: window.__benchSplashAt,
     fallbackAtShow: window.__benchFallbackAtShow,
   }));
-  const quietSince = Date.now();
-  while (inFlight.size > 0 || Date.now() - lastActivity < QUIET_MS) {
-    if (Date.now() - quietSince > QUIET_TIMEOUT_MS) throw new Error(`The network never went quiet: ${[...inFlight].length} requests in flight.`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await quiet();
   await page.close();
   const readyWall = marks.origin + marks.readyMs;
   const before = files.filter((file) => file.doneAtMs <= readyWall);
@@ -258,6 +281,45 @@ async function visit(context, url, { readySelector, splashSelector = readySelect
     whole: sumOf(files),
     files: files.map((file) => ({ ...file, beforeScreen: file.doneAtMs <= readyWall })),
   };
+}
+
+// The texts a person presses on the way from the language choice to the
+// signed-out home, in each language, read from the app's own sources.
+function walkTexts(languages) {
+  const script = `
+    import { languageSetupTexts } from './app/screens/languageSetupTexts';
+    import { getLegalConsentCopy } from './account/screens/legalConsentCopy';
+    import { translate } from './i18n/translate';
+    const languages = ${JSON.stringify(languages)};
+    console.log(JSON.stringify(Object.fromEntries(languages.map((language) => [language, {
+      choose: languageSetupTexts[language].button,
+      all: getLegalConsentCopy(language).all,
+      accept: getLegalConsentCopy(language).accept,
+      skipGuide: translate(language, '앱 소개 건너뛰기'),
+    }]))));
+  `;
+  const result = spawnSync(join(BIN, 'tsx'), ['--eval', script], { cwd: ROOT, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`Reading the walk's texts failed: ${result.stderr}`);
+  return JSON.parse(result.stdout.trim().split('\n').pop());
+}
+
+// A new device from opening the page to its signed-out home, as a person
+// goes: the language, the consent, the guide skipped. Counts every byte until
+// the network is quiet at home; the feature screens, their catalogs and texts
+// come on this way.
+async function walkToHome(context, url, language, texts, backendUrl) {
+  const { page, files, quiet } = await throttledPage(context, backendUrl);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(APP_READY).waitFor({ timeout: 120_000 });
+  await page.locator(`[data-testid="language-option-${language}"]`).click();
+  await page.getByRole('button', { name: texts.choose, exact: true }).click();
+  await page.getByRole('checkbox', { name: texts.all }).click({ timeout: 120_000 });
+  await page.getByRole('button', { name: texts.accept }).click();
+  await page.getByRole('button', { name: texts.skipGuide }).click({ timeout: 120_000 });
+  await page.locator(HOME_READY).waitFor({ timeout: 120_000 });
+  await quiet();
+  await page.close();
+  return { whole: sumOf(files), files };
 }
 
 function median(values) {
@@ -309,8 +371,9 @@ function plansFor(bareUrl, appUrl, backendUrl) {
   ];
 }
 
-async function measureAll(browser, plans) {
+async function measureAll(browser, plans, walks) {
   const runs = new Map(plans.map((plan) => [plan.key, { first: [], back: [] }]));
+  const walked = new Map(walks.map((walk) => [walk.language, []]));
   // One uncounted visit of each build first, so the server has compressed and
   // kept every file before the measured rounds.
   for (const plan of plans.filter((candidate) => !candidate.options.noFloor)) {
@@ -325,8 +388,20 @@ async function measureAll(browser, plans) {
       runs.get(plan.key).back.push(await visit(context, plan.url, plan.options));
       await context.close();
     }
+    for (const walk of walks) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+      walked.get(walk.language).push(await walkToHome(context, walk.url, walk.language, walk.texts, walk.backendUrl));
+      await context.close();
+    }
   }
-  return new Map([...runs].map(([key, { first, back }]) => [key, { first: summary(first), back: summary(back) }]));
+  const walkSummary = (list) => ({
+    whole: Object.fromEntries([...KINDS, 'total'].map((kind) => [kind, median(list.map((run) => run.whole[kind]))])),
+    files: list[0].files,
+  });
+  return {
+    visits: new Map([...runs].map(([key, { first, back }]) => [key, { first: summary(first), back: summary(back) }])),
+    walks: new Map([...walked].map(([language, list]) => [language, walkSummary(list)])),
+  };
 }
 
 const COLUMNS = ['scripts', 'fonts', 'other', 'api', 'total'];
@@ -379,7 +454,14 @@ async function main() {
       `\nThrottled: ${PROFILE.downloadThroughput * 8 / 1024 / 1024} Mbit/s down, ${PROFILE.latency} ms latency, ${PROFILE.cpuSlowdown}× CPU; median of ${ROUNDS} rounds, the bare app's alternating with the app's; bytes until the network is quiet for ${QUIET_MS} ms after the first usable screen.\n`,
     );
     const plans = plansFor(bareServer.url, appServer.url, backend.url);
-    const results = await measureAll(browser, plans);
+    const texts = walkTexts(LANGUAGES);
+    const walks = LANGUAGES.map((language) => ({
+      language,
+      url: `${appServer.url}/?lang=${language}`,
+      texts: texts[language],
+      backendUrl: backend.url,
+    }));
+    const { visits: results, walks: walked } = await measureAll(browser, plans, walks);
     const bare = results.get('bare');
 
     printHeader();
@@ -389,6 +471,7 @@ async function main() {
       printRow(`  of it before the first screen`, first.before);
       printRow(`${plan.label}, return visit`, back.whole, back);
     }
+    for (const language of LANGUAGES) printRow(`app (${language}), new device to home`, walked.get(language).whole);
     console.log('');
     let allMet = true;
     for (const language of LANGUAGES) {
@@ -419,6 +502,14 @@ async function main() {
           fallback.length === 0,
         ],
       ];
+      const walkScripts = walked.get(language).whole.scripts;
+      const scriptsBefore = HOME_WALK_SCRIPTS_BEFORE[language];
+      if (scriptsBefore !== undefined) {
+        checks.push([
+          `scripts on a new device's way to the signed-out home ${kb(walkScripts)}, ${kb(scriptsBefore - walkScripts)} lighter than before the feature texts travelled per language (${kb(scriptsBefore)}; goal ≥ ${kb(HOME_WALK_SAVING)} lighter)`,
+          scriptsBefore - walkScripts >= HOME_WALK_SAVING,
+        ]);
+      }
       console.log(`app (${language}):`);
       console.log(
         `  with the splash's floor: splash shown after ${ms(app.first.splashMs)}, first usable screen after ${ms(app.first.timeMs)} (${timeRatio.toFixed(2)}× the bare app's ${ms(bare.first.timeMs)}; the screen first showed at ${ms(app.first.shownMs)})`,
@@ -437,6 +528,12 @@ async function main() {
         const files = [...results.get(plan.key).first.files].sort((a, b) => a.doneAtMs - b.doneAtMs);
         for (const file of files) {
           console.log(`  ${file.beforeScreen ? 'before' : 'after '} ${file.kind.padEnd(8)} ${kb(file.bytes).padStart(10)} ${file.url}`);
+        }
+      }
+      for (const language of LANGUAGES) {
+        console.log(`\nfiles of the way to home (app (${language})), in the order they finished:`);
+        for (const file of [...walked.get(language).files].sort((a, b) => a.doneAtMs - b.doneAtMs)) {
+          console.log(`  ${file.kind.padEnd(8)} ${kb(file.bytes).padStart(10)} ${file.url}`);
         }
       }
     }
