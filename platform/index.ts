@@ -22,6 +22,7 @@ export {
 export { findNativeModule } from './nativeModules';
 export { bookCompletionTaps, startBookCompletionNotifier } from './nativeBookCompletionNotifier';
 export { followBackDepth, onBackPress } from './backPress';
+export { RETRY_FIRST_MS, RETRY_MAX_MS, retryUntilLoaded, type RetryWait } from './loadWithRetry';
 export { warnBeforeLeavingPage } from './pageLeave';
 export { isImageBytes } from './photoBytes';
 export { textSharing, type TextSharing } from './textSharing';

@@ -1,6 +1,7 @@
 import { APP_LANGUAGES, type AppLanguage } from '../languages';
 import { everyMessagePack } from '../testing/featureMessages';
-import { createMessagePacks, RETRY_FIRST_MS, RETRY_MAX_MS } from './packs.web';
+import { RETRY_FIRST_MS, RETRY_MAX_MS } from '../../platform';
+import { createMessagePacks } from './packs.web';
 import type { FeatureMessages } from './types';
 
 // The web build's loader of each language's feature messages, with chunks and

@@ -1,3 +1,4 @@
+import { retryUntilLoaded, type RetryWait } from '../../platform';
 import type { AppLanguage } from '../languages';
 import type { FeatureMessages } from './types';
 
@@ -5,16 +6,10 @@ import type { FeatureMessages } from './types';
 // fetched with the feature catalogs for the languages asked for
 // (languageRows.web.ts); a person downloads only their language's texts. The
 // lookups have no other text to give, so a chunk that fails to come is asked
-// for again, at growing intervals up to RETRY_MAX_MS, as a screen's chunk is:
-// the screens that wait for it show once the network is back.
+// for again until it comes, as a screen's chunk is (`retryUntilLoaded`): the
+// screens that wait for it show once the network is back.
 
 type Chunk = () => Promise<{ messages: FeatureMessages }>;
-type Wait = (ms: number) => Promise<void>;
-
-export const RETRY_FIRST_MS = 500;
-export const RETRY_MAX_MS = 8000;
-
-const realWait: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const CHUNKS: Record<AppLanguage, Chunk> = {
   ko: () => import('./ko'),
@@ -33,22 +28,17 @@ const CHUNKS: Record<AppLanguage, Chunk> = {
 };
 
 /** The packs and their loader; the app uses the one made with its chunks below. */
-export function createMessagePacks(chunks: Record<AppLanguage, Chunk>, wait: Wait = realWait) {
+export function createMessagePacks(chunks: Record<AppLanguage, Chunk>, wait?: RetryWait) {
   const packs: { [language in AppLanguage]?: FeatureMessages } = {};
   const inFlight = new Map<AppLanguage, Promise<void>>();
 
   async function fetchPack(language: AppLanguage): Promise<void> {
-    let delay = RETRY_FIRST_MS;
-    for (;;) {
-      try {
-        packs[language] = (await chunks[language]()).messages;
-        return;
-      } catch (error) {
-        console.warn('언어 자료를 불러오지 못했습니다. 다시 시도합니다.', error);
-        await wait(delay);
-        delay = Math.min(delay * 2, RETRY_MAX_MS);
-      }
-    }
+    const chunk = await retryUntilLoaded(
+      chunks[language],
+      (error) => console.warn('언어 자료를 불러오지 못했습니다. 다시 시도합니다.', error),
+      wait,
+    );
+    packs[language] = chunk.messages;
   }
 
   return {

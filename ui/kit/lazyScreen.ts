@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 
 import { loadFeatureRows } from '../../i18n';
+import { RETRY_FIRST_MS, RETRY_MAX_MS, retryUntilLoaded, type RetryWait } from '../../platform';
 import { loadLaterParts } from './laterParts';
 
 // A screen the web build fetches as a chunk of its own the first time it shows
@@ -13,25 +14,11 @@ import { loadLaterParts } from './laterParts';
 // for the kit's later parts (laterParts.web.ts), which the web build fetches
 // with it.
 
-export const RETRY_FIRST_MS = 500;
-export const RETRY_MAX_MS = 8000;
-
-type Wait = (ms: number) => Promise<void>;
-
-const realWait: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+export { RETRY_FIRST_MS, RETRY_MAX_MS };
 
 /** Loads until the load succeeds, waiting longer after each failure. */
-export async function loadWithRetry<T>(load: () => Promise<T>, wait: Wait = realWait): Promise<T> {
-  let delay = RETRY_FIRST_MS;
-  for (;;) {
-    try {
-      return await load();
-    } catch (error) {
-      console.warn('화면을 불러오지 못했습니다. 다시 시도합니다.', error);
-      await wait(delay);
-      delay = Math.min(delay * 2, RETRY_MAX_MS);
-    }
-  }
+export function loadWithRetry<T>(load: () => Promise<T>, wait?: RetryWait): Promise<T> {
+  return retryUntilLoaded(load, (error) => console.warn('화면을 불러오지 못했습니다. 다시 시도합니다.', error), wait);
 }
 
 /**
