@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createRequestId } from '../../backend';
-import { formatDeviceNumber, limitText, useI18n } from '../../i18n';
+import { formatDeviceNumber, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -30,6 +30,7 @@ import { EntryImagePicker } from './EntryImagePicker';
 import {
   ENTRY_TEXT_CHARACTER_LIMIT,
   entryCharacterCount,
+  limitEntryCharacters,
   MAX_ENTRY_SUMMARY_CHARACTERS,
 } from '../entryRules';
 import { createTextEntry, type CreationDraft, type EditDraft, updateTextEntry } from '../entryWrites';
@@ -231,7 +232,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
         ref={textField}
         accessibilityLabel={t('이야기')}
         value={text}
-        onChangeText={(value) => setText(limitText(value, ENTRY_TEXT_CHARACTER_LIMIT))}
+        onChangeText={(value) => setText(limitEntryCharacters(value, ENTRY_TEXT_CHARACTER_LIMIT))}
         placeholder={t('그날의 장면과 사람, 감정을 천천히 적어보세요.')}
         editable={!locked}
         multiline
@@ -265,7 +266,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
           <TextInput
             accessibilityLabel={t('추천 요약 · 직접 수정할 수 있어요')}
             value={summary}
-            onChangeText={(value) => setSummary(limitText(value, MAX_ENTRY_SUMMARY_CHARACTERS))}
+            onChangeText={(value) => setSummary(limitEntryCharacters(value, MAX_ENTRY_SUMMARY_CHARACTERS))}
             editable={!locked}
             multiline
             textAlignVertical="top"

@@ -60,10 +60,10 @@ export const featureRows: FeatureLanguageRows = {
     ["organization", "first draft"],
     ["Organization", "First draft"],
   ],
-  transcriptionFailure: "We could not transcribe the recording. Please try again shortly.",
-  titleLength: "Keep the title within 100 characters.",
+  transcriptionFailureText: "We could not transcribe the recording. Please try again shortly.",
+  titleLengthText: "Keep the title within 100 characters.",
   // The recipient picker and its notices.
-  sharingRecipients: pairTable([
+  sharingRecipientTranslations: pairTable([
     ["받는 사람 선택", "Choose recipients"],
     ["선택한 사람에게만 보여요. 아무도 선택하지 않으면 나만 볼 수 있어요.", "Only selected people can see it. Select nobody to keep it private."],
     ["공유할 사람을 한 명 이상 선택해 주세요.", "Choose at least one recipient."],
@@ -97,7 +97,7 @@ export const featureRows: FeatureLanguageRows = {
     ["저장된 집필 이어서 확인", "Check saved writing progress"],
   ]),
   // The book-composition view.
-  bookComposition: pairTable([
+  bookCompositionTranslations: pairTable([
     ["책 본문", "Book text"],
     ["장별 이야기", "Chapters"],
     ["책의 구성", "Book structure"],
@@ -106,7 +106,7 @@ export const featureRows: FeatureLanguageRows = {
     ["{count}개의 이야기를 연결해 제목·목차·책 본문을 작성합니다.", "{count, plural, one {We turn {count} story into a title, contents, and book text.} other {We connect {count} stories into a title, contents, and book text.}}"],
   ]),
   // Safety notices.
-  safety: pairTable([
+  safetyTranslations: pairTable([
     ["저장하지 않은 내용이 있어요", "You have unsaved changes"],
     ["나가면 작성 중인 내용이 사라집니다. 계속 작성하거나 저장한 뒤 나가 주세요.", "Leaving discards your changes. Keep editing or save before leaving."],
     ["계속 작성", "Keep editing"],
@@ -133,7 +133,7 @@ export const featureRows: FeatureLanguageRows = {
     ["글로 옮긴 내용을 적으면 저장할 수 있어요.", "Add the transcribed text to save."],
   ]),
   // Recording, transcription and session texts.
-  voice: pairTable([
+  voiceTranslations: pairTable([
     ["음성을 글로 함께 보관해요", "Keep the recording and transcript together"],
     ["저장할 때 녹음이 자동으로 글로 변환됩니다. 제목만 적으면 돼요.", "Your recording is transcribed automatically when you save it. Just add a title."],
     ["음성과 글로 저장하기", "Save recording and transcript"],
@@ -151,7 +151,7 @@ export const featureRows: FeatureLanguageRows = {
     ["최대 녹음 시간 {duration}", "Maximum recording time {duration}"],
   ]),
   // Server, session and AI errors.
-  runtimeErrors: pairTable([
+  runtimeErrorTranslations: pairTable([
     ["서버에 연결하지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.", "Could not connect to the server. Check your internet connection and try again."],
     ["로그인 정보를 새로 확인하지 못했습니다. 로그아웃한 뒤 다시 로그인해 주세요.", "We could not refresh your sign-in. Sign out, then sign in again."],
     ["요청이 많습니다. 잠시 후 다시 시도해 주세요.", "There are too many requests right now. Please try again shortly."],
