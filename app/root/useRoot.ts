@@ -63,7 +63,7 @@ export function useRoot() {
   const router = useRouter(mirrors);
   const { navigate, goBack, replaceRoute, openSaved, resetRoute } = router;
   const entryList = useEntryList(mirrors);
-  const { loadEntries, invalidateEntriesRefresh, clearForAccountSwitch, patchSaved, patchDeleted } = entryList;
+  const { loadEntries, loadEntriesForSession, invalidateEntriesRefresh, clearForAccountSwitch, patchSaved, patchDeleted } = entryList;
   const interlude = useArchiveInterlude(() => navigate({ name: 'story' }));
   const stopInterlude = interlude.stop;
 
@@ -113,10 +113,12 @@ export function useRoot() {
   useForeground(admin.refreshOnForeground);
   useUserRecord({ mirrors, userId, avatarPath: user.avatarPath, sessionMirror, applySession, setAvatarUrl });
 
-  // Every new session object of a signed-in user brings the server's list.
+  // Every new session object of a signed-in user brings the server's list; one
+  // that comes while an equal load runs (the user refresh right after sign-in)
+  // shares it.
   useEffect(() => {
-    if (session?.user) void loadEntries();
-  }, [session, loadEntries]);
+    if (session?.user) void loadEntriesForSession();
+  }, [session, loadEntriesForSession]);
 
   useEffect(() => {
     if (userId === null) return undefined;
