@@ -12,6 +12,20 @@ import {
   type AccountScopeCheck,
 } from '.';
 
+// The page's leave question, counted: how many holders ask it now.
+const mockPageLeave = { holders: 0 };
+jest.mock('../../platform', () => ({
+  ...jest.requireActual('../../platform'),
+  warnBeforeLeavingPage: () => {
+    mockPageLeave.holders += 1;
+    let released = false;
+    return () => {
+      if (!released) mockPageLeave.holders -= 1;
+      released = true;
+    };
+  },
+}));
+
 afterEach(() => {
   act(() => invalidatePendingDialogs());
 });
@@ -182,6 +196,22 @@ describe('useUnsavedGuard', () => {
     act(() => withoutNavigationGuard(() => requestNavigation(navigation)));
     expect(navigation).toHaveBeenCalledTimes(1);
     expect(getDialogQueue()).toHaveLength(0);
+  });
+
+  test.each<[string, boolean, boolean, number]>([
+    ['nothing typed', false, false, 0],
+    ['unsaved writing', true, false, 1],
+    ['a save running', false, true, 1],
+    ['both', true, true, 1],
+  ])("leaving the page asks the browser's question with %s: %i", (_case, dirty, busy, holders) => {
+    const view = show(dirty, busy);
+    expect(mockPageLeave.holders).toBe(holders);
+    view.update(false, false);
+    expect(mockPageLeave.holders).toBe(0);
+    view.update(dirty, busy);
+    expect(mockPageLeave.holders).toBe(holders);
+    view.unmount();
+    expect(mockPageLeave.holders).toBe(0);
   });
 
   test('closing the screen removes its guard', () => {
