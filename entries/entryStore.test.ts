@@ -92,6 +92,43 @@ describe('reading the list', () => {
     expect(key).not.toContain('offset');
   });
 
+  test('stories that share a creation time across a page edge all come, each once, by id', async () => {
+    const { id } = await signedInUser();
+    const newer = await createStory(server.client, id, { title: 'Newer' });
+    await server.backend.seedStories(id, 7, { createdAt: '2020-05-01T10:00:00.000Z' });
+    await server.backend.seedStories(id, 1, { createdAt: '2019-01-01T00:00:00.000Z' });
+    await server.backend.configure({ maxRows: 3 });
+
+    const paged = await listEntries(id);
+
+    expect(paged).toHaveLength(9);
+    expect(paged[0].id).toBe(newer.id);
+    const sameTime = paged.slice(1, 8);
+    expect(new Set(sameTime.map((entry) => entry.created_at))).toEqual(new Set([sameTime[0].created_at]));
+    expect(sameTime.map((entry) => entry.id)).toEqual(sameTime.map((entry) => entry.id).sort().reverse());
+    expect(paged[8].created_at.startsWith('2019-01-01')).toBe(true);
+  });
+
+  test('a story trashed while the pages are read leaves the count short: the empty page after the last ends the read', async () => {
+    const { id } = await signedInUser();
+    await server.backend.seedStories(id, 4);
+    const whole = await listEntries(id);
+    await server.backend.configure({ maxRows: 2 });
+    await server.backend.clearRequests();
+    await server.backend.fault(LIST_ROUTE, 'hold', { times: 2 });
+
+    const reading = listEntries(id);
+    await server.backend.whenHeld(LIST_ROUTE);
+    await server.backend.release(LIST_ROUTE);
+    // The first page (stories 1 and 2) is in; story 4 goes to the trash before the second is read.
+    await server.backend.whenHeld(LIST_ROUTE);
+    await trashStory(server.client, whole[3].id, new Date());
+    await server.backend.release(LIST_ROUTE);
+
+    expect((await reading).map((entry) => entry.title)).toEqual(['Story 1', 'Story 2', 'Story 3']);
+    expect(await server.requestsTo('GET', '/rest/v1/entries')).toHaveLength(3);
+  });
+
   test('under the cap one read is enough', async () => {
     const { id } = await signedInUser();
     await createStory(server.client, id);
