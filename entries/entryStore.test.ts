@@ -20,6 +20,20 @@ afterEach(async () => {
   await server.backend.configure({ missing: {}, maxRows: 0 });
 });
 
+/** The user's list read in pages of `maxRows`, with `trashed` moved to the trash once the first page is in. */
+async function readTrashingBetweenPages(userId: string, maxRows: number, trashed: string) {
+  await server.backend.configure({ maxRows });
+  await server.backend.clearRequests();
+  await server.backend.fault(LIST_ROUTE, 'hold', { times: 2 });
+  const reading = listEntries(userId);
+  await server.backend.whenHeld(LIST_ROUTE);
+  await server.backend.release(LIST_ROUTE);
+  await server.backend.whenHeld(LIST_ROUTE);
+  await trashStory(server.client, trashed, new Date());
+  await server.backend.release(LIST_ROUTE);
+  return reading;
+}
+
 describe('reading the list', () => {
   test('gives the stories outside the trash, newest first, with every column', async () => {
     const { id } = await signedInUser();
@@ -70,20 +84,11 @@ describe('reading the list', () => {
       await Promise.all(Array.from({ length: 10 }, (_, index) => createStory(server.client, id, { title: `Story ${made + index}` })));
     }
     const whole = await listEntries(id);
-    await server.backend.configure({ maxRows: 20 });
-    await server.backend.clearRequests();
-    await server.backend.fault(LIST_ROUTE, 'hold', { times: 2 });
-
-    const reading = listEntries(id);
-    await server.backend.whenHeld(LIST_ROUTE);
-    await server.backend.release(LIST_ROUTE);
-    // The first page is in; a story on it goes to the trash before the second is read.
-    await server.backend.whenHeld(LIST_ROUTE);
-    await trashStory(server.client, whole[3].id, new Date());
-    await server.backend.release(LIST_ROUTE);
+    // A story on the first page goes to the trash before the second is read.
+    const read = await readTrashingBetweenPages(id, 20, whole[3].id);
 
     // Every story of the first read is there: none was skipped by the shift.
-    expect((await reading).map((entry) => entry.id)).toEqual(whole.map((entry) => entry.id));
+    expect(read.map((entry) => entry.id)).toEqual(whole.map((entry) => entry.id));
     const [first, second] = await server.requestsTo('GET', '/rest/v1/entries');
     expect(decodeURIComponent(first.query)).not.toContain('or=');
     const key = decodeURIComponent(second.query);
@@ -113,19 +118,10 @@ describe('reading the list', () => {
     const { id } = await signedInUser();
     await server.backend.seedStories(id, 4);
     const whole = await listEntries(id);
-    await server.backend.configure({ maxRows: 2 });
-    await server.backend.clearRequests();
-    await server.backend.fault(LIST_ROUTE, 'hold', { times: 2 });
+    // Story 4, on the second page, goes to the trash after the first (stories 1 and 2) is in.
+    const read = await readTrashingBetweenPages(id, 2, whole[3].id);
 
-    const reading = listEntries(id);
-    await server.backend.whenHeld(LIST_ROUTE);
-    await server.backend.release(LIST_ROUTE);
-    // The first page (stories 1 and 2) is in; story 4 goes to the trash before the second is read.
-    await server.backend.whenHeld(LIST_ROUTE);
-    await trashStory(server.client, whole[3].id, new Date());
-    await server.backend.release(LIST_ROUTE);
-
-    expect((await reading).map((entry) => entry.title)).toEqual(['Story 1', 'Story 2', 'Story 3']);
+    expect(read.map((entry) => entry.title)).toEqual(['Story 1', 'Story 2', 'Story 3']);
     expect(await server.requestsTo('GET', '/rest/v1/entries')).toHaveLength(3);
   });
 

@@ -192,24 +192,23 @@ describe('the listeners', () => {
       asked.push('second');
       return false;
     });
-    backPress.followBackDepth(1);
-    history.press(-1);
-    await settle();
+    // A screen open, and the browser's Back on it.
+    const pressBack = async () => {
+      backPress.followBackDepth(1);
+      await settle();
+      history.press(-1);
+      await settle();
+    };
+    await pressBack();
     expect(asked).toEqual(['second', 'first']);
 
     removeSecond();
     removeSecond();
-    backPress.followBackDepth(1);
-    await settle();
-    history.press(-1);
-    await settle();
+    await pressBack();
     expect(asked).toEqual(['second', 'first', 'first']);
 
     removeFirst();
-    backPress.followBackDepth(1);
-    await settle();
-    history.press(-1);
-    await settle();
+    await pressBack();
     expect(asked).toEqual(['second', 'first', 'first']);
   });
 });
