@@ -253,7 +253,7 @@ describe('query features', () => {
 
 describe('logic trees with the marks of their own grammar', () => {
   let erin: SignedIn;
-  const TITLES = ['a,b', 'c)d', 'say "hi"', '(e'];
+  const TITLES = ['a,b', 'c)d', 'say "hi"', '(e', '\uFFFD'];
 
   beforeAll(async () => {
     erin = await signedInClient(backend, 'erin@example.com');
@@ -279,7 +279,7 @@ describe('logic trees with the marks of their own grammar', () => {
     ['a comma and a parenthesis inside quotes', 'or=(title.eq."a,b",title.eq."c)d")', ['a,b', 'c)d']],
     ['an escaped quote inside quotes', `or=(title.eq.${encodeURIComponent('"say \\"hi\\""')})`, ['say "hi"']],
     ['an opening parenthesis inside quotes', 'or=(title.eq."(e",title.eq.x)', ['(e']],
-    ['quoted values under not', 'and=(title.neq."a,b",not.or(title.eq."c)d",title.eq."(e"))', ['say "hi"']],
+    ['quoted values under not', 'and=(title.neq."a,b",not.or(title.eq."c)d",title.eq."(e"))', ['say "hi"', '\uFFFD']],
   ])('%s', async (_, tree, expected) => {
     expect(await titles(tree)).toEqual(expected);
   });
@@ -301,6 +301,18 @@ describe('logic trees with the marks of their own grammar', () => {
       body: { code: 'PGRST100', message: expect.stringMatching(/^"failed to parse logic tree \(.*\)" \(line 1, column \d+\)$/), details: expect.stringMatching(/^unexpected /), hint: null },
     });
     expect(await titles('deleted_at=is.null')).toEqual(TITLES);
+  });
+
+  test.each([
+    ['a filter', 'title=eq.%FF'],
+    ['a logic tree', 'or=(title.eq.%C3%28,title.eq.x)'],
+    ['a parameter name', '%FFtitle=eq.x'],
+  ])('bytes that are not UTF-8 in %s are refused with 400, never matched as U+FFFD', async (_, query) => {
+    const answer = await restFetch(`/entries?${query}`, { method: 'DELETE', token: erin.accessToken, headers: { prefer: 'return=representation' } });
+    expect(answer).toMatchObject({ status: 400, body: { code: '22021', message: 'invalid byte sequence for encoding "UTF8"' } });
+    expect(await titles('deleted_at=is.null')).toEqual(TITLES);
+    // A "%" that starts no escape is the character itself, not a fault.
+    expect(await titles('title=neq.100%')).toEqual(TITLES);
   });
 });
 

@@ -662,6 +662,26 @@ async function callFunction(tx: Tx, cache: SchemaCache, name: string, r: RestReq
   return rawJson(200, result.rows[0]?.body ?? 'null');
 }
 
+/**
+ * Refuses a query whose percent-encoded bytes are not UTF-8: decoded they
+ * would become U+FFFD, and a filter would match that character instead.
+ */
+function refuseInvalidUtf8(req: IncomingMessage): void {
+  const target = req.url ?? '';
+  const queryAt = target.indexOf('?');
+  if (queryAt < 0) return;
+  for (const part of target.slice(queryAt + 1).split('&')) {
+    // A "%" that starts no escape stands for itself, as the query's own reading takes it.
+    const escaped = part.replace(/\+/g, ' ').replace(/%(?![0-9a-f]{2})/gi, '%25');
+    try {
+      decodeURIComponent(escaped);
+    } catch {
+      const name = part.split('=')[0];
+      throw new RestError(400, '22021', 'invalid byte sequence for encoding "UTF8"', `The query parameter ${name.slice(0, 100)} is not UTF-8 once decoded`);
+    }
+  }
+}
+
 function missingReply(ctx: ServerContext, key: string, name: string): Reply | undefined {
   const code = ctx.state.switches.missing[key];
   if (!code) return undefined;
@@ -708,6 +728,7 @@ async function answerRest(ctx: ServerContext, cache: SchemaCache, r: RestRequest
 
   const segments = r.path.split('/').filter(Boolean);
   try {
+    refuseInvalidUtf8(r.req);
     if (segments[0] === 'rpc' && segments.length === 2) {
       const name = segments[1];
       const missing = missingReply(ctx, `rpc/${name}`, name);
