@@ -12,30 +12,47 @@ interface Definition {
   file: string;
 }
 
-function definitions(): Definition[] {
+/** A name as the database files it: without quotes, in lower case, and in `public` when it names no schema. */
+function qualified(name: string): string {
+  const bare = name.replace(/"/g, '').toLowerCase();
+  return bare.includes('.') ? bare : `public.${bare}`;
+}
+
+function definitionsIn(file: string, sql: string): Definition[] {
   const found: Definition[] = [];
-  for (const file of readdirSync(SQL_DIR).filter((name) => name.endsWith('.sql')).sort()) {
-    const text = readFileSync(join(SQL_DIR, file), 'utf8').replace(/--[^\n]*/g, '');
-    for (const match of text.matchAll(/\bcreate\s+(?:or\s+replace\s+)?function\s+([\w."]+)\s*\(/gi)) {
-      found.push({ name: `function ${match[1].replace(/"/g, '').toLowerCase()}`, file });
-    }
-    for (const match of text.matchAll(/\bcreate\s+policy\s+("(?:[^"]|"")+"|\w+)\s+on\s+([\w."]+)/gi)) {
-      found.push({ name: `policy ${match[1]} on ${match[2].replace(/"/g, '').toLowerCase()}`, file });
-    }
+  const text = sql.replace(/--[^\n]*/g, '');
+  for (const match of text.matchAll(/\bcreate\s+(?:or\s+replace\s+)?function\s+([\w."]+)\s*\(/gi)) {
+    found.push({ name: `function ${qualified(match[1])}`, file });
+  }
+  for (const match of text.matchAll(/\bcreate\s+policy\s+("(?:[^"]|"")+"|\w+)\s+on\s+([\w."]+)/gi)) {
+    found.push({ name: `policy ${match[1]} on ${qualified(match[2])}`, file });
   }
   return found;
 }
 
-test('every SQL function and row rule is created once', () => {
-  const all = definitions();
-  const names = all.map((d) => d.name);
-  // The reading finds what the files hold.
-  expect(names).toEqual(
-    expect.arrayContaining(['function public.write_story_once', 'policy "own entries" on public.entries']),
-  );
-
+/** The definitions made more than once, with the files that make them. */
+function repeated(all: Definition[]): string[] {
   const files = new Map<string, string[]>();
   for (const { name, file } of all) files.set(name, [...(files.get(name) ?? []), file]);
-  const twice = [...files].filter(([, where]) => where.length > 1).map(([name, where]) => `${name}: ${where.join(', ')}`);
-  expect(twice).toEqual([]);
+  return [...files].filter(([, where]) => where.length > 1).map(([name, where]) => `${name}: ${where.join(', ')}`);
+}
+
+test('every SQL function and row rule is created once', () => {
+  const all = readdirSync(SQL_DIR)
+    .filter((name) => name.endsWith('.sql'))
+    .sort()
+    .flatMap((file) => definitionsIn(file, readFileSync(join(SQL_DIR, file), 'utf8')));
+  // The reading finds what the files hold.
+  expect(all.map((d) => d.name)).toEqual(
+    expect.arrayContaining(['function public.write_story_once', 'policy "own entries" on public.entries']),
+  );
+  expect(repeated(all)).toEqual([]);
+});
+
+test.each([
+  ['a function with and without its schema', 'create function touch() returns void', 'create or replace function public.touch(p int)', 'function public.touch'],
+  ['a function with its names quoted', 'create function "private"."touch"()', 'create function private.touch()', 'function private.touch'],
+  ['a row rule on a table with and without its schema', 'create policy "own" on entries', 'create policy "own" on "public".entries', 'policy "own" on public.entries'],
+])('%s is found as one definition made twice', (_, first, second, name) => {
+  expect(repeated([...definitionsIn('a.sql', first), ...definitionsIn('b.sql', second)])).toEqual([`${name}: a.sql, b.sql`]);
 });
