@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { SCHEMA_NOT_UPGRADABLE } from './database';
 import { resetDataDir, startServer } from './server';
 import { DEFAULT_SWITCHES, mergeSwitches, type SwitchesPatch } from './state';
 import type { ReadyLine, SocialProviderId } from './types';
@@ -208,6 +209,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => {
-  console.error(`[local-backend] failed to start: ${(error as Error)?.stack ?? String(error)}`);
+  // A data directory it cannot bring forward is told plainly, with the way out.
+  const known = (error as { code?: unknown })?.code === SCHEMA_NOT_UPGRADABLE;
+  console.error(`[local-backend] failed to start: ${known ? (error as Error).message : ((error as Error)?.stack ?? String(error))}`);
   process.exit(1);
 });
