@@ -158,6 +158,7 @@ async function main(): Promise<void> {
   mkdirSync(options.dataDir, { recursive: true });
   const log = options.quiet ? () => undefined : (line: string) => console.log(`[local-backend] ${line}`);
   const controlToken = options.testControls ? controlTokenFor(options.dataDir) : undefined;
+  let stopOnFailure: (() => void) | undefined;
   const server = await startServer({
     port: options.port,
     dataDir: options.dataDir,
@@ -168,18 +169,25 @@ async function main(): Promise<void> {
     sqlFiles: options.sqlFiles,
     functionDirs: options.functionDirs,
     log,
+    // Serving on without a database would look healthy and answer nothing
+    // that needs it: the backend stops, failed.
+    onDatabaseFailure: (error) => {
+      console.error(`[local-backend] the database stopped working (${error.message}); stopping`);
+      stopOnFailure?.();
+    },
   });
 
   let stopping = false;
-  const stop = async (why: string) => {
+  const stop = async (why: string, exitCode = 0) => {
     if (stopping) return;
     stopping = true;
     log(`stopping (${why})`);
     await server.close().catch((error) => console.error(`[local-backend] close failed: ${String(error)}`));
     // A test process that died without stopping us leaves no directory behind.
     if (options.removeDataOnExit) resetDataDir(options.dataDir);
-    process.exit(0);
+    process.exit(exitCode);
   };
+  stopOnFailure = () => void stop('the database stopped working', 1);
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));
   if (options.exitWithStdin) {

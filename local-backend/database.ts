@@ -272,8 +272,13 @@ export async function openEmbedded(pgDataDir: string, log: (line: string) => voi
  * runs each statement on the thread that holds it, so on the server's thread
  * it would stop the server accepting and answering while queries run.
  */
-export async function openDatabase(pgDataDir: string, log: (line: string) => void, extraSqlFiles: string[] = []): Promise<Database> {
-  const owner = await openWorkerDatabase(pgDataDir, log, extraSqlFiles);
+export async function openDatabase(
+  pgDataDir: string,
+  log: (line: string) => void,
+  extraSqlFiles: string[] = [],
+  onFailure?: (error: Error) => void,
+): Promise<Database> {
+  const owner = await openWorkerDatabase(pgDataDir, log, extraSqlFiles, onFailure);
   return {
     owner,
     asCaller: (caller, work) =>

@@ -33,6 +33,8 @@ export interface ServerOptions {
   /** Folders of further edge-function handlers besides functions/. */
   functionDirs?: string[];
   log(line: string): void;
+  /** Told once if the database stops working (its worker threw or stopped); every database call then fails at once. */
+  onDatabaseFailure?(error: Error): void;
 }
 
 export interface RunningServer {
@@ -167,7 +169,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (options.publishableKey) secrets.publishableKey = options.publishableKey;
   const storageDir = join(options.dataDir, 'storage');
   prepareStorageDir(storageDir);
-  const db = await openDatabase(join(options.dataDir, 'pgdata'), options.log, options.sqlFiles);
+  const db = await openDatabase(join(options.dataDir, 'pgdata'), options.log, options.sqlFiles, (error) => options.onDatabaseFailure?.(error));
   const [cache, functions] = await Promise.all([loadSchemaCache(db.owner), loadFunctions(options.functionDirs)]);
   const ctx: ServerContext = {
     db,
