@@ -42,6 +42,7 @@ const APPLIED: Record<string, string> = {
   '750_legacy_designations.sql': 'f6b196ac7dd71000d182d603dc6376a3f628d752f4d842f217c7168e59167e72',
   '801_admin_devices.sql': '0fd1aad666cabf8fbd69f8fde6a61552750f68ef55754faaf1cc245bcb9b21dd',
   '802_announcements.sql': 'abba686bddcea3adb80008fab1fe0bc7e7953065fa717945fcecd775a51f20d9',
+  '901_automatic_book_failed_status.sql': 'f00a9099684e12579cf630c05df49aa952dc2a466a0f12dd7c7f18d1f3e71292',
   'upgrades/900_previous_release.sql': '45898d62f4076dc9f3c4e92738b49c648bae3cc3cad517c2bc47291a2ae9a67a',
 };
 

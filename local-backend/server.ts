@@ -181,6 +181,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     log: options.log,
   };
   ctx.state.startBuckets = (await db.owner.query('select * from storage.buckets')).rows;
+  // An automatic book's work runs in this process, just after the job is
+  // queued: a job still queued at start was cut off when the last server
+  // stopped, and never runs. It is failed, so its next call starts it again.
+  const cut = await db.owner.query(`update public.automate_book_jobs set status = 'failed' where status = 'queued'`);
+  if (cut.affectedRows) options.log(`${cut.affectedRows} automatic book job(s) cut off by the last stop are marked failed`);
 
   function apikeyRefusal(req: IncomingMessage, query: URLSearchParams): Reply | undefined {
     const key = header(req, 'apikey') ?? query.get('apikey');
