@@ -59,13 +59,15 @@ export async function openWorkerDatabase(
   let nextId = 1;
   let closed = false;
   let failure: Error | null = null;
+  let opened = false;
 
   function fail(error: Error): void {
     for (const waiting of pending.values()) waiting.reject(error);
     pending.clear();
     if (failure || closed) return;
     failure = error;
-    onFailure(error);
+    // Before it is open the failure is the opening's own.
+    if (opened) onFailure(error);
   }
 
   const ready = new Promise<void>((resolve, reject) => {
@@ -91,6 +93,7 @@ export async function openWorkerDatabase(
     });
   });
   await ready;
+  opened = true;
 
   function call<T>(body: RequestBody): Promise<T> {
     if (failure) return Promise.reject(failure);

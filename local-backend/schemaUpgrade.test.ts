@@ -43,7 +43,7 @@ const APPLIED: Record<string, string> = {
   '801_admin_devices.sql': '0fd1aad666cabf8fbd69f8fde6a61552750f68ef55754faaf1cc245bcb9b21dd',
   '802_announcements.sql': 'abba686bddcea3adb80008fab1fe0bc7e7953065fa717945fcecd775a51f20d9',
   '901_automatic_book_failed_status.sql': 'f00a9099684e12579cf630c05df49aa952dc2a466a0f12dd7c7f18d1f3e71292',
-  'upgrades/900_previous_release.sql': '45898d62f4076dc9f3c4e92738b49c648bae3cc3cad517c2bc47291a2ae9a67a',
+  'upgrades/900_previous_release.sql': '7b6f26914c62ac338bb30b867f53f6beb681d5edee9409e85f918c04cfe75fb7',
 };
 
 function checksum(path: string): string {
@@ -101,6 +101,7 @@ const PASSWORD = 'an old password 1';
 const OLD_REFRESH_TOKEN = 'previous-release-refresh-token-1';
 const ROOM = '0c000000-0000-4000-8000-000000000001';
 const SHARED_STORY = '0d000000-0000-4000-8000-000000000002';
+const SEALED_STORY = '0d000000-0000-4000-8000-000000000003';
 
 describe('a data directory of the previous release', () => {
   const dirs: string[] = [];
@@ -133,6 +134,11 @@ describe('a data directory of the previous release', () => {
     for (const [part, rows] of Object.entries(parts(made))) expect([part, parts(upgraded)[part]]).toEqual([part, rows]);
 
     const after = JSON.parse(await tool('rows', join(dataDir, 'pgdata'))) as Rows;
+    // The sealed story leaves the room it is sealed in (its capsule stays),
+    // with a new revision; every other value of every row stays.
+    const sealedStory = (row: Record<string, unknown>) =>
+      row.id === SEALED_STORY ? { ...row, family_room_ids: [], family_room_recipients: {}, updated_at: expect.any(String) } : row;
+    before['public.entries'] = before['public.entries'].map(sealedStory);
     for (const [table, rows] of Object.entries(before)) {
       if (table === 'private.schema_migrations') continue;
       // A row keeps every value it had; a column added since starts empty.
@@ -204,7 +210,33 @@ describe('a data directory of the previous release', () => {
     expect((await relative.auth.signInWithPassword({ email: RELATIVE.email, password: PASSWORD })).error).toBeNull();
     const feed = await relative.rpc('family_room_feed', { p_room: ROOM, p_limit: 30, p_offset: 0 });
     expect(feed.error).toBeNull();
-    expect(feed.data).toHaveLength(3);
+    expect(feed.data).toHaveLength(4);
+
+    // The story sealed in the room before the upgrade stays sealed when
+    // edited, its rooms carried along as the editor read them.
+    const sealedRow = await keeper
+      .from('entries')
+      .select('updated_at,family_room_ids,family_room_recipients')
+      .eq('id', SEALED_STORY)
+      .single();
+    expect(sealedRow.data!.family_room_ids).toEqual([]);
+    const editedSealed = await keeper.rpc('write_story_once', {
+      p_expected_user_id: KEEPER.id,
+      p_request_id: randomUUID(),
+      p_kind: 'entry_update',
+      p_fingerprint: 'd'.repeat(64),
+      p_payload: {
+        title: 'The wedding',
+        text_content: 'It rained all day, and we danced.',
+        family_room_ids: sealedRow.data!.family_room_ids,
+        family_room_recipients: sealedRow.data!.family_room_recipients,
+      },
+      p_target_id: SEALED_STORY,
+      p_expected_updated_at: sealedRow.data!.updated_at,
+    });
+    expect(editedSealed.error).toBeNull();
+    const kinds = (await relative.rpc('family_room_feed', { p_room: ROOM, p_limit: 30, p_offset: 0 })).data as Array<{ kind: string }>;
+    expect(kinds.map((post) => post.kind).sort()).toEqual(['capsule', 'capsule', 'story', 'story']);
   });
 
   test('one it cannot bring forward is refused, unchanged, with the way out', async () => {

@@ -137,6 +137,19 @@ alter table public.automate_book_jobs drop constraint automate_book_jobs_status_
 alter table public.family_posts drop constraint family_posts_room_id_entry_id_key,
   add unique (room_id, entry_id, kind);
 
+-- A capsule made a room one of its story's rooms; a story's rooms are now its
+-- ordinary posts alone. A sealed story leaves its rooms here, so that its next
+-- edit keeps it sealed rather than share it in the open; the row's revision
+-- moves, so an editor holding the old one reads it again.
+update public.entries e set
+    family_room_ids = array(select r from unnest(e.family_room_ids) r
+                             where not exists (select 1 from public.family_posts p
+                                                where p.entry_id = e.id and p.room_id = r and p.kind = 'capsule')),
+    family_room_recipients = e.family_room_recipients
+      - array(select p.room_id::text from public.family_posts p where p.entry_id = e.id and p.kind = 'capsule')
+  where exists (select 1 from public.family_posts p
+                 where p.entry_id = e.id and p.kind = 'capsule' and p.room_id = any (e.family_room_ids));
+
 create or replace function private.is_family_room_owner(p_room uuid, p_user uuid) returns boolean
   language sql stable
   as $$ select exists (select 1 from public.family_rooms r where r.id = p_room and r.owner_id = p_user) $$;

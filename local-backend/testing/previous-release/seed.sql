@@ -1,6 +1,7 @@
 -- Rows of a data directory the previous release made: two accounts with a
--- signed-in session, stories (one shared in a family room), a stored photo,
--- a book, a time capsule, a legacy plan and an automatic book that was made.
+-- signed-in session, stories (one shared in a family room, one sealed there),
+-- a stored photo, a book, a time capsule, a legacy plan and an automatic book
+-- that was made.
 -- The password of both accounts is "an old password 1"; the session's
 -- refresh token is "previous-release-refresh-token-1" (digests only are kept).
 
@@ -39,12 +40,17 @@ insert into public.entries (id, user_id, title, text_content, tags, image_paths,
    'I started at the mill.', '{}', '{}', '{0c000000-0000-4000-8000-000000000001}',
    '{"0c000000-0000-4000-8000-000000000001":["0a000000-0000-4000-8000-000000000002"]}', 2, '2026-12-03T09:00:00Z'),
   ('0d000000-0000-4000-8000-000000000003', '0a000000-0000-4000-8000-000000000001', 'The wedding',
-   'It rained all day.', '{}', '{}', '{}', '{}', 3, '2026-12-04T09:00:00Z');
+   'It rained all day.', '{}', '{}', '{0c000000-0000-4000-8000-000000000001}',
+   '{"0c000000-0000-4000-8000-000000000001":["0a000000-0000-4000-8000-000000000002"]}', 3, '2026-12-04T09:00:00Z');
 insert into private.story_counters (user_id, last_number) values ('0a000000-0000-4000-8000-000000000001', 3);
 
 insert into public.family_posts (id, room_id, entry_id, author_id, recipient_ids) values
   ('0e000000-0000-4000-8000-000000000001', '0c000000-0000-4000-8000-000000000001', '0d000000-0000-4000-8000-000000000002',
    '0a000000-0000-4000-8000-000000000001', '{0a000000-0000-4000-8000-000000000002}');
+-- The wedding sealed in the room until 2040: the release kept the room on the story.
+insert into public.family_posts (id, room_id, entry_id, author_id, kind, unlock_at, recipient_ids) values
+  ('0e000000-0000-4000-8000-000000000002', '0c000000-0000-4000-8000-000000000001', '0d000000-0000-4000-8000-000000000003',
+   '0a000000-0000-4000-8000-000000000001', 'capsule', '2040-01-01T00:00:00Z', '{0a000000-0000-4000-8000-000000000002}');
 
 -- The photo's bytes are in storage/<id> beside the database.
 insert into storage.objects (id, bucket_id, name, owner, metadata) values
