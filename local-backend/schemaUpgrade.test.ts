@@ -176,27 +176,27 @@ describe('a data directory of the previous release', () => {
 
     // A new story shared in the room, an edit of the one shared before, and
     // a capsule beside that story's post in the same room.
-    const created = await keeper.rpc('write_story_once', {
-      p_expected_user_id: KEEPER.id,
-      p_request_id: randomUUID(),
-      p_kind: 'entry_create',
-      p_fingerprint: 'f'.repeat(64),
-      p_payload: { title: 'After the upgrade', text_content: 'Still here.', family_room_ids: [ROOM], family_room_recipients: { [ROOM]: [RELATIVE.id] } },
-      p_target_id: null,
-      p_expected_updated_at: null,
-    });
+    /** A story write of the keeper's: a new story, or an edit of `target` at its revision `revision`. */
+    const write = (payload: Record<string, unknown>, target: string | null = null, revision: string | null = null) =>
+      keeper.rpc('write_story_once', {
+        p_expected_user_id: KEEPER.id,
+        p_request_id: randomUUID(),
+        p_kind: target ? 'entry_update' : 'entry_create',
+        p_fingerprint: 'f'.repeat(64),
+        p_payload: payload,
+        p_target_id: target,
+        p_expected_updated_at: revision,
+      });
+    const shared = { family_room_ids: [ROOM], family_room_recipients: { [ROOM]: [RELATIVE.id] } };
+    const created = await write({ title: 'After the upgrade', text_content: 'Still here.', ...shared });
     expect(created.error).toBeNull();
     expect(created.data).toMatchObject({ row: { story_number: 4 } });
     const stored = await keeper.from('entries').select('updated_at').eq('id', SHARED_STORY).single();
-    const edited = await keeper.rpc('write_story_once', {
-      p_expected_user_id: KEEPER.id,
-      p_request_id: randomUUID(),
-      p_kind: 'entry_update',
-      p_fingerprint: 'e'.repeat(64),
-      p_payload: { title: 'My first job, at the mill', text_content: 'I started at the mill.', family_room_ids: [ROOM], family_room_recipients: { [ROOM]: [RELATIVE.id] } },
-      p_target_id: SHARED_STORY,
-      p_expected_updated_at: stored.data!.updated_at,
-    });
+    const edited = await write(
+      { title: 'My first job, at the mill', text_content: 'I started at the mill.', ...shared },
+      SHARED_STORY,
+      stored.data!.updated_at,
+    );
     expect(edited.error).toBeNull();
     const sealed = await keeper.rpc('share_family_story', {
       p_room: ROOM,
@@ -220,20 +220,16 @@ describe('a data directory of the previous release', () => {
       .eq('id', SEALED_STORY)
       .single();
     expect(sealedRow.data!.family_room_ids).toEqual([]);
-    const editedSealed = await keeper.rpc('write_story_once', {
-      p_expected_user_id: KEEPER.id,
-      p_request_id: randomUUID(),
-      p_kind: 'entry_update',
-      p_fingerprint: 'd'.repeat(64),
-      p_payload: {
+    const editedSealed = await write(
+      {
         title: 'The wedding',
         text_content: 'It rained all day, and we danced.',
         family_room_ids: sealedRow.data!.family_room_ids,
         family_room_recipients: sealedRow.data!.family_room_recipients,
       },
-      p_target_id: SEALED_STORY,
-      p_expected_updated_at: sealedRow.data!.updated_at,
-    });
+      SEALED_STORY,
+      sealedRow.data!.updated_at,
+    );
     expect(editedSealed.error).toBeNull();
     const kinds = (await relative.rpc('family_room_feed', { p_room: ROOM, p_limit: 30, p_offset: 0 })).data as Array<{ kind: string }>;
     expect(kinds.map((post) => post.kind).sort()).toEqual(['capsule', 'capsule', 'story', 'story']);
