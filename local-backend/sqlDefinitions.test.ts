@@ -3,13 +3,18 @@ import { join } from 'node:path';
 
 // The schema is applied whole, in file-name order, so a function or row rule
 // created again in a later file silently replaces the first one: each is
-// created once, in the file of the tables it serves.
+// created once, in the file of the tables it serves. Applied files never
+// change, so a later change of a function is a `create or replace` in a new
+// file, from 900 on (the files written since), which is no second definition.
 
 const SQL_DIR = join(__dirname, 'sql');
+const CHANGES_FROM = 900;
 
 interface Definition {
   name: string;
   file: string;
+  /** A `create or replace` in a file from 900 on: a change, not a second definition. */
+  replaces: boolean;
 }
 
 /** A name as the database files it: without quotes, in lower case, and in `public` when it names no schema. */
@@ -21,11 +26,12 @@ function qualified(name: string): string {
 function definitionsIn(file: string, sql: string): Definition[] {
   const found: Definition[] = [];
   const text = sql.replace(/--[^\n]*/g, '');
-  for (const match of text.matchAll(/\bcreate\s+(?:or\s+replace\s+)?function\s+([\w."]+)\s*\(/gi)) {
-    found.push({ name: `function ${qualified(match[1])}`, file });
+  const changes = Number.parseInt(file, 10) >= CHANGES_FROM;
+  for (const match of text.matchAll(/\bcreate\s+(or\s+replace\s+)?function\s+([\w."]+)\s*\(/gi)) {
+    found.push({ name: `function ${qualified(match[2])}`, file, replaces: changes && match[1] !== undefined });
   }
   for (const match of text.matchAll(/\bcreate\s+policy\s+("(?:[^"]|"")+"|\w+)\s+on\s+([\w."]+)/gi)) {
-    found.push({ name: `policy ${match[1]} on ${qualified(match[2])}`, file });
+    found.push({ name: `policy ${match[1]} on ${qualified(match[2])}`, file, replaces: false });
   }
   return found;
 }
@@ -33,7 +39,11 @@ function definitionsIn(file: string, sql: string): Definition[] {
 /** The definitions made more than once, with the files that make them. */
 function repeated(all: Definition[]): string[] {
   const files = new Map<string, string[]>();
-  for (const { name, file } of all) files.set(name, [...(files.get(name) ?? []), file]);
+  for (const { name, file, replaces } of all) {
+    // A change counts only where there is something earlier to change.
+    if (replaces && files.has(name)) continue;
+    files.set(name, [...(files.get(name) ?? []), file]);
+  }
   return [...files].filter(([, where]) => where.length > 1).map(([name, where]) => `${name}: ${where.join(', ')}`);
 }
 
@@ -55,4 +65,10 @@ test.each([
   ['a row rule on a table with and without its schema', 'create policy "own" on entries', 'create policy "own" on "public".entries', 'policy "own" on public.entries'],
 ])('%s is found as one definition made twice', (_, first, second, name) => {
   expect(repeated([...definitionsIn('a.sql', first), ...definitionsIn('b.sql', second)])).toEqual([`${name}: a.sql, b.sql`]);
+});
+
+test('a later file changes a function with create or replace; a plain create there is still a second one', () => {
+  const earlier = definitionsIn('101_a.sql', 'create function public.touch() returns void');
+  expect(repeated([...earlier, ...definitionsIn('901_b.sql', 'create or replace function touch()')])).toEqual([]);
+  expect(repeated([...earlier, ...definitionsIn('901_b.sql', 'create function touch()')])).toEqual(['function public.touch: 101_a.sql, 901_b.sql']);
 });
