@@ -1,4 +1,4 @@
-import type { AppLanguage } from '../i18n';
+import { type AppLanguage, type FillParams, fillText } from '../i18n';
 
 // The administration screen's keyed texts, apart from the translation
 // catalogs: every language has its own row (Italian and Indonesian too), and
@@ -345,18 +345,9 @@ export const ADMIN_MANAGEMENT_MESSAGES: Readonly<Record<AppLanguage, Row>> = Obj
   },
 });
 
-const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
-
 /** The text of `key` in the language's row (English for an unknown code), with its placeholders filled. */
-export function adminManagementMessage(
-  language: string,
-  key: AdminManagementKey,
-  params?: Readonly<Record<string, string | number | null | undefined>>,
-): string {
+export function adminManagementMessage(language: string, key: AdminManagementKey, params?: FillParams): string {
   const rows = ADMIN_MANAGEMENT_MESSAGES as Readonly<Record<string, Row>>;
-  const row = Object.prototype.hasOwnProperty.call(rows, language) ? rows[language] : rows.en;
-  return row[key].replace(PLACEHOLDER, (whole, name: string) => {
-    const value = params && Object.prototype.hasOwnProperty.call(params, name) ? params[name] : undefined;
-    return value === null || value === undefined ? whole : String(value);
-  });
+  const known = Object.prototype.hasOwnProperty.call(rows, language);
+  return fillText(known ? language : 'en', (known ? rows[language] : rows.en)[key], params);
 }

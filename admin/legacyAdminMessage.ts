@@ -1,4 +1,4 @@
-import type { AppLanguage } from '../i18n';
+import { type AppLanguage, type FillParams, fillText } from '../i18n';
 
 // Every text of the legacy review, its screen and its service, in the 13
 // languages. The table stands apart from the catalogs: nothing here passes
@@ -702,18 +702,7 @@ export const LEGACY_ADMIN_MESSAGES: Readonly<Record<AppLanguage, Row>> = Object.
   },
 });
 
-const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
-
 /** The text of `key` in `language`, each placeholder filled from `params` when its value is neither missing nor null. */
-export function legacyAdminMessage(
-  language: AppLanguage,
-  key: LegacyAdminKey,
-  params?: Readonly<Record<string, string | number | null | undefined>>,
-): string {
-  const text = LEGACY_ADMIN_MESSAGES[language][key];
-  if (!params) return text;
-  return text.replace(PLACEHOLDER, (whole, name: string) => {
-    const value = Object.hasOwn(params, name) ? params[name] : undefined;
-    return value === undefined || value === null ? whole : String(value);
-  });
+export function legacyAdminMessage(language: AppLanguage, key: LegacyAdminKey, params?: FillParams): string {
+  return fillText(language, LEGACY_ADMIN_MESSAGES[language][key], params);
 }

@@ -20,7 +20,7 @@ import {
   setupMatchesSources,
 } from './automaticBookSetup';
 import { bookHubDraftFromRow, draftSourceCount } from './bookHubDrafts';
-import { automaticBookMessage, bookHubMessage, fillMessage } from './bookHubMessages';
+import { automaticBookMessage, bookHubMessage } from './bookHubMessages';
 
 const USER = 'user-1';
 const LANGUAGES = ['ko', 'en', 'ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru', 'it', 'id'];
@@ -170,10 +170,6 @@ describe('message tables', () => {
     [bookHubMessage('en', 'sources', { count: null, other: 3 }), '{count} stories available'],
   ])('%p', (actual, expected) => {
     expect(actual).toBe(expected);
-  });
-
-  test('text between braces with another character is no placeholder', () => {
-    expect(fillMessage('{a b} {a-b} {ok}', { 'a b': 1, 'a-b': 2, ok: 3 })).toBe('{a b} {a-b} 3');
   });
 
   test('status and background tables: every language, every key, no placeholders; the product name in the title', () => {

@@ -1,7 +1,7 @@
 import { APP_LANGUAGES } from '../i18n';
 import { featureMessageRows } from '../i18n/testing/featureMessages';
 
-import { type BookWorkflowKey, bookWorkflowMessage, fillEveryPlaceholder } from './bookWorkflowMessages';
+import { type BookWorkflowKey, bookWorkflowMessage } from './bookWorkflowMessages';
 
 const BOOK_WORKFLOW_MESSAGES = featureMessageRows((messages) => messages.bookWorkflow);
 
@@ -92,10 +92,5 @@ describe('bookWorkflowMessage', () => {
     [['id', 'next'], 'Berikutnya'],
   ])('%p → %p', (args, text) => {
     expect(bookWorkflowMessage(...args)).toBe(text);
-  });
-
-  test('every occurrence of a placeholder is filled, and a value is inserted as it is', () => {
-    expect(fillEveryPlaceholder('{n} of {n} ({m})', { n: 2 })).toBe('2 of 2 ({m})');
-    expect(fillEveryPlaceholder('{n}', { n: '$&' })).toBe('$&');
   });
 });
