@@ -3,7 +3,7 @@ import '../backend/testing/nodeRuntime';
 import Storage from 'expo-sqlite/kv-store';
 
 import { normalizeBookStyle } from '../books';
-import type { AutomaticBookBackgroundKey, AutomaticBookStatusKey } from '../i18n';
+import { type AutomaticBookBackgroundKey, type AutomaticBookStatusKey, fillText } from '../i18n';
 import { everyMessagePack } from '../i18n/testing/featureMessages';
 import { keyValueStore } from '../platform';
 
@@ -149,7 +149,8 @@ describe('message tables', () => {
   const AUTOMATIC_BOOK_BACKGROUND_KEYS = Object.keys(packs[0].automaticBookBackground) as AutomaticBookBackgroundKey[];
 
   test('every language has every message, with the same placeholders as English', () => {
-    const placeholders = (text: string) => (text.match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort();
+    // A count text's placeholders are those of its form for most numbers.
+    const placeholders = (text: string) => (fillText('en', text).match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort();
     for (const rows of [BOOK_HUB_MESSAGE_ROWS, AUTOMATIC_BOOK_MESSAGE_ROWS] as Array<Record<string, Record<string, string>>>) {
       expect(Object.keys(rows)).toEqual(LANGUAGES);
       for (const language of LANGUAGES) {
