@@ -19,7 +19,11 @@ import { type SeedUser, seedStory, signInForSeeding } from './storySeeds';
 
 // The book message tables name the languages and read their texts through the
 // i18n face, whose device-store adapter has no place in Node: those are all they need.
-jest.mock('../i18n', () => ({ ...jest.requireActual('../i18n/languages'), featureMessages: jest.requireActual('../i18n/messages').featureMessages }));
+jest.mock('../i18n', () => ({
+  ...jest.requireActual('../i18n/languages'),
+  featureMessages: jest.requireActual('../i18n/messages').featureMessages,
+  fillText: jest.requireActual('../i18n/fillText').fillText,
+}));
 
 let browser: Browser;
 
