@@ -212,6 +212,7 @@ test.each([
   [translate('ja', '{count}개의 이야기', { count: 2 }), '2編の物語'],
   [translate('ja', '{count}개의 이야기 · {date} 저장', { count: 3, date: '1/2' }), '物語3件 · 1/2保存'],
   [translate('ko', '{count}개의 초고', { count: 3 }), '3개의 초고'],
+  [translate('hi', '소중한 순간을 담은 {count}개의 이야기', { count: 0 }), 'अनमोल पलों की 0 कहानियाँ'],
 ])('%p', (shown, expected) => {
   expect(shown).toBe(expected);
 });
