@@ -147,6 +147,8 @@ function faultOf(language: AppLanguage, shown: string, name: string): string | u
   if (ONE_FORM.includes(language)) {
     if (keys.size > 0) return undefined;
     if (language === 'ja' && new RegExp(`\\{${name}\\}の`).test(text)) return 'a count without its counter';
+    const measured = new RegExp(`\\{${name}\\} ?[个篇份位人张天字项名条段次件]`).test(text);
+    if (language === 'zh-CN' && !measured && !standsAlone(text, name)) return 'a count without its measure word';
     return undefined;
   }
   if (keys.size === 0) {
@@ -192,6 +194,8 @@ test('the check itself finds a count text and a missing form', () => {
   expect(faultOf('ru', '{count, plural, one {{count} история} other {{count} историй}}', 'count')).toBe('no form for 0, 2, 3, 5, 11, 22');
   expect(faultOf('ru', 'Историй: {count}', 'count')).toBeUndefined();
   expect(faultOf('ja', '{count}の物語', 'count')).toBe('a count without its counter');
+  expect(faultOf('zh-CN', '{count} 故事', 'count')).toBe('a count without its measure word');
+  expect(faultOf('zh-CN', '共{count}篇', 'count')).toBeUndefined();
 });
 
 // What a person reads, number by number.
