@@ -583,7 +583,7 @@ export const LEGACY_ADMIN_MESSAGES: Readonly<Record<AppLanguage, Row>> = Object.
     messageExcluded: 'Сообщение не включено',
     condition: 'Условие передачи',
     conditionImmediate: 'Ручное одобрение после подтверждения',
-    conditionDelay: 'Ручное одобрение через {days} дн. после подтверждения',
+    conditionDelay: 'Ручное одобрение через {days, plural, one {{days} день} few {{days} дня} many {{days} дней} other {{days} дня}} после подтверждения',
     conditionDate: 'После {date}; требуется подтверждение смерти',
     verifiedAt: 'Смерть подтверждена',
     eligibleAt: 'Передача возможна с',

@@ -88,7 +88,6 @@ const SAME_FOR_EVERY_NUMBER: { readonly [language in AppLanguage]?: readonly str
     'Всего {count}',
     'К каждой истории можно прикрепить до {count} фото.',
     'До {count} фото · не больше 5 МБ каждое',
-    'Ручное одобрение через {days} дн. после подтверждения',
   ],
 };
 
