@@ -19,8 +19,12 @@ import {
 } from './storySeeds';
 
 // The day's quote comes through the i18n face, which would load the device
-// adapters; its texts and the list of languages are all it needs.
-jest.mock('../i18n', () => ({ ...jest.requireActual('../i18n/languages'), featureMessages: jest.requireActual('../i18n/messages').featureMessages }));
+// adapters; its texts, their filler and the list of languages are all it needs.
+jest.mock('../i18n', () => ({
+  ...jest.requireActual('../i18n/languages'),
+  featureMessages: jest.requireActual('../i18n/messages').featureMessages,
+  fillText: jest.requireActual('../i18n/fillText').fillText,
+}));
 
 // The story archive end to end on the web build: home with the day's quote
 // and the three newest stories, the 2-second interlude into my stories with

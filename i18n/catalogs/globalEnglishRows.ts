@@ -479,6 +479,7 @@ export const GLOBAL_ENGLISH_ROWS: readonly GlobalRow[] = [
   ['First drafts,\nkept in one place', ['Prime bozze,\nconservate in un unico luogo', 'Draf pertama,\ntersimpan di satu tempat']],
   ['Only the drafts you previewed and saved stay here. Your originals remain as they were in My Stories.', ['Qui restano solo le bozze che hai visto in anteprima e salvato. Gli originali restano invariati in Le mie storie.', 'Hanya draf yang telah Anda pratinjau dan simpan yang ada di sini. Cerita asli tetap seperti semula di Cerita Saya.']],
   [' drafts', [' bozze', ' draf']],
+  ['{count} drafts', ['{count, plural, one {{count} bozza} other {{count} bozze}}', '{count} draf']],
   ['Opening your archived stories...', ['Apertura delle bozze archiviate...', 'Membuka draf yang diarsipkan...']],
   ['No saved drafts yet', ['Ancora nessuna bozza salvata', 'Belum ada draf yang disimpan']],
   ['Create your first draft', ['Crea la tua prima bozza', 'Buat draf pertama Anda']],

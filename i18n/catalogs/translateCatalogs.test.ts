@@ -102,7 +102,7 @@ describe('sharing recipients', () => {
         ['de', '3 ausgewählte Empfänger'],
         ['pt-BR', '3 destinatários escolhidos'],
         ['hi', '3 चुने गए प्राप्तकर्ता'],
-        ['ar', '3 مستلمين محددين'],
+        ['ar', '\u20683\u2069 مستلمين محددين'],
         ['ru', 'Выбрано получателей: 3'],
       ],
       { count: '3' },
