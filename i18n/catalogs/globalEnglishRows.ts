@@ -33,6 +33,8 @@ export const GLOBAL_ENGLISH_ROWS: readonly GlobalRow[] = [
   ['Opens on {date}. If this story already has a capsule in this room, its scheduled date will change.', ['Si apre il {date}. Se questo racconto ha già una capsula in questa stanza, la data programmata cambierà.', 'Dibuka pada {date}. Jika cerita ini sudah memiliki kapsul di ruang ini, tanggal jadwalnya akan berubah.']],
   ['Schedule', ['Programma', 'Jadwalkan']],
   ['This file is not a photo. Please choose a photo file.', ['Questo file non è una foto. Scegli un file di foto.', 'File ini bukan foto. Pilih file foto.']],
+  ['You were signed out in another window', ['Sei uscito dall’account in un’altra finestra', 'Anda telah keluar di jendela lain']],
+  ['What you were writing is still here in this window. Sign in again here to go on and save it.', ['Quello che stavi scrivendo è ancora qui in questa finestra. Accedi di nuovo qui per continuare e salvarlo.', 'Tulisan Anda masih ada di jendela ini. Masuk lagi di sini untuk melanjutkan dan menyimpannya.']],
   ['Photos haven’t been verified, so nothing was saved. Reload them before saving.', ['Le foto non sono state verificate, quindi non è stato salvato nulla. Ricaricale prima di salvare.', 'Foto belum diverifikasi, jadi tidak ada yang disimpan. Muat ulang foto sebelum menyimpan.']],
   ['This story was changed elsewhere. Reopen it to see the latest version.', ['Questo racconto è stato modificato altrove. Riaprilo per vedere la versione più recente.', 'Cerita ini diubah di tempat lain. Buka kembali untuk melihat versi terbaru.']],
   ['Keep the recording and transcript together', ['Conserva insieme la registrazione e la trascrizione', 'Simpan rekaman dan transkripnya bersama']],

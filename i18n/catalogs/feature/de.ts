@@ -107,6 +107,8 @@ export const featureRows: FeatureLanguageRows = {
     ["{date}에 열립니다. 같은 이야기를 이 방에 이미 예약했다면 기존 날짜가 변경됩니다.", "Öffnet am {date}. Ist diese Geschichte hier bereits geplant, wird ihr Termin geändert."],
     ["예약하기", "Planen"],
     ["이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.", "Diese Datei ist kein Foto. Bitte wähle eine Fotodatei."],
+    ["다른 창에서 로그아웃되었어요", "Du wurdest in einem anderen Fenster abgemeldet"],
+    ["쓰던 내용은 이 창에 그대로 있어요. 여기서 다시 로그인하면 이어서 저장할 수 있어요.", "Was du geschrieben hast, ist in diesem Fenster noch da. Melde dich hier erneut an, um weiterzumachen und es zu speichern."],
     ["사진 확인이 끝나지 않아 저장하지 않았어요. 다시 불러온 뒤 저장해 주세요.", "Fotos noch nicht geprüft. Es wurde nichts gespeichert. Bitte erst neu laden."],
     ["다른 곳에서 수정된 이야기입니다. 다시 열어 최신 내용을 확인해 주세요.", "Die Geschichte wurde anderswo geändert. Bitte erneut öffnen."],
     ["녹음을 그만둘까요?", "Aufnahme beenden?"],

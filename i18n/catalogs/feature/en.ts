@@ -119,6 +119,8 @@ export const featureRows: FeatureLanguageRows = {
     ["{date}에 열립니다. 같은 이야기를 이 방에 이미 예약했다면 기존 날짜가 변경됩니다.", "Opens on {date}. If this story already has a capsule in this room, its scheduled date will change."],
     ["예약하기", "Schedule"],
     ["이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.", "This file is not a photo. Please choose a photo file."],
+    ["다른 창에서 로그아웃되었어요", "You were signed out in another window"],
+    ["쓰던 내용은 이 창에 그대로 있어요. 여기서 다시 로그인하면 이어서 저장할 수 있어요.", "What you were writing is still here in this window. Sign in again here to go on and save it."],
     ["사진 확인이 끝나지 않아 저장하지 않았어요. 다시 불러온 뒤 저장해 주세요.", "Photos haven’t been verified, so nothing was saved. Reload them before saving."],
     ["다른 곳에서 수정된 이야기입니다. 다시 열어 최신 내용을 확인해 주세요.", "This story was changed elsewhere. Reopen it to see the latest version."],
     ["녹음을 그만둘까요?", "Stop recording?"],

@@ -117,6 +117,8 @@ export const featureRows: FeatureLanguageRows = {
     ["{date}에 열립니다. 같은 이야기를 이 방에 이미 예약했다면 기존 날짜가 변경됩니다.", "Se abre el {date}. Si esta historia ya tiene una cápsula aquí, cambiará su fecha."],
     ["예약하기", "Programar"],
     ["이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.", "Este archivo no es una foto. Elige un archivo de foto."],
+    ["다른 창에서 로그아웃되었어요", "Se cerró tu sesión en otra ventana"],
+    ["쓰던 내용은 이 창에 그대로 있어요. 여기서 다시 로그인하면 이어서 저장할 수 있어요.", "Lo que estabas escribiendo sigue aquí, en esta ventana. Vuelve a iniciar sesión aquí para seguir y guardarlo."],
     ["사진 확인이 끝나지 않아 저장하지 않았어요. 다시 불러온 뒤 저장해 주세요.", "No se guardó porque las fotos aún no se han verificado. Vuelve a cargarlas y guarda de nuevo."],
     ["다른 곳에서 수정된 이야기입니다. 다시 열어 최신 내용을 확인해 주세요.", "Esta historia se ha editado en otro lugar. Vuelve a abrirla para consultar la versión más reciente."],
     ["녹음을 그만둘까요?", "¿Dejar de grabar?"],

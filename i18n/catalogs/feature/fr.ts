@@ -108,6 +108,8 @@ export const featureRows: FeatureLanguageRows = {
     ["{date}에 열립니다. 같은 이야기를 이 방에 이미 예약했다면 기존 날짜가 변경됩니다.", "Ouverture le {date}. Si ce récit est déjà programmé ici, sa date sera modifiée."],
     ["예약하기", "Programmer"],
     ["이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.", "Ce fichier n’est pas une photo. Choisissez un fichier photo."],
+    ["다른 창에서 로그아웃되었어요", "Vous avez été déconnecté dans une autre fenêtre"],
+    ["쓰던 내용은 이 창에 그대로 있어요. 여기서 다시 로그인하면 이어서 저장할 수 있어요.", "Ce que vous écriviez est toujours dans cette fenêtre. Reconnectez-vous ici pour continuer et l’enregistrer."],
     ["사진 확인이 끝나지 않아 저장하지 않았어요. 다시 불러온 뒤 저장해 주세요.", "Photos non vérifiées : rien n’a été enregistré. Rechargez-les avant d’enregistrer."],
     ["다른 곳에서 수정된 이야기입니다. 다시 열어 최신 내용을 확인해 주세요.", "Ce récit a été modifié ailleurs. Rouvrez-le pour voir la dernière version."],
     ["녹음을 그만둘까요?", "Arrêter l’enregistrement ?"],

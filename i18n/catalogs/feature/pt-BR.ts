@@ -108,6 +108,8 @@ export const featureRows: FeatureLanguageRows = {
     ["{date}에 열립니다. 같은 이야기를 이 방에 이미 예약했다면 기존 날짜가 변경됩니다.", "Abre em {date}. Se esta história já estiver agendada nesta sala, a data será alterada."],
     ["예약하기", "Agendar"],
     ["이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.", "Este arquivo não é uma foto. Escolha um arquivo de foto."],
+    ["다른 창에서 로그아웃되었어요", "Você saiu da conta em outra janela"],
+    ["쓰던 내용은 이 창에 그대로 있어요. 여기서 다시 로그인하면 이어서 저장할 수 있어요.", "O que você estava escrevendo continua aqui nesta janela. Entre de novo aqui para continuar e salvar."],
     ["사진 확인이 끝나지 않아 저장하지 않았어요. 다시 불러온 뒤 저장해 주세요.", "As fotos não foram verificadas; nada foi salvo. Recarregue antes de salvar."],
     ["다른 곳에서 수정된 이야기입니다. 다시 열어 최신 내용을 확인해 주세요.", "A história foi alterada em outro lugar. Abra novamente a versão atual."],
     ["녹음을 그만둘까요?", "Parar de gravar?"],
