@@ -135,7 +135,7 @@ describe.each(WALK_LANGUAGES)('the web build keeps work in %s', (language) => {
     await page.getByRole('button', { name: t('가족 초대·관리'), exact: true }).click();
     await page.getByLabel(t('이메일 또는 전화번호 (+국가번호)'), { exact: true }).fill(memberEmail);
     await page.getByRole('button', { name: t('가족방 초대 보내기'), exact: true }).click();
-    await answerDialog(page, t('확인'), t('확인'), `keeping-${language}-invited`);
+    await answerDialog(page, t('초대를 보냈어요'), t('확인'), `keeping-${language}-invited`);
 
     await page.getByRole('button', { name: t('초대 코드 다시 전달'), exact: true }).click();
     // The invitation as the share sheet would carry it, its code at the end.

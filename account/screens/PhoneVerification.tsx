@@ -122,14 +122,14 @@ export function PhoneVerification({ userId }: PhoneVerificationProps) {
         setVerified(confirmed);
         setPending('');
         setCode('');
-        AppAlert.alert(t('확인'), t(PHONE_VERIFIED_MESSAGE));
+        AppAlert.alert(t('인증 완료'), t(PHONE_VERIFIED_MESSAGE));
       } else {
         const sent = await requestPhoneCode(userId, phone, current);
         if (sent === null) return;
         startCooldown(sent.cooldownEnd);
         setPending(sent.phone);
         setCode('');
-        AppAlert.alert(t('확인'), t(PHONE_CODE_SENT_MESSAGE));
+        AppAlert.alert(t('인증번호를 보냈어요'), t(PHONE_CODE_SENT_MESSAGE));
       }
     } catch (failure) {
       if (!current()) return;
