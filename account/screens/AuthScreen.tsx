@@ -19,6 +19,7 @@ import type { AuthSession } from '../../backend';
 import { translate, useI18n } from '../../i18n';
 import { type AuthRequestOwner, createAuthRequestOwner, isAuthRequestActive, runOwnedAuthRequest, subscribeToAuthRequests } from '../authRequestLock';
 import { formatBirthDateInput } from '../birthDate';
+import { birthDatePlaceholder } from '../localExamples';
 import {
   type AuthFormProblem,
   credentialsProblem,
@@ -251,7 +252,7 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
               accessibilityLabel={t('생년월일')}
               value={birthDate}
               onChangeText={typed((text) => setBirthDate(formatBirthDateInput(text)))}
-              placeholder="YYYY-MM-DD"
+              placeholder={birthDatePlaceholder(language)}
               keyboardType="number-pad"
               maxLength={BIRTH_DATE_MAX_LENGTH}
             />

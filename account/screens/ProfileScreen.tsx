@@ -24,6 +24,7 @@ import { beginImagePicker, finishImagePicker, takeRecoveredImagePicker } from '.
 import { ensureActiveSession } from '../../backend';
 import { useI18n } from '../../i18n';
 import { formatBirthDateInput } from '../birthDate';
+import { birthDatePlaceholder } from '../localExamples';
 import { pickProfilePhoto } from '../pickProfilePhoto';
 import { isProfilePhotoFile, NOT_A_PHOTO_MESSAGE } from '../profilePhoto';
 import {
@@ -73,7 +74,7 @@ export function ProfileScreen({
 }: ProfileScreenProps) {
   const styles = useThemedStyles(createStyles);
   const { colors } = useAppTheme();
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const isCurrent = useAccountScope(userId);
   const [adoptedFor, setAdoptedFor] = useState<string | null>(null);
   const [name, setName] = useState(initialDisplayName);
@@ -275,7 +276,7 @@ export function ProfileScreen({
           onChangeText={(text) => change(() => setBirthDate(formatBirthDateInput(text)))}
           editable={editable}
           keyboardType="number-pad"
-          placeholder="YYYY-MM-DD"
+          placeholder={birthDatePlaceholder(language)}
           placeholderTextColor={colors.placeholder}
           maxLength={BIRTH_DATE_LENGTH}
           style={styles.input}
