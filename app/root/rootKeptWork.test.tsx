@@ -17,8 +17,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('../../entries', () => {
   const actual = jest.requireActual('../../entries');
   const { createElement, useState } = require('react');
-  const { Pressable, TextInput, View } = require('react-native');
-  const { Text, useUnsavedGuard } = require('../../ui');
+  const { Pressable, View } = require('react-native');
+  const { Text, TextInput, useUnsavedGuard } = require('../../ui');
   return {
     ...actual,
     TextEntryScreen: ({ onBack }: { onBack: () => void }) => {
