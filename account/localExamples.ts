@@ -25,20 +25,14 @@ const PHONE_EXAMPLES: Readonly<Record<AppLanguage, string>> = {
   id: '+62 812 3456 7890',
 };
 
-const BIRTH_DATE_PLACEHOLDERS: Readonly<Record<AppLanguage, string>> = {
-  ko: 'YYYY-MM-DD',
-  en: 'YYYY-MM-DD',
-  ja: 'YYYY-MM-DD',
-  'zh-CN': 'YYYY-MM-DD',
+// The letters of the birth date's digits where a language's texts name them
+// in its own words; the others read the international YYYY-MM-DD.
+const BIRTH_DATE_LETTERS: Partial<Record<AppLanguage, string>> = {
   es: 'AAAA-MM-DD',
   fr: 'AAAA-MM-JJ',
   de: 'JJJJ-MM-TT',
   'pt-BR': 'AAAA-MM-DD',
-  hi: 'YYYY-MM-DD',
-  ar: 'YYYY-MM-DD',
   ru: 'ГГГГ-ММ-ДД',
-  it: 'YYYY-MM-DD',
-  id: 'YYYY-MM-DD',
 };
 
 export function phoneExample(language: AppLanguage): string {
@@ -51,5 +45,5 @@ export function withLocalPhoneExample(text: string, language: AppLanguage): stri
 }
 
 export function birthDatePlaceholder(language: AppLanguage): string {
-  return BIRTH_DATE_PLACEHOLDERS[language] ?? BIRTH_DATE_PLACEHOLDERS.ko;
+  return BIRTH_DATE_LETTERS[language] ?? 'YYYY-MM-DD';
 }
