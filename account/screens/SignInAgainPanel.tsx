@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AuthSession } from '../../backend';
 import { useI18n } from '../../i18n';
-import { ActionButton, AppAlert, type AppTheme, fonts, Text, TextInput, useThemedStyles } from '../../ui';
+import { ActionButton, AppAlert, type AppTheme, fonts, Text, useThemedStyles } from '../../ui';
 import { credentialsProblem, NoSignInSessionError, signInWithEmail } from '../emailAuth';
 import { authFormStyles } from './authFormStyles';
+import { CredentialFields } from './CredentialFields';
 import { failureText } from './failureText';
 
 export const SIGNED_OUT_ELSEWHERE_TITLE = '다른 창에서 로그아웃되었어요';
@@ -68,31 +69,14 @@ export function SignInAgainPanel({ email: accountEmail, onSignedIn }: SignInAgai
       <Text style={styles.message}>{t(SIGNED_OUT_ELSEWHERE_MESSAGE)}</Text>
       {open ? (
         <>
-          <Text style={styles.label}>{t('이메일')}</Text>
-          <TextInput
-            {...field}
-            accessibilityLabel={t('이메일')}
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-          />
-          <Text style={styles.label}>{t('비밀번호')}</Text>
-          <TextInput
-            {...field}
-            accessibilityLabel={t('비밀번호')}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
-            textContentType="password"
-            returnKeyType="done"
-            onSubmitEditing={submit}
+          <CredentialFields
+            email={email}
+            password={password}
+            onEmail={setEmail}
+            onPassword={setPassword}
+            onSubmit={submit}
+            labelStyle={styles.label}
+            field={field}
           />
           <ActionButton label={t('로그인')} onPress={submit} loading={busy} style={styles.button} />
         </>
