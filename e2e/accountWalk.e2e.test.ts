@@ -92,7 +92,7 @@ test.each(WALK_LANGUAGES)('a new user signs up, fills the profile, verifies a ph
   await page.getByLabel(t('인증번호'), { exact: true }).fill(sms.code);
   await shot(page, `${walk}-phone-code-typed`);
   await page.getByRole('button', { name: t('전화번호 인증하기') }).click();
-  const verifiedDialog = dialogTitled(page, t('확인'));
+  const verifiedDialog = dialogTitled(page, t('인증 완료'));
   await verifiedDialog.getByText(t('전화번호 인증이 완료됐어요.'), { exact: true }).waitFor();
   await answerDialog(page, t('인증 완료'), t('확인'), `${walk}-phone-verified`);
   await page.getByText(`${literal(t('인증 완료'))}: ${phone}`, { exact: true }).waitFor();
