@@ -11,6 +11,7 @@ export {
 export type { DialogButton, DialogButtonStyle, DialogOptions, DialogRequest } from './dialogs';
 
 export {
+  guardHoldsUnsavedWork,
   registerNavigationGuard,
   requestNavigation,
   withoutNavigationGuard,

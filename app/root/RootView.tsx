@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AuthScreen, LegalConsentScreen, PasswordResetScreen } from '../../account';
+import { AuthScreen, LegalConsentScreen, PasswordResetScreen, SignInAgainPanel } from '../../account';
 import { AdminUnlockScreen, AdminVerificationScreen, AnnouncementPopup } from '../../admin';
 import { loadFeatureRows } from '../../i18n';
 import { colorsByTheme, LEFT_TO_RIGHT } from '../../ui';
@@ -35,6 +35,12 @@ export function RootView({ root }: { root: RootModel }) {
   return (
     <View style={[styles.root, { backgroundColor: STATUS_BAR_GROUND[root.theme] }]} testID="app-root">
       <StatusBar style={dark ? 'light' : 'dark'} />
+      {/* Above the screen whose unsaved work outlived the session, in a slot of its own so the screen stays mounted. */}
+      {root.keptWorkFor !== null ? (
+        <Suspense fallback={null}>
+          <SignInAgainPanel key={root.keptWorkFor} email={root.user.email ?? ''} onSignedIn={root.applySession} />
+        </Suspense>
+      ) : null}
       {/* On the web most screens are chunks fetched the first time they show. */}
       <Suspense fallback={<ScreenChunkPending root={root} />}>
         <ShownScreen root={root} />

@@ -240,7 +240,7 @@ describe('sharing', () => {
     press(await screen.findByText('내 이야기에서 골라 공유하기').then(() => '내 이야기에서 골라 공유하기'));
     fireEvent.press(screen.getByRole('checkbox', { name: '엄마' }));
     press('봄 소풍');
-    await expectDialog('확인', '봄 소풍\n엄마');
+    await expectDialog('이 이야기를 가족에게 전할까요?', '봄 소풍\n엄마');
     press('취소');
     await waitUntilGone(() => screen.queryByText('봄 소풍\n엄마'));
     expect(calls('share_family_story')).toEqual([]);

@@ -104,7 +104,7 @@ describe('row and column counts', () => {
   test.each([
     ['runtime errors', runtimeErrorTranslations, TEN, 8],
     ['sharing recipients', sharingRecipientTranslations, ['ko', ...TEN], 13],
-    ['editing safety', safetyTranslations, TEN, 24],
+    ['editing safety', safetyTranslations, TEN, 29],
   ] as const)('%s: the languages in order, each with its keys', (_name, tables, languages, count) => {
     expect(Object.keys(tables)).toEqual(languages);
     expect(keyCounts(tables)).toEqual(each(languages, count));

@@ -209,7 +209,7 @@ export const messages: FeatureMessages = {
     guide: 'Setelah permintaanmu diterima, server tetap bekerja meski kamu meninggalkan layar ini atau aplikasi. Izinkan notifikasi untuk menerima pemberitahuan saat selesai.',
     queued: 'Permintaan bukumu sudah diterima. Kamu bisa melakukan hal lain sambil menunggu.',
     alertScheduled: 'Kamu akan menerima notifikasi saat bukumu siap. Perangkatmu bisa menunda pemberitahuan.',
-    fallback: 'Temukan hasilnya di Buku tersimpan pada menu buku.',
+    fallback: 'Temukan hasilnya di menu buku, pada “Lanjutkan buku tersimpan”.',
     otherWork: 'Lakukan hal lain',
     notificationTitle: 'Buku Hearthbox-mu sudah siap',
     notificationBody: 'Ketuk untuk membuka buku tersimpanmu.',

@@ -4,6 +4,7 @@ import { I18nProvider } from '../../i18n';
 import { AppDialogHost, getDialogQueue, invalidatePendingDialogs } from '../dialogs';
 import { renderWithShell } from '../testing/renderWithShell';
 import {
+  guardHoldsUnsavedWork,
   registerNavigationGuard,
   requestNavigation,
   useAccountScope,
@@ -115,6 +116,21 @@ describe('useUnsavedGuard', () => {
         ),
     };
   }
+
+  test('the guard says whether its screen holds work as its inputs change, and nothing once the screen has gone', () => {
+    const view = show(false, false);
+    expect(guardHoldsUnsavedWork()).toBe(false);
+    view.update(true, false);
+    expect(guardHoldsUnsavedWork()).toBe(true);
+    view.update(false, true);
+    expect(guardHoldsUnsavedWork()).toBe(true);
+    view.unmount();
+    expect(guardHoldsUnsavedWork()).toBe(false);
+    // A guard registered without saying holds none.
+    const remove = registerNavigationGuard((proceed) => proceed());
+    expect(guardHoldsUnsavedWork()).toBe(false);
+    remove();
+  });
 
   test('a screen with nothing unsaved is left at once, without a dialog', () => {
     show(false, false);
