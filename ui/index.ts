@@ -6,7 +6,10 @@ export { appConfig } from './appConfigRecord';
 export {
   AppAlert,
   AppDialogHost,
+  coveredLayerProps,
   invalidatePendingDialogs,
+  useScreenCover,
+  useScreenCovered,
 } from './dialogs';
 export type { DialogButton, DialogButtonStyle, DialogOptions, DialogRequest } from './dialogs';
 
@@ -66,6 +69,7 @@ export {
   pingPongLoop,
   spaceKeyPress,
   useRadioGroupKeys,
+  useReducedMotion,
 } from './kit';
 export type {
   ActionButtonVariant,

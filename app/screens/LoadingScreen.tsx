@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { Animated, OfficialLogo, Text, NATIVE_DRIVER, pingPongLoop } from '../../ui';
+import { Animated, OfficialLogo, Text, NATIVE_DRIVER, pingPongLoop, useReducedMotion } from '../../ui';
 import { useThemedStyles, type AppTheme } from '../../ui';
 
 export const BREATH_HALF_MS = 1400;
@@ -31,8 +31,15 @@ export function LoadingScreen() {
   const { t } = useI18n();
   const breath = useRef(new Animated.Value(0)).current;
   const dots = useRef(new Animated.Value(0)).current;
+  const still = useReducedMotion();
 
   useEffect(() => {
+    // With less motion asked for, the logo stands at full size and the dots all lit.
+    if (still) {
+      breath.setValue(1);
+      dots.setValue(0);
+      return undefined;
+    }
     breath.setValue(0);
     dots.setValue(0);
     const breathing = pingPongLoop(breath, BREATH_HALF_MS);
@@ -45,7 +52,7 @@ export function LoadingScreen() {
       breathing.stop();
       glow.stop();
     };
-  }, [breath, dots]);
+  }, [breath, dots, still]);
 
   return (
     <View
@@ -78,7 +85,7 @@ export function LoadingScreen() {
             <Animated.View
               key={index}
               testID="interlude-dot"
-              style={[styles.dot, { opacity: dots.interpolate({ ...interludeDotRange(index), extrapolate: 'clamp' }) }]}
+              style={[styles.dot, still ? null : { opacity: dots.interpolate({ ...interludeDotRange(index), extrapolate: 'clamp' }) }]}
             />
           ))}
         </View>

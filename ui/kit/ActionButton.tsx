@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { colorTokens, colorsByTheme, shadowByTheme, useAppTheme, type ColorSchemeName } from '../theme';
@@ -94,14 +94,20 @@ export function ActionButton({
   const inert = disabled || loading;
   return (
     // The label names the button also while the spinner stands in for it,
-    // and the state goes as aria-*: the web build reads nothing else.
+    // and the state goes as aria-*: the web build reads nothing else. A button
+    // that cannot be pressed now keeps, on the web, its focus and its Tab stop
+    // (no native `disabled`, which would blur it in the middle of its
+    // request); presses on it do nothing. Phones keep a reader's focus on a
+    // disabled control.
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={inert}
       aria-busy={loading}
-      disabled={inert}
-      onPress={inert ? undefined : onPress}
+      disabled={Platform.OS === 'web' ? undefined : inert}
+      onPress={() => {
+        if (!inert) onPress?.();
+      }}
       style={({ pressed }) => {
         const look = actionButtonLook({ scheme, variant, pressed: pressed && !inert, disabled });
         return [styles.buttonBase, ...look.container, style];

@@ -34,3 +34,4 @@ export { GlideLoop, RiseIn } from './splashMotion';
 export { spaceKeyPress, useRadioGroupKeys } from './keyboardChoices';
 export { lazyScreen, loadWithRetry } from './lazyScreen';
 export { LEFT_TO_RIGHT } from './leftToRight';
+export { useReducedMotion } from './useReducedMotion';
