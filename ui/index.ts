@@ -64,6 +64,7 @@ export {
   RiseIn,
   lazyScreen,
   LEFT_TO_RIGHT,
+  LiveStatus,
   loadLaterParts,
   loadWithRetry,
   pingPongLoop,

@@ -20,6 +20,7 @@ import {
   useThemedStyles,
   useUnsavedGuard,
   withoutNavigationGuard,
+  LiveStatus,
 } from '../../ui';
 
 import { proposalFields } from '../analysisProposal';
@@ -66,6 +67,8 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
   const [photoReloads, setPhotoReloads] = useState(0);
   const [rooms, setRooms] = useState<EntryRooms>({ ids: entry?.family_room_ids ?? [], recipients: entry?.family_room_recipients ?? {} });
   const [saving, setSaving] = useState(false);
+  // Read out once the suggestion has filled the title and summary.
+  const [suggested, setSuggested] = useState(false);
   const [analyzing, setAnalyzing] = useState(false);
   const savingNow = useRef(false);
   const analyzingNow = useRef(false);
@@ -138,6 +141,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
     if (analyzingNow.current || savingNow.current || !inScope()) return;
     analyzingNow.current = true;
     setAnalyzing(true);
+    setSuggested(false);
     const fingerprint = `${language}:${text.trim()}`;
     if (analysisRequest.current?.fingerprint !== fingerprint) {
       analysisRequest.current = { fingerprint, requestId: createRequestId() };
@@ -149,6 +153,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
         setTitle(fields.title);
         setTags(fields.tags);
         setSummary(fields.summary);
+        setSuggested(true);
         analysisRequest.current = null;
       }
     } catch (failure) {
@@ -253,6 +258,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
       <Text style={styles.prompt}>{`❧ ${t('오늘 가장 마음에 남은 장면은 무엇인가요?')}`}</Text>
 
       <ActionButton label={t('AI로 제목·요약 추천받기')} variant="secondary" disabled={!canAnalyze} loading={analyzing} onPress={() => void analyze()} />
+      <LiveStatus text={suggested ? t('추천받은 제목과 요약을 채웠어요.') : ''} />
       <Text style={styles.note}>
         {trimmedLength < MIN_ANALYSIS_TEXT
           ? t('추천을 받으려면 이야기를 {count}자 더 입력해 주세요.', { count: MIN_ANALYSIS_TEXT - trimmedLength })
@@ -294,6 +300,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
         onPress={() => void save()}
         style={styles.save}
       />
+      <LiveStatus text={saving ? t('저장하는 중…') : ''} />
     </Page>
   );
 }

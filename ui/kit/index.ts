@@ -35,3 +35,4 @@ export { spaceKeyPress, useRadioGroupKeys } from './keyboardChoices';
 export { lazyScreen, loadWithRetry } from './lazyScreen';
 export { LEFT_TO_RIGHT } from './leftToRight';
 export { useReducedMotion } from './useReducedMotion';
+export { LiveStatus } from './LiveStatus';
