@@ -30,46 +30,50 @@ function titleFor(heading: HTMLElement | null): string {
   return text === '' ? APP_NAME : `${text} – ${APP_NAME}`;
 }
 
-/** Calls `found` with the screen's heading once it is there; returns a cancel. */
-function whenHeading(found: (heading: HTMLElement) => void): () => void {
-  let done = false;
-  const observer = new MutationObserver(() => check());
-  const timer = setTimeout(() => stop(), WAIT_MS);
-  function stop() {
-    done = true;
-    observer.disconnect();
-    clearTimeout(timer);
-  }
-  function check() {
-    if (done) return;
-    const heading = screenHeading();
-    if (heading === null) return;
-    stop();
-    found(heading);
-  }
-  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert', 'aria-hidden'] });
-  check();
-  return stop;
-}
-
 function focusHeading(heading: HTMLElement): void {
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
   heading.focus({ preventScroll: true });
 }
 
 /**
- * Waits for the shown screen's level-one heading and moves focus to it,
- * unless focus has gone somewhere of a person's own choosing meanwhile (or
- * `unless` says so, while a dialog holds it). Returns a cancel.
+ * Moves focus to the shown screen's level-one heading once it is there, and
+ * back to it should it drop to the page meanwhile (a screen part still
+ * travelling hides what shows while it comes). Stops for good once a person
+ * moves focus elsewhere, presses a key or points, or after a while. Nothing
+ * moves while `unless` says so (a dialog holds the focus). Returns a cancel.
  */
 export function focusScreenHeading({ unless }: { unless?: () => boolean } = {}): () => void {
   const before = document.activeElement;
-  return whenHeading((heading) => {
-    if (unless?.()) return;
+  let done = false;
+  const observer = new MutationObserver(() => attempt());
+  const timer = setTimeout(() => stop(), WAIT_MS);
+  const focusedElsewhere = (event: FocusEvent) => {
+    if (event.target instanceof Element && !event.target.matches(LEVEL_ONE)) stop();
+  };
+  const acted = () => stop();
+  function stop() {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(timer);
+    document.removeEventListener('focusin', focusedElsewhere, true);
+    document.removeEventListener('keydown', acted, true);
+    document.removeEventListener('pointerdown', acted, true);
+  }
+  function attempt() {
+    if (done || unless?.()) return;
     const now = document.activeElement;
-    const left = now === null || now === document.body || now === before || outOfReach(now);
-    if (left) focusHeading(heading);
-  });
+    const free = now === null || now === document.body || now === before || outOfReach(now);
+    if (!free) return;
+    const heading = screenHeading();
+    if (heading !== null) focusHeading(heading);
+  }
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert', 'aria-hidden', 'style'] });
+  document.addEventListener('focusin', focusedElsewhere, true);
+  document.addEventListener('keydown', acted, true);
+  document.addEventListener('pointerdown', acted, true);
+  attempt();
+  return stop;
 }
 
 /** Names the page after the shown screen's heading, and keeps it named while it changes; returns a cancel. */

@@ -61,6 +61,8 @@ export function RootView({ root }: { root: RootModel }) {
   );
 }
 
+let pageScreenShown = false;
+
 /** What names the shown screen: a new one is a new screen to a reader. */
 function shownScreenKey(root: RootModel): string {
   return root.screen === 'route' && root.userId !== null ? routeKey(root.userId, root.route) : root.screen;
@@ -73,13 +75,13 @@ function shownScreenKey(root: RootModel): string {
  * The first screen of a visit keeps the page's own start.
  */
 function useScreenChangeFocus(key: string, covered: boolean) {
-  const first = useRef(true);
   const coveredNow = useRef(covered);
   coveredNow.current = covered;
   useEffect(() => nameDocumentAfterScreen(), []);
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
+    // Counted for the page, not the component: the root may mount anew.
+    if (!pageScreenShown) {
+      pageScreenShown = true;
       return undefined;
     }
     // A dialog asked for with the change takes focus itself, and hands it on when it goes.

@@ -317,7 +317,7 @@ function createStyles({ colors }: AppTheme) {
       marginBottom: 12,
     },
     searchMark: { fontSize: 18, color: colors.muted },
-    searchInput: { flex: 1, minHeight: 46, fontFamily: fonts.body, fontSize: 16, color: colors.charcoal },
+    searchInput: { flex: 1, minWidth: 0, minHeight: 46, fontFamily: fonts.body, fontSize: 16, color: colors.charcoal },
     placeholder: { color: colors.placeholder },
     listHead: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: 12, marginBottom: 6 },
     listTitle: { flex: 1, fontFamily: fonts.display, fontSize: 22, lineHeight: 30, color: colors.charcoal },
