@@ -123,7 +123,17 @@ test.each(WALK_LANGUAGES)('first language, consent and sign-in without a mouse (
 
 /** Focus is on the shown screen's level-one heading, and the page is titled after it. */
 async function expectFocusOnTitle(page: Page): Promise<string> {
-  await page.waitForFunction(() => document.activeElement?.matches('h1, [role="heading"][aria-level="1"]') === true);
+  await page.waitForFunction(() => document.activeElement?.matches('h1, [role="heading"][aria-level="1"]') === true).catch(async () => {
+    const seen = await page.evaluate(() => ({
+      focused: document.activeElement?.outerHTML.slice(0, 200),
+      title: document.title,
+      headings: Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]')).map((element) => ({
+        text: element.textContent,
+        covered: element.closest('[inert], [aria-hidden="true"]')?.outerHTML.slice(0, 160) ?? null,
+      })),
+    }));
+    throw new Error(`Focus is not on the screen's title: ${JSON.stringify(seen)}`);
+  });
   const { heading, title } = await page.evaluate(() => ({
     heading: (document.activeElement?.textContent ?? '').replace(/\s+/g, ' ').trim(),
     title: document.title,

@@ -655,4 +655,6 @@ export const englishTranslations: Readonly<Record<string, string>> = {
   '이야기를 정리하지 못했습니다. 잠시 후 다시 시도해 주세요.': 'Could not organize the stories. Please try again shortly.',
   '추천받은 제목과 요약을 채웠어요.': 'The suggested title and summary are filled in.',
   '저장하는 중…': 'Saving…',
+  '이전 달': 'Previous month',
+  '다음 달': 'Next month',
 };

@@ -441,6 +441,27 @@ export const SHARED_ROWS: readonly ColumnRow<FiveTexts>[] = [
       'Salvando…',
     ],
   ],
+  // The calendar's month buttons, named by what they do.
+  [
+    '이전 달',
+    [
+      '上个月',
+      'Mes anterior',
+      'Mois précédent',
+      'Vorheriger Monat',
+      'Mês anterior',
+    ],
+  ],
+  [
+    '다음 달',
+    [
+      '下个月',
+      'Mes siguiente',
+      'Mois suivant',
+      'Nächster Monat',
+      'Próximo mês',
+    ],
+  ],
 ];
 
 export const LEGAL_PAGE_ROWS: readonly ColumnRow<FiveTexts>[] = [

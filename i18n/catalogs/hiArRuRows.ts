@@ -792,4 +792,21 @@ export const HI_AR_RU_ROWS: readonly ColumnRow<ThreeTexts>[] = [
       'Сохранение…',
     ],
   ],
+  // The calendar's month buttons, named by what they do.
+  [
+    '이전 달',
+    [
+      'पिछला महीना',
+      'الشهر السابق',
+      'Предыдущий месяц',
+    ],
+  ],
+  [
+    '다음 달',
+    [
+      'अगला महीना',
+      'الشهر التالي',
+      'Следующий месяц',
+    ],
+  ],
 ];
