@@ -46,7 +46,7 @@ export type HomeScreenProps = {
 };
 
 const NEWEST_COUNT = 3;
-const FIRST_PAGE_CENTRE = 14;
+const FIRST_PAGE_CENTRE = 10;
 const FIRST_PAGE_SPAN = 220;
 const ROW_TONES: readonly MemoryWindowTone[] = ['sand', 'sage', 'sand'];
 const VOICE_PLACEHOLDER = '목소리로 간직한 이야기입니다.';
