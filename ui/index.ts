@@ -65,6 +65,7 @@ export {
   lazyScreen,
   LEFT_TO_RIGHT,
   LiveStatus,
+  MAIN_LANDMARK,
   loadLaterParts,
   loadWithRetry,
   pingPongLoop,

@@ -13,7 +13,7 @@ export {
   TextInput,
   Waveform,
 } from './laterParts';
-export { Page, pageSidePadding, NARROW_WINDOW_WIDTH } from './Page';
+export { MAIN_LANDMARK, Page, pageSidePadding, NARROW_WINDOW_WIDTH } from './Page';
 export { ScreenHeader } from './ScreenHeader';
 export { Heading } from './Heading';
 export type { HeadingLevel } from './Heading';
