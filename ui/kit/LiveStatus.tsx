@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
+import { readersOnly } from './readersOnly';
 import { Text } from './Text';
 
 /**
@@ -15,20 +16,8 @@ export function LiveStatus({ text }: { text: string }) {
   }, [text]);
   const status = Platform.OS === 'web' ? ({ role: 'status' } as object) : null;
   return (
-    <Text {...status} accessibilityLiveRegion="polite" aria-live="polite" style={styles.readersOnly}>
+    <Text {...status} accessibilityLiveRegion="polite" aria-live="polite" style={readersOnly}>
       {text}
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  readersOnly: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    padding: 0,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-});
