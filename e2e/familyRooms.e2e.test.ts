@@ -104,7 +104,7 @@ test.each(WALK_LANGUAGES)('two accounts share a room: a story, a sealed family c
   const tomorrow = new Date();
   tomorrow.setHours(0, 0, 0, 0);
   tomorrow.setDate(tomorrow.getDate() + 1);
-  if (tomorrow.getMonth() !== new Date().getMonth()) await button(ownerPage, '›').click();
+  if (tomorrow.getMonth() !== new Date().getMonth()) await button(ownerPage, t('다음 달')).click();
   await button(ownerPage, new Intl.DateTimeFormat(appLocale(language)).format(tomorrow)).click();
   const shareRequest = ownerPage.waitForRequest((request) => request.url().endsWith('/rpc/share_family_story'));
   await button(ownerPage, '봉인된 편지').click();

@@ -655,4 +655,8 @@ export const englishTranslations: Readonly<Record<string, string>> = {
   '“{title}” 책과 편집 내용을 삭제합니다. 원문 이야기는 유지됩니다. 삭제한 책은 복구할 수 없으며, 기기에 저장한 PDF는 삭제되지 않습니다.': 'This deletes the book “{title}” and its edits. The original stories are kept. A deleted book cannot be recovered, and PDFs saved on your device are not deleted.',
   '작성 중인 책 내용만 삭제합니다. 원문 이야기는 유지됩니다. 삭제한 초안은 복구할 수 없습니다.': 'Only the book content in progress is deleted. The original stories are kept. A deleted draft cannot be recovered.',
   '이야기를 정리하지 못했습니다. 잠시 후 다시 시도해 주세요.': 'Could not organize the stories. Please try again shortly.',
+  '추천받은 제목과 요약을 채웠어요.': 'The suggested title and summary are filled in.',
+  '저장하는 중…': 'Saving…',
+  '이전 달': 'Previous month',
+  '다음 달': 'Next month',
 };

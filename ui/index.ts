@@ -6,7 +6,10 @@ export { appConfig } from './appConfigRecord';
 export {
   AppAlert,
   AppDialogHost,
+  coveredLayerProps,
   invalidatePendingDialogs,
+  useScreenCover,
+  useScreenCovered,
 } from './dialogs';
 export type { DialogButton, DialogButtonStyle, DialogOptions, DialogRequest } from './dialogs';
 
@@ -62,11 +65,14 @@ export {
   RiseIn,
   lazyScreen,
   LEFT_TO_RIGHT,
+  LiveStatus,
+  MAIN_LANDMARK,
   loadLaterParts,
   loadWithRetry,
   pingPongLoop,
   spaceKeyPress,
   useRadioGroupKeys,
+  useReducedMotion,
 } from './kit';
 export type {
   ActionButtonVariant,

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { isRtlLanguage, languageOptions, type AppLanguage } from '../../i18n';
+import { applyPageLanguage, isRtlLanguage, languageOptions, type AppLanguage } from '../../i18n';
 import { ActionButton, Heading, LEFT_TO_RIGHT, OfficialLogo, Page, ScreenHeader, Text, useRadioGroupKeys } from '../../ui';
 import { fonts, radius, useThemedStyles, type AppTheme, type FaceTexts } from '../../ui';
 import { languageSetupTexts } from './languageSetupTexts';
@@ -44,6 +44,11 @@ export function LanguageSetupScreen({ initialLanguage, onComplete, mode = 'initi
   const radioKeys = useRadioGroupKeys(LANGUAGE_CODES, highlighted, setHighlighted);
   const texts = languageSetupTexts[highlighted];
   const initial = mode === 'initial';
+  // A new device's choice speaks the highlighted language: so does the page,
+  // for a reader's voice and the glyph forms.
+  useEffect(() => {
+    if (initial) applyPageLanguage(highlighted);
+  }, [initial, highlighted]);
   const twoColumns = width >= TWO_COLUMN_MIN_WIDTH;
 
   return (

@@ -21,6 +21,7 @@ import {
   useThemedStyles,
   useUnsavedGuard,
   withoutNavigationGuard,
+  LiveStatus,
 } from '../../ui';
 
 import type { Entry, EntryImageItem } from '../entry';
@@ -213,6 +214,7 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
         ) : null}
       </View>
       {converted && waitingFor !== null ? <Text style={styles.waiting}>{t(waitingFor)}</Text> : null}
+      <LiveStatus text={saving ? t('저장하는 중…') : ''} />
     </Page>
   );
 }

@@ -20,6 +20,7 @@ import {
   useThemedStyles,
   useUnsavedGuard,
   withoutNavigationGuard,
+  LiveStatus,
 } from '../../ui';
 
 import { proposalFields } from '../analysisProposal';
@@ -67,6 +68,8 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
   const [photoReloads, setPhotoReloads] = useState(0);
   const [rooms, setRooms] = useState<EntryRooms>({ ids: entry?.family_room_ids ?? [], recipients: entry?.family_room_recipients ?? {} });
   const [saving, setSaving] = useState(false);
+  // Read out once the suggestion has filled the title and summary.
+  const [suggested, setSuggested] = useState(false);
   const [analyzing, setAnalyzing] = useState(false);
   const savingNow = useRef(false);
   const analyzingNow = useRef(false);
@@ -139,6 +142,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
     if (analyzingNow.current || savingNow.current || !inScope()) return;
     analyzingNow.current = true;
     setAnalyzing(true);
+    setSuggested(false);
     const fingerprint = `${language}:${text.trim()}`;
     if (analysisRequest.current?.fingerprint !== fingerprint) {
       analysisRequest.current = { fingerprint, requestId: createRequestId() };
@@ -150,6 +154,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
         setTitle(fields.title);
         setTags(fields.tags);
         setSummary(fields.summary);
+        setSuggested(true);
         analysisRequest.current = null;
       }
     } catch (failure) {
@@ -254,6 +259,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
       <Text style={styles.prompt}>{`❧ ${t('오늘 가장 마음에 남은 장면은 무엇인가요?')}`}</Text>
 
       <ActionButton label={t('AI로 제목·요약 추천받기')} variant="secondary" disabled={!canAnalyze} loading={analyzing} onPress={() => void analyze()} />
+      <LiveStatus text={suggested ? t('추천받은 제목과 요약을 채웠어요.') : ''} />
       <Text style={styles.note}>
         {trimmedLength < MIN_ANALYSIS_TEXT
           ? t('추천을 받으려면 이야기를 {count}자 더 입력해 주세요.', { count: MIN_ANALYSIS_TEXT - trimmedLength })
@@ -295,6 +301,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
         onPress={() => void save()}
         style={styles.save}
       />
+      <LiveStatus text={saving ? t('저장하는 중…') : ''} />
     </Page>
   );
 }

@@ -224,7 +224,7 @@ describe('sharing', () => {
     tomorrow.setHours(0, 0, 0, 0);
     tomorrow.setDate(tomorrow.getDate() + 1);
     const label = new Intl.DateTimeFormat('ko-KR').format(tomorrow);
-    if (tomorrow.getMonth() !== new Date().getMonth()) press('›');
+    if (tomorrow.getMonth() !== new Date().getMonth()) press('다음 달');
     press(label);
     press('봄 소풍');
     await expectDialog('타임캡슐을 예약할까요?');

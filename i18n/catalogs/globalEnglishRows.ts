@@ -870,4 +870,8 @@ export const GLOBAL_ENGLISH_ROWS: readonly GlobalRow[] = [
   ['Add a title and the transcribed text to save.', ['Aggiungi un titolo e il testo trascritto per salvare.', 'Tambahkan judul dan teks transkripsi untuk menyimpan.']],
   ['Add a title to save.', ['Aggiungi un titolo per salvare.', 'Tambahkan judul untuk menyimpan.']],
   ['Add the transcribed text to save.', ['Aggiungi il testo trascritto per salvare.', 'Tambahkan teks transkripsi untuk menyimpan.']],
+  ['The suggested title and summary are filled in.', ['Il titolo e il riassunto suggeriti sono stati inseriti.', 'Judul dan ringkasan yang disarankan sudah diisi.']],
+  ['Saving…', ['Salvataggio in corso…', 'Menyimpan…']],
+  ['Previous month', ['Mese precedente', 'Bulan sebelumnya']],
+  ['Next month', ['Mese successivo', 'Bulan berikutnya']],
 ];
