@@ -16,7 +16,7 @@ export { translate } from './translate';
 export { limitText, type TextMeasure } from './limitText';
 export type { TranslationParams } from './placeholders';
 export type { DateValue } from './formatDate';
-export { I18nProvider, type I18nContextValue, useI18n } from './I18nProvider';
+export { I18nProvider, type I18nContextValue, useI18n, useLanguageRowsSettled } from './I18nProvider';
 export { deferLaterLanguageRows, loadFeatureRows } from './languageRows';
 export { homeNoticeMessage, type HomeNoticeKey } from './homeNotice';
 export { accountDeletionPendingNotice } from './accountDeletionNotice';

@@ -7,6 +7,10 @@ import type { LanguageRows } from './languageRowsTypes';
 
 export type { FeatureRows, LanguageRows } from './languageRowsTypes';
 
+// The languages whose splash rows are a chunk of their own: Korean's are the
+// keys, English's the first part of the English base.
+type FirstRowLanguage = Exclude<AppLanguage, 'ko' | 'en'>;
+
 // On the web each of these catalogs is a chunk of its own, fetched when a
 // language that needs it is chosen; Korean, whose texts are the keys, needs
 // none of them, and every other language the English base. The feature rows
@@ -14,10 +18,12 @@ export type { FeatureRows, LanguageRows } from './languageRowsTypes';
 // (`loadFeatureRows`): the language's own, and the English ones for every
 // language but Korean and English, since they fall back to English. Once they
 // are asked for, every language chosen later is settled only when its feature
-// rows are in too. When the first screen is a new device's language choice
-// (`deferLaterLanguageRows`), the English base but the first screens' rows
-// waits with the feature rows for the language chosen there: until then a
-// language is settled on its other chunks. Until a chunk is in, `translate`
+// rows are in too. Every start fetches the splash's rows of its language
+// first, a small chunk of their own (English's the first part of the English
+// base). When the first screen is a new device's language choice
+// (`deferLaterLanguageRows`), which reads no catalog, every other chunk waits
+// with the feature rows for the language chosen there: until then a language
+// is settled on its splash rows. Until a chunk is in, `translate`
 // passes over its rows to the next step of the chain, as for any key a catalog
 // does not hold. A chunk that fails to come leaves the chain on the rows it
 // has and is asked for again the next time (a later language change or
@@ -26,6 +32,7 @@ export type { FeatureRows, LanguageRows } from './languageRowsTypes';
 // chunk that fails again until it comes, since they have no other text.
 type Group =
   | 'englishFirst'
+  | `first:${FirstRowLanguage}`
   | 'english'
   | 'japanese'
   | 'extra'
@@ -52,7 +59,25 @@ function featureRows(language: AppLanguage, module: { featureRows: FeatureLangua
   };
 }
 
+// Each language's splash rows are a chunk of that language alone.
+function firstRows(language: FirstRowLanguage, module: { firstRows: CatalogTable }): (rows: LanguageRows) => void {
+  return (rows) => {
+    rows.first = { ...rows.first, [language]: module.firstRows };
+  };
+}
+
 const CHUNKS: RowLoaders = {
+  'first:ja': (rows) => import('./firstRows/ja').then((module) => firstRows('ja', module)(rows)),
+  'first:zh-CN': (rows) => import('./firstRows/zh-CN').then((module) => firstRows('zh-CN', module)(rows)),
+  'first:es': (rows) => import('./firstRows/es').then((module) => firstRows('es', module)(rows)),
+  'first:fr': (rows) => import('./firstRows/fr').then((module) => firstRows('fr', module)(rows)),
+  'first:de': (rows) => import('./firstRows/de').then((module) => firstRows('de', module)(rows)),
+  'first:pt-BR': (rows) => import('./firstRows/pt-BR').then((module) => firstRows('pt-BR', module)(rows)),
+  'first:hi': (rows) => import('./firstRows/hi').then((module) => firstRows('hi', module)(rows)),
+  'first:ar': (rows) => import('./firstRows/ar').then((module) => firstRows('ar', module)(rows)),
+  'first:ru': (rows) => import('./firstRows/ru').then((module) => firstRows('ru', module)(rows)),
+  'first:it': (rows) => import('./firstRows/it').then((module) => firstRows('it', module)(rows)),
+  'first:id': (rows) => import('./firstRows/id').then((module) => firstRows('id', module)(rows)),
   'feature:ko': (rows) => import('./catalogs/feature/ko').then((module) => featureRows('ko', module)(rows)),
   'feature:en': (rows) => import('./catalogs/feature/en').then((module) => featureRows('en', module)(rows)),
   'feature:ja': (rows) => import('./catalogs/feature/ja').then((module) => featureRows('ja', module)(rows)),
@@ -106,20 +131,39 @@ const CHUNKS: RowLoaders = {
 
 const EXTRA: readonly Group[] = ['englishFirst', 'english', 'extra'];
 
+// The rows of the splash, which every start fetches first; on a new device,
+// whose first screen (the language choice) reads no catalog, all it fetches
+// until a language is chosen there.
+const FIRST: Record<AppLanguage, readonly Group[]> = {
+  ko: [],
+  en: ['englishFirst'],
+  ja: ['first:ja'],
+  'zh-CN': ['first:zh-CN'],
+  es: ['first:es'],
+  fr: ['first:fr'],
+  de: ['first:de'],
+  'pt-BR': ['first:pt-BR'],
+  hi: ['first:hi'],
+  ar: ['first:ar'],
+  ru: ['first:ru'],
+  it: ['first:it'],
+  id: ['first:id'],
+};
+
 const GROUPS: Record<AppLanguage, readonly Group[]> = {
   ko: [],
   en: ['englishFirst', 'english'],
-  ja: ['englishFirst', 'english', 'japanese'],
-  'zh-CN': [...EXTRA, 'own:zh-CN'],
-  es: [...EXTRA, 'spanish', 'own:es'],
-  fr: [...EXTRA, 'own:fr'],
-  de: [...EXTRA, 'own:de'],
-  'pt-BR': [...EXTRA, 'own:pt-BR'],
-  hi: [...EXTRA, 'own:hi'],
-  ar: [...EXTRA, 'own:ar'],
-  ru: [...EXTRA, 'own:ru'],
-  it: ['englishFirst', 'english', 'global'],
-  id: ['englishFirst', 'english', 'global'],
+  ja: ['first:ja', 'englishFirst', 'english', 'japanese'],
+  'zh-CN': ['first:zh-CN', ...EXTRA, 'own:zh-CN'],
+  es: ['first:es', ...EXTRA, 'spanish', 'own:es'],
+  fr: ['first:fr', ...EXTRA, 'own:fr'],
+  de: ['first:de', ...EXTRA, 'own:de'],
+  'pt-BR': ['first:pt-BR', ...EXTRA, 'own:pt-BR'],
+  hi: ['first:hi', ...EXTRA, 'own:hi'],
+  ar: ['first:ar', ...EXTRA, 'own:ar'],
+  ru: ['first:ru', ...EXTRA, 'own:ru'],
+  it: ['first:it', 'englishFirst', 'english', 'global'],
+  id: ['first:id', 'englishFirst', 'english', 'global'],
 };
 
 // The feature rows of each language: its own, and the English ones it falls
@@ -128,9 +172,6 @@ function featureGroups(language: AppLanguage): readonly Group[] {
   if (language === 'ko' || language === 'en') return [`feature:${language}`, `messages:${language}`];
   return ['feature:en', `feature:${language}`, `messages:${language}`];
 }
-
-// The groups that may wait for the feature rows.
-const LATER: ReadonlySet<Group> = new Set(['english']);
 
 /** The rows and their loader; the app uses the one made with its chunks below. */
 export function createLanguageRows(loaders: RowLoaders) {
@@ -170,7 +211,7 @@ export function createLanguageRows(loaders: RowLoaders) {
   }
 
   const groupsOf = (language: AppLanguage): readonly Group[] => [
-    ...(GROUPS[language] ?? []).filter((group) => !laterDeferred || !LATER.has(group)),
+    ...((laterDeferred ? FIRST : GROUPS)[language] ?? []),
     ...(featureAsked && Object.prototype.hasOwnProperty.call(GROUPS, language) ? featureGroups(language) : []),
   ];
 
