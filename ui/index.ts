@@ -33,6 +33,8 @@ export {
   THEME_STORAGE_KEY,
   applyAppColorScheme,
   useAppFontsSettled,
+  loadFaceTexts,
+  getTypographyLanguage,
 } from './theme';
 export type { AppColors, AppTheme, ColorSchemeName, FaceTexts, StyleFactory } from './theme';
 

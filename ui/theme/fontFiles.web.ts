@@ -74,14 +74,19 @@ function customFamilies(language: AppLanguage): string[] {
 }
 
 // The text each family loads: the first screen's texts of the roles it shows
-// in, or without them each family's probe.
+// in, or without them each family's probe. With a space: the browser takes a
+// text's line metrics from the first face of its family that holds the space,
+// and fetches that block even for a text without one (the handwriting face's
+// space is in its block of the language choice's titles, which a Japanese
+// title would otherwise fetch only once the screen shows).
 function textsByFamily(language: AppLanguage, families: readonly string[], hangul: HangulTable | null, firstScreen: FaceTexts) {
   const roles = fontsFor(language);
   const shown = Object.entries(firstScreen) as [FontRole, string][];
   if (shown.length === 0) return families.map((family) => [family, probeText(family, hangul)] as const);
   return families
     .map((family) => [family, shown.filter(([role]) => leadingFamily(roles[role]) === family).map(([, text]) => text).join('')] as const)
-    .filter(([, text]) => text.length > 0);
+    .filter(([, text]) => text.length > 0)
+    .map(([family, text]) => [family, `${text} `] as const);
 }
 
 async function loadFaces(language: AppLanguage, firstScreen: FaceTexts): Promise<void> {
@@ -91,6 +96,17 @@ async function loadFaces(language: AppLanguage, firstScreen: FaceTexts): Promise
     textsByFamily(language, families, hangul, firstScreen).map(([family, text]) =>
       document.fonts.load(`16px ${JSON.stringify(family)}`, text),
     ),
+  );
+}
+
+/**
+ * Loads the blocks of a screen's texts (by the role each shows in) in the
+ * language's faces; resolves once they are in or have failed to come.
+ */
+export function loadFaceTexts(language: AppLanguage, texts: FaceTexts): Promise<void> {
+  return loadFaces(language, texts).then(
+    () => undefined,
+    () => undefined,
   );
 }
 
