@@ -205,8 +205,8 @@ test.each([
     const family = roles[role as FontRole];
     given.set(family, (given.get(family) ?? '') + text);
   }
-  const tabBar = new Set(screen.getAllByRole('tab').flatMap((tab) => tab.findAll(() => true)));
-  const shown = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'Text').filter((node) => !tabBar.has(node));
+  const tabBar = new Set<unknown>(screen.getAllByRole('tab').flatMap((tab) => tab.findAll(() => true)));
+  const shown = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'Text').filter((node: unknown) => !tabBar.has(node));
   expect(shown.length).toBeGreaterThan(8);
   for (const node of shown) {
     const text = [node.props.children].flat().filter((part) => typeof part === 'string').join('');
