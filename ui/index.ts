@@ -34,6 +34,7 @@ export {
   applyAppColorScheme,
   useAppFontsSettled,
   loadFaceTexts,
+  declareLaterFaces,
   getTypographyLanguage,
 } from './theme';
 export type { AppColors, AppTheme, ColorSchemeName, FaceTexts, StyleFactory } from './theme';

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AuthScreen, LegalConsentScreen, PasswordResetScreen } from '../../account';
 import { AdminUnlockScreen, AdminVerificationScreen, AnnouncementPopup } from '../../admin';
 import { loadFeatureRows } from '../../i18n';
-import { colorsByTheme, LEFT_TO_RIGHT } from '../../ui';
+import { colorsByTheme, declareLaterFaces, LEFT_TO_RIGHT } from '../../ui';
 import { AppGuideScreen, LanguageSetupScreen, LoadingScreen, SetupRequired, StartupScreen } from '../screens';
 import { HomeScreen, preloadFirstScreens } from './features';
 import { preloadRouteScreen, RouteScreen } from './routeScreenFace';
@@ -32,6 +32,11 @@ export function RootView({ root }: { root: RootModel }) {
   useEffect(() => {
     if (featuresDue) void loadFeatureRows();
   }, [featuresDue]);
+  // The faces' blocks that the first screen does not need come once it shows.
+  const started = root.screen !== 'startup';
+  useEffect(() => {
+    if (started) declareLaterFaces();
+  }, [started]);
   return (
     <View style={[styles.root, { backgroundColor: STATUS_BAR_GROUND[root.theme] }]} testID="app-root">
       <StatusBar style={dark ? 'light' : 'dark'} />

@@ -30,3 +30,6 @@ export function useAppFontsSettled(_language?: AppLanguage, _firstScreen?: FaceT
 export function loadFaceTexts(_language: AppLanguage, _texts: FaceTexts): Promise<void> {
   return Promise.resolve();
 }
+
+/** The first screen shows: a phone build has every face from the start. */
+export function declareLaterFaces(): void {}
