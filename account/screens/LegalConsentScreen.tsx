@@ -306,10 +306,13 @@ function createStyles({ colors, shadow, typographyLanguage }: AppTheme) {
       textAlign: 'center',
     },
     row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+    // The row may be narrower than its longest word ("конфиденциальности" at
+    // 320 points): the label then breaks inside the word rather than running
+    // under the link.
+    rowMain: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
     rowIndex: { fontFamily: fonts.uiEmphasis, fontSize: 12, lineHeight: 16, color: colors.gold, minWidth: 18 },
     rowBody: { flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
-    rowLabel: { flexShrink: 1, fontFamily: fonts.bodyMedium, fontSize: 15, lineHeight: 21, color: colors.charcoal },
+    rowLabel: { flexShrink: 1, minWidth: 0, fontFamily: fonts.bodyMedium, fontSize: 15, lineHeight: 21, color: colors.charcoal },
     chip: {
       borderRadius: radius.pill,
       paddingHorizontal: 8,
