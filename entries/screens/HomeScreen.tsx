@@ -29,6 +29,7 @@ import { homeNoticeMessage } from '../homeNotice';
 import { storyNumberText } from './storyNumbers';
 
 const PROFILE_ICON = require('../../assets/profile-user.png');
+const FIRST_PAGE_WIDTH = 230;
 
 export type HomeScreenProps = {
   displayName?: string;
@@ -327,10 +328,15 @@ function createStyles({ colors, shadow }: AppTheme) {
     rule: { width: 44, height: 2, marginVertical: 14, backgroundColor: colors.gold, borderRadius: 1 },
     caption: { fontFamily: fonts.body, fontSize: 15, lineHeight: 24, color: colors.muted, textAlign: 'center' },
     ornament: { marginTop: 12, fontSize: 14, color: colors.gold },
+    // Turned on its centre, in the cover's left margin: a box of fixed width,
+    // the text centred in it, so a long text (Russian, Arabic) stays there
+    // instead of reaching over the window (two lines if it is longer).
     firstPage: {
       position: 'absolute',
-      left: -22,
+      left: 14 - FIRST_PAGE_WIDTH / 2,
+      width: FIRST_PAGE_WIDTH,
       top: '45%',
+      textAlign: 'center',
       fontFamily: fonts.editorial,
       fontSize: 12,
       color: colors.muted,
