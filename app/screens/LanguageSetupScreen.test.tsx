@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { languageOptions, translate, type AppLanguage } from '../../i18n';
 import { withBrowserTextDecoder } from '../../ui/testing/browserTextDecoder';
@@ -9,6 +8,7 @@ import { blockCodepoints, type WebFontBlock } from '../../ui/theme/webFontFaces'
 import { HANGUL_LATER_BLOCKS } from '../../ui/theme/webFonts/hangulFaces';
 import { HANGUL_FIRST_BLOCKS } from '../../ui/theme/webFonts/hangulFirstFaces';
 import { LATIN_FACE_BLOCKS } from '../../ui/theme/webFonts/latinFaces';
+import { textsMissingFromFaceTexts } from '../../ui/testing/faceTexts';
 import { givenProp } from '../../ui/testing/givenProp';
 import { renderWithShell, setWindowWidth } from '../../ui/testing/renderWithShell';
 import { LanguageSetupScreen, languageSetupFaceTexts } from './LanguageSetupScreen';
@@ -159,21 +159,7 @@ describe('LanguageSetupScreen', () => {
     'the face texts of %s hold every character the new device\'s screen shows, in the face it shows in',
     (language: AppLanguage) => {
       renderWithShell(<LanguageSetupScreen initialLanguage={language} onComplete={jest.fn()} />, { language });
-      const roles = fontsFor(language);
-      const given = new Map<string, string>();
-      for (const [role, text] of Object.entries(languageSetupFaceTexts(language))) {
-        const family = roles[role as FontRole];
-        given.set(family, (given.get(family) ?? '') + text);
-      }
-      const shown = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'Text');
-      expect(shown.length).toBeGreaterThan(languageOptions.length);
-      for (const node of shown) {
-        const text = [node.props.children].flat().filter((part) => typeof part === 'string').join('');
-        const family = StyleSheet.flatten(node.props.style)?.fontFamily as string | undefined;
-        if (!text || !family) continue;
-        const missing = [...text].filter((character) => !/\s/.test(character) && !given.get(family)?.includes(character));
-        expect({ text, family, missing }).toEqual({ text, family, missing: [] });
-      }
+      expect(textsMissingFromFaceTexts(language, languageSetupFaceTexts(language))).toEqual([]);
     },
   );
 

@@ -1,13 +1,12 @@
 import '../../backend/testing/nodeRuntime';
 
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { everyMessagePack } from '../../i18n/testing/featureMessages';
 import type { Entry } from '../entry';
 import { clearDialogs, makeEntry, pressButton, renderEntryScreen } from '../testing/screens';
 import { type AppLanguage } from '../../i18n';
-import { type FontRole, fontsFor } from '../../ui/theme';
+import { textsMissingFromFaceTexts } from '../../ui/testing/faceTexts';
 import { HomeScreen, type HomeScreenProps, homeFaceTexts } from './HomeScreen';
 
 afterEach(() => {
@@ -199,20 +198,6 @@ test.each([
 ] as const)('the face texts of the %s home (signed in: %s) hold every character it shows, in its face', (language, isAuthenticated) => {
   jest.useFakeTimers({ now: new Date(2026, 11, 20, 12, 0) });
   showHome({ isAuthenticated, displayName: '' }, language);
-  const roles = fontsFor(language);
-  const given = new Map<string, string>();
-  for (const [role, text] of Object.entries(homeFaceTexts(language))) {
-    const family = roles[role as FontRole];
-    given.set(family, (given.get(family) ?? '') + text);
-  }
   const tabBar = new Set<unknown>(screen.getAllByRole('tab').flatMap((tab) => tab.findAll(() => true)));
-  const shown = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'Text').filter((node: unknown) => !tabBar.has(node));
-  expect(shown.length).toBeGreaterThan(8);
-  for (const node of shown) {
-    const text = [node.props.children].flat().filter((part) => typeof part === 'string').join('');
-    const family = StyleSheet.flatten(node.props.style)?.fontFamily as string | undefined;
-    if (!text || !family) continue;
-    const missing = [...text].filter((character) => !/\s/.test(character) && !given.get(family)?.includes(character));
-    expect({ text, family, missing }).toEqual({ text, family, missing: [] });
-  }
+  expect(textsMissingFromFaceTexts(language, homeFaceTexts(language), tabBar)).toEqual([]);
 });
