@@ -134,36 +134,25 @@ const EXTRA: readonly Group[] = ['englishFirst', 'english', 'extra'];
 // The rows of the splash, which every start fetches first; on a new device,
 // whose first screen (the language choice) reads no catalog, all it fetches
 // until a language is chosen there.
-const FIRST: Record<AppLanguage, readonly Group[]> = {
-  ko: [],
-  en: ['englishFirst'],
-  ja: ['first:ja'],
-  'zh-CN': ['first:zh-CN'],
-  es: ['first:es'],
-  fr: ['first:fr'],
-  de: ['first:de'],
-  'pt-BR': ['first:pt-BR'],
-  hi: ['first:hi'],
-  ar: ['first:ar'],
-  ru: ['first:ru'],
-  it: ['first:it'],
-  id: ['first:id'],
-};
+function firstGroups(language: AppLanguage): readonly Group[] {
+  if (language === 'ko') return [];
+  return language === 'en' ? ['englishFirst'] : [`first:${language}`];
+}
 
 const GROUPS: Record<AppLanguage, readonly Group[]> = {
   ko: [],
   en: ['englishFirst', 'english'],
-  ja: ['first:ja', 'englishFirst', 'english', 'japanese'],
-  'zh-CN': ['first:zh-CN', ...EXTRA, 'own:zh-CN'],
-  es: ['first:es', ...EXTRA, 'spanish', 'own:es'],
-  fr: ['first:fr', ...EXTRA, 'own:fr'],
-  de: ['first:de', ...EXTRA, 'own:de'],
-  'pt-BR': ['first:pt-BR', ...EXTRA, 'own:pt-BR'],
-  hi: ['first:hi', ...EXTRA, 'own:hi'],
-  ar: ['first:ar', ...EXTRA, 'own:ar'],
-  ru: ['first:ru', ...EXTRA, 'own:ru'],
-  it: ['first:it', 'englishFirst', 'english', 'global'],
-  id: ['first:id', 'englishFirst', 'english', 'global'],
+  ja: ['englishFirst', 'english', 'japanese'],
+  'zh-CN': [...EXTRA, 'own:zh-CN'],
+  es: [...EXTRA, 'spanish', 'own:es'],
+  fr: [...EXTRA, 'own:fr'],
+  de: [...EXTRA, 'own:de'],
+  'pt-BR': [...EXTRA, 'own:pt-BR'],
+  hi: [...EXTRA, 'own:hi'],
+  ar: [...EXTRA, 'own:ar'],
+  ru: [...EXTRA, 'own:ru'],
+  it: ['englishFirst', 'english', 'global'],
+  id: ['englishFirst', 'english', 'global'],
 };
 
 // The feature rows of each language: its own, and the English ones it falls
@@ -211,7 +200,8 @@ export function createLanguageRows(loaders: RowLoaders) {
   }
 
   const groupsOf = (language: AppLanguage): readonly Group[] => [
-    ...((laterDeferred ? FIRST : GROUPS)[language] ?? []),
+    ...(Object.prototype.hasOwnProperty.call(GROUPS, language) ? firstGroups(language) : []),
+    ...(laterDeferred ? [] : (GROUPS[language] ?? [])),
     ...(featureAsked && Object.prototype.hasOwnProperty.call(GROUPS, language) ? featureGroups(language) : []),
   ];
 

@@ -225,9 +225,10 @@ function latinPlan(face, codepoints, fullCodepoints = []) {
   const blocks = [
     [codepoints.filter(isFirstBlock), face.file],
     [codepoints.filter((code) => isLatinBlock(code) && !isFirstBlock(code)), face.file],
-    [codepoints.filter(isCyrillic), face.file],
-    [codepoints.filter((code) => !isLatinBlock(code) && !isCyrillic(code)), face.file],
     // The Russian alphabet and the app's other Cyrillic letters, then the rest.
+    [codepoints.filter((code) => isCyrillic(code) && isEverydayCyrillic(code)), face.file],
+    [codepoints.filter((code) => isCyrillic(code) && !isEverydayCyrillic(code)), face.file],
+    [codepoints.filter((code) => !isLatinBlock(code) && !isCyrillic(code)), face.file],
     [missing.filter((code) => isCyrillic(code) && isEverydayCyrillic(code)), face.full],
     [missing.filter((code) => isCyrillic(code) && !isEverydayCyrillic(code)), face.full],
     [missing.filter(isExtendedLatin), face.full],
@@ -324,7 +325,8 @@ async function main() {
   const hangul = [...gowunRows, ...handwritingRows];
   // Each face's first block and its blocks of the language choice come first.
   const firstOf = (rows, count) => rows.slice(0, 1 + count);
-  const hangulFirst = [...firstOf(gowunRows, 1), ...firstOf(handwritingRows, 2)];
+  // (the handwriting face shows only the titles there).
+  const hangulFirst = [...firstOf(gowunRows, 1), ...firstOf(handwritingRows, 1)];
   const hangulLater = hangul.filter((row) => !hangulFirst.includes(row));
   const probes = [
     [FACES.gowun.family, gowun.probe],

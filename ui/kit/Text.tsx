@@ -11,7 +11,7 @@ export type { TextProps };
 
 // Letters of scripts that join or stack (Arabic, Devanagari): spaced apart
 // they break, so a text that holds them is never letter-spaced.
-const JOINING_OR_STACKING = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff\u0900-\u097f\ua8e0-\ua8ff]/;
+const JOINING_OR_STACKING = /[\u0600-\u097f\ua8e0-\ua8ff\ufb50-\ufdff\ufe70-\ufefc]/;
 const UNSPACED = { letterSpacing: 0 } as const;
 
 function joinsOrStacks(children: TextProps['children']): boolean {
