@@ -78,6 +78,8 @@ const HOME_WALK_SAVING = 100 * 1024;
 const HOME_READY = '[data-testid="bottom-tab-home"]';
 // The signed-in home, usable once the day's quote shows in its face.
 const SIGNED_IN_HOME_READY = '[data-testid="home-daily-quote"]';
+// Only a signed-in home shows the profile button's picture.
+const SIGNED_IN_HOME_MARK = '[data-testid="home-profile-icon"], [data-testid="home-avatar-image"]';
 const BENCH_PASSWORD = 'bench-password-1';
 
 const BARE_APP = `import { createClient } from '@supabase/supabase-js';
@@ -359,11 +361,27 @@ async function signedInStorage(browser, url, language, texts, email) {
   await page.getByLabel(texts.email, { exact: true }).fill(email);
   await page.getByLabel(texts.password, { exact: true }).fill(BENCH_PASSWORD);
   await page.getByRole('button', { name: texts.signIn, exact: true }).click();
-  await page.getByRole('button', { name: texts.signIn, exact: true }).waitFor({ state: 'detached', timeout: 60_000 });
-  await page.locator(SIGNED_IN_HOME_READY).waitFor({ timeout: 60_000 });
-  const storage = await context.storageState();
-  await context.close();
-  return storage;
+  try {
+    await page.locator(SIGNED_IN_HOME_MARK).waitFor({ timeout: 60_000 });
+    await page.locator(SIGNED_IN_HOME_READY).waitFor({ timeout: 60_000 });
+    return await context.storageState();
+  } catch (error) {
+    const shot = join(tmpdir(), `hearthbox-bench-sign-in-${language}.png`);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`The sign-in in ${language} did not reach the home (screenshot: ${shot})`, { cause: error });
+  } finally {
+    await context.close();
+  }
+}
+
+// A sign-in that did not come through is tried once more, on a new device.
+async function signedInStorageRetried(...args) {
+  try {
+    return await signedInStorage(...args);
+  } catch (error) {
+    console.warn(String(error?.message ?? error));
+    return signedInStorage(...args);
+  }
 }
 
 async function createBenchUser(backend, controlToken, email) {
@@ -531,7 +549,7 @@ async function main() {
     for (const language of LANGUAGES) {
       const email = `bench-${language.toLowerCase()}-${Date.now()}@example.com`;
       await createBenchUser(backend, controlToken, email);
-      storages.set(language, await signedInStorage(browser, `${appServer.url}/`, language, texts[language], email));
+      storages.set(language, await signedInStorageRetried(browser, `${appServer.url}/`, language, texts[language], email));
     }
     const plans = plansFor(bareServer.url, appServer.url, backend.url, storages);
     const walks = LANGUAGES.map((language) => ({
