@@ -82,10 +82,11 @@ test('Russian texts are drawn in Lato, from its own Cyrillic blocks', async () =
   const page = await openApp(browser, { query: 'lang=ru' });
   await page.getByRole('button', { name: languageSetupTexts.ru.button }).waitFor({ timeout: 20_000 });
   const covering = await page.evaluate(() => {
+    // No destructuring here: the page has none of the test's compiled helpers.
     const holds = (range: string, code: number) =>
       range.split(',').some((part) => {
-        const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
-        return code >= parseInt(from, 16) && code <= parseInt(to, 16);
+        const ends = part.trim().replace(/^U\+/i, '').split('-');
+        return code >= parseInt(ends[0], 16) && code <= parseInt(ends[ends.length - 1], 16);
       });
     const families: string[] = [];
     document.fonts.forEach((face) => {
