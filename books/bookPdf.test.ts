@@ -2,7 +2,7 @@ import '../backend/testing/nodeRuntime';
 
 import { bookPrinting } from '../platform';
 
-import { bookPdfHtml, coverTextLayout, coverTextTopMm, coverTitleSizePx, createBookDraft, createBookPdf, escapeHtml, isBookPdfAvailable, shareBookPdf, storyParagraphs } from './bookPdf';
+import { bookFaces, bookPdfHtml, coverTextLayout, coverTextTopMm, coverTitleSizePx, createBookDraft, createBookPdf, escapeHtml, isBookPdfAvailable, shareBookPdf, storyParagraphs } from './bookPdf';
 import type { BookDraft } from './bookDraftStore';
 import { normalizeBookStyle } from './bookStyle';
 
@@ -72,6 +72,30 @@ describe('the page', () => {
   test('the document language is only one of the app’s; Arabic reads right to left', () => {
     expect(bookPdfHtml(draft({ language: 'ar' }))).toContain('<html lang="ar" dir="rtl">');
     expect(bookPdfHtml(draft({ language: '"><script>' as never }))).toContain('<html lang="ko" dir="ltr">');
+  });
+
+  // A phone that has Korean faces would draw Chinese and Japanese with Korean
+  // glyph forms if they came first.
+  test.each([
+    ['ko', '"Noto Sans KR"', '"Nanum Myeongjo"'],
+    ['ja', '"Noto Sans JP"', '"Noto Serif JP"'],
+    ['zh-CN', '"Noto Sans SC"', '"Noto Serif SC"'],
+    ['hi', '"Noto Sans Devanagari"', '"Noto Serif Devanagari"'],
+    ['ar', '"Noto Sans Arabic"', '"Noto Naskh Arabic"'],
+    ['ru', '"Noto Sans"', '"Noto Serif"'],
+  ] as const)('a %s book names its own faces first, the Korean ones after, a generic family last', (language, sans, serif) => {
+    const faces = bookFaces(language);
+    expect(faces.sans.startsWith(sans)).toBe(true);
+    expect(faces.serif.startsWith(serif)).toBe(true);
+    expect(faces.sans).toMatch(/"Noto Sans KR".*, sans-serif$/);
+    expect(faces.serif).toMatch(/"Nanum Myeongjo".*, serif$/);
+    const html = bookPdfHtml(draft({ language }));
+    expect(html).toContain(`body { font-family: ${faces.sans};`);
+    expect(html).toContain(`.seal { font-family: ${faces.serif}; }`);
+  });
+
+  test('the kicker is not letter-spaced in Hindi and Arabic, whose letters join or stack', () => {
+    expect(bookPdfHtml(draft({ language: 'hi' }))).toContain('html:lang(hi) .kicker, html:lang(ar) .kicker { letter-spacing: normal; }');
   });
 
   test('nothing is loaded from outside the page', () => {

@@ -9,8 +9,44 @@ import type { BookDraft } from './bookDraftStore';
 // Every text is escaped before it enters the page, and the page loads
 // nothing from outside: fonts are the device's own, the picture is drawn.
 
-const SANS = '"Noto Sans KR", "Apple SD Gothic Neo", "Malgun Gothic", sans-serif';
-const SERIF = '"Nanum Myeongjo", "Batang", serif';
+// The page's faces, the book language's own first (a phone with Korean faces
+// would otherwise draw Chinese and Japanese with Korean glyph forms), then the
+// Korean ones for the Korean a story may hold, then the generic family.
+type FaceList = { readonly sans: string; readonly serif: string };
+
+const KOREAN_FACES: FaceList = {
+  sans: '"Noto Sans KR", "Apple SD Gothic Neo", "Malgun Gothic"',
+  serif: '"Nanum Myeongjo", "Batang"',
+};
+const LATIN_FACES: FaceList = {
+  sans: '"Noto Sans", "Helvetica Neue", Arial',
+  serif: '"Noto Serif", Georgia, "Times New Roman"',
+};
+const OWN_FACES: { readonly [language in AppLanguage]?: FaceList } = {
+  ja: {
+    sans: '"Noto Sans JP", "Hiragino Sans", "Hiragino Kaku Gothic ProN", "Yu Gothic", Meiryo',
+    serif: '"Noto Serif JP", "Hiragino Mincho ProN", "Yu Mincho"',
+  },
+  'zh-CN': {
+    sans: '"Noto Sans SC", "PingFang SC", "Microsoft YaHei"',
+    serif: '"Noto Serif SC", "Songti SC", SimSun',
+  },
+  hi: {
+    sans: '"Noto Sans Devanagari", "Kohinoor Devanagari", "Nirmala UI"',
+    serif: '"Noto Serif Devanagari", "Devanagari Sangam MN", "Nirmala UI"',
+  },
+  ar: {
+    sans: '"Noto Sans Arabic", "Geeza Pro", "Segoe UI"',
+    serif: '"Noto Naskh Arabic", "Geeza Pro", "Times New Roman"',
+  },
+};
+
+/** The page's sans-serif and serif font lists for a book in `language`. */
+export function bookFaces(language: AppLanguage): { sans: string; serif: string } {
+  if (language === 'ko') return { sans: `${KOREAN_FACES.sans}, sans-serif`, serif: `${KOREAN_FACES.serif}, serif` };
+  const own = Object.prototype.hasOwnProperty.call(OWN_FACES, language) ? OWN_FACES[language]! : LATIN_FACES;
+  return { sans: `${own.sans}, ${KOREAN_FACES.sans}, sans-serif`, serif: `${own.serif}, ${KOREAN_FACES.serif}, serif` };
+}
 
 function codePoints(text: string): number {
   return Array.from(text).length;
@@ -166,6 +202,7 @@ export function bookPdfHtml(draft: BookDraft): string {
   const title = draft.title.trim();
   const subtitle = draft.subtitle.trim();
   const direction = language === 'ar' ? 'rtl' : 'ltr';
+  const faces = bookFaces(language);
   const bookName = t('나의 이야기 책');
   const kicker = translate(language, '소중한 기억을 담은 이야기 책');
   const layout = coverTextLayout(title, subtitle, kicker);
@@ -222,10 +259,10 @@ export function bookPdfHtml(draft: BookDraft): string {
 /* A print dialog leaves out backgrounds by default; this page keeps its colours. */
 * { box-sizing: border-box; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 html, body { margin: 0; padding: 0; background: #ffffff; color: #2f2a24; }
-body { font-family: ${SANS}; line-height: 1.8; overflow-wrap: anywhere; }
+body { font-family: ${faces.sans}; line-height: 1.8; overflow-wrap: anywhere; }
 /* Korean and Japanese lines break between words; a run longer than a line still wraps. */
 html:lang(ko), html:lang(ja) { word-break: keep-all; }
-h1, h2, .edition, .number, .toc, .story, .contents-title, .seal { font-family: ${SERIF}; }
+h1, h2, .edition, .number, .toc, .story, .contents-title, .seal { font-family: ${faces.serif}; }
 p { margin: 0; }
 section { position: relative; }
 .cover { min-height: 257mm; background: #f4ecdf; page-break-after: always; break-after: page; overflow: hidden; }
@@ -241,6 +278,8 @@ section { position: relative; }
 .thread { position: absolute; top: 8mm; left: 6mm; width: 0.3mm; height: 80mm; background: #6f5a43; transform: rotate(32deg); transform-origin: top left; }
 .cover-text { position: absolute; left: 22mm; right: 88mm; bottom: 32mm; overflow: hidden; text-align: start; }
 .kicker { font-size: 11px; font-weight: 700; letter-spacing: 0.12em; }
+/* Arabic letters join and Devanagari letters hang from one line: spaced apart they break. */
+html:lang(hi) .kicker, html:lang(ar) .kicker { letter-spacing: normal; }
 .book-title { font-weight: 700; line-height: 1.35; margin: 6mm 0 0; text-align: start; }
 .rule { width: 25mm; height: 0.5mm; background: #6f5a43; margin: 7mm 0; }
 .rule.short { width: 24mm; }

@@ -74,3 +74,27 @@ test('the bundled faces end in a generic family, so Cyrillic falls back to a mat
   for (const stack of bundled) expect(stack).toMatch(/, (sans-serif|serif)$/);
   await page.context().close();
 });
+
+// Lato's packaged files have no Cyrillic: its Russian letters come in blocks
+// cut from the full Lato, which the language choice in Russian loads while
+// the splash shows, so its texts are in Lato and not in a fallback face.
+test('Russian texts are drawn in Lato, from its own Cyrillic blocks', async () => {
+  const page = await openApp(browser, { query: 'lang=ru' });
+  await page.getByRole('button', { name: languageSetupTexts.ru.button }).waitFor({ timeout: 20_000 });
+  const covering = await page.evaluate(() => {
+    // No destructuring here: the page has none of the test's compiled helpers.
+    const holds = (range: string, code: number) =>
+      range.split(',').some((part) => {
+        const ends = part.trim().replace(/^U\+/i, '').split('-');
+        return code >= parseInt(ends[0], 16) && code <= parseInt(ends[ends.length - 1], 16);
+      });
+    const families: string[] = [];
+    document.fonts.forEach((face) => {
+      const family = face.family.replace(/"/g, '');
+      if (family.startsWith('Lato_') && face.status === 'loaded' && holds(face.unicodeRange, 'Ж'.codePointAt(0)!)) families.push(family);
+    });
+    return families.sort();
+  });
+  expect(covering).toEqual(['Lato_400Regular', 'Lato_700Bold']);
+  await page.context().close();
+});

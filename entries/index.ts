@@ -76,7 +76,7 @@ export {
 } from './dailyQuote';
 export { type DailyQuoteSource, dailyQuoteSources } from './dailyQuoteTexts';
 export { homeNoticeMessage, type HomeNoticeKey } from './homeNotice';
-export { HomeScreen, type HomeScreenProps } from './screens/HomeScreen';
+export { HomeScreen, type HomeScreenProps, loadHomeFaces } from './screens/HomeScreen';
 export { MyStoryScreen, type MyStoryScreenProps } from './screens/MyStoryScreen';
 export { EntryDetailScreen, type EntryDetailScreenProps } from './screens/EntryDetailScreen';
 export { EntrySharingStatus, type EntrySharingStatusProps } from './screens/EntrySharingStatus';

@@ -11,17 +11,23 @@ export type I18nContextValue = {
   readonly language: AppLanguage;
   /** The date locale of `language`. */
   readonly locale: string;
+  /**
+   * False only at start, while the first language's rows are still coming:
+   * then only the splash shows, and it leaves its texts out.
+   */
+  readonly textsIn: boolean;
   readonly t: (key: string, params?: TranslationParams) => string;
   readonly formatDate: (value: DateValue, options?: Intl.DateTimeFormatOptions) => string;
 };
 
 const I18nContext = createContext<I18nContextValue | null>(null);
 
-export function createI18nValue(language: AppLanguage): I18nContextValue {
+export function createI18nValue(language: AppLanguage, textsIn = true): I18nContextValue {
   const locale = appLocale(language);
   return {
     language,
     locale,
+    textsIn,
     t: (key, params) => translate(language, key, params),
     formatDate: (value, options) => formatDateIn(locale, value, options),
   };
@@ -29,14 +35,12 @@ export function createI18nValue(language: AppLanguage): I18nContextValue {
 
 type I18nProviderProps = { language: AppLanguage; children?: ReactNode };
 
-// The language whose catalog rows are in: the requested one once its rows
-// have come (or failed to come), until then the one shown before. Before the
-// first language's rows are in there is none, and nothing is shown, so no
-// text ever shows in a language that was not chosen. A phone build has every
-// row from the start, so there the requested language is always shown.
-function useShownLanguage(language: AppLanguage): AppLanguage | null {
+/**
+ * True once the rows of the language are in (or have failed to come); asks
+ * for them, and renders again when they settle.
+ */
+export function useLanguageRowsSettled(language: AppLanguage): boolean {
   const [, setSettledCount] = useState(0);
-  const lastShown = useRef<AppLanguage | null>(null);
   const ready = languageRowsSettled(language);
   useEffect(() => {
     // Asked even when settled, so that the rows asked for later (the feature
@@ -49,18 +53,28 @@ function useShownLanguage(language: AppLanguage): AppLanguage | null {
       live = false;
     };
   }, [language, ready]);
-  if (ready) lastShown.current = language;
-  return lastShown.current;
+  return ready;
+}
+
+// The language whose catalog rows are in: the requested one once its rows
+// have come (or failed to come), until then the one shown before, so no text
+// ever shows in a language that was not chosen. Before the first language's
+// rows are in, the requested one without its texts (`textsIn`): the root
+// shows only the splash until they come (useStartup). A phone build has every
+// row from the start, so there the requested language is always shown.
+function useShownLanguage(language: AppLanguage): { shown: AppLanguage; textsIn: boolean } {
+  const lastShown = useRef<AppLanguage | null>(null);
+  if (useLanguageRowsSettled(language)) lastShown.current = language;
+  return lastShown.current === null ? { shown: language, textsIn: false } : { shown: lastShown.current, textsIn: true };
 }
 
 // One value per language, so consumers re-render on a change of language only.
 export function I18nProvider({ language, children }: I18nProviderProps) {
-  const shown = useShownLanguage(language);
-  const value = useMemo(() => (shown === null ? null : createI18nValue(shown)), [shown]);
+  const { shown, textsIn } = useShownLanguage(language);
+  const value = useMemo(() => createI18nValue(shown, textsIn), [shown, textsIn]);
   useEffect(() => {
-    if (shown !== null) applyPageLanguage(shown);
+    applyPageLanguage(shown);
   }, [shown]);
-  if (value === null) return null;
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }
 

@@ -27,6 +27,12 @@ function fakeChunks({ holdMessages = false } = {}) {
       });
   const loaders: RowLoaders = {
     englishFirst: chunk('englishFirst', (rows) => (rows.englishFirst = { 첫: 'first' })),
+    ...Object.fromEntries(
+      APP_LANGUAGES.filter((language) => language !== 'ko' && language !== 'en').map((language) => [
+        `first:${language}`,
+        chunk(`first:${language}`, (rows) => (rows.first = { ...rows.first, [language]: { 첫: `${language}:first` } })),
+      ]),
+    ),
     english: chunk('english', (rows) => (rows.english = { 키: 'key' })),
     japanese: chunk('japanese', (rows) => (rows.japanese = { 키: 'キー' })),
     extra: chunk('extra', (rows) => (rows.extra = { es: { 키: 'clave' } })),
@@ -68,8 +74,9 @@ test('Korean needs no chunk; another language is settled once its chunks are in,
   const spanish = rows.loadLanguageRows('es');
   // Asked twice while in flight, each chunk is fetched once.
   void rows.loadLanguageRows('es');
-  expect(calls).toEqual(['englishFirst', 'english', 'extra', 'spanish', 'own:es']);
+  expect(calls).toEqual(['first:es', 'englishFirst', 'english', 'extra', 'spanish', 'own:es']);
   expect(rows.languageRowsSettled('es')).toBe(false);
+  answers['first:es'].resolve();
   answers.englishFirst.resolve();
   answers.english.resolve();
   answers.extra.resolve();
@@ -141,7 +148,8 @@ test('once the feature rows are asked for, a language chosen later is settled on
   // German needs its extra and own rows and its feature rows; the English ones are in.
   expect(rows.languageRowsSettled('de')).toBe(false);
   const german = rows.loadLanguageRows('de');
-  expect(calls.slice(-3)).toEqual(['extra', 'own:de', 'feature:de']);
+  expect(calls.slice(-4)).toEqual(['first:de', 'extra', 'own:de', 'feature:de']);
+  answers['first:de'].resolve();
   answers.extra.resolve();
   answers['own:de'].resolve();
   expect(rows.languageRowsSettled('de')).toBe(false);
@@ -172,6 +180,7 @@ test('a chunk that fails leaves its rows out, settles the language and is fetche
   const { calls, answers, loaders } = fakeChunks();
   const rows = createLanguageRows(loaders);
   const first = rows.loadLanguageRows('ja');
+  answers['first:ja'].resolve();
   answers.englishFirst.resolve();
   answers.english.resolve();
   answers.japanese.reject(new Error('chunk lost'));
@@ -182,14 +191,14 @@ test('a chunk that fails leaves its rows out, settles the language and is fetche
 
   const second = rows.loadLanguageRows('ja');
   // The English base is in and is not fetched again.
-  expect(calls).toEqual(['englishFirst', 'english', 'japanese', 'japanese']);
+  expect(calls).toEqual(['first:ja', 'englishFirst', 'english', 'japanese', 'japanese']);
   answers.japanese.resolve();
   await second;
   expect(rows.languageRows.japanese).toEqual({ 키: 'キー' });
   warn.mockRestore();
 });
 
-test("before a new device's language choice the English base but its first rows waits for the chosen language's feature rows", async () => {
+test("before a new device's language choice only the splash's rows come; the rest waits for the chosen language's feature rows", async () => {
   const { calls, answers, loaders, messages } = fakeChunks();
   const rows = createLanguageRows(loaders);
   rows.deferLaterLanguageRows();
@@ -202,9 +211,9 @@ test("before a new device's language choice the English base but its first rows 
   // Japanese is chosen: its rows come, with the English base and the feature
   // rows it needs, and none of the English device's own.
   const feature = rows.loadFeatureRows('ja');
-  expect(calls).toEqual(['englishFirst', 'english', 'japanese', 'feature:en', 'feature:ja']);
+  expect(calls).toEqual(['englishFirst', 'first:ja', 'english', 'japanese', 'feature:en', 'feature:ja']);
   expect(rows.languageRowsSettled('ja')).toBe(false);
-  for (const group of ['english', 'japanese', 'feature:en', 'feature:ja']) answers[group].resolve();
+  for (const group of ['first:ja', 'english', 'japanese', 'feature:en', 'feature:ja']) answers[group].resolve();
   await feature;
   expect(rows.languageRowsSettled('ja')).toBe(true);
   // English has its rows, but its own feature messages only when it is chosen again.
@@ -214,12 +223,12 @@ test("before a new device's language choice the English base but its first rows 
 
   // The next screen asks again: Japanese is the language asked for last.
   await rows.loadFeatureRows();
-  expect(calls).toHaveLength(5);
+  expect(calls).toHaveLength(6);
 
   // Once the later screens are in play, a new language waits for all its rows.
   rows.deferLaterLanguageRows();
   void rows.loadLanguageRows('it');
-  expect(calls.slice(5)).toEqual(['global', 'feature:it']);
+  expect(calls.slice(6)).toEqual(['first:it', 'global', 'feature:it']);
   expect(rows.languageRowsSettled('it')).toBe(false);
 });
 
@@ -256,3 +265,18 @@ test("a language's feature messages come with its feature rows, its own alone, a
   await korean;
   expect(rows.languageRowsSettled('ko')).toBe(true);
 });
+
+test.each(['fr', 'ar', 'ja', 'it'] as const)(
+  "a new device in %s fetches its splash rows alone before the language choice",
+  async (language) => {
+    const { calls, answers, loaders } = fakeChunks();
+    const rows = createLanguageRows(loaders);
+    rows.deferLaterLanguageRows();
+    const start = rows.loadLanguageRows(language);
+    expect(calls).toEqual([`first:${language}`]);
+    answers[`first:${language}`].resolve();
+    await start;
+    expect(rows.languageRowsSettled(language)).toBe(true);
+    expect(rows.languageRows.first?.[language]).toEqual({ 첫: `${language}:first` });
+  },
+);

@@ -7,6 +7,10 @@ import type { LanguageRows } from './languageRowsTypes';
 
 export type { FeatureRows, LanguageRows } from './languageRowsTypes';
 
+// The languages whose splash rows are a chunk of their own: Korean's are the
+// keys, English's the first part of the English base.
+type FirstRowLanguage = Exclude<AppLanguage, 'ko' | 'en'>;
+
 // On the web each of these catalogs is a chunk of its own, fetched when a
 // language that needs it is chosen; Korean, whose texts are the keys, needs
 // none of them, and every other language the English base. The feature rows
@@ -14,10 +18,12 @@ export type { FeatureRows, LanguageRows } from './languageRowsTypes';
 // (`loadFeatureRows`): the language's own, and the English ones for every
 // language but Korean and English, since they fall back to English. Once they
 // are asked for, every language chosen later is settled only when its feature
-// rows are in too. When the first screen is a new device's language choice
-// (`deferLaterLanguageRows`), the English base but the first screens' rows
-// waits with the feature rows for the language chosen there: until then a
-// language is settled on its other chunks. Until a chunk is in, `translate`
+// rows are in too. Every start fetches the splash's rows of its language
+// first, a small chunk of their own (English's the first part of the English
+// base). When the first screen is a new device's language choice
+// (`deferLaterLanguageRows`), which reads no catalog, every other chunk waits
+// with the feature rows for the language chosen there: until then a language
+// is settled on its splash rows. Until a chunk is in, `translate`
 // passes over its rows to the next step of the chain, as for any key a catalog
 // does not hold. A chunk that fails to come leaves the chain on the rows it
 // has and is asked for again the next time (a later language change or
@@ -26,6 +32,7 @@ export type { FeatureRows, LanguageRows } from './languageRowsTypes';
 // chunk that fails again until it comes, since they have no other text.
 type Group =
   | 'englishFirst'
+  | `first:${FirstRowLanguage}`
   | 'english'
   | 'japanese'
   | 'extra'
@@ -52,7 +59,25 @@ function featureRows(language: AppLanguage, module: { featureRows: FeatureLangua
   };
 }
 
+// Each language's splash rows are a chunk of that language alone.
+function firstRows(language: FirstRowLanguage, module: { firstRows: CatalogTable }): (rows: LanguageRows) => void {
+  return (rows) => {
+    rows.first = { ...rows.first, [language]: module.firstRows };
+  };
+}
+
 const CHUNKS: RowLoaders = {
+  'first:ja': (rows) => import('./firstRows/ja').then((module) => firstRows('ja', module)(rows)),
+  'first:zh-CN': (rows) => import('./firstRows/zh-CN').then((module) => firstRows('zh-CN', module)(rows)),
+  'first:es': (rows) => import('./firstRows/es').then((module) => firstRows('es', module)(rows)),
+  'first:fr': (rows) => import('./firstRows/fr').then((module) => firstRows('fr', module)(rows)),
+  'first:de': (rows) => import('./firstRows/de').then((module) => firstRows('de', module)(rows)),
+  'first:pt-BR': (rows) => import('./firstRows/pt-BR').then((module) => firstRows('pt-BR', module)(rows)),
+  'first:hi': (rows) => import('./firstRows/hi').then((module) => firstRows('hi', module)(rows)),
+  'first:ar': (rows) => import('./firstRows/ar').then((module) => firstRows('ar', module)(rows)),
+  'first:ru': (rows) => import('./firstRows/ru').then((module) => firstRows('ru', module)(rows)),
+  'first:it': (rows) => import('./firstRows/it').then((module) => firstRows('it', module)(rows)),
+  'first:id': (rows) => import('./firstRows/id').then((module) => firstRows('id', module)(rows)),
   'feature:ko': (rows) => import('./catalogs/feature/ko').then((module) => featureRows('ko', module)(rows)),
   'feature:en': (rows) => import('./catalogs/feature/en').then((module) => featureRows('en', module)(rows)),
   'feature:ja': (rows) => import('./catalogs/feature/ja').then((module) => featureRows('ja', module)(rows)),
@@ -106,6 +131,14 @@ const CHUNKS: RowLoaders = {
 
 const EXTRA: readonly Group[] = ['englishFirst', 'english', 'extra'];
 
+// The rows of the splash, which every start fetches first; on a new device,
+// whose first screen (the language choice) reads no catalog, all it fetches
+// until a language is chosen there.
+function firstGroups(language: AppLanguage): readonly Group[] {
+  if (language === 'ko') return [];
+  return language === 'en' ? ['englishFirst'] : [`first:${language}`];
+}
+
 const GROUPS: Record<AppLanguage, readonly Group[]> = {
   ko: [],
   en: ['englishFirst', 'english'],
@@ -128,9 +161,6 @@ function featureGroups(language: AppLanguage): readonly Group[] {
   if (language === 'ko' || language === 'en') return [`feature:${language}`, `messages:${language}`];
   return ['feature:en', `feature:${language}`, `messages:${language}`];
 }
-
-// The groups that may wait for the feature rows.
-const LATER: ReadonlySet<Group> = new Set(['english']);
 
 /** The rows and their loader; the app uses the one made with its chunks below. */
 export function createLanguageRows(loaders: RowLoaders) {
@@ -170,7 +200,8 @@ export function createLanguageRows(loaders: RowLoaders) {
   }
 
   const groupsOf = (language: AppLanguage): readonly Group[] => [
-    ...(GROUPS[language] ?? []).filter((group) => !laterDeferred || !LATER.has(group)),
+    ...(Object.prototype.hasOwnProperty.call(GROUPS, language) ? firstGroups(language) : []),
+    ...(laterDeferred ? [] : (GROUPS[language] ?? [])),
     ...(featureAsked && Object.prototype.hasOwnProperty.call(GROUPS, language) ? featureGroups(language) : []),
   ];
 

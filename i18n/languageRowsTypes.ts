@@ -8,6 +8,8 @@ export type { FeatureRows } from './catalogs/feature/types';
 export type LanguageRows = {
   /** Every language but Korean: the English rows of the first screens (englishFirstTranslations.ts). */
   englishFirst?: CatalogTable;
+  /** Every language but Korean and English: its rows of the splash (firstRows/), fetched before its other catalogs. */
+  first?: { [language in AppLanguage]?: CatalogTable };
   /** Every language but Korean: the rest of the English base catalog (English, and the fallback of the others). */
   english?: CatalogTable;
   /** ja: the Japanese base catalog. */

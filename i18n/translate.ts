@@ -127,6 +127,9 @@ function localText(language: AppLanguage, key: string): string {
 function unfilledText(language: AppLanguage, key: string): string {
   const editorial = editorialUiText(featureOf(language), key);
   if (editorial !== undefined) return editorial;
+  // The splash's rows, the same texts the rest of the chain gives them.
+  const first = rowFor(languageRows.first, language, key);
+  if (first !== undefined) return first;
   if (isGlobalLanguage(language)) {
     const english = choosePluralForms('en', unfilledText('en', key));
     // The global catalog gives the English text itself when it has no row.

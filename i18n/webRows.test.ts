@@ -3,6 +3,7 @@ import { spanishTranslations } from './catalogs/spanishMessage';
 import { accountDeletionPendingNotice } from './accountDeletionNotice';
 import { homeNoticeMessage } from './homeNotice';
 import { OWN_ROW_LANGUAGES } from './catalogs/languages';
+import { FIRST_ROWS } from './firstRows';
 import { languageRows } from './languageRows';
 import { createLanguageRows, type RowLoaders } from './languageRows.web';
 import type { LanguageRows } from './languageRowsTypes';
@@ -46,6 +47,9 @@ function chunksFromPhoneRows(): RowLoaders {
   const phone = languageRows;
   return {
     englishFirst: put((rows) => (rows.englishFirst = phone.englishFirst)),
+    ...Object.fromEntries(
+      Object.entries(FIRST_ROWS).map(([language, table]) => [`first:${language}`, put((rows) => (rows.first = { ...rows.first, [language]: table }))]),
+    ),
     english: put((rows) => (rows.english = phone.english)),
     japanese: put((rows) => (rows.japanese = phone.japanese)),
     extra: put((rows) => (rows.extra = phone.extra)),

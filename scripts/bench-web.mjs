@@ -20,9 +20,14 @@
 // machine weighs on both alike. Each round also walks a new device from the
 // page's opening through the language choice, the consent and the skipped
 // guide to the signed-out home, the way on which the feature screens, their
-// catalogs and their texts arrive, and counts every byte of it. Runs several
-// rounds and reports medians.
+// catalogs and their texts arrive, and counts every byte of it. Every language
+// is measured as a new device whose browser speaks it (its locale, no address
+// parameter), and once more as a signed-in device coming back to its home with
+// an empty cache; font blocks that arrive after a screen is usable are counted
+// (a text that shows in a fallback face first, or whose line moves). Runs
+// several rounds and reports medians, each language's figures and the worst.
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,7 +37,13 @@ import { chromium } from 'playwright-core';
 import { BIN, ROOT, ensureDependencies, exportWeb, findChromium, serveStatic, startBackend } from './lib.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const LANGUAGES = (process.env.BENCH_LANGUAGES ?? 'en,ko').split(',').filter(Boolean);
+// The app's languages and the locale of each, read from its own table.
+const LANGUAGE_SOURCE = readFileSync(join(ROOT, 'i18n', 'languages.ts'), 'utf8');
+const LOCALES = Object.fromEntries(
+  [...LANGUAGE_SOURCE.matchAll(/^\s*'?([\w-]+)'?: \{ nativeLabel: '[^']*', locale: '([\w-]+)'/gm)].map((match) => [match[1], match[2]]),
+);
+const ALL_LANGUAGES = Object.keys(LOCALES);
+const LANGUAGES = (process.env.BENCH_LANGUAGES ?? ALL_LANGUAGES.join(',')).split(',').filter(Boolean);
 const PROFILE = {
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
@@ -65,6 +76,11 @@ const GOALS = {
 const HOME_WALK_SCRIPTS_BEFORE = { en: 595.9 * 1024, ko: 582.5 * 1024 };
 const HOME_WALK_SAVING = 100 * 1024;
 const HOME_READY = '[data-testid="bottom-tab-home"]';
+// The signed-in home, usable once the day's quote shows in its face.
+const SIGNED_IN_HOME_READY = '[data-testid="home-daily-quote"]';
+// Only a signed-in home shows the profile button's picture.
+const SIGNED_IN_HOME_MARK = '[data-testid="home-profile-icon"], [data-testid="home-avatar-image"]';
+const BENCH_PASSWORD = 'bench-password-1';
 
 const BARE_APP = `import { createClient } from '@supabase/supabase-js';
 import { registerRootComponent } from 'expo';
@@ -149,7 +165,9 @@ function pageProbe([readySelector, splashSelector, noFloor, floorMs]) {
       if (!text) continue;
       const style = getComputedStyle(element);
       const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      if (!document.fonts.check(font, text)) missing.push(text);
+      // With a space: the browser takes a text's line metrics from the face
+      // of its family that holds the space, and fetches it for any text.
+      if (!document.fonts.check(font, `${text} `)) missing.push(text);
     }
     return missing;
   };
@@ -273,6 +291,7 @@ async function visit(context, url, { readySelector, splashSelector = readySelect
   const readyWall = marks.origin + marks.readyMs;
   const before = files.filter((file) => file.doneAtMs <= readyWall);
   return {
+    fontsAfter: files.filter((file) => file.kind === 'fonts' && file.doneAtMs > readyWall).map((file) => file.url.split('/').pop()),
     timeMs: marks.readyMs,
     shownMs: marks.shownMs,
     splashMs: marks.splashMs,
@@ -296,6 +315,9 @@ function walkTexts(languages) {
       all: getLegalConsentCopy(language).all,
       accept: getLegalConsentCopy(language).accept,
       skipGuide: translate(language, '앱 소개 건너뛰기'),
+      signIn: translate(language, '로그인'),
+      email: translate(language, '이메일'),
+      password: translate(language, '비밀번호'),
     }]))));
   `;
   const result = spawnSync(join(BIN, 'tsx'), ['--eval', script], { cwd: ROOT, encoding: 'utf8' });
@@ -322,6 +344,55 @@ async function walkToHome(context, url, language, texts, backendUrl) {
   return { whole: sumOf(files), files };
 }
 
+// A device of the language signed in at its home, as a person gets there: the
+// walk to the signed-out home, then the sign-in. Returns the context's storage
+// (the session and the first-run answers), for visits with an empty cache.
+async function signedInStorage(browser, url, language, texts, email) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LOCALES[language] });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator(APP_READY).waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: texts.choose, exact: true }).click();
+  await page.getByRole('checkbox', { name: texts.all }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: texts.accept }).click();
+  await page.getByRole('button', { name: texts.skipGuide }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: texts.signIn, exact: true }).click({ timeout: 60_000 });
+  await page.getByRole('tab', { name: texts.signIn }).click({ timeout: 60_000 });
+  await page.getByLabel(texts.email, { exact: true }).fill(email);
+  await page.getByLabel(texts.password, { exact: true }).fill(BENCH_PASSWORD);
+  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
+  try {
+    await page.locator(SIGNED_IN_HOME_MARK).waitFor({ timeout: 60_000 });
+    await page.locator(SIGNED_IN_HOME_READY).waitFor({ timeout: 60_000 });
+    return await context.storageState();
+  } catch (error) {
+    const shot = join(tmpdir(), `hearthbox-bench-sign-in-${language}.png`);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`The sign-in in ${language} did not reach the home (screenshot: ${shot})`, { cause: error });
+  } finally {
+    await context.close();
+  }
+}
+
+// A sign-in that did not come through is tried once more, on a new device.
+async function signedInStorageRetried(...args) {
+  try {
+    return await signedInStorage(...args);
+  } catch (error) {
+    console.warn(String(error?.message ?? error));
+    return signedInStorage(...args);
+  }
+}
+
+async function createBenchUser(backend, controlToken, email) {
+  const response = await fetch(`${backend.url}/__control/users`, {
+    method: 'POST',
+    headers: { 'x-control-token': controlToken, 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: BENCH_PASSWORD, userMetadata: { display_name: 'Mina', birth_date: '1950-04-12' } }),
+  });
+  if (!response.ok) throw new Error(`Creating the bench's user failed: ${response.status} ${await response.text()}`);
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -345,6 +416,7 @@ function summary(runs) {
     splashMs: median(runs.map((run) => run.splashMs)),
     // The worst round: one text in a fallback face is one too many.
     fallbackAtShow: runs.map((run) => run.fallbackAtShow).sort((a, b) => b.length - a.length)[0],
+    fontsAfter: runs.map((run) => run.fontsAfter).sort((a, b) => b.length - a.length)[0],
     before: bytes('before'),
     whole: bytes('whole'),
     files: runs[0].files,
@@ -354,18 +426,28 @@ function summary(runs) {
 // The visits measured: the bare app, then each language as it is and without
 // the splash's fixed minimum. Each round takes them in turn, a first visit and
 // a return visit in a fresh browser context each.
-function plansFor(bareUrl, appUrl, backendUrl) {
+function plansFor(bareUrl, appUrl, backendUrl, storages) {
   const app = { readySelector: APP_READY, splashSelector: APP_SPLASH, backendUrl };
   return [
-    { key: 'bare', label: 'bare app', url: `${bareUrl}/`, options: { readySelector: BARE_READY, backendUrl } },
+    { key: 'bare', label: 'bare app', url: `${bareUrl}/`, locale: 'en-US', options: { readySelector: BARE_READY, backendUrl } },
     ...LANGUAGES.flatMap((language) => [
-      { key: `app:${language}`, language, label: `app (${language})`, url: `${appUrl}/?lang=${language}`, options: app },
+      { key: `app:${language}`, language, locale: LOCALES[language], label: `app (${language})`, url: `${appUrl}/`, options: app },
       {
         key: `nofloor:${language}`,
         language,
+        locale: LOCALES[language],
         label: `app (${language}), no floor`,
-        url: `${appUrl}/?lang=${language}`,
+        url: `${appUrl}/`,
         options: { ...app, noFloor: true },
+      },
+      {
+        key: `home:${language}`,
+        language,
+        locale: LOCALES[language],
+        storageState: storages.get(language),
+        label: `app (${language}), signed-in home`,
+        url: `${appUrl}/`,
+        options: { readySelector: SIGNED_IN_HOME_READY, splashSelector: APP_SPLASH, backendUrl, noFloor: true },
       },
     ]),
   ];
@@ -377,19 +459,23 @@ async function measureAll(browser, plans, walks) {
   // One uncounted visit of each build first, so the server has compressed and
   // kept every file before the measured rounds.
   for (const plan of plans.filter((candidate) => !candidate.options.noFloor)) {
-    const warmUp = await browser.newContext({ locale: 'en-US' });
+    const warmUp = await browser.newContext({ locale: plan.locale });
     await visit(warmUp, plan.url, plan.options);
     await warmUp.close();
   }
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const plan of plans) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: plan.locale,
+        ...(plan.storageState ? { storageState: plan.storageState } : {}),
+      });
       runs.get(plan.key).first.push(await visit(context, plan.url, plan.options));
       runs.get(plan.key).back.push(await visit(context, plan.url, plan.options));
       await context.close();
     }
     for (const walk of walks) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: LOCALES[walk.language] });
       walked.get(walk.language).push(await walkToHome(context, walk.url, walk.language, walk.texts, walk.backendUrl));
       await context.close();
     }
@@ -430,7 +516,11 @@ async function main() {
   const servers = [];
   let browser = null;
   try {
-    backend = await startBackend(['--port', '0', '--data', join(workDir, 'backend-data')], { quiet: true });
+    const controlToken = randomBytes(24).toString('base64url');
+    backend = await startBackend(['--port', '0', '--data', join(workDir, 'backend-data'), '--test-controls'], {
+      quiet: true,
+      env: { LOCAL_BACKEND_CONTROL_TOKEN: controlToken },
+    });
     const settings = { url: backend.url, publishableKey: backend.publishableKey };
     const appDir = join(workDir, 'app-dist');
     console.log('Building the web export of the app…');
@@ -453,11 +543,18 @@ async function main() {
     console.log(
       `\nThrottled: ${PROFILE.downloadThroughput * 8 / 1024 / 1024} Mbit/s down, ${PROFILE.latency} ms latency, ${PROFILE.cpuSlowdown}× CPU; median of ${ROUNDS} rounds, the bare app's alternating with the app's; bytes until the network is quiet for ${QUIET_MS} ms after the first usable screen.\n`,
     );
-    const plans = plansFor(bareServer.url, appServer.url, backend.url);
     const texts = walkTexts(LANGUAGES);
+    // Each language's signed-in device, made once (unthrottled) before the rounds.
+    const storages = new Map();
+    for (const language of LANGUAGES) {
+      const email = `bench-${language.toLowerCase()}-${Date.now()}@example.com`;
+      await createBenchUser(backend, controlToken, email);
+      storages.set(language, await signedInStorageRetried(browser, `${appServer.url}/`, language, texts[language], email));
+    }
+    const plans = plansFor(bareServer.url, appServer.url, backend.url, storages);
     const walks = LANGUAGES.map((language) => ({
       language,
-      url: `${appServer.url}/?lang=${language}`,
+      url: `${appServer.url}/`,
       texts: texts[language],
       backendUrl: backend.url,
     }));
@@ -474,6 +571,7 @@ async function main() {
     for (const language of LANGUAGES) printRow(`app (${language}), new device to home`, walked.get(language).whole);
     console.log('');
     let allMet = true;
+    const ratios = [];
     for (const language of LANGUAGES) {
       const app = results.get(`app:${language}`);
       const noFloor = results.get(`nofloor:${language}`);
@@ -481,7 +579,13 @@ async function main() {
       const wholeRatio = app.first.whole.total / bare.first.whole.total;
       const timeRatio = app.first.timeMs / bare.first.timeMs;
       const noFloorRatio = noFloor.first.timeMs / bare.first.timeMs;
+      const home = results.get(`home:${language}`);
       const fallback = [...app.first.fallbackAtShow, ...noFloor.first.fallbackAtShow];
+      const fontsAfter = [...new Set([...app.first.fontsAfter, ...noFloor.first.fontsAfter])];
+      const homeFallback = home.first.fallbackAtShow;
+      const homeFontsAfter = home.first.fontsAfter;
+      const listed = (texts) => (texts.length ? ` (${[...new Set(texts)].slice(0, 6).map((text) => JSON.stringify(text.slice(0, 30))).join(', ')})` : '');
+      ratios.push({ language, scriptsRatio, wholeRatio, noFloorRatio });
       const checks = [
         [
           `first-visit scripts before the first screen ${scriptsRatio.toFixed(2)}× the bare app's (goal ≤ ${GOALS.firstScriptsRatio}×)`,
@@ -501,6 +605,12 @@ async function main() {
           `texts of the first usable screen in a fallback face when it showed: ${fallback.length}${fallback.length ? ` (${[...new Set(fallback)].slice(0, 6).map((text) => JSON.stringify(text.slice(0, 30))).join(', ')})` : ''} (goal 0)`,
           fallback.length === 0,
         ],
+        [`font blocks arriving after the first screen is usable: ${fontsAfter.length}${listed(fontsAfter)} (goal 0)`, fontsAfter.length === 0],
+        [
+          `signed-in home, empty cache, without the floor: usable after ${ms(home.first.timeMs)}; texts in a fallback face when it showed: ${homeFallback.length}${listed(homeFallback)} (goal 0)`,
+          homeFallback.length === 0,
+        ],
+        [`font blocks arriving after the signed-in home is usable: ${homeFontsAfter.length}${listed(homeFontsAfter)} (goal 0)`, homeFontsAfter.length === 0],
       ];
       const walkScripts = walked.get(language).whole.scripts;
       const scriptsBefore = HOME_WALK_SCRIPTS_BEFORE[language];
@@ -536,6 +646,15 @@ async function main() {
           console.log(`  ${file.kind.padEnd(8)} ${kb(file.bytes).padStart(10)} ${file.url}`);
         }
       }
+    }
+    if (ratios.length > 0) {
+      const worst = (key) => ratios.reduce((a, b) => (b[key] > a[key] ? b : a));
+      const scripts = worst('scriptsRatio');
+      const whole = worst('wholeRatio');
+      const time = worst('noFloorRatio');
+      console.log(
+        `\nworst of ${ratios.length} languages: scripts before the first screen ${scripts.scriptsRatio.toFixed(2)}× (${scripts.language}; goal ≤ ${GOALS.firstScriptsRatio}×), whole first visit ${whole.wholeRatio.toFixed(2)}× (${whole.language}; goal ≤ ${GOALS.wholeVisitRatio}×), first usable screen without the floor ${time.noFloorRatio.toFixed(2)}× (${time.language}; goal ≤ ${GOALS.timeRatio}×)`,
+      );
     }
     console.log(`\n${allMet ? 'All goals met.' : 'Some goals are not met.'}`);
   } finally {

@@ -20,6 +20,17 @@
 // the other syllables of KS X 1001 (the 2,350 in everyday use, what people
 // mostly type); then the rare rest in large blocks.
 //
+// The Latin faces' files from the expo-google-fonts packages lack Lato's
+// Cyrillic, Greek and most of its extended Latin: those letters come in
+// blocks of their own from the full Lato (the lato-font package, the same
+// design), so that Russian or a Polish name shows in the body face and not in
+// a fallback beside Lato's digits.
+//
+// The Hangul faces' table is in two parts: the blocks of the language choice
+// (hangulFirstFaces.ts), which travels before that screen, and the rest
+// (hangulFaces.ts), which start-up fetches beside it and waits for only when
+// its first screen needs more.
+//
 // The blocks keep the layout features a browser applies by itself and the
 // tabular figures the app asks for, not the faces' optional ones (small
 // capitals, swashes, stylistic sets), and drop the hinting instructions (the
@@ -28,6 +39,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import fontverter from 'fontverter';
 import { Blob as HbBlob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 
@@ -47,8 +59,16 @@ const FACES = {
     family: 'CormorantGaramond_600SemiBold',
     file: 'node_modules/@expo-google-fonts/cormorant-garamond/600SemiBold/CormorantGaramond_600SemiBold.ttf',
   },
-  lato: { family: 'Lato_400Regular', file: 'node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf' },
-  latoBold: { family: 'Lato_700Bold', file: 'node_modules/@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf' },
+  lato: {
+    family: 'Lato_400Regular',
+    file: 'node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf',
+    full: 'node_modules/lato-font/fonts/lato-normal/lato-normal.woff2',
+  },
+  latoBold: {
+    family: 'Lato_700Bold',
+    file: 'node_modules/@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf',
+    full: 'node_modules/lato-font/fonts/lato-bold/lato-bold.woff2',
+  },
 };
 
 const FIRST_SYLLABLE = 0xac00;
@@ -59,6 +79,11 @@ const isLatinBlock = (code) => code < 0x0250 || (code >= 0x2000 && code < 0x2200
 // ASCII, Latin-1, general punctuation and currency signs.
 const isBasicLatin = (code) => code < 0x0100 || (code >= 0x2000 && code < 0x20d0);
 const isCyrillic = (code) => code >= 0x0400 && code < 0x0530;
+const isEverydayCyrillic = (code) => (code >= 0x0410 && code < 0x0450) || code === 0x0401 || code === 0x0451 || APP_CHARACTERS.has(code);
+const isGreek = (code) => (code >= 0x0370 && code < 0x0400) || (code >= 0x1f00 && code < 0x2000);
+// Extended Latin, the combining marks and the extended additional letters
+// (Vietnamese).
+const isExtendedLatin = (code) => (code >= 0x0100 && code < 0x0370) || (code >= 0x1e00 && code < 0x1f00);
 
 const APP_BLOCK_SIZES = [150, 250]; // then the rest of the app's syllables in one block
 const COMMON_BLOCK_SIZE = 400;
@@ -81,6 +106,11 @@ const LAYOUT_FEATURES = [
   ...['abvm', 'blwm', 'nukt', 'akhn', 'rphf', 'rkrf', 'pref', 'blwf', 'half', 'abvf', 'pstf', 'cfar', 'vatu', 'cjct', 'pres'],
   ...['psts', 'haln', 'dist', 'tnum'],
 ];
+
+async function sfntOf(file) {
+  const buffer = readFileSync(join(ROOT, file));
+  return file.endsWith('.woff2') ? Buffer.from(await fontverter.convert(buffer, 'sfnt')) : buffer;
+}
 
 function codepointsOf(buffer) {
   const face = new Face(new HbBlob(buffer), 0);
@@ -187,14 +217,24 @@ function hangulPlan(codepoints, firstScreen) {
   return { plan, probe: Math.min(...app.slice(0, APP_BLOCK_SIZES[0])) };
 }
 
-function latinPlan(codepoints) {
+// A Latin face's blocks, each with the file it is cut from: its own file's,
+// then those of the full face for the letters its own file lacks.
+function latinPlan(face, codepoints, fullCodepoints = []) {
+  const own = new Set(codepoints);
+  const missing = fullCodepoints.filter((code) => !own.has(code));
   const blocks = [
-    codepoints.filter(isFirstBlock),
-    codepoints.filter((code) => isLatinBlock(code) && !isFirstBlock(code)),
-    codepoints.filter(isCyrillic),
-    codepoints.filter((code) => !isLatinBlock(code) && !isCyrillic(code)),
+    [codepoints.filter(isFirstBlock), face.file],
+    [codepoints.filter((code) => isLatinBlock(code) && !isFirstBlock(code)), face.file],
+    // The Russian alphabet and the app's other Cyrillic letters, then the rest.
+    [codepoints.filter((code) => isCyrillic(code) && isEverydayCyrillic(code)), face.file],
+    [codepoints.filter((code) => isCyrillic(code) && !isEverydayCyrillic(code)), face.file],
+    [codepoints.filter((code) => !isLatinBlock(code) && !isCyrillic(code)), face.file],
+    [missing.filter((code) => isCyrillic(code) && isEverydayCyrillic(code)), face.full],
+    [missing.filter((code) => isCyrillic(code) && !isEverydayCyrillic(code)), face.full],
+    [missing.filter(isExtendedLatin), face.full],
+    [missing.filter(isGreek), face.full],
   ];
-  return blocks.filter((block) => block.length > 0);
+  return blocks.filter(([block]) => block.length > 0);
 }
 
 // The characters of a block in the compact form the app expands into a
@@ -227,11 +267,14 @@ function encodeRanges(codes, taken) {
   return everyday ? `+${text}` : text;
 }
 
+// Writes the blocks of a plan: lists of code points, each cut from the face's
+// file or, given as [codes, file], from that file.
 async function writeBlocks(slug, face, plan) {
-  const buffer = readFileSync(join(ROOT, face.file));
   const rows = [];
   const taken = new Set();
-  for (const [index, codes] of plan.entries()) {
+  for (const [index, block] of plan.entries()) {
+    const [codes, file] = Array.isArray(block[0]) ? block : [block, face.file];
+    const buffer = await sfntOf(file);
     const woff2 = await subsetFont(buffer, String.fromCodePoint(...codes), {
       targetFormat: 'woff2',
       keepFeatures: LAYOUT_FEATURES,
@@ -246,7 +289,7 @@ async function writeBlocks(slug, face, plan) {
 
 // A table of blocks; ranges that more than one row has (the two Hangul faces'
 // syllable blocks, the two Lato weights) are written once.
-function tableSource(constName, rows, sources, extra = '') {
+function tableSource(constName, rows, sources, extra = '', what = '') {
   const assetPath = relative(TABLE_DIR, OUT_DIR);
   const uses = new Map();
   for (const row of rows) uses.set(row.ranges, (uses.get(row.ranges) ?? 0) + 1);
@@ -257,7 +300,7 @@ function tableSource(constName, rows, sources, extra = '') {
       `  { family: '${row.family}', ranges: ${rangesOf(row.ranges)}, source: require('${assetPath}/${row.name}') }, // ${row.count} characters, ${(row.bytes / 1024).toFixed(1)} KB`,
   );
   const sharedSource = shared.length ? `\nconst R = [\n${shared.map((ranges) => `  '${ranges}',`).join('\n')}\n];\n` : '';
-  return `// Generated by scripts/web-fonts.mjs (\`npm run fonts:web\`) from ${sources.join(', ')}. Do not edit.
+  return `// Generated by scripts/web-fonts.mjs (\`npm run fonts:web\`) from ${sources.join(', ')}${what ? `: ${what}` : ''}. Do not edit.
 import type { WebFontBlock } from '../webFontFaces';
 ${sharedSource}
 export const ${constName}: readonly WebFontBlock[] = [
@@ -277,10 +320,14 @@ async function main() {
     firstScreen.titles,
     firstScreen.all,
   ]);
-  const hangul = [
-    ...(await writeBlocks('gowun-dodum', FACES.gowun, gowun.plan)),
-    ...(await writeBlocks('nanum-pen', FACES.handwriting, handwriting.plan)),
-  ];
+  const gowunRows = await writeBlocks('gowun-dodum', FACES.gowun, gowun.plan);
+  const handwritingRows = await writeBlocks('nanum-pen', FACES.handwriting, handwriting.plan);
+  const hangul = [...gowunRows, ...handwritingRows];
+  // Each face's first block and its blocks of the language choice come first.
+  const firstOf = (rows, count) => rows.slice(0, 1 + count);
+  // (the handwriting face shows only the titles there).
+  const hangulFirst = [...firstOf(gowunRows, 1), ...firstOf(handwritingRows, 1)];
+  const hangulLater = hangul.filter((row) => !hangulFirst.includes(row));
   const probes = [
     [FACES.gowun.family, gowun.probe],
     [FACES.handwriting.family, handwriting.probe],
@@ -297,12 +344,21 @@ ${probes.map(([family, code]) => `  ${family}: '${String.fromCodePoint(code)}',`
     ['lato-400', FACES.lato],
     ['lato-700', FACES.latoBold],
   ]) {
-    latin.push(...(await writeBlocks(slug, face, latinPlan(codepointsOf(readFileSync(join(ROOT, face.file)))))));
+    const fullCodepoints = face.full ? codepointsOf(await sfntOf(face.full)) : [];
+    latin.push(...(await writeBlocks(slug, face, latinPlan(face, codepointsOf(readFileSync(join(ROOT, face.file))), fullCodepoints))));
   }
-  const digestOf = (faces) => faces.map((face) => `${face.file}@${createHash('sha256').update(readFileSync(join(ROOT, face.file))).digest('hex').slice(0, 12)}`);
+  const digestOf = (faces) =>
+    faces
+      .flatMap((face) => [face.file, face.full].filter(Boolean))
+      .map((file) => `${file}@${createHash('sha256').update(readFileSync(join(ROOT, file))).digest('hex').slice(0, 12)}`);
+  const hangulSources = digestOf([FACES.gowun, FACES.handwriting]);
+  writeFileSync(
+    join(TABLE_DIR, 'hangulFirstFaces.ts'),
+    tableSource('HANGUL_FIRST_BLOCKS', hangulFirst, hangulSources, '', 'the first blocks of the Hangul faces, the language choice\'s'),
+  );
   writeFileSync(
     join(TABLE_DIR, 'hangulFaces.ts'),
-    tableSource('HANGUL_FACE_BLOCKS', hangul, digestOf([FACES.gowun, FACES.handwriting]), probeSource),
+    tableSource('HANGUL_LATER_BLOCKS', hangulLater, hangulSources, probeSource, 'the Hangul faces\' blocks after those of hangulFirstFaces.ts'),
   );
   writeFileSync(
     join(TABLE_DIR, 'latinFaces.ts'),

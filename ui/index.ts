@@ -37,6 +37,9 @@ export {
   THEME_STORAGE_KEY,
   applyAppColorScheme,
   useAppFontsSettled,
+  loadFaceTexts,
+  declareLaterFaces,
+  getTypographyLanguage,
 } from './theme';
 export type { AppColors, AppTheme, ColorSchemeName, FaceTexts, StyleFactory } from './theme';
 

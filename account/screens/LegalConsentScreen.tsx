@@ -171,9 +171,12 @@ export function ConsentRow({ index, label, checked, onPress, required, view, onV
       >
         <Text style={styles.rowIndex}>{index}</Text>
         <ConsentCheck checked={checked} />
-        <Text style={styles.rowLabel}>{label}</Text>
-        <View style={styles.chip}>
-          <Text style={styles.chipText}>{required}</Text>
+        {/* The badge goes under the label when both do not fit on one line. */}
+        <View style={styles.rowBody}>
+          <Text style={styles.rowLabel}>{label}</Text>
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>{required}</Text>
+          </View>
         </View>
       </Pressable>
       <Pressable
@@ -302,10 +305,26 @@ function createStyles({ colors, shadow, typographyLanguage }: AppTheme) {
       flexShrink: 1,
       textAlign: 'center',
     },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+    // The link goes to a line of its own, at the end, when the label's longest
+    // word ("Nutzungsbedingungen", "конфиденциальности") and it do not fit on
+    // one line: the row wraps on the checkbox's narrowest width (its basis is
+    // nothing, its least width its content's); past that the label breaks
+    // inside the word rather than running under the link.
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: 8 },
+    rowMain: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 0,
+      minWidth: 'auto',
+      maxWidth: '100%',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingVertical: 12,
+    },
     rowIndex: { fontFamily: fonts.uiEmphasis, fontSize: 12, lineHeight: 16, color: colors.gold, minWidth: 18 },
-    rowLabel: { flex: 1, fontFamily: fonts.bodyMedium, fontSize: 15, lineHeight: 21, color: colors.charcoal },
+    rowBody: { flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
+    rowLabel: { flexShrink: 1, minWidth: 0, fontFamily: fonts.bodyMedium, fontSize: 15, lineHeight: 21, color: colors.charcoal },
     chip: {
       borderRadius: radius.pill,
       paddingHorizontal: 8,

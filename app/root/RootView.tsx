@@ -6,7 +6,7 @@ import { AuthScreen, LegalConsentScreen, PasswordResetScreen, SignInAgainPanel }
 import { AdminUnlockScreen, AdminVerificationScreen, AnnouncementPopup } from '../../admin';
 import { loadFeatureRows } from '../../i18n';
 import { focusScreenHeading, nameDocumentAfterScreen } from '../../platform';
-import { colorsByTheme, coveredLayerProps, LEFT_TO_RIGHT, useScreenCovered } from '../../ui';
+import { colorsByTheme, coveredLayerProps, declareLaterFaces, LEFT_TO_RIGHT, useScreenCovered } from '../../ui';
 import { AppGuideScreen, LanguageSetupScreen, LoadingScreen, SetupRequired, StartupScreen } from '../screens';
 import { HomeScreen, preloadFirstScreens } from './features';
 import { routeKey } from './routeKeys';
@@ -37,6 +37,11 @@ export function RootView({ root }: { root: RootModel }) {
   // A dialog or popup over the screen leaves it out of reach until it goes.
   const covered = useScreenCovered();
   useScreenChangeFocus(shownScreenKey(root), covered);
+  // The faces' blocks that the first screen does not need come once it shows.
+  const started = root.screen !== 'startup';
+  useEffect(() => {
+    if (started) declareLaterFaces();
+  }, [started]);
   return (
     <View style={[styles.root, { backgroundColor: STATUS_BAR_GROUND[root.theme] }]} testID="app-root">
       <StatusBar style={dark ? 'light' : 'dark'} />

@@ -19,6 +19,6 @@ export {
   TrashScreen,
   VoiceRecordingScreen,
 } from '../../entries';
-export { listEntries, purgeExpiredEntries } from '../../entries';
+export { listEntries, loadHomeFaces, purgeExpiredEntries } from '../../entries';
 export { AutomaticBookScreen, BookHubScreen } from '../../book-hub';
 export { FamilyRoomsScreen, LegacyScreen, TimeCapsuleScreen } from '../../family';

@@ -1,6 +1,6 @@
 import type { Entry } from '../../entries';
-import { loadFeatureRows } from '../../i18n';
-import { lazyScreen, loadLaterParts } from '../../ui';
+import { type AppLanguage, loadFeatureRows } from '../../i18n';
+import { getTypographyLanguage, lazyScreen, loadLaterParts } from '../../ui';
 
 // The web build's side of features.ts: every screen and service of
 // featureChunk.ts comes with that one chunk, fetched the first time one of
@@ -8,7 +8,18 @@ import { lazyScreen, loadLaterParts } from '../../ui';
 // with featureChunk.ts (features.test.ts checks them).
 const features = () => import('./featureChunk');
 
-export const HomeScreen = lazyScreen(features, 'HomeScreen');
+// The home, the first screen of most starts, waits for the font blocks of its
+// own texts too (the day's quote among them), in its rows' language, so that
+// none shows in a fallback face first.
+export const HomeScreen = lazyScreen(
+  () =>
+    features().then(async (module) => {
+      await loadFeatureRows();
+      await module.loadHomeFaces(getTypographyLanguage());
+      return module;
+    }),
+  'HomeScreen',
+);
 export const MyStoryScreen = lazyScreen(features, 'MyStoryScreen');
 export const EntryDetailScreen = lazyScreen(features, 'EntryDetailScreen');
 export const TextEntryScreen = lazyScreen(features, 'TextEntryScreen');
@@ -26,6 +37,10 @@ export const VoiceRecordingScreen = lazyScreen(features, 'VoiceRecordingScreen')
 
 export async function listEntries(userId: string): Promise<Entry[]> {
   return (await features()).listEntries(userId);
+}
+
+export async function loadHomeFaces(language: AppLanguage): Promise<void> {
+  return (await features()).loadHomeFaces(language);
 }
 
 export async function purgeExpiredEntries(userId: string): Promise<void> {

@@ -1,17 +1,20 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { languageOptions, translate, type AppLanguage } from '../../i18n';
 import { withBrowserTextDecoder } from '../../ui/testing/browserTextDecoder';
 import { fontsFor, type FontRole } from '../../ui/theme';
 import { leadingFamily } from '../../ui/theme/fonts';
 import { blockCodepoints, type WebFontBlock } from '../../ui/theme/webFontFaces';
-import { HANGUL_FACE_BLOCKS } from '../../ui/theme/webFonts/hangulFaces';
+import { HANGUL_LATER_BLOCKS } from '../../ui/theme/webFonts/hangulFaces';
+import { HANGUL_FIRST_BLOCKS } from '../../ui/theme/webFonts/hangulFirstFaces';
 import { LATIN_FACE_BLOCKS } from '../../ui/theme/webFonts/latinFaces';
+import { textsMissingFromFaceTexts } from '../../ui/testing/faceTexts';
 import { givenProp } from '../../ui/testing/givenProp';
 import { renderWithShell, setWindowWidth } from '../../ui/testing/renderWithShell';
 import { LanguageSetupScreen, languageSetupFaceTexts } from './LanguageSetupScreen';
 import { languageSetupTexts } from './languageSetupTexts';
+
+const HANGUL_FACE_BLOCKS = [...HANGUL_FIRST_BLOCKS, ...HANGUL_LATER_BLOCKS];
 
 afterEach(() => setWindowWidth(750, 1334));
 
@@ -156,28 +159,14 @@ describe('LanguageSetupScreen', () => {
     'the face texts of %s hold every character the new device\'s screen shows, in the face it shows in',
     (language: AppLanguage) => {
       renderWithShell(<LanguageSetupScreen initialLanguage={language} onComplete={jest.fn()} />, { language });
-      const roles = fontsFor(language);
-      const given = new Map<string, string>();
-      for (const [role, text] of Object.entries(languageSetupFaceTexts(language))) {
-        const family = roles[role as FontRole];
-        given.set(family, (given.get(family) ?? '') + text);
-      }
-      const shown = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'Text');
-      expect(shown.length).toBeGreaterThan(languageOptions.length);
-      for (const node of shown) {
-        const text = [node.props.children].flat().filter((part) => typeof part === 'string').join('');
-        const family = StyleSheet.flatten(node.props.style)?.fontFamily as string | undefined;
-        if (!text || !family) continue;
-        const missing = [...text].filter((character) => !/\s/.test(character) && !given.get(family)?.includes(character));
-        expect({ text, family, missing }).toEqual({ text, family, missing: [] });
-      }
+      expect(textsMissingFromFaceTexts(language, languageSetupFaceTexts(language))).toEqual([]);
     },
   );
 
   // A new device's first screen should need few font bytes: in a Latin face
-  // its first block, in a Hangul face that and the small block of the
-  // language choice's own syllables. (Russian's texts are Cyrillic, a block
-  // of their own.)
+  // its first block (and for Cyrillic, the language name "Русский" and
+  // Russian's texts, its block of the Russian alphabet), in a Hangul face that
+  // and the small block of the language choice's own syllables.
   describe('the web font blocks of the face texts', () => {
     withBrowserTextDecoder();
 
@@ -196,7 +185,9 @@ describe('LanguageSetupScreen', () => {
       return byFamily;
     }
 
-    test.each(languageOptions.map((option) => option.code).filter((code) => code !== 'ru'))(
+    const isCyrillic = (code: number) => code >= 0x0400 && code < 0x0530;
+
+    test.each(languageOptions.map((option) => option.code))(
       'in %s come from the first blocks of each face',
       (language: AppLanguage) => {
         const latin = blockIndex(LATIN_FACE_BLOCKS);
@@ -208,9 +199,12 @@ describe('LanguageSetupScreen', () => {
           const isHangulFace = hangul.has(family);
           const blocks = (isHangulFace ? hangul : latin).get(family);
           if (!blocks) continue;
+          const russianBlock = blocks.get('Ж'.codePointAt(0)!);
           for (const character of text) {
-            const index = blocks.get(character.codePointAt(0)!);
-            if (index !== undefined && index > (isHangulFace ? 1 : 0)) later.push(`${character} (${family} block ${index})`);
+            const code = character.codePointAt(0)!;
+            const index = blocks.get(code);
+            const allowed = isCyrillic(code) ? russianBlock : isHangulFace ? 1 : 0;
+            if (index !== undefined && index !== allowed && index > (isHangulFace ? 1 : 0)) later.push(`${character} (${family} block ${index})`);
           }
         }
         expect(later).toEqual([]);

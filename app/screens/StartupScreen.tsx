@@ -9,7 +9,10 @@ export const SPLASH_EMBER_HALF_MS = 1150;
 /** The splash, shown until fonts, session and the minimum time are all done. */
 export function StartupScreen() {
   const styles = useThemedStyles(createStyles);
-  const { t } = useI18n();
+  const { t, textsIn } = useI18n();
+  // Until the language's splash rows come, the splash shows without its
+  // texts, their lines kept so nothing moves when they arrive.
+  const say = (key: string) => (textsIn ? t(key) : '');
 
   return (
     // On the web the page's one landmark is its main part, as on every screen.
@@ -18,21 +21,21 @@ export function StartupScreen() {
         style={styles.root}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={t('Hearthbox를 시작하고 있습니다')}
+        accessibilityLabel={textsIn ? t('Hearthbox를 시작하고 있습니다') : 'Hearthbox'}
       >
         <View testID="splash-circle-outline" style={[styles.circle, styles.outlineCircle]} />
         <View testID="splash-circle-sage" style={[styles.circle, styles.sageCircle]} />
         <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.scrollContent}>
           <RiseIn testID="splash-block" style={styles.block}>
-            <Text style={styles.kicker}>{t('나만의 이야기 보관함')}</Text>
+            <Text style={styles.kicker}>{say('나만의 이야기 보관함')}</Text>
             <OfficialLogo style={styles.logo} />
-            <Text style={styles.tagline}>{t('당신의 이야기가 머무는 곳')}</Text>
+            <Text style={styles.tagline}>{say('당신의 이야기가 머무는 곳')}</Text>
             <View style={styles.divider}>
               <View style={styles.dividerLine} />
               <Text style={styles.fleuron}>❧</Text>
               <View style={styles.dividerLine} />
             </View>
-            <Text style={styles.caption}>{t('기억을 담고, 목소리를 남기고,\n삶의 온기를 오래 간직합니다.')}</Text>
+            <Text style={styles.caption}>{say('기억을 담고, 목소리를 남기고,\n삶의 온기를 오래 간직합니다.')}</Text>
           </RiseIn>
         </ScrollView>
         <View style={styles.track} pointerEvents="none">
@@ -76,13 +79,13 @@ function createStyles({ colors, isDark }: AppTheme) {
       paddingHorizontal: 28,
     },
     block: { alignItems: 'center', width: '100%', maxWidth: 420, alignSelf: 'center' },
-    kicker: { fontSize: 13, lineHeight: 19, letterSpacing: 1, color: colors.muted, textAlign: 'center' },
+    kicker: { fontSize: 13, lineHeight: 19, minHeight: 19, letterSpacing: 1, color: colors.muted, textAlign: 'center' },
     logo: { width: 300, aspectRatio: 2.67, marginTop: 14, marginBottom: 8 },
-    tagline: { fontSize: 17, lineHeight: 25, color: colors.charcoal, textAlign: 'center' },
+    tagline: { fontSize: 17, lineHeight: 25, minHeight: 25, color: colors.charcoal, textAlign: 'center' },
     divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 16 },
     dividerLine: { width: 34, height: StyleSheet.hairlineWidth, backgroundColor: colors.gold },
     fleuron: { fontSize: 18, lineHeight: 22, color: colors.terracotta },
-    caption: { fontSize: 14, lineHeight: 22, color: colors.muted, textAlign: 'center' },
+    caption: { fontSize: 14, lineHeight: 22, minHeight: 44, color: colors.muted, textAlign: 'center' },
     track: {
       position: 'absolute',
       bottom: 69,

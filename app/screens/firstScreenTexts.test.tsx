@@ -1,25 +1,25 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { APP_LANGUAGES, type AppLanguage } from '../../i18n';
+import { FIRST_ROWS } from '../../i18n/firstRows';
 import { languageRows } from '../../i18n/languageRows';
 import { renderWithShell } from '../../ui/testing/renderWithShell';
 import { LanguageSetupScreen } from './LanguageSetupScreen';
 import { StartupScreen } from './StartupScreen';
 
-// The web build shows the splash and the first language choice before the
-// feature rows have come (they travel once the first screen shows, or once a
-// new device's language is chosen), and on
-// a new device before the English base but its first rows: both screens must
-// read the same in every language without them.
-
-function withoutLaterRows<T>(read: () => T): T {
-  const { feature, english } = languageRows;
-  languageRows.feature = undefined;
-  languageRows.english = undefined;
+// The web build shows the splash and a new device's language choice with
+// only the splash's rows of the start language in (every other catalog comes
+// once a language is chosen, or during the splash when another screen comes
+// first): both screens must read the same in every language with those alone.
+function withFirstRowsOnly<T>(read: () => T): T {
+  const saved = { ...languageRows };
+  for (const key of Object.keys(languageRows) as (keyof typeof languageRows)[]) delete languageRows[key];
+  Object.assign(languageRows, { englishFirst: saved.englishFirst, first: FIRST_ROWS });
   try {
     return read();
   } finally {
-    Object.assign(languageRows, { feature, english });
+    for (const key of Object.keys(languageRows) as (keyof typeof languageRows)[]) delete languageRows[key];
+    Object.assign(languageRows, saved);
   }
 }
 
@@ -42,7 +42,7 @@ function firstScreens(language: AppLanguage): string[] {
   return shown;
 }
 
-test.each(APP_LANGUAGES.map((language) => [language]))('the first screens read the same in %s without the later rows', (language) => {
+test.each(APP_LANGUAGES.map((language) => [language]))('the first screens read the same in %s with the splash rows alone', (language) => {
   const full = firstScreens(language);
-  expect(withoutLaterRows(() => firstScreens(language))).toEqual(full);
+  expect(withFirstRowsOnly(() => firstScreens(language))).toEqual(full);
 });

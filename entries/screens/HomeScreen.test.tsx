@@ -5,7 +5,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { everyMessagePack } from '../../i18n/testing/featureMessages';
 import type { Entry } from '../entry';
 import { clearDialogs, makeEntry, pressButton, renderEntryScreen } from '../testing/screens';
-import { HomeScreen, type HomeScreenProps } from './HomeScreen';
+import { type AppLanguage } from '../../i18n';
+import { textsMissingFromFaceTexts } from '../../ui/testing/faceTexts';
+import { HomeScreen, type HomeScreenProps, homeFaceTexts } from './HomeScreen';
 
 afterEach(() => {
   clearDialogs();
@@ -25,7 +27,7 @@ function callbacks() {
   };
 }
 
-function showHome(overrides: Partial<HomeScreenProps> = {}, language: 'ko' | 'en' = 'ko') {
+function showHome(overrides: Partial<HomeScreenProps> = {}, language: AppLanguage = 'ko') {
   const given: HomeScreenProps = {
     displayName: '민수',
     avatarUrl: null,
@@ -182,3 +184,20 @@ describe('HomeScreen', () => {
 function pressTab(name: string) {
   fireEvent.press(screen.getByRole('tab', { name }));
 }
+
+// The web build fetches the font blocks of these texts before the home first
+// shows: a character the home shows in a face but not given there would first
+// show in the fallback face (the tab bar's and the people's stories aside).
+test.each([
+  ['ko', true],
+  ['ko', false],
+  ['en', false],
+  ['ja', true],
+  ['ru', true],
+  ['ar', false],
+] as const)('the face texts of the %s home (signed in: %s) hold every character it shows, in its face', (language, isAuthenticated) => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 20, 12, 0) });
+  showHome({ isAuthenticated, displayName: '' }, language);
+  const tabBar = new Set<unknown>(screen.getAllByRole('tab').flatMap((tab) => tab.findAll(() => true)));
+  expect(textsMissingFromFaceTexts(language, homeFaceTexts(language), tabBar)).toEqual([]);
+});

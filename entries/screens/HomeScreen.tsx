@@ -1,13 +1,14 @@
 import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { appLocale, isLongTextLanguage, isRtlLanguage, useI18n } from '../../i18n';
+import { type AppLanguage, appLocale, isLongTextLanguage, isRtlLanguage, translate, useI18n } from '../../i18n';
 import {
   type AppTheme,
   BottomNavigation,
   type BottomTabKey,
   type ColorSchemeName,
   colorTokens,
+  type FaceTexts,
   fonts,
   formatEntryDate,
   MemoryWindow,
@@ -16,12 +17,13 @@ import {
   Page,
   radius,
   Heading,
+  loadFaceTexts,
   Text,
   useThemedStyles,
 } from '../../ui';
 import { entrySequenceById } from '../entryRules';
 import { shownTag } from '../tags';
-import { useDailyQuote } from '../dailyQuote';
+import { dailyQuoteForDay, localQuoteDay, useDailyQuote } from '../dailyQuote';
 import type { Entry } from '../entry';
 import { homeNoticeMessage } from '../homeNotice';
 import { storyNumberText } from './storyNumbers';
@@ -96,6 +98,34 @@ const StoryRow = memo(function StoryRow({ entry, number, tone, locale, theme, on
     </Pressable>
   );
 });
+
+/**
+ * The home's own texts in `language`, the day's quote among them, by the font
+ * role each shows in (see the styles below; the people's stories aside), so
+ * that the web build fetches their font blocks before the home first shows.
+ */
+export function homeFaceTexts(language: AppLanguage, day = localQuoteDay()): FaceTexts {
+  const t = (key: string) => translate(language, key);
+  const quote = dailyQuoteForDay(language, day);
+  return {
+    editorial: `${t('기억은 이야기가 되어 오래 머뭅니다')} ❧“${quote.text}”${t('기억의 첫 장')}`,
+    // The story numbers are in the display face.
+    display: `${t('온기')}${t('당신의 이야기를\n들려주세요')}${t('최근에 기록한 이야기')}0123456789`,
+    uiEmphasis:
+      t('나만의 이야기 기록') + t('로그인') + homeNoticeMessage(language, 'dailyQuote') + t('다시 펼쳐보는 순간들') + t('전체 이야기 보기  ›'),
+    bodySemiBold: t('아직 기록한 이야기가 없어요') + t('로그인하면 기록한 이야기가 이곳에 표시됩니다'),
+    body:
+      t('오늘 있었던 일과 기억하고 싶은 순간을\n목소리나 글로 편하게 남겨보세요.') +
+      t('길지 않아도 괜찮아요. 지금 떠오른 일부터 기록해 보세요.') +
+      t('당신의 서사를 불러오고 있어요...'),
+    ui: `✎☾☼— ${quote.author}`,
+  };
+}
+
+/** Loads the font blocks of the home's own texts in the language (`homeFaceTexts`). */
+export function loadHomeFaces(language: AppLanguage): Promise<void> {
+  return loadFaceTexts(language, homeFaceTexts(language));
+}
 
 /** The first screen and the home tab: the cover, the day's quote, the three newest stories. */
 export function HomeScreen(props: HomeScreenProps) {

@@ -25,3 +25,11 @@ export function useAppFontsSettled(_language?: AppLanguage, _firstScreen?: FaceT
   const [loaded, error] = useFonts(appFontFiles);
   return loaded || error != null;
 }
+
+/** Resolves once a screen's texts have their faces: a phone build loads the whole faces at start. */
+export function loadFaceTexts(_language: AppLanguage, _texts: FaceTexts): Promise<void> {
+  return Promise.resolve();
+}
+
+/** The first screen shows: a phone build has every face from the start. */
+export function declareLaterFaces(): void {}

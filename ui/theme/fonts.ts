@@ -95,6 +95,21 @@ const KOREAN_STYLE: Record<FontKind, string> = {
 
 const EUROPEAN_LANGUAGES: ReadonlySet<string> = new Set(['en', 'es', 'fr', 'de', 'pt-BR', 'ru']);
 
+// The display faces lack letters some languages write all the time: the
+// handwriting face has no accented Latin letter, and Cormorant's composed
+// Latin letters (é, ê, ñ, ä, ç…) draw their marks beside the letter. Those
+// languages show their display roles in their body face, which has them:
+// Italian in Gowun, Spanish, French, German and Portuguese in Lato's strong
+// weight. English and Indonesian need no such letter, and Cormorant's
+// Cyrillic is whole.
+const DISPLAY_IN_BODY_FACE: Readonly<Record<string, string>> = {
+  es: FONT_FAMILIES.latoBold,
+  fr: FONT_FAMILIES.latoBold,
+  de: FONT_FAMILIES.latoBold,
+  'pt-BR': FONT_FAMILIES.latoBold,
+  it: FONT_FAMILIES.gowun,
+};
+
 export type FontFamilies = Record<FontRole, string>;
 
 function familiesOfLanguage(language: string): FontFamilies {
@@ -104,9 +119,11 @@ function familiesOfLanguage(language: string): FontFamilies {
       : EUROPEAN_LANGUAGES.has(language)
         ? EUROPEAN
         : KOREAN_STYLE;
+  const display = Object.prototype.hasOwnProperty.call(DISPLAY_IN_BODY_FACE, language) ? DISPLAY_IN_BODY_FACE[language] : table.display;
   const families = {} as FontFamilies;
   for (const role of Object.keys(ROLE_KIND) as FontRole[]) {
-    families[role] = fontStackFor(table[ROLE_KIND[role]], Platform.OS);
+    const kind = ROLE_KIND[role];
+    families[role] = fontStackFor(kind === 'display' ? display : table[kind], Platform.OS);
   }
   return families;
 }

@@ -15,4 +15,4 @@ export { AppThemeProvider, useAppTheme, createAppTheme } from './AppThemeProvide
 export type { AppTheme } from './AppThemeProvider';
 export { useThemedStyles, themedStyleSheet } from './useThemedStyles';
 export type { StyleFactory } from './useThemedStyles';
-export { useAppFontsSettled } from './fontFiles';
+export { declareLaterFaces, loadFaceTexts, useAppFontsSettled } from './fontFiles';

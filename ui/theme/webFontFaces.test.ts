@@ -1,8 +1,12 @@
 import { withBrowserTextDecoder } from '../testing/browserTextDecoder';
 import { FONT_FAMILIES } from './fonts';
 import { blockCodepoints, fontFaceRules, unicodeRangeOf, type WebFontBlock } from './webFontFaces';
-import { HANGUL_FACE_BLOCKS, HANGUL_PROBES } from './webFonts/hangulFaces';
+import { HANGUL_LATER_BLOCKS, HANGUL_PROBES } from './webFonts/hangulFaces';
+import { HANGUL_FIRST_BLOCKS } from './webFonts/hangulFirstFaces';
 import { LATIN_FACE_BLOCKS } from './webFonts/latinFaces';
+
+// The Hangul table travels in two parts; read together, in this order.
+const HANGUL_FACE_BLOCKS = [...HANGUL_FIRST_BLOCKS, ...HANGUL_LATER_BLOCKS];
 
 const block = (family: string, ranges: string): WebFontBlock => ({ family, ranges, source: 0 });
 const hangul = (code: number) => code.toString(36);

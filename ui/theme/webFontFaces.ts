@@ -73,16 +73,17 @@ export function unicodeRangeOf(codes: readonly number[]): string {
 }
 
 /**
- * The @font-face rules of the blocks. A block whose text is not yet loaded
+ * The @font-face rules of the blocks (from the block `from` on, the earlier
+ * ones read only for what they hold). A block whose text is not yet loaded
  * shows in the fallback face and swaps in once it arrives, so no text stays
  * invisible while a block travels.
  */
-export function fontFaceRules(blocks: readonly WebFontBlock[], urlOf: (source: unknown) => string): string {
+export function fontFaceRules(blocks: readonly WebFontBlock[], urlOf: (source: unknown) => string, from = 0): string {
   const codes = blockCodepoints(blocks);
   // A rule without a unicode-range would stand for every character.
   return blocks
     .flatMap((block, index) =>
-      codes[index].length === 0
+      index < from || codes[index].length === 0
         ? []
         : [
             `@font-face{font-family:${JSON.stringify(block.family)};src:url(${JSON.stringify(urlOf(block.source))}) format("woff2");` +
