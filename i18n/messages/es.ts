@@ -308,7 +308,7 @@ export const messages: FeatureMessages = {
     'Nada puede darte paz sino tú mismo.',
     'Lo pasado es prólogo.',
     'Mientras aplazamos las cosas, la vida pasa deprisa.',
-    'Un viaje de mil li comienza con un solo paso.',
+    'Un viaje de mil millas comienza con un solo paso.',
     'Quien conserva lo que ya sabe y sigue aprendiendo lo nuevo puede ser maestro de otros.',
     'El universo es transformación; la vida es opinión.',
     'Las cosas no cambian; cambiamos nosotros.',

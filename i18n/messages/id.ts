@@ -308,7 +308,7 @@ export const messages: FeatureMessages = {
     'Tidak ada yang dapat memberimu kedamaian selain dirimu sendiri.',
     'Yang telah berlalu hanyalah pembuka.',
     'Selagi kita menunda, hidup berlalu dengan cepat.',
-    'Perjalanan seribu li dimulai dengan satu langkah.',
+    'Perjalanan seribu mil dimulai dengan satu langkah.',
     'Orang yang merawat pengetahuan lamanya sambil terus mempelajari yang baru dapat menjadi guru bagi orang lain.',
     'Alam semesta adalah perubahan; hidup adalah pandangan.',
     'Segala sesuatu tidak berubah; kitalah yang berubah.',

@@ -308,7 +308,7 @@ export const messages: FeatureMessages = {
     'Nulla può darti pace se non te stesso.',
     'Ciò che è passato è prologo.',
     'Mentre rimandiamo, la vita corre via.',
-    'Un viaggio di mille li comincia con un solo passo.',
+    'Un viaggio di mille miglia comincia con un solo passo.',
     'Chi custodisce ciò che sa e continua ad apprendere il nuovo può essere maestro degli altri.',
     'L’universo è trasformazione; la vita è opinione.',
     'Le cose non cambiano; siamo noi a cambiare.',

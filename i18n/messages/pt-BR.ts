@@ -308,7 +308,7 @@ export const messages: FeatureMessages = {
     'Nada pode lhe trazer paz, a não ser você mesmo.',
     'O que passou é prólogo.',
     'Enquanto adiamos, a vida passa depressa.',
-    'A jornada de mil li começa com um único passo.',
+    'A jornada de mil milhas começa com um único passo.',
     'Quem cultiva o que já sabe e continua aprendendo o novo pode ser mestre de outros.',
     'O universo é transformação; a vida é opinião.',
     'As coisas não mudam; nós mudamos.',
