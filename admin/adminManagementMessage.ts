@@ -251,7 +251,7 @@ export const ADMIN_MANAGEMENT_MESSAGES: Readonly<Record<AppLanguage, Row>> = Obj
     searchPlaceholder: 'ابحث في كل الحسابات بالاسم أو البريد الإلكتروني أو المعرّف',
     search: 'البحث عن الحسابات',
     noUsers: 'لا توجد حسابات مطابقة.',
-    total: '{count} حساب مطابق',
+    total: '\u2068{count}\u2069 حساب مطابق',
     moreUsers: 'تحميل المزيد من الحسابات',
     moreStories: 'تحميل المزيد من القصص',
     editStory: 'تعديل القصة',

@@ -86,7 +86,7 @@ describe('bookWorkflowMessage', () => {
     [['en', 'batchRange', { start: 1, end: 60 }], 'Stories 1–60 · {count} selected'],
     [['en', 'sourceCount', { total: 3 }], '{count} source stories'],
     [['en', 'sourceCount', { count: 1234 }], '1234 source stories'],
-    [['ar', 'sourceCount', { count: 55 }], '55 قصة أصلية'],
+    [['ar', 'sourceCount', { count: 55 }], '\u206855\u2069 قصة أصلية'],
     [['hi', 'minimumButton', { count: 12 }], '50 कहानियाँ ज़रूरी · अभी 12'],
     [['it', 'next'], 'Avanti'],
     [['id', 'next'], 'Berikutnya'],
