@@ -653,4 +653,10 @@ export const englishTranslations: Readonly<Record<string, string>> = {
   '“{title}” 책과 편집 내용을 삭제합니다. 원문 이야기는 유지됩니다. 삭제한 책은 복구할 수 없으며, 기기에 저장한 PDF는 삭제되지 않습니다.': 'This deletes the book “{title}” and its edits. The original stories are kept. A deleted book cannot be recovered, and PDFs saved on your device are not deleted.',
   '작성 중인 책 내용만 삭제합니다. 원문 이야기는 유지됩니다. 삭제한 초안은 복구할 수 없습니다.': 'Only the book content in progress is deleted. The original stories are kept. A deleted draft cannot be recovered.',
   '이야기를 정리하지 못했습니다. 잠시 후 다시 시도해 주세요.': 'Could not organize the stories. Please try again shortly.',
+  // The time capsule’s refusals.
+  '개봉 날짜는 현재보다 뒤로 설정해 주세요.': 'Please choose an opening date after today.',
+  '개봉 날짜는 50년 이내로 설정해 주세요.': 'Please choose an opening date within 50 years.',
+  '타임캡슐에 넣을 이야기를 1개 이상 선택해 주세요.': 'Please choose at least one story for the time capsule.',
+  '아직 타임캡슐을 열 시간이 되지 않았습니다.': 'It is not time to open this time capsule yet.',
+  '새 유산 기능의 데이터베이스 업데이트가 아직 적용되지 않았습니다.': 'The update for the new legacy features has not been installed yet.',
 };

@@ -864,4 +864,9 @@ export const GLOBAL_ENGLISH_ROWS: readonly GlobalRow[] = [
   ['Add a title and the transcribed text to save.', ['Aggiungi un titolo e il testo trascritto per salvare.', 'Tambahkan judul dan teks transkripsi untuk menyimpan.']],
   ['Add a title to save.', ['Aggiungi un titolo per salvare.', 'Tambahkan judul untuk menyimpan.']],
   ['Add the transcribed text to save.', ['Aggiungi il testo trascritto per salvare.', 'Tambahkan teks transkripsi untuk menyimpan.']],
+  ['Please choose an opening date after today.', ['Scegli una data di apertura successiva a oggi.', 'Pilih tanggal pembukaan setelah hari ini.']],
+  ['Please choose an opening date within 50 years.', ['Scegli una data di apertura entro i prossimi 50 anni.', 'Pilih tanggal pembukaan dalam 50 tahun ke depan.']],
+  ['Please choose at least one story for the time capsule.', ['Scegli almeno una storia per la capsula del tempo.', 'Pilih setidaknya satu cerita untuk kapsul waktu.']],
+  ['It is not time to open this time capsule yet.', ['Non è ancora il momento di aprire questa capsula del tempo.', 'Kapsul waktu ini belum waktunya dibuka.']],
+  ['The update for the new legacy features has not been installed yet.', ['L’aggiornamento del database per le nuove funzioni di eredità non è ancora stato applicato.', 'Pembaruan basis data untuk fitur warisan yang baru belum diterapkan.']],
 ];

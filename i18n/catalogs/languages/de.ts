@@ -315,4 +315,10 @@ export const deRows = pairTable([
   ["정리본을 삭제할까요?", "Diesen Erstentwurf löschen?"],
   ["정리된 이야기", "Erstentwürfe"],
   ["정리된 이야기가 머무는 곳", "Wo deine Erstentwürfe bleiben"],
+  // The time capsule’s refusals.
+  ["개봉 날짜는 현재보다 뒤로 설정해 주세요.", "Wähle ein Öffnungsdatum nach dem heutigen Tag."],
+  ["개봉 날짜는 50년 이내로 설정해 주세요.", "Wähle ein Öffnungsdatum innerhalb der nächsten 50 Jahre."],
+  ["타임캡슐에 넣을 이야기를 1개 이상 선택해 주세요.", "Wähle mindestens eine Geschichte für die Zeitkapsel."],
+  ["아직 타임캡슐을 열 시간이 되지 않았습니다.", "Diese Zeitkapsel kann noch nicht geöffnet werden."],
+  ["새 유산 기능의 데이터베이스 업데이트가 아직 적용되지 않았습니다.", "Die Datenbankaktualisierung für die neuen Vermächtnis-Funktionen ist noch nicht eingespielt."],
 ]);

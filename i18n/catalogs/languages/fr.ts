@@ -337,4 +337,10 @@ export const frRows = pairTable([
   ["정리된 이야기가 머무는 곳", "Là où vos premiers jets sont gardés"],
   ["가족에게 이야기를 전했어요", "Histoire partagée avec vos proches"],
   ["나만의 이야기 보관함", "Vos archives d’histoires personnelles"],
+  // The time capsule’s refusals.
+  ["개봉 날짜는 현재보다 뒤로 설정해 주세요.", "Choisissez une date d’ouverture postérieure à aujourd’hui."],
+  ["개봉 날짜는 50년 이내로 설정해 주세요.", "Choisissez une date d’ouverture dans les 50 prochaines années."],
+  ["타임캡슐에 넣을 이야기를 1개 이상 선택해 주세요.", "Choisissez au moins une histoire pour la capsule temporelle."],
+  ["아직 타임캡슐을 열 시간이 되지 않았습니다.", "Il n’est pas encore temps d’ouvrir cette capsule temporelle."],
+  ["새 유산 기능의 데이터베이스 업데이트가 아직 적용되지 않았습니다.", "La mise à jour de la base de données pour les nouvelles fonctions d’héritage n’est pas encore appliquée."],
 ]);

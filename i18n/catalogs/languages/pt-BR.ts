@@ -326,4 +326,10 @@ export const ptBRRows = pairTable([
   ['{count}명이 함께하는 이야기 공간', '{count, plural, =0 {Um espaço de histórias com {count} membros} one {Um espaço de histórias com {count} membro} other {Um espaço de histórias com {count} membros}}'],
   ['{date} 개봉 · 이야기 {count}개', '{count, plural, =0 {Abre em {date} · {count} histórias} one {Abre em {date} · {count} história} other {Abre em {date} · {count} histórias}}'],
   ['{count}개 선택', '{count, plural, =0 {{count} selecionadas} one {{count} selecionada} other {{count} selecionadas}}'],
+  // The time capsule’s refusals.
+  ["개봉 날짜는 현재보다 뒤로 설정해 주세요.", "Escolha uma data de abertura depois de hoje."],
+  ["개봉 날짜는 50년 이내로 설정해 주세요.", "Escolha uma data de abertura dentro dos próximos 50 anos."],
+  ["타임캡슐에 넣을 이야기를 1개 이상 선택해 주세요.", "Escolha pelo menos uma história para a cápsula do tempo."],
+  ["아직 타임캡슐을 열 시간이 되지 않았습니다.", "Ainda não chegou a hora de abrir esta cápsula do tempo."],
+  ["새 유산 기능의 데이터베이스 업데이트가 아직 적용되지 않았습니다.", "A atualização do banco de dados para os novos recursos de legado ainda não foi aplicada."],
 ]);
