@@ -6,11 +6,11 @@ export const messages: FeatureMessages = {
   // Book deletion, waiting and completion notices
   bookStatus: {
     deleteBook: 'حذف الكتاب',
-    deleteDraft: 'حذف المسودة',
+    deleteDraft: 'حذف مسودة الكتاب',
     confirmBook: 'هل تريد حذف هذا الكتاب؟',
-    confirmDraft: 'هل تريد حذف المسودة الجارية؟',
+    confirmDraft: 'هل تريد حذف مسودة الكتاب الجارية؟',
     bookWarning: 'سيُحذف «\u2068{title}\u2069» وتعديلاته. تبقى قصصك الأصلية محفوظة. لا يمكن التراجع عن ذلك. ملفات PDF المحفوظة على جهازك لن تُحذف.',
-    draftWarning: 'يُحذف الكتاب الجاري فقط. تبقى قصصك الأصلية محفوظة. لا يمكن استعادة المسودة المحذوفة.',
+    draftWarning: 'يُحذف الكتاب الجاري فقط. تبقى قصصك الأصلية محفوظة. لا يمكن استعادة مسودة الكتاب المحذوفة.',
     failedTitle: 'تعذّر حذف الكتاب',
     failedMessage: 'تحقق من اتصال الإنترنت وحالة تسجيل الدخول ثم حاول مرة أخرى. تم الاحتفاظ بما على الشاشة.',
     deletedTitle: 'تم حذف الكتاب',
@@ -162,7 +162,7 @@ export const messages: FeatureMessages = {
     stepDraft: '1 · إنشاء مسودة أولى',
     stepDraftHint: 'ابدأ بخمسين قصة على الأقل. تستخدم كل مسودة أولى من 50 إلى 60 قصة.',
     createDraft: 'إنشاء مسودة أولى',
-    openDrafts: 'أرشيف المسودات الأولى',
+    openDrafts: 'أرشيف المسودات',
     stepBook: '2 · اصنع كتابك',
     stepBookHint: 'اختر النوع والبنية والأسلوب، وراجع المخطوطة، ثم احفظها بصيغة PDF.',
     openBooks: 'متابعة كتاب محفوظ',

@@ -6,11 +6,11 @@ export const messages: FeatureMessages = {
   // Book deletion, waiting and completion notices
   bookStatus: {
     deleteBook: 'Buch löschen',
-    deleteDraft: 'Entwurf löschen',
+    deleteDraft: 'Buchentwurf löschen',
     confirmBook: 'Dieses Buch löschen?',
-    confirmDraft: 'Den begonnenen Entwurf löschen?',
+    confirmDraft: 'Den begonnenen Buchentwurf löschen?',
     bookWarning: '„{title}“ und die Bearbeitungen werden gelöscht. Deine ursprünglichen Geschichten bleiben erhalten. Das lässt sich nicht rückgängig machen. Bereits auf dem Gerät gespeicherte PDFs bleiben.',
-    draftWarning: 'Nur das begonnene Buch wird gelöscht. Deine ursprünglichen Geschichten bleiben erhalten. Ein gelöschter Entwurf lässt sich nicht wiederherstellen.',
+    draftWarning: 'Nur das begonnene Buch wird gelöscht. Deine ursprünglichen Geschichten bleiben erhalten. Ein gelöschter Buchentwurf lässt sich nicht wiederherstellen.',
     failedTitle: 'Das Buch konnte nicht gelöscht werden',
     failedMessage: 'Prüfe deine Internetverbindung und Anmeldung und versuche es erneut. Der Inhalt auf dem Bildschirm wurde behalten.',
     deletedTitle: 'Buch gelöscht',

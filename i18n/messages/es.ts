@@ -6,11 +6,11 @@ export const messages: FeatureMessages = {
   // Book deletion, waiting and completion notices
   bookStatus: {
     deleteBook: 'Eliminar libro',
-    deleteDraft: 'Eliminar borrador',
+    deleteDraft: 'Eliminar borrador del libro',
     confirmBook: '¿Eliminar este libro?',
-    confirmDraft: '¿Eliminar el borrador en curso?',
+    confirmDraft: '¿Eliminar el borrador del libro en curso?',
     bookWarning: 'Se eliminarán “{title}” y sus ediciones. Tus historias originales se conservan. No se puede deshacer. Los PDF ya guardados en tu dispositivo se mantienen.',
-    draftWarning: 'Solo se elimina el libro en curso. Tus historias originales se conservan. Un borrador eliminado no se puede recuperar.',
+    draftWarning: 'Solo se elimina el libro en curso. Tus historias originales se conservan. Un borrador del libro eliminado no se puede recuperar.',
     failedTitle: 'No se pudo eliminar el libro',
     failedMessage: 'Revisa tu conexión a internet y tu sesión, y vuelve a intentarlo. Lo que hay en pantalla se ha conservado.',
     deletedTitle: 'Libro eliminado',
@@ -162,7 +162,7 @@ export const messages: FeatureMessages = {
     stepDraft: '1 · Crear un primer borrador',
     stepDraftHint: 'Empieza con al menos 50 historias. Cada borrador usa de 50 a 60 historias.',
     createDraft: 'Crear un primer borrador',
-    openDrafts: 'Biblioteca de borradores',
+    openDrafts: 'Archivo de borradores',
     stepBook: '2 · Haz tu libro',
     stepBookHint: 'Elige el género, la estructura y la voz, revisa el manuscrito y guárdalo en PDF.',
     openBooks: 'Seguir con un libro guardado',

@@ -6,11 +6,11 @@ export const messages: FeatureMessages = {
   // Book deletion, waiting and completion notices
   bookStatus: {
     deleteBook: 'Elimina libro',
-    deleteDraft: 'Elimina bozza',
+    deleteDraft: 'Elimina la bozza del libro',
     confirmBook: 'Eliminare questo libro?',
-    confirmDraft: 'Eliminare la bozza in corso?',
+    confirmDraft: 'Eliminare la bozza del libro in corso?',
     bookWarning: '“{title}” e le sue modifiche verranno eliminati. Le tue storie originali restano. L’azione non si può annullare. I PDF già salvati sul dispositivo restano.',
-    draftWarning: 'Viene eliminato solo il libro in corso. Le tue storie originali restano. Una bozza eliminata non si può recuperare.',
+    draftWarning: 'Viene eliminato solo il libro in corso. Le tue storie originali restano. Una bozza del libro eliminata non si può recuperare.',
     failedTitle: 'Impossibile eliminare il libro',
     failedMessage: 'Controlla la connessione a internet e l’accesso, poi riprova. Il contenuto sullo schermo è stato mantenuto.',
     deletedTitle: 'Libro eliminato',
@@ -162,7 +162,7 @@ export const messages: FeatureMessages = {
     stepDraft: '1 · Crea una prima bozza',
     stepDraftHint: 'Inizia con almeno 50 storie. Ogni bozza usa da 50 a 60 storie.',
     createDraft: 'Crea una prima bozza',
-    openDrafts: 'Archivio delle bozze',
+    openDrafts: 'Archivio delle prime bozze',
     stepBook: '2 · Crea il tuo libro',
     stepBookHint: 'Scegli genere, struttura e voce, rivedi il manoscritto e salvalo in PDF.',
     openBooks: 'Continua un libro salvato',

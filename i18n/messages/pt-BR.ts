@@ -6,11 +6,11 @@ export const messages: FeatureMessages = {
   // Book deletion, waiting and completion notices
   bookStatus: {
     deleteBook: 'Excluir livro',
-    deleteDraft: 'Excluir rascunho',
+    deleteDraft: 'Excluir rascunho do livro',
     confirmBook: 'Excluir este livro?',
-    confirmDraft: 'Excluir o rascunho em andamento?',
+    confirmDraft: 'Excluir o rascunho do livro em andamento?',
     bookWarning: '“{title}” e suas edições serão excluídos. Suas histórias originais são mantidas. Não é possível desfazer. PDFs já salvos no seu dispositivo continuam lá.',
-    draftWarning: 'Só o livro em andamento é excluído. Suas histórias originais são mantidas. Um rascunho excluído não pode ser recuperado.',
+    draftWarning: 'Só o livro em andamento é excluído. Suas histórias originais são mantidas. Um rascunho do livro excluído não pode ser recuperado.',
     failedTitle: 'Não foi possível excluir o livro',
     failedMessage: 'Verifique sua conexão com a internet e o login e tente de novo. O conteúdo da tela foi mantido.',
     deletedTitle: 'Livro excluído',
@@ -162,7 +162,7 @@ export const messages: FeatureMessages = {
     stepDraft: '1 · Criar um primeiro rascunho',
     stepDraftHint: 'Comece com pelo menos 50 histórias. Cada rascunho usa de 50 a 60 histórias.',
     createDraft: 'Criar um primeiro rascunho',
-    openDrafts: 'Biblioteca de rascunhos',
+    openDrafts: 'Arquivo de rascunhos',
     stepBook: '2 · Faça seu livro',
     stepBookHint: 'Escolha o gênero, a estrutura e a voz, revise o manuscrito e salve em PDF.',
     openBooks: 'Continuar um livro salvo',
