@@ -122,7 +122,10 @@ function createStyles({ colors }: AppTheme) {
     card: { padding: 24 },
     title: { fontFamily: fonts.display, fontSize: 24, lineHeight: 32, color: colors.charcoal, textAlign: 'center' },
     message: { fontFamily: fonts.body, fontSize: 15, lineHeight: 23, color: colors.muted, textAlign: 'center', marginTop: 12 },
+    // The gate's Korean runs left to right on every screen.
     input: {
+      textAlign: 'left',
+      writingDirection: 'ltr',
       minHeight: 52,
       marginTop: 20,
       borderRadius: radius.small,
