@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { AppLanguage } from '../languages';
 import { featureMessageLanguageRows } from '../testing/featureMessages';
 import { featureLanguageRowsOf } from '../testing/featureRows';
-import { SETTLED_WORDS, type SettledWord } from '../testing/settledWords';
+import { BOOK_DRAFT_SOURCES, BOOK_DRAFT_WORDS, SETTLED_WORDS, type SettledWord } from '../testing/settledWords';
 import { shownSourceKeys } from '../testing/shownTexts';
 import { collectLanguageRows } from '../testing/sourceTexts';
 import { translate } from '../translate';
@@ -46,4 +46,10 @@ test('every allowed text is still a text of its language that keeps the variant'
     ),
   );
   expect(stale).toEqual([]);
+});
+
+test.each(Object.entries(BOOK_DRAFT_WORDS))("%s names a book's draft as the book's", (language, words) => {
+  const texts = textsOf(language as AppLanguage).filter(({ source }) => BOOK_DRAFT_SOURCES.includes(source));
+  expect(new Set(texts.map(({ source }) => source))).toEqual(new Set(BOOK_DRAFT_SOURCES));
+  expect(texts.filter(({ text }) => !(words ?? []).every((word) => word.test(text))).map(({ name, source, text }) => `${name}: ${source} → ${text}`)).toEqual([]);
 });

@@ -120,3 +120,35 @@ export const SETTLED_WORDS: { readonly [language in AppLanguage]?: readonly Sett
     },
   ],
 };
+
+/**
+ * The texts of a book's draft (the book editor's and the book status's),
+ * shown beside the first drafts of the book screens: each says it is the
+ * book's draft, so it never reads as a first draft.
+ */
+export const BOOK_DRAFT_SOURCES: readonly string[] = [
+  '초안 저장',
+  '저장된 초안 계속 편집',
+  '초안을 저장했어요',
+  '초안을 저장할 수 없어요',
+  '이어 쓸 수 있는 책 초안',
+  '저장된 책 초안을 불러오지 못했습니다. 잠시 후 다시 시도해 주세요.',
+  '초안 삭제',
+  '작성 중인 초안을 삭제할까요?',
+  '작성 중인 책 내용만 삭제합니다. 원문 이야기는 유지됩니다. 삭제한 초안은 복구할 수 없습니다.',
+];
+
+/** How each language names a book's draft: every one of its words, the draft's and the book's (Japanese has a word of its own). */
+export const BOOK_DRAFT_WORDS: { readonly [language in AppLanguage]?: readonly RegExp[] } = {
+  ja: [/下書き/],
+  'zh-CN': [/书籍草稿|书稿/],
+  es: [/borrador/i, /libro/i],
+  fr: [/brouillon/i, /livre/i],
+  de: [/Buchentw[uü]rf/i],
+  'pt-BR': [/rascunho/i, /livro/i],
+  hi: [/मसौद/, /किताब/],
+  ar: [/مسود/, /كت[اب]/],
+  ru: [/черновик/i, /книг/i],
+  it: [/bozz/i, /libro/i],
+  id: [/draf/i, /buku/i],
+};
