@@ -10,15 +10,23 @@ import { translate } from '../translate';
 // own direction and leaves the sentence's alone: every placeholder stands
 // between a first-strong isolate (U+2068) and a pop (U+2069), so
 // "{email} · بانتظار القبول" stays a right-to-left line with a left-to-right address.
+// A code a person copies (an invitation's, an error's) stands bare: it is
+// Latin letters and digits at a line's end or in brackets, which read right
+// without isolates, and a copied code must carry no invisible marks.
 
 const ROOT = join(__dirname, '..', '..');
 const FSI = '\u2068';
 const PDI = '\u2069';
 
-/** The placeholders of `text` (plural blocks' own braces aside) that stand without their isolates. */
+const COPIED = '{code}';
+
+/** The placeholders of `text` (plural blocks' own braces aside) that stand otherwise than they should: isolated, but a copied code bare. */
 function barePlaceholders(text: string): string[] {
   return [...text.matchAll(/\{[A-Za-z_]\w*\}/g)]
-    .filter((match) => text[match.index - 1] !== FSI || text[match.index + match[0].length] !== PDI)
+    .filter((match) => {
+      const isolated = text[match.index - 1] === FSI && text[match.index + match[0].length] === PDI;
+      return match[0] === COPIED ? text[match.index - 1] === FSI || text[match.index + match[0].length] === PDI : !isolated;
+    })
     .map((match) => match[0]);
 }
 
@@ -27,11 +35,13 @@ test.each([
   [`${FSI}{email}${PDI} · بانتظار القبول`, []],
   [`{count, plural, one {${FSI}{count}${PDI} قصة} other {${FSI}{count}${PDI} قصص}}`, []],
   [`${FSI}{count} قصة`, ['{count}']],
+  ['الرمز: {code}', []],
+  [`الرمز: ${FSI}{code}${PDI}`, ['{code}']],
 ])('the check itself: %s', (text, bare) => {
   expect(barePlaceholders(text)).toEqual(bare);
 });
 
-test('every Arabic placeholder is isolated: the texts the code looks up, the message tables and the feature messages', () => {
+test('every Arabic placeholder is isolated, a copied code bare: the texts the code looks up, the message tables and the feature messages', () => {
   const keyed = shownSourceKeys(ROOT).map((key) => ({ name: key, text: translate('ar', key) }));
   const rows = [...collectLanguageRows(ROOT), ...featureLanguageRowsOf(), ...featureMessageLanguageRows()].flatMap(({ file, cells }) =>
     cells.ar === undefined ? [] : [{ name: `${file}: ${cells.ko ?? ''}`, text: cells.ar }],

@@ -183,7 +183,7 @@ describe('phone verification and invitations', () => {
         ['de', 'Hearthbox Familieneinladung\nMelde dich im eingeladenen Konto an.\nCode: AB12CD34EF56'],
         ['pt-BR', 'Convite familiar Hearthbox\nEntre na conta convidada.\nCódigo: AB12CD34EF56'],
         ['hi', 'Hearthbox परिवार निमंत्रण\nआमंत्रित खाते से लॉगिन करें।\nकोड: AB12CD34EF56'],
-        ['ar', 'دعوة عائلية من Hearthbox\nسجّل الدخول بالحساب المدعو.\nالرمز: \u2068AB12CD34EF56\u2069'],
+        ['ar', 'دعوة عائلية من Hearthbox\nسجّل الدخول بالحساب المدعو.\nالرمز: AB12CD34EF56'],
         ['ru', 'Семейное приглашение Hearthbox\nВойдите в приглашённый аккаунт.\nКод: AB12CD34EF56'],
       ],
       { code: 'AB12CD34EF56' },
