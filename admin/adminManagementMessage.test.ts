@@ -41,5 +41,8 @@ test('the telling rows read as written', () => {
   expect(adminManagementMessage('es', 'failed')).toBe('No pudimos completar la acción. Actualiza y vuelve a intentarlo.');
   expect(adminManagementMessage('de', 'expired')).toBe('Die 30-tägige Wiederherstellungsfrist ist abgelaufen.');
   expect(adminManagementMessage('zh-CN', 'total', { count: 4 })).toBe('匹配账户4个');
-  expect(adminManagementMessage('ar', 'total', { count: 4 })).toBe('\u20684\u2069 حساب مطابق');
+  // Arabic counts take their six forms; from 100 the number stands before the singular.
+  expect(adminManagementMessage('ar', 'total', { count: 4 })).toBe('\u20684\u2069 حسابات مطابقة');
+  expect(adminManagementMessage('ar', 'total', { count: 101 })).toBe('\u2068101\u2069 حساب مطابق');
+  expect(adminManagementMessage('en', 'total', { count: 1 })).toBe('1 matching account');
 });

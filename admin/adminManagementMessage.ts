@@ -1,4 +1,4 @@
-import type { AppLanguage } from '../i18n';
+import { type AppLanguage, type FillParams, fillText } from '../i18n';
 
 // The administration screen's keyed texts, apart from the translation
 // catalogs: every language has its own row (Italian and Indonesian too), and
@@ -59,7 +59,7 @@ export const ADMIN_MANAGEMENT_MESSAGES: Readonly<Record<AppLanguage, Row>> = Obj
     searchPlaceholder: 'Search all accounts by name, email or ID',
     search: 'Search accounts',
     noUsers: 'No matching accounts.',
-    total: '{count} matching accounts',
+    total: '{count, plural, one {{count} matching account} other {{count} matching accounts}}',
     moreUsers: 'Load more accounts',
     moreStories: 'Load more stories',
     editStory: 'Edit story',
@@ -131,7 +131,7 @@ export const ADMIN_MANAGEMENT_MESSAGES: Readonly<Record<AppLanguage, Row>> = Obj
     searchPlaceholder: 'Buscar todas las cuentas por nombre, correo o ID',
     search: 'Buscar cuentas',
     noUsers: 'No hay cuentas que coincidan.',
-    total: '{count} cuentas coincidentes',
+    total: '{count, plural, one {{count} cuenta coincidente} other {{count} cuentas coincidentes}}',
     moreUsers: 'Cargar más cuentas',
     moreStories: 'Cargar más historias',
     editStory: 'Editar historia',
@@ -155,7 +155,7 @@ export const ADMIN_MANAGEMENT_MESSAGES: Readonly<Record<AppLanguage, Row>> = Obj
     searchPlaceholder: 'Rechercher tous les comptes par nom, e-mail ou ID',
     search: 'Rechercher des comptes',
     noUsers: 'Aucun compte correspondant.',
-    total: '{count} comptes correspondants',
+    total: '{count, plural, one {{count} compte correspondant} other {{count} comptes correspondants}}',
     moreUsers: 'Afficher plus de comptes',
     moreStories: "Afficher plus d'histoires",
     editStory: "Modifier l'histoire",
@@ -179,7 +179,7 @@ export const ADMIN_MANAGEMENT_MESSAGES: Readonly<Record<AppLanguage, Row>> = Obj
     searchPlaceholder: 'Alle Konten nach Name, E-Mail oder ID durchsuchen',
     search: 'Konten suchen',
     noUsers: 'Keine passenden Konten.',
-    total: '{count} passende Konten',
+    total: '{count, plural, one {{count} passendes Konto} other {{count} passende Konten}}',
     moreUsers: 'Weitere Konten laden',
     moreStories: 'Weitere Geschichten laden',
     editStory: 'Geschichte bearbeiten',
@@ -203,7 +203,7 @@ export const ADMIN_MANAGEMENT_MESSAGES: Readonly<Record<AppLanguage, Row>> = Obj
     searchPlaceholder: 'Pesquisar todas as contas por nome, e-mail ou ID',
     search: 'Pesquisar contas',
     noUsers: 'Nenhuma conta encontrada.',
-    total: '{count} contas encontradas',
+    total: '{count, plural, one {{count} conta encontrada} other {{count} contas encontradas}}',
     moreUsers: 'Carregar mais contas',
     moreStories: 'Carregar mais histórias',
     editStory: 'Editar história',
@@ -251,7 +251,7 @@ export const ADMIN_MANAGEMENT_MESSAGES: Readonly<Record<AppLanguage, Row>> = Obj
     searchPlaceholder: 'ابحث في كل الحسابات بالاسم أو البريد الإلكتروني أو المعرّف',
     search: 'البحث عن الحسابات',
     noUsers: 'لا توجد حسابات مطابقة.',
-    total: '\u2068{count}\u2069 حساب مطابق',
+    total: '{count, plural, zero {لا توجد حسابات مطابقة} one {حساب مطابق واحد} two {حسابان مطابقان} few {⁨{count}⁩ حسابات مطابقة} many {⁨{count}⁩ حسابًا مطابقًا} other {⁨{count}⁩ حساب مطابق}}',
     moreUsers: 'تحميل المزيد من الحسابات',
     moreStories: 'تحميل المزيد من القصص',
     editStory: 'تعديل القصة',
@@ -299,7 +299,7 @@ export const ADMIN_MANAGEMENT_MESSAGES: Readonly<Record<AppLanguage, Row>> = Obj
     searchPlaceholder: 'Cerca tutti gli account per nome, email o ID',
     search: 'Cerca account',
     noUsers: 'Nessun account corrispondente.',
-    total: '{count} account corrispondenti',
+    total: '{count, plural, one {{count} account corrispondente} other {{count} account corrispondenti}}',
     moreUsers: 'Carica altri account',
     moreStories: 'Carica altre storie',
     editStory: 'Modifica storia',
@@ -345,18 +345,9 @@ export const ADMIN_MANAGEMENT_MESSAGES: Readonly<Record<AppLanguage, Row>> = Obj
   },
 });
 
-const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
-
 /** The text of `key` in the language's row (English for an unknown code), with its placeholders filled. */
-export function adminManagementMessage(
-  language: string,
-  key: AdminManagementKey,
-  params?: Readonly<Record<string, string | number | null | undefined>>,
-): string {
+export function adminManagementMessage(language: string, key: AdminManagementKey, params?: FillParams): string {
   const rows = ADMIN_MANAGEMENT_MESSAGES as Readonly<Record<string, Row>>;
-  const row = Object.prototype.hasOwnProperty.call(rows, language) ? rows[language] : rows.en;
-  return row[key].replace(PLACEHOLDER, (whole, name: string) => {
-    const value = params && Object.prototype.hasOwnProperty.call(params, name) ? params[name] : undefined;
-    return value === null || value === undefined ? whole : String(value);
-  });
+  const known = Object.prototype.hasOwnProperty.call(rows, language);
+  return fillText(known ? language : 'en', (known ? rows[language] : rows.en)[key], params);
 }

@@ -1,4 +1,4 @@
-import type { AppLanguage } from '../i18n';
+import { type AppLanguage, type FillParams, fillText } from '../i18n';
 
 // Every text of the legacy review, its screen and its service, in the 13
 // languages. The table stands apart from the catalogs: nothing here passes
@@ -164,12 +164,12 @@ export const LEGACY_ADMIN_MESSAGES: Readonly<Record<AppLanguage, Row>> = Object.
     owner: 'Author',
     recipients: 'Recipients',
     allStories: 'All stories',
-    selectedStories: '{count} selected stories',
+    selectedStories: '{count, plural, one {{count} selected story} other {{count} selected stories}}',
     messageIncluded: 'Message included',
     messageExcluded: 'Message excluded',
     condition: 'Delivery condition',
     conditionImmediate: 'Manual approval after verification',
-    conditionDelay: 'Manual approval {days} days after verification',
+    conditionDelay: 'Manual approval {days, plural, one {{days} day} other {{days} days}} after verification',
     conditionDate: 'After {date}; death verification required',
     verifiedAt: 'Death verified at',
     eligibleAt: 'Delivery possible from',
@@ -302,12 +302,12 @@ export const LEGACY_ADMIN_MESSAGES: Readonly<Record<AppLanguage, Row>> = Object.
     owner: 'Autor',
     recipients: 'Destinatarios',
     allStories: 'Todas las historias',
-    selectedStories: '{count} historias seleccionadas',
+    selectedStories: '{count, plural, one {{count} historia seleccionada} other {{count} historias seleccionadas}}',
     messageIncluded: 'Mensaje incluido',
     messageExcluded: 'Mensaje excluido',
     condition: 'Condición de entrega',
     conditionImmediate: 'Aprobación manual tras la verificación',
-    conditionDelay: 'Aprobación manual {days} días después de la verificación',
+    conditionDelay: 'Aprobación manual {days, plural, one {{days} día} other {{days} días}} después de la verificación',
     conditionDate: 'Después del {date}; se requiere verificar el fallecimiento',
     verifiedAt: 'Fallecimiento verificado el',
     eligibleAt: 'Entrega posible desde',
@@ -348,12 +348,12 @@ export const LEGACY_ADMIN_MESSAGES: Readonly<Record<AppLanguage, Row>> = Object.
     owner: 'Auteur',
     recipients: 'Destinataires',
     allStories: 'Toutes les histoires',
-    selectedStories: '{count} histoires sélectionnées',
+    selectedStories: '{count, plural, one {{count} histoire sélectionnée} other {{count} histoires sélectionnées}}',
     messageIncluded: 'Message inclus',
     messageExcluded: 'Message exclu',
     condition: 'Condition de transmission',
     conditionImmediate: 'Approbation manuelle après la vérification',
-    conditionDelay: 'Approbation manuelle {days} jours après la vérification',
+    conditionDelay: 'Approbation manuelle {days, plural, one {{days} jour} other {{days} jours}} après la vérification',
     conditionDate: 'Après le {date} ; vérification du décès requise',
     verifiedAt: 'Décès vérifié le',
     eligibleAt: 'Transmission possible à partir du',
@@ -394,12 +394,12 @@ export const LEGACY_ADMIN_MESSAGES: Readonly<Record<AppLanguage, Row>> = Object.
     owner: 'Verfasser',
     recipients: 'Empfänger',
     allStories: 'Alle Geschichten',
-    selectedStories: '{count} ausgewählte Geschichten',
+    selectedStories: '{count, plural, one {{count} ausgewählte Geschichte} other {{count} ausgewählte Geschichten}}',
     messageIncluded: 'Nachricht enthalten',
     messageExcluded: 'Nachricht nicht enthalten',
     condition: 'Übergabebedingung',
     conditionImmediate: 'Manuelle Genehmigung nach der Bestätigung',
-    conditionDelay: 'Manuelle Genehmigung {days} Tage nach der Bestätigung',
+    conditionDelay: 'Manuelle Genehmigung {days, plural, one {{days} Tag} other {{days} Tage}} nach der Bestätigung',
     conditionDate: 'Nach dem {date}; Bestätigung des Todes erforderlich',
     verifiedAt: 'Tod bestätigt am',
     eligibleAt: 'Übergabe möglich ab',
@@ -440,12 +440,12 @@ export const LEGACY_ADMIN_MESSAGES: Readonly<Record<AppLanguage, Row>> = Object.
     owner: 'Autor',
     recipients: 'Destinatários',
     allStories: 'Todas as histórias',
-    selectedStories: '{count} histórias selecionadas',
+    selectedStories: '{count, plural, one {{count} história selecionada} other {{count} histórias selecionadas}}',
     messageIncluded: 'Mensagem incluída',
     messageExcluded: 'Mensagem não incluída',
     condition: 'Condição de entrega',
     conditionImmediate: 'Aprovação manual após a verificação',
-    conditionDelay: 'Aprovação manual {days} dias após a verificação',
+    conditionDelay: 'Aprovação manual {days, plural, one {{days} dia} other {{days} dias}} após a verificação',
     conditionDate: 'Depois de {date}; verificação do falecimento obrigatória',
     verifiedAt: 'Falecimento verificado em',
     eligibleAt: 'Entrega possível a partir de',
@@ -583,7 +583,7 @@ export const LEGACY_ADMIN_MESSAGES: Readonly<Record<AppLanguage, Row>> = Object.
     messageExcluded: 'Сообщение не включено',
     condition: 'Условие передачи',
     conditionImmediate: 'Ручное одобрение после подтверждения',
-    conditionDelay: 'Ручное одобрение через {days} дн. после подтверждения',
+    conditionDelay: 'Ручное одобрение через {days, plural, one {{days} день} few {{days} дня} many {{days} дней} other {{days} дня}} после подтверждения',
     conditionDate: 'После {date}; требуется подтверждение смерти',
     verifiedAt: 'Смерть подтверждена',
     eligibleAt: 'Передача возможна с',
@@ -624,12 +624,12 @@ export const LEGACY_ADMIN_MESSAGES: Readonly<Record<AppLanguage, Row>> = Object.
     owner: 'Autore',
     recipients: 'Destinatari',
     allStories: 'Tutte le storie',
-    selectedStories: '{count} storie selezionate',
+    selectedStories: '{count, plural, one {{count} storia selezionata} other {{count} storie selezionate}}',
     messageIncluded: 'Messaggio incluso',
     messageExcluded: 'Messaggio escluso',
     condition: 'Condizione di consegna',
     conditionImmediate: 'Approvazione manuale dopo la verifica',
-    conditionDelay: 'Approvazione manuale {days} giorni dopo la verifica',
+    conditionDelay: 'Approvazione manuale {days, plural, one {{days} giorno} other {{days} giorni}} dopo la verifica',
     conditionDate: 'Dopo il {date}; verifica del decesso obbligatoria',
     verifiedAt: 'Decesso verificato il',
     eligibleAt: 'Consegna possibile dal',
@@ -702,18 +702,7 @@ export const LEGACY_ADMIN_MESSAGES: Readonly<Record<AppLanguage, Row>> = Object.
   },
 });
 
-const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
-
 /** The text of `key` in `language`, each placeholder filled from `params` when its value is neither missing nor null. */
-export function legacyAdminMessage(
-  language: AppLanguage,
-  key: LegacyAdminKey,
-  params?: Readonly<Record<string, string | number | null | undefined>>,
-): string {
-  const text = LEGACY_ADMIN_MESSAGES[language][key];
-  if (!params) return text;
-  return text.replace(PLACEHOLDER, (whole, name: string) => {
-    const value = Object.hasOwn(params, name) ? params[name] : undefined;
-    return value === undefined || value === null ? whole : String(value);
-  });
+export function legacyAdminMessage(language: AppLanguage, key: LegacyAdminKey, params?: FillParams): string {
+  return fillText(language, LEGACY_ADMIN_MESSAGES[language][key], params);
 }

@@ -68,7 +68,7 @@ describe('automateStoryBook over the wire', () => {
     expect(keyValueStore.getItem(key)).toBe(FIRST_ID);
 
     const bookId = await bookSavedFor(TOKEN);
-    expect(await statusByToken('cd'.repeat(32))).toEqual({ done: false, bookId: null });
+    expect(await statusByToken('cd'.repeat(32))).toEqual({ done: false, bookId: null, failed: false });
 
     // Another order and another proposed id still address the same job.
     const saved = (await automateStoryBook([...entries].reverse(), 'ko', SECOND_ID, id, STYLE)) as AutomaticBookSaved;

@@ -3,7 +3,7 @@ import '../backend/testing/nodeRuntime';
 import Storage from 'expo-sqlite/kv-store';
 
 import { normalizeBookStyle } from '../books';
-import type { AutomaticBookBackgroundKey, AutomaticBookStatusKey } from '../i18n';
+import { type AutomaticBookBackgroundKey, type AutomaticBookStatusKey, fillText } from '../i18n';
 import { everyMessagePack } from '../i18n/testing/featureMessages';
 import { keyValueStore } from '../platform';
 
@@ -20,7 +20,7 @@ import {
   setupMatchesSources,
 } from './automaticBookSetup';
 import { bookHubDraftFromRow, draftSourceCount } from './bookHubDrafts';
-import { automaticBookMessage, bookHubMessage, fillMessage } from './bookHubMessages';
+import { automaticBookMessage, bookHubMessage } from './bookHubMessages';
 
 const USER = 'user-1';
 const LANGUAGES = ['ko', 'en', 'ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru', 'it', 'id'];
@@ -149,7 +149,8 @@ describe('message tables', () => {
   const AUTOMATIC_BOOK_BACKGROUND_KEYS = Object.keys(packs[0].automaticBookBackground) as AutomaticBookBackgroundKey[];
 
   test('every language has every message, with the same placeholders as English', () => {
-    const placeholders = (text: string) => (text.match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort();
+    // A count text's placeholders are those of its form for most numbers.
+    const placeholders = (text: string) => (fillText('en', text).match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort();
     for (const rows of [BOOK_HUB_MESSAGE_ROWS, AUTOMATIC_BOOK_MESSAGE_ROWS] as Array<Record<string, Record<string, string>>>) {
       expect(Object.keys(rows)).toEqual(LANGUAGES);
       for (const language of LANGUAGES) {
@@ -170,10 +171,6 @@ describe('message tables', () => {
     [bookHubMessage('en', 'sources', { count: null, other: 3 }), '{count} stories available'],
   ])('%p', (actual, expected) => {
     expect(actual).toBe(expected);
-  });
-
-  test('text between braces with another character is no placeholder', () => {
-    expect(fillMessage('{a b} {a-b} {ok}', { 'a b': 1, 'a-b': 2, ok: 3 })).toBe('{a b} {a-b} 3');
   });
 
   test('status and background tables: every language, every key, no placeholders; the product name in the title', () => {

@@ -1,4 +1,4 @@
-import { APP_LANGUAGES } from '../i18n';
+import { APP_LANGUAGES, type FillParams } from '../i18n';
 
 import { bookDeletionMessage, bookFallbackMessage, bookResultReloadMessage, bookWaitingMessage, type BookDeletionKey } from './bookStatusMessages';
 
@@ -40,7 +40,7 @@ describe('the tables', () => {
 });
 
 describe('bookDeletionMessage', () => {
-  test.each<[Record<string, unknown> | undefined, string]>([
+  test.each<[FillParams | undefined, string]>([
     [{ title: 'Our year' }, '“Our year”'],
     [{ title: '' }, '“”'],
     [undefined, '“{title}”'],

@@ -1,4 +1,4 @@
-import { type AppLanguage, type BookStatusKey, featureMessages } from '../i18n';
+import { type AppLanguage, type BookStatusKey, featureMessages, type FillParams, fillText } from '../i18n';
 
 export type { BookStatusKey } from '../i18n';
 
@@ -8,24 +8,10 @@ export type { BookStatusKey } from '../i18n';
 
 export type BookDeletionKey = BookStatusKey | 'automaticBookMissing';
 
-const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
-
-/** Fills every `{name}` that has a value; a missing or null value leaves the placeholder as written. */
-export function fillNamedPlaceholders(text: string, params: Readonly<Record<string, unknown>> = {}): string {
-  return text.replace(PLACEHOLDER, (whole, name: string) => {
-    const value = Object.prototype.hasOwnProperty.call(params, name) ? params[name] : undefined;
-    return value === undefined || value === null ? whole : String(value);
-  });
-}
-
-export function bookDeletionMessage(
-  language: AppLanguage,
-  key: BookDeletionKey,
-  params: Readonly<Record<string, unknown>> = {},
-): string {
+export function bookDeletionMessage(language: AppLanguage, key: BookDeletionKey, params: FillParams = {}): string {
   const texts = featureMessages(language);
   if (key === 'automaticBookMissing') return texts.automaticBookMissing;
-  return fillNamedPlaceholders(texts.bookStatus[key], params);
+  return fillText(language, texts.bookStatus[key], params);
 }
 
 type ReasonGroup = 'notReady' | 'inputLimit' | 'editorialRewrite' | 'unexplained' | 'quotaWaitingOnly' | 'quota' | 'congestion' | 'other';

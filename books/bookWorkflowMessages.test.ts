@@ -1,11 +1,12 @@
-import { APP_LANGUAGES } from '../i18n';
+import { APP_LANGUAGES, fillText } from '../i18n';
 import { featureMessageRows } from '../i18n/testing/featureMessages';
 
-import { type BookWorkflowKey, bookWorkflowMessage, fillEveryPlaceholder } from './bookWorkflowMessages';
+import { type BookWorkflowKey, bookWorkflowMessage } from './bookWorkflowMessages';
 
 const BOOK_WORKFLOW_MESSAGES = featureMessageRows((messages) => messages.bookWorkflow);
 
-const placeholders = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((match) => match[1]).sort();
+// A count text's placeholders are those of its form for most numbers.
+const placeholders = (text: string) => [...fillText('en', text).matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((match) => match[1]).sort();
 
 describe('the table', () => {
   const keys = Object.keys(BOOK_WORKFLOW_MESSAGES) as BookWorkflowKey[];
@@ -87,15 +88,12 @@ describe('bookWorkflowMessage', () => {
     [['en', 'sourceCount', { total: 3 }], '{count} source stories'],
     [['en', 'sourceCount', { count: 1234 }], '1234 source stories'],
     [['ar', 'sourceCount', { count: 55 }], '\u206855\u2069 قصة أصلية'],
+    [['ar', 'sourceCount', { count: 5 }], '\u20685\u2069 قصص أصلية'],
+    [['en', 'sourceCount', { count: 1 }], '1 source story'],
     [['hi', 'minimumButton', { count: 12 }], '50 कहानियाँ ज़रूरी · अभी 12'],
     [['it', 'next'], 'Avanti'],
     [['id', 'next'], 'Berikutnya'],
   ])('%p → %p', (args, text) => {
     expect(bookWorkflowMessage(...args)).toBe(text);
-  });
-
-  test('every occurrence of a placeholder is filled, and a value is inserted as it is', () => {
-    expect(fillEveryPlaceholder('{n} of {n} ({m})', { n: 2 })).toBe('2 of 2 ({m})');
-    expect(fillEveryPlaceholder('{n}', { n: '$&' })).toBe('$&');
   });
 });

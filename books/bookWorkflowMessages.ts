@@ -1,4 +1,4 @@
-import { type AppLanguage, type BookWorkflowKey, featureMessages } from '../i18n';
+import { type AppLanguage, type BookWorkflowKey, featureMessages, type FillParams, fillText } from '../i18n';
 
 export type { BookWorkflowKey } from '../i18n';
 
@@ -7,20 +7,7 @@ export type { BookWorkflowKey } from '../i18n';
 // (their texts are in i18n's feature messages). Every message has its own
 // text in each of the 13 languages and nothing falls back to another language.
 
-/** Each parameter in the map's order replaces every occurrence of its placeholder; others stay as written. */
-export function fillEveryPlaceholder(text: string, params?: Readonly<Record<string, string | number>>): string {
-  if (!params) return text;
-  let filled = text;
-  // Plain digits in every language: no grouping, no local numerals.
-  for (const [name, value] of Object.entries(params)) filled = filled.split(`{${name}}`).join(String(value));
-  return filled;
-}
-
-/** The text of the key in the language with its placeholders filled. */
-export function bookWorkflowMessage(
-  language: AppLanguage,
-  key: BookWorkflowKey,
-  params?: Readonly<Record<string, string | number>>,
-): string {
-  return fillEveryPlaceholder(featureMessages(language).bookWorkflow[key], params);
+/** The text of the key in the language with its placeholders filled and its counts in the language's forms. */
+export function bookWorkflowMessage(language: AppLanguage, key: BookWorkflowKey, params?: FillParams): string {
+  return fillText(language, featureMessages(language).bookWorkflow[key], params);
 }

@@ -1,6 +1,4 @@
-import { type AppLanguage, type BookStoryPickerKey, featureMessages } from '../i18n';
-
-import { fillNamedPlaceholders } from './bookStatusMessages';
+import { type AppLanguage, type BookStoryPickerKey, featureMessages, type FillParams, fillText } from '../i18n';
 
 export type { BookStoryPickerKey } from '../i18n';
 
@@ -30,10 +28,6 @@ export function storyBatchRange(storyCount: number, requestedIndex: number): Sto
   return { count, index, start, end, overlapsPrevious: index > 0 && start < index * STORY_BATCH_SIZE };
 }
 
-export function bookStoryPickerMessage(
-  language: AppLanguage,
-  key: BookStoryPickerKey,
-  params: Readonly<Record<string, unknown>> = {},
-): string {
-  return fillNamedPlaceholders(featureMessages(language).storyPicker[key], params);
+export function bookStoryPickerMessage(language: AppLanguage, key: BookStoryPickerKey, params: FillParams = {}): string {
+  return fillText(language, featureMessages(language).storyPicker[key], params);
 }

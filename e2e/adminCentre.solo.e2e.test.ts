@@ -7,6 +7,9 @@ import { createUser, makeAdmin, uniqueEmail } from './backendControl';
 import { launchBrowser, literal, shot, textsIn, WALK_LANGUAGES, type WalkLanguage } from './harness';
 import { seedPhotoStory, signInForSeeding, trashStoryAt } from './storySeeds';
 
+// The message tables fill their texts through the i18n face, which would load the device adapters.
+jest.mock('../i18n', () => ({ fillText: jest.requireActual('../i18n/fillText').fillText }));
+
 // The administration centre on the web build: an administrator
 // finds an account, edits one of its stories, restores it from the trash and
 // suspends the account for a day, then publishes a pinned announcement; a

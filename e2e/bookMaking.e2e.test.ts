@@ -14,6 +14,7 @@ import { seedStory, signInForSeeding } from './storySeeds';
 jest.mock('../i18n', () => ({
   APP_LANGUAGES: jest.requireActual('../i18n/languages').APP_LANGUAGES,
   featureMessages: jest.requireActual('../i18n/messages').featureMessages,
+  fillText: jest.requireActual('../i18n/fillText').fillText,
 }));
 
 // Making a book on the web build, the whole way: 50 stories organized into a

@@ -19,7 +19,11 @@ import { type SeedUser, seedStory, signInForSeeding } from './storySeeds';
 
 // The book message tables name the languages and read their texts through the
 // i18n face, whose device-store adapter has no place in Node: those are all they need.
-jest.mock('../i18n', () => ({ ...jest.requireActual('../i18n/languages'), featureMessages: jest.requireActual('../i18n/messages').featureMessages }));
+jest.mock('../i18n', () => ({
+  ...jest.requireActual('../i18n/languages'),
+  featureMessages: jest.requireActual('../i18n/messages').featureMessages,
+  fillText: jest.requireActual('../i18n/fillText').fillText,
+}));
 
 let browser: Browser;
 
@@ -81,7 +85,7 @@ describe.each(WALK_LANGUAGES)('first drafts in %s', (language) => {
       await text(page, '이야기 1–60 · 60개 선택');
     }
     await text(page, bookStoryPickerMessage(language, 'title'));
-    await text(page, '61' + t('개의 원본 이야기'));
+    await text(page, t('{count}개의 원본 이야기', { count: 61 }));
     await text(page, 'Story 61 … Story 02');
     await settled(page);
     await shot(page, `drafts-${language}-organizer`);
@@ -119,7 +123,7 @@ describe.each(WALK_LANGUAGES)('first drafts in %s', (language) => {
     const numbered = t('정리본 {index}', { index: '01' });
     if (language === 'ko') expect(numbered).toBe('초고 01');
     await text(page, numbered);
-    await text(page, '1' + t('개의 정리본'));
+    await text(page, t('{count}개의 초고', { count: 1 }));
     const keyPoints = await storedKeyPoints(user);
     for (const point of keyPoints) await text(page, `• ${point}`);
     await text(page, t('접기  −'));
@@ -145,7 +149,7 @@ describe.each(WALK_LANGUAGES)('first drafts in %s', (language) => {
     await keptAgain.getByRole('button', { name: t('계속 보기'), exact: true }).click();
     await keptAgain.waitFor({ state: 'detached' });
     await button(page, t('보관함')).click();
-    await text(page, '2' + t('개의 정리본'));
+    await text(page, t('{count}개의 초고', { count: 2 }));
     await text(page, t('정리본 {index}', { index: '02' }));
     await text(page, numbered);
     expect(await page.getByText(t('접기  −'), { exact: true }).count()).toBe(1);
@@ -160,7 +164,7 @@ describe.each(WALK_LANGUAGES)('first drafts in %s', (language) => {
     await settled(page);
     await shot(page, `drafts-${language}-delete-asks`);
     await ask.getByRole('button', { name: t('삭제'), exact: true }).click();
-    await text(page, '1' + t('개의 정리본'));
+    await text(page, t('{count}개의 초고', { count: 1 }));
     await text(page, numbered);
     expect(await page.getByText(t('정리본 {index}', { index: '02' }), { exact: true }).count()).toBe(0);
     await settled(page);

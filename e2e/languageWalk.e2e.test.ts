@@ -19,6 +19,7 @@ jest.mock('../i18n', () => ({
   ...jest.requireActual('../i18n/languages'),
   translate: jest.requireActual('../i18n/translate').translate,
   featureMessages: jest.requireActual('../i18n/messages').featureMessages,
+  fillText: jest.requireActual('../i18n/fillText').fillText,
 }));
 // The book's page is laid out here; printing it is the browser's.
 jest.mock('../platform', () => ({}));

@@ -10,7 +10,10 @@ import { seedStory, signInForSeeding, trashStoryAt, type SeedUser } from './stor
 
 // The legacy texts come through the i18n face, which would load the device
 // adapters; the texts are all they need.
-jest.mock('../i18n', () => ({ featureMessages: jest.requireActual('../i18n/messages').featureMessages }));
+jest.mock('../i18n', () => ({
+  featureMessages: jest.requireActual('../i18n/messages').featureMessages,
+  fillText: jest.requireActual('../i18n/fillText').fillText,
+}));
 
 // Legacy plans end to end on the web build: an owner writes a plan
 // in the legacy tab, registers it past its checks, finds it listed as waiting

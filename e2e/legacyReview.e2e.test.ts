@@ -8,6 +8,9 @@ import { createUser, makeAdmin, uniqueEmail } from './backendControl';
 import { backendUrl, launchBrowser, literal, publishableKey, shot, textsIn, WALK_LANGUAGES, type WalkLanguage } from './harness';
 import { seedStory, type SeedUser, signInForSeeding } from './storySeeds';
 
+// The message tables fill their texts through the i18n face, which would load the device adapters.
+jest.mock('../i18n', () => ({ fillText: jest.requireActual('../i18n/fillText').fillText }));
+
 // The legacy delivery review on the web build: an owner has
 // registered a plan for one recipient, released after the death; the
 // administrator opens "유산" from the administration centre, confirms the

@@ -20,7 +20,10 @@ import {
 
 // The day's quote comes through the i18n face, which would load the device
 // adapters; its texts are all it needs.
-jest.mock('../i18n', () => ({ featureMessages: jest.requireActual('../i18n/messages').featureMessages }));
+jest.mock('../i18n', () => ({
+  featureMessages: jest.requireActual('../i18n/messages').featureMessages,
+  fillText: jest.requireActual('../i18n/fillText').fillText,
+}));
 
 // The story archive end to end on the web build: home with the day's quote
 // and the three newest stories, the 2-second interlude into my stories with

@@ -1,4 +1,4 @@
-import { APP_LANGUAGES } from '../i18n';
+import { APP_LANGUAGES, fillText } from '../i18n';
 import { featureMessageRows } from '../i18n/testing/featureMessages';
 
 import { legacyEventMessage, type LegacyMessageName, legacyStatusMessage, legacyWorkflowMessage } from './legacyMessages';
@@ -17,8 +17,9 @@ const NAMES = (
   'verifyEmail unknownError legalNotice'
 ).split(' ') as LegacyMessageName[];
 
-const braces = (text: string) => text.match(/[{}]/g)?.join('') ?? '';
-const placeholders = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((match) => match[1]);
+// A count text is read in its form for most numbers.
+const braces = (text: string) => fillText('en', text).match(/[{}]/g)?.join('') ?? '';
+const placeholders = (text: string) => [...fillText('en', text).matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((match) => match[1]);
 
 describe('the table', () => {
   test('84 names in their order, each with a text of its own in all 13 languages: 1,092 cells', () => {

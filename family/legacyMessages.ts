@@ -1,4 +1,4 @@
-import { type AppLanguage, featureMessages, type LegacyMessageName } from '../i18n';
+import { type AppLanguage, featureMessages, type FillParams, fillText, type LegacyMessageName } from '../i18n';
 
 export type { LegacyMessageName } from '../i18n';
 
@@ -6,20 +6,9 @@ export type { LegacyMessageName } from '../i18n';
 // messages). Each of the 13 languages has its own text for every message and
 // nothing falls back to another language or to the name.
 
-const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
-
 /** The text of the message in the language, each placeholder filled from `params` or left as written. */
-export function legacyWorkflowMessage(
-  language: AppLanguage,
-  name: LegacyMessageName,
-  params?: Readonly<Record<string, string | number | null | undefined>>,
-): string {
-  const text = featureMessages(language).legacy[name];
-  if (!params) return text;
-  return text.replace(PLACEHOLDER, (whole, key: string) => {
-    const value = Object.hasOwn(params, key) ? params[key] : undefined;
-    return value === undefined || value === null ? whole : String(value);
-  });
+export function legacyWorkflowMessage(language: AppLanguage, name: LegacyMessageName, params?: FillParams): string {
+  return fillText(language, featureMessages(language).legacy[name], params);
 }
 
 // Looked up by the names the backend sends: maps, so no built-in name matches.

@@ -1,5 +1,5 @@
 import { appLocale, type AppLanguage } from './languages';
-import type { TranslationParams } from './placeholders';
+import type { FillParams } from './placeholders';
 
 // A catalog text can say a count in the forms its language needs:
 //
@@ -63,10 +63,10 @@ function readBlock(text: string, open: number): Block | undefined {
   }
 }
 
-function branchFor(language: AppLanguage, block: Block, value: string | number | undefined): string {
+function branchFor(language: AppLanguage, block: Block, value: string | number | null | undefined): string {
   const number = typeof value === 'number' ? value : Number(value);
   const other = block.branches.get('other') ?? '';
-  if (value === undefined || !Number.isFinite(number)) return other;
+  if (value === undefined || value === null || !Number.isFinite(number)) return other;
   const exact = block.branches.get(`=${number}`);
   if (exact !== undefined) return exact;
   const category = pluralRules(language)?.select(number);
@@ -74,7 +74,7 @@ function branchFor(language: AppLanguage, block: Block, value: string | number |
 }
 
 /** The text with each plural block replaced by the branch its number takes; placeholders stay unfilled. */
-export function choosePluralForms(language: AppLanguage, text: string, params?: TranslationParams): string {
+export function choosePluralForms(language: AppLanguage, text: string, params?: FillParams): string {
   if (!text.includes(MARK)) return text;
   let result = '';
   let index = 0;

@@ -7,7 +7,8 @@ import { TITLE_LENGTH_KEY, TRANSCRIPTION_FAILURE_KEY } from './inlineKeys';
 import { languageRows } from './languageRows';
 import type { FeatureLanguageRows } from './catalogs/feature/types';
 import type { AppLanguage } from './languages';
-import { fillPlaceholders, type TranslationParams } from './placeholders';
+import { fillText } from './fillText';
+import type { TranslationParams } from './placeholders';
 import { choosePluralForms } from './plural';
 
 type Table = { readonly [key: string]: string | undefined };
@@ -130,5 +131,5 @@ export function translate(language: AppLanguage, key: string, params?: Translati
   const text = unfilledText(language, key);
   // The two special texts are shown as they stand, whatever parameters come.
   if (isSpecialKey(key) && !isGlobalLanguage(language)) return text;
-  return fillPlaceholders(choosePluralForms(language, text, params), params);
+  return fillText(language, text, params);
 }

@@ -308,6 +308,67 @@ describe('the signed-in user', () => {
     }
   });
 
+  describe('phone-change codes sent together', () => {
+    beforeAll(() => backend.configure({ sms: { rateLimitSeconds: 0 } }));
+    afterAll(() => backend.configure({ sms: { rateLimitSeconds: 60 } }));
+
+    /**
+     * Sends the codes as one burst that the server takes up at once: each
+     * verification is held until all have come, those before `orderedUpTo`
+     * arriving before it and the rest after, and then all are let go together.
+     */
+    async function heldBurst(accessToken: string, phone: string, codes: string[], orderedUpTo: number) {
+      const route = 'POST /auth/v1/verify';
+      await backend.fault(route, 'hold', { times: 0 });
+      const answers: Array<Promise<{ status: number; body: { error_code?: string } }>> = [];
+      const send = async (from: number, to: number) => {
+        for (let n = from; n < to; n += 1) answers.push(verifyPhone(phone, codes[n], accessToken));
+        await backend.whenHeld(route, { count: to });
+      };
+      await send(0, orderedUpTo);
+      await send(orderedUpTo, orderedUpTo + 1);
+      await send(orderedUpTo + 1, codes.length);
+      // Clearing the fault lets every held request go on, in the order they came.
+      await backend.clearFaults();
+      return Promise.all(answers);
+    }
+
+    test.each([
+      [5, '821055551005', true],
+      [6, '821055551006', false],
+      [8, '821055551008', false],
+      [12, '821055551012', false],
+      [20, '821055551020', false],
+      [50, '821055551050', false],
+    ])('the right code as try %i of 200 to %s changes the number: %s', async (position, phone, changes) => {
+      const { accessToken } = await signedInClient(backend, freshEmail());
+      const code = await askPhoneCode(accessToken, `+${phone}`);
+      const codes = Array.from({ length: 200 }, (_, n) => (n === position - 1 ? code : otherCode(code, n + 1)));
+      const answers = await heldBurst(accessToken, `+${phone}`, codes, position - 1);
+
+      expect(answers.filter((answer) => answer.status === 200)).toHaveLength(changes ? 1 : 0);
+      // Only the fifth wrong code is told the code is spent; none after it is compared.
+      expect(answers.filter((answer) => answer.status === 429)).toHaveLength(changes ? 0 : 1);
+      expect((await authFetch('/user', { method: 'GET', token: accessToken })).body).toMatchObject(
+        changes ? { phone } : { phone: '', new_phone: phone },
+      );
+      if (!changes) expect((await verifyPhone(`+${phone}`, code, accessToken)).body.error_code).toBe('otp_expired');
+    });
+
+    test('of 1,000 wrong codes at once five are compared: the fifth spends the code and the rest find it spent', async () => {
+      const { accessToken } = await signedInClient(backend, freshEmail());
+      const code = await askPhoneCode(accessToken, '+821055551999');
+      const answers = await Promise.all(Array.from({ length: 1000 }, (_, n) => verifyPhone('+821055551999', otherCode(code, n + 1), accessToken)));
+      expect(answers.filter((answer) => answer.status === 429)).toHaveLength(1);
+      expect(answers.filter((answer) => answer.status === 403)).toHaveLength(999);
+      expect((await verifyPhone('+821055551999', code, accessToken)).body.error_code).toBe('otp_expired');
+      // A new code starts the count again.
+      const fresh = await askPhoneCode(accessToken, '+821055551999');
+      for (let n = 1; n <= 4; n += 1) expect((await verifyPhone('+821055551999', otherCode(fresh, n), accessToken)).status).toBe(403);
+      expect((await verifyPhone('+821055551999', fresh, accessToken)).body.user).toMatchObject({ phone: '821055551999' });
+    });
+  });
+
   test('a password change ends the account’s other sessions and keeps this one', async () => {
     const email = freshEmail();
     const here = await signedInClient(backend, email, 'old-password');
@@ -385,6 +446,21 @@ describe('wrong passwords', () => {
     expect(burst.filter((answer) => answer.status === 400)).toHaveLength(10);
     expect(burst.filter((answer) => answer.status === 429)).toHaveLength(90);
     expect((await signIn('right-password')).status).toBe(429);
+  });
+
+  test('the window passes: five minutes after the wrong passwords the right one signs in again', async () => {
+    const email = freshEmail();
+    await backend.createUser(email, 'right-password');
+    const signIn = (password: string) => authFetch('/token?grant_type=password', { body: { email, password } });
+    for (let n = 0; n < 10; n += 1) await signIn(`guess-${n}`);
+    try {
+      await backend.configure({ clockOffsetMs: 240_000 });
+      expect((await signIn('right-password')).status).toBe(429);
+      await backend.configure({ clockOffsetMs: 301_000 });
+      expect((await signIn('right-password')).status).toBe(200);
+    } finally {
+      await backend.configure({ clockOffsetMs: 0 });
+    }
   });
 
   test('a successful sign-in starts the count again', async () => {

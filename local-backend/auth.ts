@@ -338,7 +338,7 @@ async function passwordGrant(ctx: ServerContext, body: Record<string, unknown>):
   const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
   const password = typeof body.password === 'string' ? body.password : '';
   if (!email || !password) return authError(400, 'validation_failed', 'missing email or phone');
-  const now = Date.now();
+  const now = Date.now() + ctx.state.switches.clockOffsetMs;
   const recent = (ctx.state.passwordFailures.get(email) ?? []).filter((at) => now - at < PASSWORD_WINDOW_SECONDS * 1000);
   // Past the burst even the right password waits, or the limit would only slow a guesser down.
   if (recent.length >= PASSWORD_BURST) return authError(429, 'over_request_rate_limit', 'Request rate limit reached');
@@ -554,37 +554,51 @@ async function verifyPhoneChange(ctx: ServerContext, r: AuthRequest, body: Recor
   const user = await signedInUser(ctx, r);
   if (isReply(user)) return user;
   if (!phone || !/^\d{6}$/.test(code)) return invalid();
-  if (
-    user.new_phone !== phone ||
-    !user.phone_change_token_hash ||
-    !user.phone_change_sent_at ||
-    Date.now() - new Date(user.phone_change_sent_at).getTime() > SMS_CODE_LIFETIME_SECONDS * 1000
-  ) {
-    return invalid();
+  // One statement compares the code, counts a wrong one (spending the code at
+  // the limit) and spends a right one, so tries sent together are compared
+  // one after another and a code past the limit, or already spent, is never
+  // compared at all.
+  let attempt;
+  try {
+    attempt = await ctx.db.owner.query<{ matched: boolean; taken: boolean; tries: number }>(
+      `with attempt as (
+         select u.id, u.phone_change_token_hash = $3 as matched,
+                exists (select 1 from auth.users o where o.phone = u.new_phone and o.id <> u.id) as taken
+           from auth.users u
+          where u.id = $1 and u.new_phone = $2 and u.phone_change_token_hash is not null
+            and u.phone_change_tries < $4
+            and u.phone_change_sent_at > now() - make_interval(secs => $5)
+            for update of u
+       ), outcome as (
+         select id, matched, taken, matched and not taken as confirmed from attempt
+       )
+       update auth.users u set
+         phone = case when o.confirmed then u.new_phone else u.phone end,
+         phone_confirmed_at = case when o.confirmed then now() else u.phone_confirmed_at end,
+         new_phone = case when o.confirmed then null else u.new_phone end,
+         phone_change_tries = case when o.matched then u.phone_change_tries else u.phone_change_tries + 1 end,
+         phone_change_token_hash = case
+           when o.confirmed or (not o.matched and u.phone_change_tries + 1 >= $4) then null
+           else u.phone_change_token_hash end,
+         updated_at = case when o.confirmed then now() else u.updated_at end
+         from outcome o where u.id = o.id
+       returning o.matched, o.taken, u.phone_change_tries as tries`,
+      [user.id, phone, digest(`${user.id}:${code}`), PHONE_CODE_TRIES, SMS_CODE_LIFETIME_SECONDS],
+    );
+  } catch (error) {
+    // Another account took the number between the check and the change.
+    if ((error as { code?: string })?.code === '23505') return phoneTaken();
+    throw error;
   }
-  if (!timingSafeEqual(Buffer.from(digest(`${user.id}:${code}`)), Buffer.from(user.phone_change_token_hash))) {
-    const tries = (ctx.state.phoneCodeTries.get(user.id) ?? 0) + 1;
-    if (tries < PHONE_CODE_TRIES) {
-      ctx.state.phoneCodeTries.set(user.id, tries);
-      return invalid();
-    }
-    ctx.state.phoneCodeTries.delete(user.id);
-    await ctx.db.owner.query('update auth.users set phone_change_token_hash = null where id = $1 and phone_change_token_hash = $2', [
-      user.id,
-      user.phone_change_token_hash,
-    ]);
-    return authError(429, 'over_request_rate_limit', 'Too many wrong codes: request a new code');
-  }
-  ctx.state.phoneCodeTries.delete(user.id);
-  const taken = await ctx.db.owner.query('select 1 from auth.users where phone = $1 and id <> $2', [phone, user.id]);
-  if (taken.rows.length > 0) return authError(422, 'phone_exists', 'A user with this phone number has already been registered');
-  await ctx.db.owner.query(
-    `update auth.users set phone = new_phone, phone_confirmed_at = now(), new_phone = null,
-            phone_change_token_hash = null, updated_at = now() where id = $1`,
-    [user.id],
-  );
-  return json(200, await issueSession(ctx, user.id));
+  const outcome = attempt.rows[0];
+  if (!outcome) return invalid();
+  if (outcome.matched && outcome.taken) return phoneTaken();
+  if (outcome.matched) return json(200, await issueSession(ctx, user.id));
+  if (outcome.tries >= PHONE_CODE_TRIES) return authError(429, 'over_request_rate_limit', 'Too many wrong codes: request a new code');
+  return invalid();
 }
+
+const phoneTaken = (): Reply => authError(422, 'phone_exists', 'A user with this phone number has already been registered');
 
 function badJwt(reason: 'expired' | 'invalid' | 'revoked'): Reply {
   if (reason === 'revoked') return authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
@@ -619,7 +633,7 @@ async function requestPhoneChange(ctx: ServerContext, user: UserRow, value: unkn
   if (!phone) return authError(400, 'validation_failed', 'Invalid phone number format (E.164 required)');
   if (phone === user.phone && user.phone_confirmed_at) return undefined;
   const taken = await ctx.db.owner.query('select 1 from auth.users where phone = $1 and id <> $2', [phone, user.id]);
-  if (taken.rows.length > 0) return authError(422, 'phone_exists', 'A user with this phone number has already been registered');
+  if (taken.rows.length > 0) return phoneTaken();
   if (sms.rateLimitSeconds > 0 && user.phone_change_sent_at) {
     const waited = (Date.now() - new Date(user.phone_change_sent_at).getTime()) / 1000;
     if (waited < sms.rateLimitSeconds) {
@@ -632,11 +646,11 @@ async function requestPhoneChange(ctx: ServerContext, user: UserRow, value: unkn
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   await ctx.db.owner.query(
-    `update auth.users set new_phone = $2, phone_change_token_hash = $3, phone_change_sent_at = now(), updated_at = now()
+    `update auth.users set new_phone = $2, phone_change_token_hash = $3, phone_change_sent_at = now(), phone_change_tries = 0,
+            updated_at = now()
       where id = $1`,
     [user.id, phone, digest(`${user.id}:${code}`)],
   );
-  ctx.state.phoneCodeTries.delete(user.id);
   const message = ctx.state.pushSms({ to: `+${phone}`, userId: user.id, code, body: `Your Hearthbox code is ${code}` });
   ctx.log(`sms #${message.id} to ${message.to}: code ${code}`);
   return undefined;

@@ -150,6 +150,40 @@ describe('a user', () => {
   });
 });
 
+describe('a bucket of images only', () => {
+  beforeAll(async () => {
+    expect((await service.storage.createBucket('pictures', { public: true, allowedMimeTypes: ['image/*'] })).error).toBeNull();
+  });
+
+  // The type that counts is the one a browser reads: the last of a list, up to
+  // the first space, tab, ";" or "(", with commas inside quotes kept.
+  test.each([
+    ['IMAGE/PNG', 'inline'],
+    ['image/png, text/html x', 415],
+    ['image/png,text/html(x', 415],
+    ['image/png,text/html\tx', 415],
+    ['video/mp4,text/html x', 415],
+    ['image/png,image/svg+xml x', 'attachment'],
+    ['text/html, image/png<x', 415],
+    ['image/png;a="x,text/html"', 'inline'],
+    ['text/html;a="x,image/png x"', 415],
+    ['text/html;a="x\\",image/png x"', 415],
+  ])('an upload stored as %j: %s', async (type, outcome) => {
+    const bucket = service.storage.from('pictures');
+    const key = `typed-${type.replace(/\W+/g, '-')}.png`;
+    const uploaded = await bucket.upload(key, PNG, { contentType: type, upsert: true });
+    if (outcome === 415) {
+      expect(statusOf(uploaded.error)).toBe(415);
+      expect((await fetch(bucket.getPublicUrl(key).data.publicUrl)).status).toBe(404);
+      return;
+    }
+    expect(uploaded.error).toBeNull();
+    const read = await fetch(bucket.getPublicUrl(key).data.publicUrl);
+    expect(read.status).toBe(200);
+    expect(read.headers.get('content-disposition')).toBe(outcome === 'attachment' ? 'attachment' : null);
+  });
+});
+
 describe('reset', () => {
   test('returns the buckets to those at start', async () => {
     expect((await service.storage.createBucket('left-over')).error).toBeNull();

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { SCHEMA_NOT_UPGRADABLE } from './database';
 import { resetDataDir, startServer } from './server';
 import { DEFAULT_SWITCHES, mergeSwitches, type SwitchesPatch } from './state';
 import type { ReadyLine, SocialProviderId } from './types';
@@ -157,6 +158,7 @@ async function main(): Promise<void> {
   mkdirSync(options.dataDir, { recursive: true });
   const log = options.quiet ? () => undefined : (line: string) => console.log(`[local-backend] ${line}`);
   const controlToken = options.testControls ? controlTokenFor(options.dataDir) : undefined;
+  let stopOnFailure: (() => void) | undefined;
   const server = await startServer({
     port: options.port,
     dataDir: options.dataDir,
@@ -167,18 +169,25 @@ async function main(): Promise<void> {
     sqlFiles: options.sqlFiles,
     functionDirs: options.functionDirs,
     log,
+    // Serving on without a database would look healthy and answer nothing
+    // that needs it: the backend stops, failed.
+    onDatabaseFailure: (error) => {
+      console.error(`[local-backend] the database stopped working (${error.message}); stopping`);
+      stopOnFailure?.();
+    },
   });
 
   let stopping = false;
-  const stop = async (why: string) => {
+  const stop = async (why: string, exitCode = 0) => {
     if (stopping) return;
     stopping = true;
     log(`stopping (${why})`);
     await server.close().catch((error) => console.error(`[local-backend] close failed: ${String(error)}`));
     // A test process that died without stopping us leaves no directory behind.
     if (options.removeDataOnExit) resetDataDir(options.dataDir);
-    process.exit(0);
+    process.exit(exitCode);
   };
+  stopOnFailure = () => void stop('the database stopped working', 1);
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));
   if (options.exitWithStdin) {
@@ -208,6 +217,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => {
-  console.error(`[local-backend] failed to start: ${(error as Error)?.stack ?? String(error)}`);
+  // A data directory it cannot bring forward is told plainly, with the way out.
+  const known = (error as { code?: unknown })?.code === SCHEMA_NOT_UPGRADABLE;
+  console.error(`[local-backend] failed to start: ${known ? (error as Error).message : ((error as Error)?.stack ?? String(error))}`);
   process.exit(1);
 });

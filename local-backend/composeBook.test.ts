@@ -188,6 +188,28 @@ describe('save_story_organization and story_compilations', () => {
     expect(rows).toEqual([{ id: final.body.savedCompilationId }]);
     expect(await organize(alice, fifty(), id)).toEqual(final);
   });
+  // The stand-in's own words come in the request's language; the last rows read a count of another plural form.
+  test.each([
+    ['ko', 50, '1장 · Story 2', 'Story 2 외 49편', '50개의 기록을 엮은 초고'],
+    ['en', 50, 'Chapter 1 · Story 2', 'Story 2 and 49 more', 'A first draft woven from 50 records'],
+    ['ja', 50, '第1章 · Story 2', 'Story 2 ほか49編', '50件の記録をまとめた初稿'],
+    ['zh-CN', 50, '第1章 · Story 2', 'Story 2及另外49篇', '汇集50条记录的初稿'],
+    ['es', 50, 'Capítulo 1 · Story 2', 'Story 2 y 49 más', 'Un borrador tejido con 50 recuerdos'],
+    ['fr', 50, 'Chapitre 1 · Story 2', 'Story 2 et 49 autres', 'Un brouillon tissé de 50 souvenirs'],
+    ['de', 50, 'Kapitel 1 · Story 2', 'Story 2 und 49 weitere', 'Ein Entwurf aus 50 Erinnerungen'],
+    ['pt-BR', 50, 'Capítulo 1 · Story 2', 'Story 2 e mais 49', 'Um rascunho tecido com 50 lembranças'],
+    ['hi', 50, 'अध्याय 1 · Story 2', 'Story 2 और 49 अन्य', '50 यादों से बुना मसौदा'],
+    ['ar', 50, 'الفصل 1 · Story 2', 'Story 2 و49 قصة أخرى', 'مسودة تجمع 50 ذكرى'],
+    ['ru', 50, 'Глава 1 · Story 2', 'Story 2 и ещё 49', 'Черновик из 50 воспоминаний'],
+    ['it', 50, 'Capitolo 1 · Story 2', 'Story 2 e altre 49', 'Una prima bozza intessuta di 50 ricordi'],
+    ['id', 50, 'Bab 1 · Story 2', 'Story 2 dan 49 lainnya', 'Draf pertama dari 50 catatan'],
+    ['ru', 51, 'Глава 1 · Story 2', 'Story 2 и ещё 50', 'Черновик из 51 воспоминания'],
+  ])('a first draft asked for in %s of %i stories is titled in that language', async (language, count, chapter, title, subtitle) => {
+    await backend.configure({ composeBook: { pendingAnswers: 0 } });
+    const done = await organize(alice, aliceStories.slice(1, 1 + count), randomUUID(), { language });
+    expect(done.body.bookDraft).toMatchObject({ title, subtitle });
+    expect(done.body.bookDraft.chapters[0].title).toBe(chapter);
+  });
 });
 
 describe('automate-book', () => {

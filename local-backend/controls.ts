@@ -99,6 +99,9 @@ async function controlRoute(ctx: ServerContext, method: string, path: string, bo
     case 'DELETE /sms':
       state.sms.length = 0;
       return json(200, []);
+    case 'POST /database/crash':
+      ctx.db.owner.crashWorker();
+      return json(200, {});
     case 'GET /pkce':
       return json(200, state.pkce);
     case 'GET /requests':

@@ -24,7 +24,10 @@ export interface OwnerDatabase extends Tx {
   transaction<T>(work: (tx: Tx) => Promise<T>): Promise<T>;
   /** Calls `onNotice` with each notification's payload on the channel; resolves to the unsubscribe. */
   listen(channel: string, onNotice: (payload: string) => void): Promise<() => Promise<void>>;
+  /** Resolves at once when the worker is gone: nothing waits on a dead worker. */
   close(): Promise<void>;
+  /** Test controls only: ends the worker as a crash would. */
+  crashWorker(): void;
 }
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -37,8 +40,17 @@ function revive(error: Record<string, unknown>): Error {
   return revived;
 }
 
-/** Starts the worker, which opens the database; resolves once it is ready. */
-export async function openWorkerDatabase(pgDataDir: string, log: (line: string) => void, extraSqlFiles: string[]): Promise<OwnerDatabase> {
+/**
+ * Starts the worker, which opens the database; resolves once it is ready.
+ * Should the worker throw or stop while open, every waiting and later call
+ * fails at once and `onFailure` hears it, once.
+ */
+export async function openWorkerDatabase(
+  pgDataDir: string,
+  log: (line: string) => void,
+  extraSqlFiles: string[],
+  onFailure: (error: Error) => void = () => undefined,
+): Promise<OwnerDatabase> {
   // The worker runs the TypeScript source as this process does, through tsx.
   const source = `require(${JSON.stringify(require.resolve('tsx/cjs'))}); require(${JSON.stringify(join(__dirname, 'databaseWorker.ts'))});`;
   const worker = new Worker(source, { eval: true, workerData: { pgDataDir, extraSqlFiles } });
@@ -47,6 +59,16 @@ export async function openWorkerDatabase(pgDataDir: string, log: (line: string) 
   let nextId = 1;
   let closed = false;
   let failure: Error | null = null;
+  let opened = false;
+
+  function fail(error: Error): void {
+    for (const waiting of pending.values()) waiting.reject(error);
+    pending.clear();
+    if (failure || closed) return;
+    failure = error;
+    // Before it is open the failure is the opening's own.
+    if (opened) onFailure(error);
+  }
 
   const ready = new Promise<void>((resolve, reject) => {
     worker.on('message', (reply: Reply) => {
@@ -61,19 +83,17 @@ export async function openWorkerDatabase(pgDataDir: string, log: (line: string) 
       }
     });
     worker.on('error', (error) => {
-      failure = error;
       reject(error);
-      for (const waiting of pending.values()) waiting.reject(error);
-      pending.clear();
+      fail(error);
     });
     worker.on('exit', (code) => {
       const error = failure ?? new Error(`the database worker stopped (exit code ${code})`);
-      if (!closed) reject(error);
-      for (const waiting of pending.values()) waiting.reject(error);
-      pending.clear();
+      reject(error);
+      fail(error);
     });
   });
   await ready;
+  opened = true;
 
   function call<T>(body: RequestBody): Promise<T> {
     if (failure) return Promise.reject(failure);
@@ -114,9 +134,14 @@ export async function openWorkerDatabase(pgDataDir: string, log: (line: string) 
     },
     async close() {
       if (closed) return;
-      await call({ op: 'close' }).catch(() => undefined);
+      // A worker that is gone has nothing to close; terminating it returns at once.
+      if (!failure) await call({ op: 'close' }).catch(() => undefined);
       closed = true;
       await worker.terminate();
+    },
+    crashWorker() {
+      // Ends the thread even in the middle of a statement, as a crash would.
+      if (!failure && !closed) void worker.terminate();
     },
   };
 }

@@ -45,3 +45,33 @@ test('a new connection is accepted and answered while a statement works', async 
   await slow;
   expect(order).toEqual(['settings 200', 'statement 200']);
 });
+
+test('a worker that dies fails the calls waiting on it at once, and the server stops with 1', async () => {
+  const sql = join(sqlDir, 'endless.sql');
+  writeFileSync(
+    sql,
+    `create function public.endless_statement() returns int language sql as $$ select 1 from pg_sleep(600) $$;
+     grant execute on function public.endless_statement() to anon;`,
+  );
+  const doomed = await startLocalBackend({ sql: [sql] });
+  const headers = { apikey: doomed.publishableKey, 'content-type': 'application/json', connection: 'close' };
+  const route = 'POST /rest/v1/rpc/endless_statement';
+  await doomed.fault(route, 'hold');
+  const waiting = fetch(`${doomed.url}/rest/v1/rpc/endless_statement`, { method: 'POST', headers, body: '{}' }).then(
+    async (response) => {
+      await response.arrayBuffer();
+      return response.status;
+    },
+    () => 'connection closed',
+  );
+  await doomed.whenHeld(route);
+  await doomed.release(route);
+
+  // The answer may or may not leave before the server goes.
+  await doomed.crashDatabase().catch(() => undefined);
+  // Ten minutes of sleep would hold both, were the dead worker waited on; a
+  // closing server that waited on it would be killed rather than exit with 1.
+  expect(await waiting).not.toBe(200);
+  expect(await doomed.exited).toBe(1);
+  await doomed.stop();
+});

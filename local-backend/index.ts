@@ -74,6 +74,8 @@ export interface LocalBackend {
   controlToken: string;
   /** Stops the server and removes its data directory when it made one. */
   stop(): Promise<void>;
+  /** The server process's exit code, once it has exited (null when a signal ended it). */
+  exited: Promise<number | null>;
   switches(): Promise<BackendSwitches>;
   configure(patch: SwitchesPatch): Promise<BackendSwitches>;
   /** Arms a fault for requests matching `route` (`"POST /rest/v1/rpc/x"`, `"/storage/v1/object/*"`). */
@@ -112,6 +114,8 @@ export interface LocalBackend {
   setEmailConfirmed(userId: string, confirmed: boolean): Promise<void>;
   /** Deletes every account, row that references one, object, outbox entry and fault; switches return to the start. */
   reset(): Promise<void>;
+  /** Ends the database worker as a crash would: the server then fails its database calls at once and exits with 1. */
+  crashDatabase(): Promise<void>;
 }
 
 const ROOT = resolve(__dirname, '..');
@@ -191,7 +195,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     stdio: ['pipe', 'pipe', 'pipe'],
     env: { ...process.env, LOCAL_BACKEND_CONTROL_TOKEN: controlToken },
   });
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
   let ready: ReadyLine;
   try {
     ready = await waitForReady(child, options.startTimeoutMs ?? BACKEND_START_TIMEOUT_MS, verbose);
@@ -224,6 +228,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     secretKey: ready.secretKey,
     dataDir,
     controlToken,
+    exited,
     stop: () => {
       stopped ??= (async () => {
         child.stdin?.end();
@@ -282,6 +287,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     },
     reset: async () => {
       await control('POST', '/reset');
+    },
+    crashDatabase: async () => {
+      await control('POST', '/database/crash');
     },
   };
 }

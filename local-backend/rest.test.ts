@@ -187,6 +187,10 @@ describe('query features', () => {
     ['not.and inside or', '&or=(not.and(story_number.gte.1,story_number.lte.2),title.eq.가을)&order=story_number', ['가을', '여름']],
     ['a quoted value holding the tree’s own marks', `&or=(title.eq."(가,을)",title.eq."${encodeURIComponent('봄')}")`, ['봄']],
     ['and at the top', '&and=(story_number.gte.2,or(title.eq.봄,title.eq.가을))', ['봄']],
+    ['contains inside a tree', '&or=(tags.cs.{가족,가족},story_number.eq.3)&order=story_number', ['봄', '여름']],
+    ['not.or at the top', '&not.or=(title.eq.가을,title.eq.봄)', ['여름']],
+    ['not.and at the top', '&not.and=(story_number.gte.2,title.neq.봄)&order=story_number', ['가을', '봄']],
+    ['in inside a tree', '&or=(title.in.(가을,"여름"),story_number.eq.2)&order=story_number', ['가을', '봄', '여름']],
   ])('%s', async (_, query, expected) => {
     expect(await titles(query)).toEqual(expected);
   });
@@ -244,6 +248,71 @@ describe('query features', () => {
     await carol.client.from('entries').update({ deleted_at: null }).eq('story_number', 1);
     const retitled = await carol.client.from('entries').update({ title: 'changed' }).eq('story_number', 1);
     expect(retitled.error?.code).toBe('42501');
+  });
+});
+
+describe('logic trees with the marks of their own grammar', () => {
+  let erin: SignedIn;
+  const TITLES = ['a,b', 'c)d', 'say "hi"', '(e', '\uFFFD'];
+
+  beforeAll(async () => {
+    erin = await signedInClient(backend, 'erin@example.com');
+    for (const [i, title] of TITLES.entries()) {
+      const { error } = await erin.client.rpc('write_story_once', {
+        p_expected_user_id: erin.userId,
+        p_request_id: `00000000-0000-4000-8000-00000000010${i}`,
+        p_kind: 'entry_create',
+        p_fingerprint: String(i + 5).repeat(64),
+        p_payload: { title, text_content: `story ${i}`, tags: [], ai_summary: null },
+      });
+      expect(error).toBeNull();
+    }
+  });
+
+  const titles = async (tree: string) => {
+    const answer = await restFetch(`/entries?select=title&order=story_number&${tree}`, { token: erin.accessToken });
+    expect(answer.status).toBe(200);
+    return (answer.body as Array<{ title: string }>).map((row) => row.title);
+  };
+
+  test.each([
+    ['a comma and a parenthesis inside quotes', 'or=(title.eq."a,b",title.eq."c)d")', ['a,b', 'c)d']],
+    ['an escaped quote inside quotes', `or=(title.eq.${encodeURIComponent('"say \\"hi\\""')})`, ['say "hi"']],
+    ['an opening parenthesis inside quotes', 'or=(title.eq."(e",title.eq.x)', ['(e']],
+    ['quoted values under not', 'and=(title.neq."a,b",not.or(title.eq."c)d",title.eq."(e"))', ['say "hi"', '\uFFFD']],
+  ])('%s', async (_, tree, expected) => {
+    expect(await titles(tree)).toEqual(expected);
+  });
+
+  test.each([
+    ['a parenthesis too many', 'or=(title.neq.a))'],
+    ['two lists', 'or=(title.eq.a),(title.eq.b)'],
+    ['an unclosed quote', 'or=(title.neq."a)'],
+    ['an unclosed quote before the next filter', 'or=(title.neq."a,title.neq.b)'],
+    ['text after a closing quote', 'or=(title.neq."a"b)'],
+    ['an unclosed nested tree', 'or=(title.neq.a,and(title.neq.b)'],
+    ['an empty tree', 'or=()'],
+    ['an unclosed array', 'or=(tags.cs.{a)'],
+    ['a parenthesis too many under not', 'not.and=(title.eq.a))'],
+  ])('%s is refused with 400 and deletes nothing', async (_, tree) => {
+    const answer = await restFetch(`/entries?${tree}`, { method: 'DELETE', token: erin.accessToken, headers: { prefer: 'return=representation' } });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { code: 'PGRST100', message: expect.stringMatching(/^"failed to parse logic tree \(.*\)" \(line 1, column \d+\)$/), details: expect.stringMatching(/^unexpected /), hint: null },
+    });
+    expect(await titles('deleted_at=is.null')).toEqual(TITLES);
+  });
+
+  test.each([
+    ['a filter', 'title=eq.%FF'],
+    ['a logic tree', 'or=(title.eq.%C3%28,title.eq.x)'],
+    ['a parameter name', '%FFtitle=eq.x'],
+  ])('bytes that are not UTF-8 in %s are refused with 400, never matched as U+FFFD', async (_, query) => {
+    const answer = await restFetch(`/entries?${query}`, { method: 'DELETE', token: erin.accessToken, headers: { prefer: 'return=representation' } });
+    expect(answer).toMatchObject({ status: 400, body: { code: '22021', message: 'invalid byte sequence for encoding "UTF8"' } });
+    expect(await titles('deleted_at=is.null')).toEqual(TITLES);
+    // A "%" that starts no escape is the character itself, not a fault.
+    expect(await titles('title=neq.100%')).toEqual(TITLES);
   });
 });
 

@@ -165,70 +165,171 @@ function filterSql(table: TableInfo, column: string, expression: string, params:
   return negate ? `not (${sql})` : sql;
 }
 
-/** Splits a logic tree's list at its top-level commas; quoted values and parentheses keep theirs. */
-function splitTree(text: string): string[] {
-  const items: string[] = [];
-  let depth = 0;
-  let quoted = false;
-  let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '\\') i++;
-      else if (c === '"') quoted = false;
-      continue;
-    }
-    if (c === '"') quoted = true;
-    else if (c === '(') depth++;
-    else if (c === ')') depth--;
-    else if (c === ',' && depth === 0) {
-      items.push(text.slice(start, i));
-      start = i + 1;
-    }
-  }
-  items.push(text.slice(start));
-  return items;
-}
-
-/** `op.value` with a value in double quotes (as a tree writes one that holds `,.:()`) unquoted; lists keep their quotes. */
-function treeExpression(expression: string): string {
-  const negated = expression.startsWith('not.') ? 'not.' : '';
-  const rest = expression.slice(negated.length);
-  const dot = rest.indexOf('.');
-  if (dot < 0) return expression;
-  const value = rest.slice(dot + 1);
-  if (value.length < 2 || !value.startsWith('"') || !value.endsWith('"')) return expression;
-  return `${negated}${rest.slice(0, dot + 1)}${value.slice(1, -1).replace(/\\(.)/g, '$1')}`;
-}
+type TreeNode =
+  | { kind: 'tree'; logic: 'and' | 'or'; negated: boolean; items: TreeNode[] }
+  | { kind: 'filter'; column: string; expression: string };
 
 const MAX_TREE_DEPTH = 8;
 
 /**
- * `or=(a.op.x,and(b.op.y,c.op.z))` and `and=(…)`: filters of this table joined
- * by the tree's logic, with nested `and(…)`, `or(…)` and their `not.` forms.
+ * Reads a logic tree such as `(a.op.x,and(b.op.y,not.or(c.op.z)))` whole:
+ * every parenthesis and quote must close where it opens and nothing may
+ * follow the tree, or the request is refused rather than a stray mark read
+ * as part of a value. Values are plain (up to the next `,` or `)`), in
+ * double quotes (with `\` escapes), an array literal `{…}`, or for `in` a list
+ * in parentheses.
  */
-function treeSql(table: TableInfo, logic: 'and' | 'or', list: string, params: Params, depth = 0): string {
-  const where = `filter (${logic}=${list})`;
-  if (!list.startsWith('(') || !list.endsWith(')')) throw parseError(where, `${logic} needs a list in parentheses`);
-  if (depth > MAX_TREE_DEPTH) throw parseError(where, 'The logic tree is nested too deep');
-  const conditions = splitTree(list.slice(1, -1)).map((item) => {
-    const nested = /^(not\.)?(and|or)(\(.*\))$/s.exec(item);
-    if (nested) {
-      const sql = treeSql(table, nested[2] as 'and' | 'or', nested[3] ?? '', params, depth + 1);
-      return nested[1] ? `not ${sql}` : sql;
+class TreeReader {
+  private at = 0;
+
+  constructor(
+    private readonly key: string,
+    private readonly text: string,
+  ) {}
+
+  read(logic: 'and' | 'or', negated: boolean): TreeNode {
+    const tree = this.tree(logic, negated, 0);
+    if (this.at < this.text.length) this.fail('end of input');
+    return tree;
+  }
+
+  private fail(expecting: string): never {
+    const found = this.at < this.text.length ? `"${this.text[this.at]}"` : 'end of input';
+    // Columns count from the start of `key=value`, as the service counts them.
+    throw new RestError(
+      400,
+      'PGRST100',
+      `"failed to parse logic tree (${this.text})" (line 1, column ${this.key.length + 2 + this.at})`,
+      `unexpected ${found} expecting ${expecting}`,
+    );
+  }
+
+  private expect(mark: string): void {
+    if (this.text[this.at] !== mark) this.fail(`"${mark}"`);
+    this.at += 1;
+  }
+
+  private tree(logic: 'and' | 'or', negated: boolean, depth: number): TreeNode {
+    if (depth > MAX_TREE_DEPTH) throw parseError(`logic tree (${this.text})`, 'The logic tree is nested too deep');
+    this.expect('(');
+    const items = [this.item(depth)];
+    while (this.text[this.at] === ',') {
+      this.at += 1;
+      items.push(this.item(depth));
     }
-    const dot = item.indexOf('.');
-    if (dot <= 0) throw parseError(where);
-    return filterSql(table, unquote(item.slice(0, dot)), treeExpression(item.slice(dot + 1)), params);
-  });
-  return `(${conditions.join(` ${logic} `)})`;
+    this.expect(')');
+    return { kind: 'tree', logic, negated, items };
+  }
+
+  private item(depth: number): TreeNode {
+    const negated = this.text.startsWith('not.', this.at);
+    const nested = /^(and|or)\(/.exec(this.text.slice(this.at + (negated ? 4 : 0), this.at + 8));
+    if (nested) {
+      this.at += (negated ? 4 : 0) + nested[1].length;
+      return this.tree(nested[1] as 'and' | 'or', negated, depth + 1);
+    }
+    const column = this.column();
+    this.expect('.');
+    const operatorAt = this.at;
+    if (this.text.startsWith('not.', this.at)) this.at += 4;
+    const operator = /^[a-z]+/.exec(this.text.slice(this.at))?.[0] ?? '';
+    if (operator === '') this.fail('an operator');
+    this.at += operator.length;
+    this.expect('.');
+    const head = this.text.slice(operatorAt, this.at);
+    return { kind: 'filter', column, expression: head + this.value(operator) };
+  }
+
+  private column(): string {
+    if (this.text[this.at] === '"') {
+      let name = '';
+      this.at += 1;
+      for (;;) {
+        if (this.at >= this.text.length) this.fail('"\\""');
+        if (this.text[this.at] === '"') {
+          if (this.text[this.at + 1] !== '"') break;
+          this.at += 1;
+        }
+        name += this.text[this.at];
+        this.at += 1;
+      }
+      this.at += 1;
+      return name;
+    }
+    const end = this.text.slice(this.at).search(/[.,()"]/);
+    const name = this.text.slice(this.at, end < 0 ? this.text.length : this.at + end);
+    if (name === '') this.fail('a column name');
+    this.at += name.length;
+    return name;
+  }
+
+  private value(operator: string): string {
+    const first = this.text[this.at];
+    let value: string;
+    if (operator === 'in') {
+      const start = this.at;
+      this.expect('(');
+      while (this.text[this.at] !== ')') {
+        if (this.at >= this.text.length) this.fail('")"');
+        if (this.text[this.at] === '"') this.quoted();
+        else this.at += 1;
+      }
+      this.at += 1;
+      value = this.text.slice(start, this.at);
+    } else if (first === '"') {
+      value = this.quoted().replace(/\\(.)/gs, '$1');
+    } else if (first === '{') {
+      const end = this.text.indexOf('}', this.at);
+      const inner = end < 0 ? '' : this.text.slice(this.at, end + 1);
+      if (end < 0 || inner.includes('{', 1)) this.fail('"}"');
+      this.at = end + 1;
+      value = inner;
+    } else {
+      const end = this.text.slice(this.at).search(/[,)]/);
+      value = this.text.slice(this.at, end < 0 ? this.text.length : this.at + end);
+      this.at += value.length;
+    }
+    if (this.at < this.text.length && this.text[this.at] !== ',' && this.text[this.at] !== ')') this.fail('"," or ")"');
+    return value;
+  }
+
+  /** A value in double quotes, `\` escaping the next character; answers what stands between them, escapes kept. */
+  private quoted(): string {
+    const start = this.at + 1;
+    for (this.at = start; this.at < this.text.length; this.at += 1) {
+      if (this.text[this.at] === '\\') this.at += 1;
+      else if (this.text[this.at] === '"') {
+        this.at += 1;
+        return this.text.slice(start, this.at - 1);
+      }
+    }
+    return this.fail('closing quote');
+  }
 }
+
+function treeNodeSql(table: TableInfo, node: TreeNode, params: Params): string {
+  if (node.kind === 'filter') return filterSql(table, node.column, node.expression, params);
+  const sql = `(${node.items.map((item) => treeNodeSql(table, item, params)).join(` ${node.logic} `)})`;
+  return node.negated ? `not ${sql}` : sql;
+}
+
+/**
+ * `or=(a.op.x,and(b.op.y,c.op.z))`, `and=(…)` and their `not.` forms:
+ * filters of this table joined by the tree's logic.
+ */
+function treeSql(table: TableInfo, key: string, list: string, params: Params): string {
+  const negated = key.startsWith('not.');
+  const logic = (negated ? key.slice(4) : key) as 'and' | 'or';
+  return treeNodeSql(table, new TreeReader(key, list).read(logic, negated), params);
+}
+
+const TREE_KEYS = new Set(['or', 'and', 'not.or', 'not.and']);
 
 function whereSql(table: TableInfo, query: URLSearchParams, params: Params, skip: ReadonlySet<string> = new Set()): string {
   const parts: string[] = [];
   for (const [key, value] of query) {
     if (RESERVED.has(key) || skip.has(key)) continue;
-    if (key === 'or' || key === 'and') {
+    if (TREE_KEYS.has(key)) {
       parts.push(treeSql(table, key, value, params));
       continue;
     }
@@ -561,6 +662,26 @@ async function callFunction(tx: Tx, cache: SchemaCache, name: string, r: RestReq
   return rawJson(200, result.rows[0]?.body ?? 'null');
 }
 
+/**
+ * Refuses a query whose percent-encoded bytes are not UTF-8: decoded they
+ * would become U+FFFD, and a filter would match that character instead.
+ */
+function refuseInvalidUtf8(req: IncomingMessage): void {
+  const target = req.url ?? '';
+  const queryAt = target.indexOf('?');
+  if (queryAt < 0) return;
+  for (const part of target.slice(queryAt + 1).split('&')) {
+    // A "%" that starts no escape stands for itself, as the query's own reading takes it.
+    const escaped = part.replace(/\+/g, ' ').replace(/%(?![0-9a-f]{2})/gi, '%25');
+    try {
+      decodeURIComponent(escaped);
+    } catch {
+      const name = part.split('=')[0];
+      throw new RestError(400, '22021', 'invalid byte sequence for encoding "UTF8"', `The query parameter ${name.slice(0, 100)} is not UTF-8 once decoded`);
+    }
+  }
+}
+
 function missingReply(ctx: ServerContext, key: string, name: string): Reply | undefined {
   const code = ctx.state.switches.missing[key];
   if (!code) return undefined;
@@ -607,6 +728,7 @@ async function answerRest(ctx: ServerContext, cache: SchemaCache, r: RestRequest
 
   const segments = r.path.split('/').filter(Boolean);
   try {
+    refuseInvalidUtf8(r.req);
     if (segments[0] === 'rpc' && segments.length === 2) {
       const name = segments[1];
       const missing = missingReply(ctx, `rpc/${name}`, name);

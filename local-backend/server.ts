@@ -33,6 +33,8 @@ export interface ServerOptions {
   /** Folders of further edge-function handlers besides functions/. */
   functionDirs?: string[];
   log(line: string): void;
+  /** Told once if the database stops working (its worker threw or stopped); every database call then fails at once. */
+  onDatabaseFailure?(error: Error): void;
 }
 
 export interface RunningServer {
@@ -167,7 +169,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (options.publishableKey) secrets.publishableKey = options.publishableKey;
   const storageDir = join(options.dataDir, 'storage');
   prepareStorageDir(storageDir);
-  const db = await openDatabase(join(options.dataDir, 'pgdata'), options.log, options.sqlFiles);
+  const db = await openDatabase(join(options.dataDir, 'pgdata'), options.log, options.sqlFiles, (error) => options.onDatabaseFailure?.(error));
   const [cache, functions] = await Promise.all([loadSchemaCache(db.owner), loadFunctions(options.functionDirs)]);
   const ctx: ServerContext = {
     db,
@@ -179,6 +181,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     log: options.log,
   };
   ctx.state.startBuckets = (await db.owner.query('select * from storage.buckets')).rows;
+  // An automatic book's work runs in this process, just after the job is
+  // queued: a job still queued at start was cut off when the last server
+  // stopped, and never runs. It is failed, so its next call starts it again.
+  const cut = await db.owner.query(`update public.automate_book_jobs set status = 'failed' where status = 'queued'`);
+  if (cut.affectedRows) options.log(`${cut.affectedRows} automatic book job(s) cut off by the last stop are marked failed`);
 
   function apikeyRefusal(req: IncomingMessage, query: URLSearchParams): Reply | undefined {
     const key = header(req, 'apikey') ?? query.get('apikey');

@@ -77,8 +77,6 @@ export class BackendState {
   private held: Array<{ method: string; path: string; release(): void }> = [];
   /** Times of recent wrong passwords, by address. */
   readonly passwordFailures = new Map<string, number[]>();
-  /** Wrong tries of the current phone-change code, by user id. */
-  readonly phoneCodeTries = new Map<string, number>();
   private nextMessageId = 1;
   /** The storage buckets as they were at start, which `reset` brings back. */
   startBuckets: unknown[] = [];
@@ -169,7 +167,6 @@ export class BackendState {
     this.faults = [];
     this.releaseHeld();
     this.passwordFailures.clear();
-    this.phoneCodeTries.clear();
   }
 }
 

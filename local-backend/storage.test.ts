@@ -218,6 +218,15 @@ describe('keys a URL would split, and what a browser would run', () => {
     ['text/plain,text/html', true],
     ['image/jpeg, text/html', true],
     ['image/png, text/html; charset=utf-8', true],
+    ['image/png, text/html x', true],
+    ['image/png,text/html(x', true],
+    ['image/png,text/html\tx', true],
+    ['video/mp4,text/html x', true],
+    ['image/png,image/svg+xml x', true],
+    ['text/html, image/png<x', true],
+    ['text/html;a="x,image/png x"', true],
+    ['text/html;a="x\\",image/png x"', true],
+    ['image/png;a="x,text/html"', false],
     ['image/jpeg', false],
     ['IMAGE/JPEG', false],
     ['audio/mp4', false],
@@ -226,7 +235,7 @@ describe('keys a URL would split, and what a browser would run', () => {
     ['text/html, image/png', false],
     ['image/webp, */*', false],
     ['text/plain; note="a,text/html"', false],
-  ])('an object stored as %s is served with nosniff; as an attachment: %s', async (type, attachment) => {
+  ])('an object stored as %j is served with nosniff; as an attachment: %s', async (type, attachment) => {
     const key = `${alice.userId}/served-${type.replace(/\W+/g, '-')}`;
     const bucket = alice.client.storage.from('profile-photos');
     expect((await bucket.upload(key, Buffer.from('<script>alert(1)</script>'), { contentType: type, upsert: true })).error).toBeNull();

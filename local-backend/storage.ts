@@ -120,19 +120,20 @@ function splitOutsideQuotes(value: string): string[] {
 }
 
 /**
- * The type a browser takes from a stored content type, in lower case without
- * its parameters: of a list, the last valid type that is not the wildcard
- * wins; null when none is valid.
+ * The type a browser takes from a stored content type, in lower case: of a
+ * list (split at commas outside quoted strings), the last valid type that is
+ * not the wildcard wins, each read up to the first space, tab, `;` or `(` as
+ * a browser reads it, whatever follows; null when none is valid.
  */
 function browserType(contentType: string): string | null {
   let found: string | null = null;
   for (const part of splitOutsideQuotes(contentType)) {
-    const essence = part.split(';')[0].trim();
+    const essence = part.replace(/^[ \t]+/, '').split(/[ \t;(]/)[0].toLowerCase();
     const slash = essence.indexOf('/');
     if (slash < 0) continue;
     const [type, subtype] = [essence.slice(0, slash), essence.slice(slash + 1)];
     if (!TOKEN.test(type) || !TOKEN.test(subtype) || essence === '*/*') continue;
-    found = essence.toLowerCase();
+    found = essence;
   }
   return found;
 }

@@ -46,10 +46,12 @@ describe('transcribe-recording', () => {
 
   test('other audio answers a fixed sentence in the asked language, English for one it lacks', async () => {
     const path = await stored(alice, new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3]), `${Date.now()}-web1.webm`);
-    const ko = (await (await transcribe(alice, { audioPath: path, language: 'ko' })).json()) as { transcript: string };
-    const fr = (await (await transcribe(alice, { audioPath: path, language: 'fr' })).json()) as { transcript: string };
-    expect(ko.transcript).toMatch(/바닷가/);
-    expect(fr.transcript).toMatch(/^Today I want/);
+    const said = async (language: string) =>
+      ((await (await transcribe(alice, { audioPath: path, language })).json()) as { transcript: string }).transcript;
+    expect(await said('ko')).toMatch(/바닷가/);
+    expect(await said('fr')).toMatch(/^Aujourd’hui/);
+    expect(await said('ar')).toMatch(/البحر/);
+    expect(await said('xx')).toMatch(/^Today I want/);
   });
 
   // Paths are built from their parts (the user's folder, the file's name),

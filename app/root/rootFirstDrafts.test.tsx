@@ -16,7 +16,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.setTimeout(30_000);
 
 const server = useTestBackend();
-const ko = (key: string) => translate('ko', key);
+const ko = (key: string, params?: { count: number }) => translate('ko', key, params);
 
 beforeEach(async () => {
   await server.connect();
@@ -39,7 +39,7 @@ test('the book tab leads to the organizer and the first-draft library, which lea
   // The library's way into the organizer, then the organizer's archive link.
   fireEvent.press(screen.getByRole('button', { name: ko('첫 이야기 정리하기') }));
   expect(await findText(ko('여러 이야기를\n한 번에 정리하세요'))).toBeTruthy();
-  expect(screen.getByText(`0${ko('개의 원본 이야기')}`)).toBeTruthy();
+  expect(screen.getByText(ko('{count}개의 원본 이야기', { count: 0 }))).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: ko('보관함') }));
   expect(await findText(ko('정리된 이야기를\n한곳에 간직해요'))).toBeTruthy();
 

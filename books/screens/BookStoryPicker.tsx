@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Entry } from '../../entries';
-import { appLocale, isRtlLanguage, useI18n } from '../../i18n';
+import { appLocale, type FillParams, isRtlLanguage, useI18n } from '../../i18n';
 import { ActionButton, type AppTheme, fonts, formatEntryDate, radius, spaceKeyPress, Heading, Text, useThemedStyles } from '../../ui';
 import { bookStoryPickerMessage, type BookStoryPickerKey } from '../storyBatches';
 
@@ -27,7 +27,7 @@ export type BookStoryPickerProps = {
 export function BookStoryPicker({ entries, selectedIds, disabled = false, onToggle, onUseBatch, children }: BookStoryPickerProps) {
   const styles = useThemedStyles(createStyles);
   const { language } = useI18n();
-  const text = (key: BookStoryPickerKey, params?: Record<string, unknown>) => bookStoryPickerMessage(language, key, params);
+  const text = (key: BookStoryPickerKey, params?: FillParams) => bookStoryPickerMessage(language, key, params);
   const [expanded, setExpanded] = useState(false);
   const [keptPage, setKeptPage] = useState(0);
   const rtl = isRtlLanguage(language) ? styles.rtl : null;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { createRequestId } from '../../backend';
 import type { Entry } from '../../entries';
-import { useI18n } from '../../i18n';
+import { type FillParams, useI18n } from '../../i18n';
 import { AppAlert, requestNavigation, useAccountScope, useHardwareBack, useUnsavedGuard } from '../../ui';
 
 import { BookEditPage, BookPreviewPage } from './BookEditorPages';
@@ -53,7 +53,7 @@ export function ExportScreen({
   const { t, language } = useI18n();
   const inScope = useAccountScope(userId);
   const w = (key: BookWorkflowKey, params?: Record<string, string | number>) => bookWorkflowMessage(language, key, params);
-  const d = (key: BookDeletionKey, params?: Record<string, unknown>) => bookDeletionMessage(language, key, params);
+  const d = (key: BookDeletionKey, params?: FillParams) => bookDeletionMessage(language, key, params);
 
   const [step, setStep] = useState<ExportStep>('select');
   const [gate, setGate] = useState<Gate | null>(null);

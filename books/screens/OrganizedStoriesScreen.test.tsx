@@ -132,7 +132,7 @@ describe('the list', () => {
     expect(screen.getByText('— drafts')).toBeTruthy();
     listed.mockResolvedValueOnce([compilation(1)]);
     pressButton('Reload');
-    expect(await screen.findByText('1 drafts')).toBeTruthy();
+    expect(await screen.findByText('1 draft')).toBeTruthy();
     expect(listed).toHaveBeenLastCalledWith(OWNER_ID, 'en');
   });
 
@@ -149,7 +149,7 @@ describe('the list', () => {
     const view = render(tree('ko'));
     await screen.findByText('1개의 초고');
     view.rerender(tree('en'));
-    expect(await screen.findByText('1 drafts')).toBeTruthy();
+    expect(await screen.findByText('1 draft')).toBeTruthy();
     expect(listed.mock.calls.map(([, language]) => language)).toEqual(['ko', 'en']);
   });
 });

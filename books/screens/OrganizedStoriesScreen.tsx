@@ -217,7 +217,7 @@ export function OrganizedStoriesScreen({ userId, onBack, onCreate, onCreateBook 
         kicker={t('정리된 이야기가 머무는 곳')}
         title={t('정리된 이야기를\n한곳에 간직해요')}
         text={t('미리 확인하고 저장한 정리본만 이곳에 남습니다. 원본은 내 이야기 화면에서 그대로 볼 수 있습니다.')}
-        countLine={`${count}${t('개의 정리본')}`}
+        countLine={t('{count}개의 초고', { count })}
       />
       {body}
     </Page>

@@ -224,7 +224,7 @@ export function StoryOrganizerScreen({ userId, entries, onBack, onOpenArchive }:
         kicker={t('흩어진 기억을 한 편의 이야기로')}
         title={t('여러 이야기를\n한 번에 정리하세요')}
         text={t('기록한 사실을 바탕으로 여러 이야기를 자연스럽게 연결해 한 권의 책으로 씁니다.')}
-        countLine={`${stories.length}${t('개의 원본 이야기')}`}
+        countLine={t('{count}개의 원본 이야기', { count: stories.length })}
       />
       {draft !== null && batch.count > 1 ? (
         <ActionButton

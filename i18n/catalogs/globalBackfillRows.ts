@@ -115,5 +115,5 @@ export const GLOBAL_BACKFILL_ROWS: readonly GlobalRow[] = [
   ['Please check', ['Controlla', 'Mohon periksa']],
   ['Couldn’t load family rooms.', ['Impossibile caricare le stanze famiglia.', 'Tidak dapat memuat ruang keluarga.']],
   ['Show more', ['Mostra altro', 'Lihat lainnya']],
-  ['{count} chosen', ['{count} selezionati', '{count} dipilih']],
+  ['{count} chosen', ['{count, plural, one {{count} selezionato} other {{count} selezionati}}', '{count} dipilih']],
 ];

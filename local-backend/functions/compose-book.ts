@@ -65,51 +65,150 @@ function cut(text: string, codePoints: number): string {
   return points.length <= codePoints ? text : points.slice(0, codePoints).join('');
 }
 
-const WORDING = {
-  ko: {
-    chapterTitle: (n: number, title: string) => `${n}장 · ${title}`,
-    bookTitle: (title: string, rest: number) => (rest > 0 ? `${title} 외 ${rest}편` : title),
-    subtitle: (n: number) => `${n}개의 기록을 엮은 초고`,
-    untitled: '이야기',
-  },
-  en: {
-    chapterTitle: (n: number, title: string) => `Chapter ${n} · ${title}`,
-    bookTitle: (title: string, rest: number) => (rest > 0 ? `${title} and ${rest} more` : title),
-    subtitle: (n: number) => `A first draft woven from ${n} records`,
-    untitled: 'A story',
-  },
-};
-
 type Language = (typeof LANGUAGES)[number];
 
-/**
- * The sentences of the book's own that open its chapters, in the book's
- * language: `draft` opens a chapter of a first draft (of `k` stories),
- * `book` a chapter of a book written from a first draft.
- */
-const BRIDGES: Record<Language, { draft: (n: number, k: number) => string; book: (n: number) => string }> = {
-  ko: { draft: (n, k) => `제${n}장에서는 ${k}개의 기록을 한 흐름으로 잇습니다.`, book: (n) => `이 책의 ${n}장은 초고의 한 장을 이어 씁니다.` },
-  en: { draft: (n) => `Chapter ${n} joins its records into one thread.`, book: (n) => `Chapter ${n} of this book carries one chapter of the first draft onward.` },
-  ja: { draft: (n) => `第${n}章では、これらの記録を一つの流れにつなぎます。`, book: (n) => `この本の第${n}章は、初稿の一章を書き継ぎます。` },
-  'zh-CN': { draft: (n) => `第${n}章把这些记录连成一条线索。`, book: (n) => `本书第${n}章接着初稿中的一章写下去。` },
-  es: { draft: (n) => `El capítulo ${n} une estos recuerdos en un solo hilo.`, book: (n) => `El capítulo ${n} de este libro continúa un capítulo del primer borrador.` },
-  fr: { draft: (n) => `Le chapitre ${n} relie ces souvenirs en un seul fil.`, book: (n) => `Le chapitre ${n} de ce livre prolonge un chapitre du premier jet.` },
-  de: { draft: (n) => `Kapitel ${n} verbindet diese Erinnerungen zu einem Faden.`, book: (n) => `Kapitel ${n} dieses Buches führt ein Kapitel des ersten Entwurfs weiter.` },
-  'pt-BR': { draft: (n) => `O capítulo ${n} une estas lembranças em um só fio.`, book: (n) => `O capítulo ${n} deste livro continua um capítulo do primeiro rascunho.` },
-  hi: { draft: (n) => `अध्याय ${n} इन यादों को एक धागे में पिरोता है।`, book: (n) => `इस किताब का अध्याय ${n} पहले मसौदे के एक अध्याय को आगे बढ़ाता है।` },
-  ar: { draft: (n) => `يجمع الفصل ${n} هذه الذكريات في خيط واحد.`, book: (n) => `يواصل الفصل ${n} من هذا الكتاب فصلًا من المسودة الأولى.` },
-  ru: { draft: (n) => `Глава ${n} сплетает эти воспоминания в одну нить.`, book: (n) => `Глава ${n} этой книги продолжает одну из глав черновика.` },
-  it: { draft: (n) => `Il capitolo ${n} unisce questi ricordi in un unico filo.`, book: (n) => `Il capitolo ${n} di questo libro prosegue un capitolo della prima stesura.` },
-  id: { draft: (n) => `Bab ${n} merangkai catatan-catatan ini menjadi satu alur.`, book: (n) => `Bab ${n} buku ini melanjutkan satu bab dari draf pertama.` },
-};
+/** A count's plural category in a language ("one", "few", "many", …). */
+const pluralOf = (language: Language, n: number) => new Intl.PluralRules(language).select(n);
 
-/** The chapter opener of a book written from a first draft, in the book's language (English for one not known). */
-export function bookBridge(language: string, n: number): string {
-  return (BRIDGES[language as Language] ?? BRIDGES.en).book(n);
+/**
+ * The stand-in's own words, in the request's language: a chapter's title, a
+ * draft's title with the count of the other stories, its subtitle, the title
+ * of an untitled story, and the sentences of its own that open chapters
+ * (`draft` a chapter of a first draft of `k` stories, `book` a chapter of a
+ * book written from a first draft).
+ */
+interface Wording {
+  chapterTitle: (n: number, title: string) => string;
+  bookTitle: (title: string, rest: number) => string;
+  subtitle: (n: number) => string;
+  untitled: string;
+  draft: (n: number, k: number) => string;
+  book: (n: number) => string;
 }
 
-function draftBridge(language: string, n: number, k: number): string {
-  return (BRIDGES[language as Language] ?? BRIDGES.en).draft(n, k);
+const WORDING: Record<Language, Wording> = {
+  ko: {
+    chapterTitle: (n, title) => `${n}장 · ${title}`,
+    bookTitle: (title, rest) => `${title} 외 ${rest}편`,
+    subtitle: (n) => `${n}개의 기록을 엮은 초고`,
+    untitled: '이야기',
+    draft: (n, k) => `제${n}장에서는 ${k}개의 기록을 한 흐름으로 잇습니다.`,
+    book: (n) => `이 책의 ${n}장은 초고의 한 장을 이어 씁니다.`,
+  },
+  en: {
+    chapterTitle: (n, title) => `Chapter ${n} · ${title}`,
+    bookTitle: (title, rest) => `${title} and ${rest} more`,
+    subtitle: (n) => `A first draft woven from ${n} ${n === 1 ? 'record' : 'records'}`,
+    untitled: 'A story',
+    draft: (n) => `Chapter ${n} joins its records into one thread.`,
+    book: (n) => `Chapter ${n} of this book carries one chapter of the first draft onward.`,
+  },
+  ja: {
+    chapterTitle: (n, title) => `第${n}章 · ${title}`,
+    bookTitle: (title, rest) => `${title} ほか${rest}編`,
+    subtitle: (n) => `${n}件の記録をまとめた初稿`,
+    untitled: '物語',
+    draft: (n) => `第${n}章では、これらの記録を一つの流れにつなぎます。`,
+    book: (n) => `この本の第${n}章は、初稿の一章を書き継ぎます。`,
+  },
+  'zh-CN': {
+    chapterTitle: (n, title) => `第${n}章 · ${title}`,
+    bookTitle: (title, rest) => `${title}及另外${rest}篇`,
+    subtitle: (n) => `汇集${n}条记录的初稿`,
+    untitled: '故事',
+    draft: (n) => `第${n}章把这些记录连成一条线索。`,
+    book: (n) => `本书第${n}章接着初稿中的一章写下去。`,
+  },
+  es: {
+    chapterTitle: (n, title) => `Capítulo ${n} · ${title}`,
+    bookTitle: (title, rest) => `${title} y ${rest} más`,
+    subtitle: (n) => `Un borrador tejido con ${n} ${n === 1 ? 'recuerdo' : 'recuerdos'}`,
+    untitled: 'Una historia',
+    draft: (n) => `El capítulo ${n} une estos recuerdos en un solo hilo.`,
+    book: (n) => `El capítulo ${n} de este libro continúa un capítulo del primer borrador.`,
+  },
+  fr: {
+    chapterTitle: (n, title) => `Chapitre ${n} · ${title}`,
+    bookTitle: (title, rest) => `${title} et ${rest} ${pluralOf('fr', rest) === 'one' ? 'autre' : 'autres'}`,
+    subtitle: (n) => `Un brouillon tissé de ${n} ${pluralOf('fr', n) === 'one' ? 'souvenir' : 'souvenirs'}`,
+    untitled: 'Une histoire',
+    draft: (n) => `Le chapitre ${n} relie ces souvenirs en un seul fil.`,
+    book: (n) => `Le chapitre ${n} de ce livre prolonge un chapitre du premier jet.`,
+  },
+  de: {
+    chapterTitle: (n, title) => `Kapitel ${n} · ${title}`,
+    bookTitle: (title, rest) => `${title} und ${rest} weitere`,
+    subtitle: (n) => `Ein Entwurf aus ${n} ${n === 1 ? 'Erinnerung' : 'Erinnerungen'}`,
+    untitled: 'Eine Geschichte',
+    draft: (n) => `Kapitel ${n} verbindet diese Erinnerungen zu einem Faden.`,
+    book: (n) => `Kapitel ${n} dieses Buches führt ein Kapitel des ersten Entwurfs weiter.`,
+  },
+  'pt-BR': {
+    chapterTitle: (n, title) => `Capítulo ${n} · ${title}`,
+    bookTitle: (title, rest) => `${title} e mais ${rest}`,
+    subtitle: (n) => `Um rascunho tecido com ${n} ${pluralOf('pt-BR', n) === 'one' ? 'lembrança' : 'lembranças'}`,
+    untitled: 'Uma história',
+    draft: (n) => `O capítulo ${n} une estas lembranças em um só fio.`,
+    book: (n) => `O capítulo ${n} deste livro continua um capítulo do primeiro rascunho.`,
+  },
+  hi: {
+    chapterTitle: (n, title) => `अध्याय ${n} · ${title}`,
+    bookTitle: (title, rest) => `${title} और ${rest} अन्य`,
+    subtitle: (n) => `${n} ${n === 1 ? 'याद' : 'यादों'} से बुना मसौदा`,
+    untitled: 'एक कहानी',
+    draft: (n) => `अध्याय ${n} इन यादों को एक धागे में पिरोता है।`,
+    book: (n) => `इस किताब का अध्याय ${n} पहले मसौदे के एक अध्याय को आगे बढ़ाता है।`,
+  },
+  ar: {
+    chapterTitle: (n, title) => `الفصل ${n} · ${title}`,
+    bookTitle: (title, rest) =>
+      ({
+        one: `${title} وقصة أخرى`,
+        two: `${title} وقصتان أخريان`,
+        few: `${title} و${rest} قصص أخرى`,
+      })[pluralOf('ar', rest) as 'one' | 'two' | 'few'] ?? `${title} و${rest} قصة أخرى`,
+    subtitle: (n) =>
+      ({ one: 'مسودة تجمع ذكرى واحدة', two: 'مسودة تجمع ذكريين', few: `مسودة تجمع ${n} ذكريات` })[
+        pluralOf('ar', n) as 'one' | 'two' | 'few'
+      ] ?? `مسودة تجمع ${n} ذكرى`,
+    untitled: 'قصة',
+    draft: (n) => `يجمع الفصل ${n} هذه الذكريات في خيط واحد.`,
+    book: (n) => `يواصل الفصل ${n} من هذا الكتاب فصلًا من المسودة الأولى.`,
+  },
+  ru: {
+    chapterTitle: (n, title) => `Глава ${n} · ${title}`,
+    bookTitle: (title, rest) => `${title} и ещё ${rest}`,
+    subtitle: (n) => `Черновик из ${n} ${pluralOf('ru', n) === 'one' ? 'воспоминания' : 'воспоминаний'}`,
+    untitled: 'История',
+    draft: (n) => `Глава ${n} сплетает эти воспоминания в одну нить.`,
+    book: (n) => `Глава ${n} этой книги продолжает одну из глав черновика.`,
+  },
+  it: {
+    chapterTitle: (n, title) => `Capitolo ${n} · ${title}`,
+    bookTitle: (title, rest) => (rest === 1 ? `${title} e un’altra` : `${title} e altre ${rest}`),
+    subtitle: (n) => `Una prima bozza intessuta di ${n} ${n === 1 ? 'ricordo' : 'ricordi'}`,
+    untitled: 'Una storia',
+    draft: (n) => `Il capitolo ${n} unisce questi ricordi in un unico filo.`,
+    book: (n) => `Il capitolo ${n} di questo libro prosegue un capitolo della prima stesura.`,
+  },
+  id: {
+    chapterTitle: (n, title) => `Bab ${n} · ${title}`,
+    bookTitle: (title, rest) => `${title} dan ${rest} lainnya`,
+    subtitle: (n) => `Draf pertama dari ${n} catatan`,
+    untitled: 'Sebuah cerita',
+    draft: (n) => `Bab ${n} merangkai catatan-catatan ini menjadi satu alur.`,
+    book: (n) => `Bab ${n} buku ini melanjutkan satu bab dari draf pertama.`,
+  },
+};
+
+/** The stand-in's words in a language, English for one not known. */
+function wording(language: string): Wording {
+  return WORDING[language as Language] ?? WORDING.en;
+}
+
+/** The chapter opener of a book written from a first draft, in the book's language. */
+export function bookBridge(language: string, n: number): string {
+  return wording(language).book(n);
 }
 
 /** The stories in the order a life story reads: oldest first, ties in the order given. */
@@ -192,7 +291,7 @@ function bookAnswer(requestId: string, language: string, request: Record<string,
  * chosen in). The sources named for the whole draft keep the order given.
  */
 export function organizeAnswer(requestId: string, language: string, request: Record<string, unknown>, given: Source[]) {
-  const words = language === 'ko' ? WORDING.ko : WORDING.en;
+  const words = wording(language);
   const entryIds = given.map((source) => source.id);
   const sources = inTimeOrder(given);
   const chapters: Array<{ title: string; content: string; sourceEntryIds: string[] }> = [];
@@ -202,7 +301,7 @@ export function organizeAnswer(requestId: string, language: string, request: Rec
     const firstTitle = group[0].title.trim() || words.untitled;
     chapters.push({
       title: cut(words.chapterTitle(n, firstTitle), TITLE_CODE_POINTS).trim(),
-      content: [draftBridge(language, n, group.length), ...group.map(storyText)].join('\n\n'),
+      content: [words.draft(n, group.length), ...group.map(storyText)].join('\n\n'),
       sourceEntryIds: group.map((source) => source.id),
     });
   }
@@ -210,7 +309,7 @@ export function organizeAnswer(requestId: string, language: string, request: Rec
   return {
     ...markers(requestId, 'organize', request, entryIds, 'memoir'),
     bookDraft: {
-      title: cut(words.bookTitle(firstTitle, sources.length - 1), TITLE_CODE_POINTS).trim(),
+      title: cut(sources.length > 1 ? words.bookTitle(firstTitle, sources.length - 1) : firstTitle, TITLE_CODE_POINTS).trim(),
       subtitle: words.subtitle(sources.length),
       sourceEntryIds: entryIds,
       chapters,

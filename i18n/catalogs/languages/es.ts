@@ -50,6 +50,8 @@ export const esRows = pairTable([
   ['{date} · {count}일 남음', '{count, plural, one {{date} · Queda {count} día} other {{date} · Quedan {count} días}}'],
   ['소중한 순간을 담은 {count}개의 이야기', '{count, plural, one {{count} historia de momentos preciosos} other {{count} historias de momentos preciosos}}'],
   ['{count}개의 이야기', '{count, plural, one {{count} historia} other {{count} historias}}'],
+  ['{count}개의 초고', '{count, plural, one {{count} borrador} other {{count} borradores}}'],
+  ['{count}개의 원본 이야기', '{count, plural, one {{count} historia original} other {{count} historias originales}}'],
   ['{count}개의 이야기 · {date} 저장', '{count, plural, one {{count} historia · Guardado el {date}} other {{count} historias · Guardado el {date}}}'],
   ['{count}개의 원본', '{count, plural, one {{count} original} other {{count} originales}}'],
   ['{count}개의 이야기를 연결해 제목·목차·책 본문을 작성합니다.', '{count, plural, one {Partimos de {count} historia para escribir el título, el índice y el texto del libro.} other {Conectamos {count} historias para escribir el título, el índice y el texto del libro.}}'],
