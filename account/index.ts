@@ -34,6 +34,7 @@ export {
   SettingsScreen,
   LegalConsentScreen,
   PrivacyScreen,
+  SignInAgainPanel,
 } from './screens/lazyScreens';
 export type { AuthScreenProps } from './screens/AuthScreen';
 export type { PasswordResetScreenProps } from './screens/PasswordResetScreen';
@@ -43,3 +44,4 @@ export type { SettingsScreenProps } from './screens/SettingsScreen';
 export type { LegalConsentScreenProps } from './screens/LegalConsentScreen';
 export type { LegalConsentCopy } from './screens/legalConsentCopy';
 export type { PrivacyScreenProps } from './screens/PrivacyScreen';
+export type { SignInAgainPanelProps } from './screens/SignInAgainPanel';

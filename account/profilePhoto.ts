@@ -40,6 +40,15 @@ function isTimeout(error: unknown): boolean {
 
 type UploadOptions = { deadlineMs?: number };
 
+/** Whether the picked file's bytes are a photo's; a file that cannot be read is none. */
+export async function isProfilePhotoFile(fileUri: string): Promise<boolean> {
+  try {
+    return isImageBytes(await readPhotoBytes(fileUri));
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Uploads the picked photo as the expected user and answers its object path.
  * After a time-out the upload is watched: if it lands after all, the object

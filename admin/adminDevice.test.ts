@@ -96,6 +96,26 @@ describe('requestAdminDeviceEnrollment', () => {
     expect(allZero(drawnSeed(drawn))).toBe(true);
   });
 
+  test('the pair is kept under the names phones already hold it by, one pair per user: two administrators on one phone', async () => {
+    const first = await signedInAdmin();
+    const firstPair = await requestAdminDeviceEnrollment(first.id, first.password);
+    const second = await signedInAdmin();
+    const secondPair = await requestAdminDeviceEnrollment(second.id, second.password);
+
+    const stored = (userId: string) => ({
+      device: secureStoreFake.peekSecureItem(`admin-trusted-device-${userId}`),
+      seed: secureStoreFake.peekSecureItem(`admin-trusted-secret-${userId}`),
+    });
+    expect(stored(first.id).device).toBe(JSON.stringify({ deviceId: firstPair.deviceId, publicKey: firstPair.publicKey }));
+    expect(stored(second.id).device).toBe(JSON.stringify({ deviceId: secondPair.deviceId, publicKey: secondPair.publicKey }));
+    expect(secondPair.deviceId).not.toBe(firstPair.deviceId);
+    for (const [user, pair] of [[first, firstPair], [second, secondPair]] as const) {
+      expect(Buffer.from(ed25519.ed25519PublicKey(Buffer.from(stored(user.id).seed!, 'hex'))).toString('hex')).toBe(pair.publicKey);
+    }
+    // The one signed in now signs with its own pair.
+    await expect(signedAdminBody(second.id, { action: 'users-page', query: '', offset: 0, limit: 1 })).resolves.toMatchObject({ deviceId: secondPair.deviceId });
+  });
+
   test.each<[string, () => Promise<void>, unknown]>([
     ['a wrong password', async () => undefined, EdgeFunctionRequestError],
     [

@@ -1,6 +1,7 @@
 import { APP_LANGUAGES } from '../i18n';
 
-import { LEGACY_ADMIN_KEYS, LEGACY_ADMIN_MESSAGES, legacyAdminMessage } from './legacyAdminMessage';
+import { LEGACY_ADMIN_MESSAGES, legacyAdminMessage } from './legacyAdminMessage';
+import { LEGACY_ADMIN_KEYS } from './testing/legacyAdminKeys';
 
 const PLACEHOLDERS: Record<string, string[]> = {
   selectedStories: ['{count}'],

@@ -156,7 +156,7 @@ describe('in the preference row', () => {
     await expect(getRemoteThemePreference(id)).rejects.toThrow('PREFERENCE_INVALID_RESPONSE');
   });
 
-  test('a 23505 race between two first inserts settles on the later value', async () => {
+  test('a race between two first writes settles on the later value without a conflict answer', async () => {
     const user = await server.signedInUser();
     const phone = await otherDevice(user);
     // Both phones read "no row"; the other one inserts first.
@@ -167,7 +167,7 @@ describe('in the preference row', () => {
     const conflicts = (await server.backend.requests()).filter(
       (entry) => entry.method === 'POST' && entry.path === '/rest/v1/user_preferences' && entry.status === 409,
     );
-    expect(conflicts).toHaveLength(1);
+    expect(conflicts).toHaveLength(0);
     expect(await storedRow(user.id)).toEqual([expect.objectContaining({ theme: 'dark' })]);
     await phone.auth.stopAutoRefresh();
   });

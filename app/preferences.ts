@@ -120,7 +120,10 @@ function writeRequest(userId: string, field: PreferenceField, value: string, row
           .update({ [field]: value })
           .eq('user_id', userId)
           .eq('updated_at', row.updated_at)
-      : supabase.from('user_preferences').insert({ user_id: userId, [field]: value });
+      : // A row another save made meanwhile is left alone (no 409): the next attempt updates it.
+        supabase
+          .from('user_preferences')
+          .upsert({ user_id: userId, [field]: value }, { onConflict: 'user_id', ignoreDuplicates: true });
     return query.select('user_id,updated_at').setHeader('Authorization', `Bearer ${accessToken}`);
   };
 }
@@ -131,17 +134,11 @@ async function writeAttempts(userId: string, field: PreferenceField, value: stri
     const row = await readPreferenceRow(userId);
     if (!isCurrent()) return;
     const build = writeRequest(userId, field, value, row);
-    let written: WrittenRow[] | null;
-    try {
-      written = await ownedRequest<WrittenRow[]>(userId, (accessToken) => {
-        // Overtaken while the write was being prepared: send nothing.
-        if (!isCurrent()) throw new AccountSessionChangedError();
-        return build(accessToken);
-      });
-    } catch (failure) {
-      if (String((failure as { code?: unknown } | null)?.code ?? '') === '23505') continue;
-      throw failure;
-    }
+    const written = await ownedRequest<WrittenRow[]>(userId, (accessToken) => {
+      // Overtaken while the write was being prepared: send nothing.
+      if (!isCurrent()) throw new AccountSessionChangedError();
+      return build(accessToken);
+    });
     if (!isCurrent()) return;
     if (!Array.isArray(written) || written.some((item) => item?.user_id !== userId)) {
       throw new AccountSessionChangedError();

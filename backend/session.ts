@@ -103,7 +103,15 @@ async function clientRefresh(refreshToken: string): Promise<AuthSession | null> 
 }
 
 async function runRefresh(expectedUserId: string | null | undefined, staleAccessToken: string | null | undefined) {
-  const stored = readStoredSession();
+  let stored = readStoredSession();
+  // Another tab's new sign-in can reach this tab (its auth event) before the
+  // session it stored does: wait for it as for another tab's refresh.
+  if (!stored && storeIsShared) {
+    await storedChangeWithin(OTHER_TAB_GRACE_MS);
+    stored = readStoredSession();
+    assertExpectedUser(stored, expectedUserId);
+    if (stored && expiresLaterThan(stored, nowSeconds() + REFRESH_MARGIN_SECONDS)) return stored;
+  }
   assertExpectedUser(stored, expectedUserId);
   const refreshToken = stored?.refresh_token;
   if (!stored || !refreshToken) throw sessionExpiredError();

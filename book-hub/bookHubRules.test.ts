@@ -197,3 +197,9 @@ describe('message tables', () => {
     expect(automaticBookBlockedReason(reason)).toBe(expected);
   });
 });
+
+describe('the waiting note', () => {
+  test.each(LANGUAGES)('names the hub’s button for saved books as the hub shows it (%s)', (language) => {
+    expect(automaticBookBackgroundMessage(language as never, 'fallback')).toContain(bookHubMessage(language, 'openBooks'));
+  });
+});

@@ -81,7 +81,7 @@ test.each(WALK_LANGUAGES)('a new user signs up, fills the profile, verifies a ph
   const phone = `+82${localNumber.slice(1)}`;
   await page.getByLabel(t('전화번호'), { exact: true }).fill(localNumber);
   await page.getByRole('button', { name: t('인증번호 받기') }).click();
-  await answerDialog(page, t('확인'), t('확인'), `${walk}-phone-code-sent`);
+  await answerDialog(page, t('인증번호를 보냈어요'), t('확인'), `${walk}-phone-code-sent`);
   // The resend waits out its cool-down of a minute, counting down on the button.
   const resend = (seconds: string) => page.getByRole('button', { name: new RegExp(`^${literal(t('재전송'))} \\((${seconds})\\)$`) });
   const shownFirst = Number(/\((\d+)\)/.exec(await resend('\\d+').innerText())?.[1]);
@@ -92,9 +92,9 @@ test.each(WALK_LANGUAGES)('a new user signs up, fills the profile, verifies a ph
   await page.getByLabel(t('인증번호'), { exact: true }).fill(sms.code);
   await shot(page, `${walk}-phone-code-typed`);
   await page.getByRole('button', { name: t('전화번호 인증하기') }).click();
-  const verifiedDialog = dialogTitled(page, t('확인'));
+  const verifiedDialog = dialogTitled(page, t('인증 완료'));
   await verifiedDialog.getByText(t('전화번호 인증이 완료됐어요.'), { exact: true }).waitFor();
-  await answerDialog(page, t('확인'), t('확인'), `${walk}-phone-verified`);
+  await answerDialog(page, t('인증 완료'), t('확인'), `${walk}-phone-verified`);
   await page.getByText(`${literal(t('인증 완료'))}: ${phone}`, { exact: true }).waitFor();
   await shot(page, `${walk}-phone-verified-card`);
 

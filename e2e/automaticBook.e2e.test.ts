@@ -10,7 +10,7 @@ import { seedStory, signInForSeeding } from './storySeeds';
 
 // The book tab and the unattended book on the web build: the hub with its
 // genre cards and recent drafts, a memoir from 52 stories through the style
-// wizard, the accepted job, the saved book opened by checking again, and the
+// wizard, the accepted job, the saved book opened by the screen's own check, and the
 // resume offer back on the hub.
 
 jest.mock('../i18n', () => ({
@@ -78,19 +78,16 @@ test.each(WALK_LANGUAGES)('the hub, a memoir made unattended, the saved book ope
   await settled(page);
   await shot(page, `auto-book-${language}-queued`);
 
-  // The server finishes the job in the background; asking again opens the saved book.
-  const recheck = page.getByRole('button', { name: automaticBookStatusMessage(language, 'recheck'), exact: true });
+  // The note names the hub's own button for saved books.
+  const fallback = automaticBookBackgroundMessage(language, 'fallback');
+  expect(fallback).toContain(bookHubMessage(language, 'openBooks'));
+  await exactText(page, fallback).waitFor();
+
+  // The server finishes the job in the background; the waiting screen asks by itself and opens the saved book.
   const savedLoading = automaticBookMessage(language, 'savedLoading');
   const title = page.getByLabel(t('책 제목'), { exact: true });
-  for (let attempt = 0; attempt < 20 && !(await title.isVisible()); attempt += 1) {
-    if (await recheck.isEnabled().catch(() => false)) await recheck.click();
-    await Promise.race([
-      title.waitFor({ timeout: 5_000 }).catch(() => undefined),
-      exactText(page, queued).waitFor({ timeout: 5_000 }).catch(() => undefined),
-    ]);
-  }
-  if (language === 'ko') expect(savedLoading).toBe('자동으로 저장된 책을 열고 있습니다.');
   await title.waitFor({ timeout: 30_000 });
+  if (language === 'ko') expect(savedLoading).toBe('자동으로 저장된 책을 열고 있습니다.');
   expect(await title.inputValue()).not.toBe('');
   await settled(page);
   await shot(page, `auto-book-${language}-saved`);

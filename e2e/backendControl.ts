@@ -147,6 +147,9 @@ export async function followMailLink(mail: MailMessage): Promise<void> {
 export const attachRecording = (entryId: string, audioPath: string, durationMs: number) =>
   control<{ entryId: string }>('POST', '/entry-recordings', { entryId, audioPath, durationMs });
 
+/** Writes `count` plain stories for a user at once ("Story 1" the newest, a minute apart). */
+export const seedStories = (userId: string, count: number) => control<{ count: number }>('POST', '/stories', { userId, count });
+
 /** Moves a personal time capsule's unlock moment, which its creation keeps in the future. */
 export const moveCapsuleUnlock = (capsuleId: string, unlockAt: string) =>
   control<{ capsuleId: string }>('POST', '/capsule-unlock', { capsuleId, unlockAt });

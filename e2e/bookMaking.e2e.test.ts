@@ -24,12 +24,16 @@ jest.mock('../i18n', () => ({
 // dialog of the book's page, and nothing else), the saved book on the first
 // page, and deleting it again.
 
-type PrintWatch = { printWatch: { printed: { src: string; html: string }[]; revoked: string[] } };
+type PrintWatch = { printWatch: { printed: { src: string; html: string }[]; revoked: string[]; silent: boolean } };
 
-/** Records each print() of a frame (with the frame's page) and each revoked object URL; a print closes at once. */
+/**
+ * Records each print() of a frame (with the frame's page) and each revoked
+ * object URL; a print closes at once, or, once `silent` is set, says nothing
+ * (as a browser that shows no dialog).
+ */
 function watchPrintDialogs(page: Page): Promise<void> {
   return page.evaluate(() => {
-    const watch: PrintWatch['printWatch'] = { printed: [], revoked: [] };
+    const watch: PrintWatch['printWatch'] = { printed: [], revoked: [], silent: false };
     (window as unknown as PrintWatch).printWatch = watch;
     const revoke = URL.revokeObjectURL.bind(URL);
     URL.revokeObjectURL = (url: string) => {
@@ -45,7 +49,7 @@ function watchPrintDialogs(page: Page): Promise<void> {
         if (view) {
           view.print = () => {
             watch.printed.push({ src: frame.src, html: view.document.documentElement.outerHTML });
-            view.dispatchEvent(new Event('afterprint'));
+            if (!watch.silent) view.dispatchEvent(new Event('afterprint'));
           };
         }
         return view;
@@ -165,6 +169,19 @@ test.each(WALK_LANGUAGES)('a first draft becomes a book, is saved, previewed, ex
   expect(printing.frames).toBe(0);
   expect(downloads).toEqual([]);
   expect(await page.getByRole('heading', { name: t('PDF를 만들 수 없어요') }).count()).toBe(0);
+
+  // A browser that says nothing of its dialog (no afterprint, no focus)
+  // leaves the preview locked only until the person's next touch.
+  await page.evaluate(() => {
+    (window as unknown as PrintWatch).printWatch.silent = true;
+  });
+  await page.getByRole('button', { name: t('PDF 저장·공유'), exact: true }).click();
+  await page.waitForFunction(() => (window as unknown as PrintWatch).printWatch.printed.length > 1);
+  await page.getByRole('button', { name: t('다시 수정하기'), exact: true, disabled: true }).waitFor();
+  await page.mouse.click(5, 300);
+  await page.getByRole('button', { name: t('다시 수정하기'), exact: true, disabled: false }).waitFor();
+  await page.getByRole('button', { name: t('PDF 저장·공유'), exact: true, disabled: false }).waitFor();
+  expect(await page.evaluate(() => document.querySelectorAll('iframe').length)).toBe(0);
 
   // Back to the first page, where the saved book can be picked up again.
   await page.getByRole('button', { name: t('다시 수정하기'), exact: true }).click();

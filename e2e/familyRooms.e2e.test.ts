@@ -79,7 +79,7 @@ test.each(WALK_LANGUAGES)('two accounts share a room: a story, a sealed family c
   await button(ownerPage, t('가족 초대·관리')).click();
   await ownerPage.getByLabel(t('이메일 또는 전화번호 (+국가번호)'), { exact: true }).fill(memberEmail);
   await button(ownerPage, t('가족방 초대 보내기')).click();
-  await answerDialog(ownerPage, t('확인'), t('확인'), `rooms-${language}-invited`);
+  await answerDialog(ownerPage, t('초대를 보냈어요'), t('확인'), `rooms-${language}-invited`);
   await ownerPage.getByText(t('{email} · 수락 기다리는 중', { email: memberEmail })).waitFor();
 
   // The member accepts the invitation shown in the app.
@@ -95,7 +95,7 @@ test.each(WALK_LANGUAGES)('two accounts share a room: a story, a sealed family c
   await button(ownerPage, t('내 이야기에서 골라 공유하기')).click();
   await ownerPage.getByRole('checkbox', { name: '준' }).click();
   await button(ownerPage, '할머니의 노래').click();
-  await answerDialog(ownerPage, t('확인'), t('확인'), `rooms-${language}-share-confirm`);
+  await answerDialog(ownerPage, t('이 이야기를 가족에게 전할까요?'), t('확인'), `rooms-${language}-share-confirm`);
   await answerDialog(ownerPage, t('가족에게 이야기를 전했어요'), t('확인'), `rooms-${language}-shared`);
 
   // A family capsule for tomorrow's local midnight.
@@ -104,7 +104,7 @@ test.each(WALK_LANGUAGES)('two accounts share a room: a story, a sealed family c
   const tomorrow = new Date();
   tomorrow.setHours(0, 0, 0, 0);
   tomorrow.setDate(tomorrow.getDate() + 1);
-  if (tomorrow.getMonth() !== new Date().getMonth()) await button(ownerPage, '›').click();
+  if (tomorrow.getMonth() !== new Date().getMonth()) await button(ownerPage, t('다음 달')).click();
   await button(ownerPage, new Intl.DateTimeFormat(appLocale(language)).format(tomorrow)).click();
   const shareRequest = ownerPage.waitForRequest((request) => request.url().endsWith('/rpc/share_family_story'));
   await button(ownerPage, '봉인된 편지').click();

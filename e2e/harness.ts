@@ -272,6 +272,13 @@ export const PALETTE_CONTRAST_PAIRS: ReadonlySet<string> = new Set<string>([
   '#d4c5b5 on #ffffff', // accent on a card: hints and placeholders
 ]);
 
+/**
+ * What axe is asked to check: WCAG 2.0, 2.1 and 2.2 at levels A and AA, and
+ * its own best practices. Without tags it leaves out the rules of a tag asked
+ * for by name only, such as 2.2's target size.
+ */
+const AUDIT_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
 type Finding = { rule: string; impact: string; target: string; element: string; detail: string };
 
 /** Rules of a lesser impact that fail the audit all the same. */
@@ -311,7 +318,7 @@ export async function audit(page: Page, screen: string): Promise<void> {
     const splash = document.querySelector('[data-testid="splash-block"]');
     return splash === null || getComputedStyle(splash).opacity === '1';
   });
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page }).withTags(AUDIT_TAGS).analyze();
   const findings: Finding[] = await extraTitles(page);
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical' && !ALWAYS_FAILING.has(violation.id)) continue;

@@ -10,7 +10,8 @@ import { seedStory, signInForSeeding } from './storySeeds';
 // page with unsaved writing or a running recording asks first, a file that is
 // no photo is refused, a save without a connection says so in the person's
 // language, the invitation code shows where the browser has no share sheet,
-// and a sign-out in one tab signs out the others.
+// the profile editor asks before its changes go, and a sign-out in one tab
+// signs out the others.
 
 let browser: Browser;
 
@@ -32,6 +33,13 @@ const WRITING: Record<WalkLanguage, string> = {
   en: 'The day I first went fishing with my father, the river shone.',
   ja: '父と初めて釣りに行った日、川がきらきら光っていた。',
   ar: 'في اليوم الذي ذهبت فيه للصيد مع أبي لأول مرة، كان النهر يلمع.',
+};
+
+const ABOUT_ME: Record<WalkLanguage, string> = {
+  ko: '가족의 요리법을 모아 두고 있어요.',
+  en: 'I keep the family recipes.',
+  ja: '家族のレシピを書き留めています。',
+  ar: 'أحتفظ بوصفات العائلة.',
 };
 
 /** The browser's own Back button. */
@@ -117,6 +125,31 @@ describe.each(WALK_LANGUAGES)('the web build keeps work in %s', (language) => {
     await page.context().close();
   });
 
+  test('the profile editor asks before leaving with a change; a file that is no photo is refused when it is picked', async () => {
+    const { page } = await newAccountAtHome(browser, `keeping-profile-${language}`, language, PASSWORD);
+    await page.getByTestId('bottom-tab-profile').click();
+    const editProfile = page.getByRole('button', { name: t('프로필 수정') });
+    await editProfile.click();
+    const bio = page.getByLabel(t('한 줄 소개'), { exact: true });
+    await bio.fill(ABOUT_ME[language]);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: t('프로필 사진 선택') }).click();
+    await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: Buffer.from('A diary page, not a photo.\n') });
+    const refused = dialogTitled(page, t('사진을 추가하지 못했어요'));
+    await refused.getByText(t('이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.'), { exact: true }).waitFor();
+    await answerDialog(page, t('사진을 추가하지 못했어요'), t('확인'), `keeping-${language}-profile-not-a-photo`);
+    expect(await page.getByTestId('profile-photo').count()).toBe(0);
+
+    await page.getByRole('button', { name: t('뒤로') }).first().click();
+    await answerDialog(page, t('저장하지 않은 내용이 있어요'), t('계속 작성'), `keeping-${language}-profile-asks`);
+    expect(await bio.inputValue()).toBe(ABOUT_ME[language]);
+    await browserBack(page);
+    await answerDialog(page, t('저장하지 않은 내용이 있어요'), t('저장하지 않고 나가기'), `keeping-${language}-profile-leaves`);
+    await editProfile.waitFor();
+    await page.context().close();
+  });
+
   test('where the browser has no share sheet the invitation code shows with a copy button', async () => {
     const memberEmail = uniqueEmail(`keeping-member-${language}`);
     await createUser(memberEmail, PASSWORD, { display_name: '준', birth_date: '1980-09-01' });
@@ -135,7 +168,7 @@ describe.each(WALK_LANGUAGES)('the web build keeps work in %s', (language) => {
     await page.getByRole('button', { name: t('가족 초대·관리'), exact: true }).click();
     await page.getByLabel(t('이메일 또는 전화번호 (+국가번호)'), { exact: true }).fill(memberEmail);
     await page.getByRole('button', { name: t('가족방 초대 보내기'), exact: true }).click();
-    await answerDialog(page, t('확인'), t('확인'), `keeping-${language}-invited`);
+    await answerDialog(page, t('초대를 보냈어요'), t('확인'), `keeping-${language}-invited`);
 
     await page.getByRole('button', { name: t('초대 코드 다시 전달'), exact: true }).click();
     // The invitation as the share sheet would carry it, its code at the end.

@@ -19,8 +19,9 @@ import {
 } from './storySeeds';
 
 // The day's quote comes through the i18n face, which would load the device
-// adapters; its texts are all it needs.
+// adapters; its texts, their filler and the list of languages are all it needs.
 jest.mock('../i18n', () => ({
+  ...jest.requireActual('../i18n/languages'),
   featureMessages: jest.requireActual('../i18n/messages').featureMessages,
   fillText: jest.requireActual('../i18n/fillText').fillText,
 }));
@@ -131,7 +132,9 @@ describe.each(WALK_LANGUAGES)('the story archive in %s', (language) => {
     // A story with a photo.
     await page.getByRole('tab', { name: t('시간순') }).click();
     await page.getByTestId(`story-row-${seeds.photo.id}`).click();
-    const photo = page.getByRole('img', { name: t('첨부 사진 {index}', { index: 1 }) });
+    // The picture is one image to a reader; the page also keeps an <img> inside it,
+    // whose children's part an image role takes away from readers.
+    const photo = page.getByRole('img', { name: t('첨부 사진 {index}', { index: 1 }) }).first();
     await photo.waitFor();
     await page.waitForFunction(() => Array.from(document.images).some((image) => image.complete && image.naturalWidth === 64));
     await shot(page, `archive-${language}-photo-story`);

@@ -6,12 +6,11 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { APP_LANGUAGES, type AppLanguage } from '../i18n';
 import { everyMessagePack } from '../i18n/testing/featureMessages';
-import { dailyQuoteForDay, localQuoteDay, millisecondsUntilQuoteRefresh, useDailyQuote } from './dailyQuote';
+import { dailyQuoteForDay, localQuoteDay, millisecondsUntilQuoteRefresh, quoteTexts, useDailyQuote } from './dailyQuote';
 import type { ZoneCase } from './testing/quoteDayInZones';
 import { DAILY_QUOTE_SOURCE_OF, dailyQuoteSources } from './dailyQuoteTexts';
 
 const packs = everyMessagePack();
-const quoteTexts = (language: AppLanguage) => packs[language].dailyQuotes;
 
 // Jest's sandbox cannot change the process's time zone: the zone cases run in
 // one plain Node process, which reads TZ afresh whenever it is set.
@@ -107,25 +106,30 @@ describe('dailyQuoteForDay', () => {
   ])('day %d takes saying %i from source %i', (day, position, source) => {
     const quote = dailyQuoteForDay('en', day);
     expect(quote.id).toBe(`daily-${position}`);
-    expect(quote.text).toBe(quoteTexts('en')[position]);
+    expect(quote.text).toBe(quoteTexts['en'][position]);
     expect(quote).toMatchObject(dailyQuoteSources[source]);
   });
 
   test('a language changes only the text', () => {
     const english = dailyQuoteForDay('en', 3);
     const arabic = dailyQuoteForDay('ar', 3);
-    expect(arabic.text).toBe(quoteTexts('ar')[3]);
+    expect(arabic.text).toBe(quoteTexts['ar'][3]);
     expect({ ...arabic, text: '' }).toEqual({ ...english, text: '' });
   });
 
   test('a code without a list takes the English text', () => {
-    expect(dailyQuoteForDay('xx' as never, 1).text).toBe(quoteTexts('en')[1]);
-    expect(dailyQuoteForDay('constructor' as never, 1).text).toBe(quoteTexts('en')[1]);
+    expect(dailyQuoteForDay('xx' as never, 1).text).toBe(quoteTexts['en'][1]);
+    expect(dailyQuoteForDay('constructor' as never, 1).text).toBe(quoteTexts['en'][1]);
+  });
+
+  test("quoteTexts holds the thirteen languages, each its feature messages' sayings", () => {
+    expect(Object.keys(quoteTexts)).toEqual([...APP_LANGUAGES]);
+    for (const language of APP_LANGUAGES) expect(quoteTexts[language]).toBe(packs[language].dailyQuotes);
   });
 
   test('every language has fourteen plain sayings, and every source gives two a week apart', () => {
     for (const language of APP_LANGUAGES) {
-      const texts = quoteTexts(language);
+      const texts = quoteTexts[language];
       expect(texts).toHaveLength(14);
       for (const text of texts) {
         expect(text.trim()).toBe(text);
@@ -172,7 +176,7 @@ describe('useDailyQuote', () => {
     act(() => jest.advanceTimersByTime(30));
     expect(result.current.id).toBe('daily-1');
     rerender({ language: 'ko' });
-    expect(result.current).toMatchObject({ id: 'daily-1', text: quoteTexts('ko')[1], author: 'Henry David Thoreau' });
+    expect(result.current).toMatchObject({ id: 'daily-1', text: quoteTexts['ko'][1], author: 'Henry David Thoreau' });
     expect(jest.getTimerCount()).toBe(1);
     unmount();
     expect(jest.getTimerCount()).toBe(0);

@@ -6,7 +6,7 @@ import { type DailyQuote, localQuoteDay, millisecondsUntilQuoteRefresh } from '.
 import { dailyQuoteForDay } from './quoteOfDay';
 
 export { type DailyQuote, localQuoteDay, millisecondsUntilQuoteRefresh } from './quoteDay';
-export { dailyQuoteForDay } from './quoteOfDay';
+export { dailyQuoteForDay, quoteTexts } from './quoteOfDay';
 
 /**
  * The quote of the current local day in `language`, for a screen while it

@@ -21,6 +21,14 @@ export const MAX_ENTRY_SUMMARY_CHARACTERS = 1000;
 export const EMPTY_TITLE_MESSAGE = '기억의 제목을 입력해 주세요.';
 export const LONG_TITLE_MESSAGE = '제목은 100자 이내로 입력해 주세요.';
 
+/**
+ * `text` cut to at most `max` code points (none when `max` is 0 or less),
+ * every lone surrogate half removed: the cut of every story field.
+ */
+export function limitEntryCharacters(text: string, max: number): string {
+  return limitText(text, max);
+}
+
 /** The number of code points of `text`; a lone surrogate half counts as one. */
 export function entryCharacterCount(text: string): number {
   let count = 0;
@@ -45,7 +53,7 @@ export function normalizeTags(tags: readonly string[] | null | undefined): strin
   const kept: string[] = [];
   for (const raw of tags ?? []) {
     if (typeof raw !== 'string') continue;
-    const tag = limitText(raw.trim().replace(/\s+/g, ' '), MAX_ENTRY_TAG_CHARACTERS);
+    const tag = limitEntryCharacters(raw.trim().replace(/\s+/g, ' '), MAX_ENTRY_TAG_CHARACTERS);
     if (tag === '') continue;
     const key = tag.toLocaleLowerCase('ko-KR');
     if (seen.has(key)) continue;
@@ -81,7 +89,7 @@ export function requireTitle(title: string, language: AppLanguage = 'ko'): strin
 export function normalizeSummary(summary: string | null | undefined): string | null {
   const trimmed = typeof summary === 'string' ? summary.trim() : '';
   if (trimmed === '') return null;
-  return limitText(trimmed, MAX_ENTRY_SUMMARY_CHARACTERS);
+  return limitEntryCharacters(trimmed, MAX_ENTRY_SUMMARY_CHARACTERS);
 }
 
 /** The story-text maximum in code points; the same for every user. */

@@ -20,11 +20,21 @@ jest.mock('../backend/client', () => require('../backend/testing/testBackend').c
 jest.setTimeout(600_000);
 
 const server = useTestBackend();
+// BENCH_TINY=1 (npm test) runs every step once on a few stories, to show the benchmark still runs.
+const TINY = process.env.BENCH_TINY === '1';
 // Two sizes, five times apart: a list read by key grows with the stories.
-const STORIES = (process.env.BENCH_STORIES ?? '2000,10000').split(',').map(Number);
+const STORIES = (process.env.BENCH_STORIES ?? (TINY ? '3,15' : '2000,10000')).split(',').map(Number);
 const SEED_BATCH = 10;
-const LIST_RUNS = 10;
-const NUMBERING_RUNS = 200;
+const LIST_RUNS = TINY ? 1 : 10;
+const NUMBERING_RUNS = TINY ? 1 : 200;
+const PHOTO_ROUNDS = TINY ? 1 : 3;
+
+/** A fake photo's bytes: a JPEG's opening marks, as the photo-bytes check asks, then filler. */
+function photoBytes(size: number, fill: number): Uint8Array {
+  const bytes = new Uint8Array(size).fill(fill);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return bytes;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -38,9 +48,9 @@ const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 test('requests per new story with one photo', async () => {
   const { id } = await server.signedInUser();
   const lines: string[] = [];
-  for (let round = 1; round <= 3; round += 1) {
+  for (let round = 1; round <= PHOTO_ROUNDS; round += 1) {
     const uri = `file:///bench/photo-${round}.jpg`;
-    putFakeFile(uri, new Uint8Array(200_000).fill(round));
+    putFakeFile(uri, photoBytes(200_000, round));
     await server.backend.clearRequests();
     await createTextEntry(id, `Story ${round}`, 'What happened that day.', {
       creationDraft: { ownerId: id },
@@ -56,15 +66,15 @@ async function seedStories(id: string, count: number): Promise<void> {
   const seeding = performance.now();
   for (let made = 0; made < count; made += SEED_BATCH) {
     await Promise.all(
-      Array.from({ length: SEED_BATCH }, (_, index) => createStory(server.client, id, { title: `Story ${made + index}`, tags: ['가족', '여행'] })),
+      Array.from({ length: Math.min(SEED_BATCH, count - made) }, (_, index) => createStory(server.client, id, { title: `Story ${made + index}`, tags: ['가족', '여행'] })),
     );
     if ((made + SEED_BATCH) % 2000 === 0) console.log(`seeded ${made + SEED_BATCH} stories in ${ms(performance.now() - seeding)}`);
   }
 }
 
 test(`listEntries for ${STORIES.join(' and ')} stories, and entrySequenceById`, async () => {
-  // As the hosted service answers: at most 1,000 rows a read.
-  await server.backend.configure({ maxRows: 1000 });
+  // As the hosted service answers: at most 1,000 rows a read (tiny: 4, so a few stories still come in pages).
+  await server.backend.configure({ maxRows: TINY ? 4 : 1000 });
   const lines: string[] = [`Node ${process.version}`];
   const medians: number[] = [];
   let entries: Awaited<ReturnType<typeof listEntries>> = [];

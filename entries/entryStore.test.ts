@@ -20,6 +20,20 @@ afterEach(async () => {
   await server.backend.configure({ missing: {}, maxRows: 0 });
 });
 
+/** The user's list read in pages of `maxRows`, with `trashed` moved to the trash once the first page is in. */
+async function readTrashingBetweenPages(userId: string, maxRows: number, trashed: string) {
+  await server.backend.configure({ maxRows });
+  await server.backend.clearRequests();
+  await server.backend.fault(LIST_ROUTE, 'hold', { times: 2 });
+  const reading = listEntries(userId);
+  await server.backend.whenHeld(LIST_ROUTE);
+  await server.backend.release(LIST_ROUTE);
+  await server.backend.whenHeld(LIST_ROUTE);
+  await trashStory(server.client, trashed, new Date());
+  await server.backend.release(LIST_ROUTE);
+  return reading;
+}
+
 describe('reading the list', () => {
   test('gives the stories outside the trash, newest first, with every column', async () => {
     const { id } = await signedInUser();
@@ -70,26 +84,45 @@ describe('reading the list', () => {
       await Promise.all(Array.from({ length: 10 }, (_, index) => createStory(server.client, id, { title: `Story ${made + index}` })));
     }
     const whole = await listEntries(id);
-    await server.backend.configure({ maxRows: 20 });
-    await server.backend.clearRequests();
-    await server.backend.fault(LIST_ROUTE, 'hold', { times: 2 });
-
-    const reading = listEntries(id);
-    await server.backend.whenHeld(LIST_ROUTE);
-    await server.backend.release(LIST_ROUTE);
-    // The first page is in; a story on it goes to the trash before the second is read.
-    await server.backend.whenHeld(LIST_ROUTE);
-    await trashStory(server.client, whole[3].id, new Date());
-    await server.backend.release(LIST_ROUTE);
+    // A story on the first page goes to the trash before the second is read.
+    const read = await readTrashingBetweenPages(id, 20, whole[3].id);
 
     // Every story of the first read is there: none was skipped by the shift.
-    expect((await reading).map((entry) => entry.id)).toEqual(whole.map((entry) => entry.id));
+    expect(read.map((entry) => entry.id)).toEqual(whole.map((entry) => entry.id));
     const [first, second] = await server.requestsTo('GET', '/rest/v1/entries');
     expect(decodeURIComponent(first.query)).not.toContain('or=');
     const key = decodeURIComponent(second.query);
     expect(key).toContain(`created_at.lt."${whole[19].created_at}"`);
     expect(key).toContain(`id.lt."${whole[19].id}"`);
     expect(key).not.toContain('offset');
+  });
+
+  test('stories that share a creation time across a page edge all come, each once, by id', async () => {
+    const { id } = await signedInUser();
+    const newer = await createStory(server.client, id, { title: 'Newer' });
+    await server.backend.seedStories(id, 7, { createdAt: '2020-05-01T10:00:00.000Z' });
+    await server.backend.seedStories(id, 1, { createdAt: '2019-01-01T00:00:00.000Z' });
+    await server.backend.configure({ maxRows: 3 });
+
+    const paged = await listEntries(id);
+
+    expect(paged).toHaveLength(9);
+    expect(paged[0].id).toBe(newer.id);
+    const sameTime = paged.slice(1, 8);
+    expect(new Set(sameTime.map((entry) => entry.created_at))).toEqual(new Set([sameTime[0].created_at]));
+    expect(sameTime.map((entry) => entry.id)).toEqual(sameTime.map((entry) => entry.id).sort().reverse());
+    expect(paged[8].created_at.startsWith('2019-01-01')).toBe(true);
+  });
+
+  test('a story trashed while the pages are read leaves the count short: the empty page after the last ends the read', async () => {
+    const { id } = await signedInUser();
+    await server.backend.seedStories(id, 4);
+    const whole = await listEntries(id);
+    // Story 4, on the second page, goes to the trash after the first (stories 1 and 2) is in.
+    const read = await readTrashingBetweenPages(id, 2, whole[3].id);
+
+    expect(read.map((entry) => entry.title)).toEqual(['Story 1', 'Story 2', 'Story 3']);
+    expect(await server.requestsTo('GET', '/rest/v1/entries')).toHaveLength(3);
   });
 
   test('under the cap one read is enough', async () => {

@@ -5,6 +5,7 @@ export {
   entryCharacterCount,
   entrySequenceById,
   getEntryTextCharacterLimit,
+  limitEntryCharacters,
   MAX_ENTRY_SUMMARY_CHARACTERS,
   MAX_ENTRY_TAG_CHARACTERS,
   MAX_ENTRY_TAGS,
@@ -70,6 +71,7 @@ export {
   dailyQuoteForDay,
   localQuoteDay,
   millisecondsUntilQuoteRefresh,
+  quoteTexts,
   useDailyQuote,
 } from './dailyQuote';
 export { type DailyQuoteSource, dailyQuoteSources } from './dailyQuoteTexts';

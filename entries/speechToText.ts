@@ -8,10 +8,10 @@ import {
   supabaseUrl,
   withRpcDeadline,
 } from '../backend';
-import { type AppLanguage, limitText, translate } from '../i18n';
+import { type AppLanguage, translate } from '../i18n';
 import { base64ToBytes, keyValueStore, readFileBase64, recordedAudioType } from '../platform';
 
-import { entryCharacterCount, getEntryTextCharacterLimit } from './entryRules';
+import { entryCharacterCount, getEntryTextCharacterLimit, limitEntryCharacters } from './entryRules';
 
 // A spoken story becomes text through a temporary copy of its recording in
 // `voice-recordings`. The copy's path goes into a journal on the device before
@@ -113,7 +113,7 @@ export function recordingAudioType(uri: string): { extension: SttExtension; cont
 
 /** `text` cut to `max` code points, then trimmed. */
 export function truncateByCharacters(text: string, max: number): string {
-  return limitText(text, max).trim();
+  return limitEntryCharacters(text, max).trim();
 }
 
 function randomName(): string {

@@ -21,6 +21,9 @@ jest.mock('expo-crypto', () => require('../platform/testing/fakeExpoCrypto'));
 const ME = 'user-1';
 const story = (id: string): LegacyStory => ({ id, user_id: ME, title: id, deleted_at: null });
 const STORIES = [story('s1'), story('s2')];
+type Recipient = LegacyEditorState['input']['beneficiaries'][number];
+const MINA: Recipient = { name: 'Mina', email: 'mina@example.com', scope: 'all', entryIds: [], includeMessage: true };
+const JUN: Recipient = { name: 'Jun', email: 'jun@example.com', scope: 'all', entryIds: [], includeMessage: true };
 
 function filled(overrides: Partial<LegacyEditorState['input']> = {}, date = ''): LegacyEditorState {
   const state = newEditor();
@@ -143,6 +146,10 @@ describe('validation', () => {
     ['an on_date plan with a month 13', filled({ condition: { kind: 'on_date', delayDays: null, deliveryDate: null } }, '2030-13-01'), 'dateInvalid'],
     ['an on_date plan with no date', filled({ condition: { kind: 'on_date', delayDays: null, deliveryDate: null } }), 'dateInvalid'],
     ['a date in the past from 2000 on', filled({ condition: { kind: 'on_date', delayDays: null, deliveryDate: null } }, '2001-01-01'), undefined],
+    ['a second recipient with a blank name', filled({ beneficiaries: [MINA, { ...JUN, name: '  ' }] }), 'nameRequired'],
+    ['a second recipient with an address without an at sign', filled({ beneficiaries: [MINA, { ...JUN, email: 'jun.example.com' }] }), 'emailInvalid'],
+    ['a second recipient of chosen stories with none chosen and no message', filled({ beneficiaries: [MINA, { ...JUN, scope: 'selected', entryIds: [], includeMessage: false }] }), 'contentRequired'],
+    ['two recipients, each given something', filled({ beneficiaries: [MINA, { ...JUN, scope: 'selected', entryIds: ['s2'], includeMessage: false }] }), undefined],
     ['no consent', filled({ consented: false }), 'consentRequired'],
     ['several faults: the first in order', filled({ title: '', beneficiaries: [], consented: false }), 'titleRequired'],
   ])('registering %s', (_case, state, expected) => {
@@ -162,6 +169,9 @@ describe('validation', () => {
     expect(validation(onDate, false, [])).toBeUndefined();
     expect(inputToSave(onDate, false).condition.deliveryDate).toBeNull();
     expect(validation(editorChanges.date('2030-13-01')(onDate), false, [])).toBe('dateInvalid');
+    const dated = editorChanges.date('2031-07-08')(onDate);
+    expect(validation(dated, false, [])).toBeUndefined();
+    expect(inputToSave(dated, false).condition.deliveryDate).toBe(parseLocalDate('2031-07-08'));
   });
 
   test('an on-date plan is saved with the date typed; another kind carries none, whatever was typed', () => {
@@ -219,6 +229,15 @@ describe('taking a plan into the editor', () => {
     expect(state.input.consented).toBe(false);
     expect(state.sourceStatus).toBe(status);
     expect(state.updatedAt).toBe('rev-1');
+  });
+
+  test.each<[string, LegacyDesignation['condition']]>([
+    ['after death', { kind: 'after_death', delayDays: null, deliveryDate: null }],
+    ['90 days after death', { kind: 'after_delay', delayDays: 90, deliveryDate: null }],
+    ['on a date', { kind: 'on_date', delayDays: null, deliveryDate: '2032-11-04T15:00:00.000Z' }],
+  ])('a plan released %s comes back with its title, message and condition', (_case, condition) => {
+    const state = editRecord({ ...record('registered', null), title: 'For Mina', message: 'Read this on a quiet day.', condition });
+    expect(state.input).toMatchObject({ id: 'plan-1', title: 'For Mina', message: 'Read this on a quiet day.', condition });
   });
 
   test('the date is the local day of the stored one; copies are deep', () => {

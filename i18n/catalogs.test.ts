@@ -31,10 +31,10 @@ const ALL_ROWS: Row[] = [
   ...APP_LANGUAGES.flatMap((language) => {
     const feature = featureLanguageRows[language];
     return [
-      ...rowsOf(`voice.${language}`, feature?.voice),
-      ...rowsOf(`bookComposition.${language}`, feature?.bookComposition),
-      { table: `transcriptionFailure.${language}`, key: TRANSCRIPTION_FAILURE_KEY, text: feature?.transcriptionFailure ?? '' },
-      { table: `titleLength.${language}`, key: TITLE_LENGTH_KEY, text: feature?.titleLength ?? '' },
+      ...rowsOf(`voice.${language}`, feature?.voiceTranslations),
+      ...rowsOf(`bookComposition.${language}`, feature?.bookCompositionTranslations),
+      { table: `transcriptionFailure.${language}`, key: TRANSCRIPTION_FAILURE_KEY, text: feature?.transcriptionFailureText ?? '' },
+      { table: `titleLength.${language}`, key: TITLE_LENGTH_KEY, text: feature?.titleLengthText ?? '' },
       ...rowsOf(`categories.${language}`, feature?.editorial).filter((row) => !LABEL_KEYS.includes(row.key)),
       ...(feature?.draftRewording ?? []).map(([key, text]) => ({ table: `rewording.${language}`, key, text })),
     ];
@@ -81,8 +81,8 @@ describe('the base catalogs', () => {
         editorialUiText(featureLanguageRows.en, key) !== undefined ||
         key === TRANSCRIPTION_FAILURE_KEY ||
         key === TITLE_LENGTH_KEY ||
-        key in (featureLanguageRows.en?.voice ?? {}) ||
-        key in (featureLanguageRows.en?.bookComposition ?? {}),
+        key in (featureLanguageRows.en?.voiceTranslations ?? {}) ||
+        key in (featureLanguageRows.en?.bookCompositionTranslations ?? {}),
     );
     expect(shadowed).toEqual([]);
   });

@@ -660,4 +660,8 @@ export const englishTranslations: Readonly<Record<string, string>> = {
   '타임캡슐에 넣을 이야기를 1개 이상 선택해 주세요.': 'Please choose at least one story for the time capsule.',
   '아직 타임캡슐을 열 시간이 되지 않았습니다.': 'It is not time to open this time capsule yet.',
   '새 유산 기능의 데이터베이스 업데이트가 아직 적용되지 않았습니다.': 'The update for the new legacy features has not been installed yet.',
+  '추천받은 제목과 요약을 채웠어요.': 'The suggested title and summary are filled in.',
+  '저장하는 중…': 'Saving…',
+  '이전 달': 'Previous month',
+  '다음 달': 'Next month',
 };

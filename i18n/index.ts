@@ -18,6 +18,7 @@ export type { FillParams, TranslationParams } from './placeholders';
 export { fillText } from './fillText';
 export type { DateValue } from './formatDate';
 export { I18nProvider, type I18nContextValue, useI18n } from './I18nProvider';
+export { applyPageLanguage } from './pageLanguage';
 export { deferLaterLanguageRows, loadFeatureRows } from './languageRows';
 export { homeNoticeMessage, type HomeNoticeKey } from './homeNotice';
 export { accountDeletionPendingNotice } from './accountDeletionNotice';

@@ -35,7 +35,7 @@ function fakeChunks({ holdMessages = false } = {}) {
     ...Object.fromEntries(
       APP_LANGUAGES.map((language) => [
         `feature:${language}`,
-        chunk(`feature:${language}`, (rows) => (rows.feature = { ...rows.feature, [language]: { titleLength: `${language}:feature` } })),
+        chunk(`feature:${language}`, (rows) => (rows.feature = { ...rows.feature, [language]: { titleLengthText: `${language}:feature` } })),
       ]),
     ),
     ...Object.fromEntries(
@@ -123,7 +123,7 @@ test('a feature chunk that fails leaves its rows out and is fetched again next t
   const second = rows.loadFeatureRows();
   answers['feature:ko'].resolve();
   await second;
-  expect(rows.languageRows.feature?.ko).toEqual({ titleLength: 'ko:feature' });
+  expect(rows.languageRows.feature?.ko).toEqual({ titleLengthText: 'ko:feature' });
   await rows.loadFeatureRows();
   expect(calls).toEqual(['feature:ko', 'feature:ko']);
   warn.mockRestore();

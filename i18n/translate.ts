@@ -32,6 +32,22 @@ function featureOf(language: AppLanguage): FeatureLanguageRows | undefined {
   return feature !== undefined && hasOwn.call(feature, language) ? feature[language] : undefined;
 }
 
+/** A book-workflow message in a language, placeholders unfilled; nothing for Korean or a key that is none of them. */
+export function bookWorkflowErrorMessage(language: AppLanguage, key: string): string | undefined {
+  return ownText(featureOf(language)?.bookWorkflow, key);
+}
+
+/** A phone-verification or invitation text in one of the languages with phone rows (ja … ru). */
+export function localizedPhone(language: AppLanguage, key: string): string | undefined {
+  return ownText(featureOf(language)?.phone, key);
+}
+
+/** A family-room text in a language: its guidance rows, then its short labels. */
+export function familyLocalized(language: AppLanguage, key: string): string | undefined {
+  const feature = featureOf(language);
+  return ownText(feature?.familyGuidanceRows, key) ?? ownText(feature?.familyLabelRows, key);
+}
+
 function fallbackThroughEnglish(key: string): string {
   const english = featureOf('en');
   return (
@@ -67,23 +83,23 @@ function catalogText(language: AppLanguage, key: string): string {
     // The language's own rows come first: they hold its texts for keys whose
     // other rows are English only, and its own wording where it differs.
     rowFor(languageRows.own, language, key) ??
-    ownText(feature?.bookWorkflow, key) ??
+    bookWorkflowErrorMessage(language, key) ??
     (language === 'es' ? languageRows.spanishMessage?.(key) : undefined) ??
-    ownText(feature?.bookComposition, key) ??
-    ownText(english?.bookComposition, key) ??
-    ownText(feature?.phone, key) ??
-    ownText(feature?.safety, key) ??
-    ownText(feature?.family, key) ??
-    (notKorean ? ownText(feature?.voice, key) : undefined) ??
-    (notKorean ? ownText(feature?.runtimeErrors, key) : undefined) ??
+    ownText(feature?.bookCompositionTranslations, key) ??
+    ownText(english?.bookCompositionTranslations, key) ??
+    localizedPhone(language, key) ??
+    ownText(feature?.safetyTranslations, key) ??
+    familyLocalized(language, key) ??
+    (notKorean ? ownText(feature?.voiceTranslations, key) : undefined) ??
+    (notKorean ? ownText(feature?.runtimeErrorTranslations, key) : undefined) ??
     ownText(english?.phoneEnglish, key) ??
     baseText(language, key)
   );
 }
 
 function specialText(language: AppLanguage, key: string): string | undefined {
-  if (key === TRANSCRIPTION_FAILURE_KEY) return featureOf(language)?.transcriptionFailure;
-  if (key === TITLE_LENGTH_KEY) return featureOf(language)?.titleLength;
+  if (key === TRANSCRIPTION_FAILURE_KEY) return featureOf(language)?.transcriptionFailureText;
+  if (key === TITLE_LENGTH_KEY) return featureOf(language)?.titleLengthText;
   return undefined;
 }
 
@@ -97,7 +113,7 @@ function localText(language: AppLanguage, key: string): string {
   const special = specialText(language, key);
   if (special !== undefined) return special;
   // An empty recipient text passes on, unlike the presence test of the chain.
-  const recipient = ownText(featureOf(language)?.sharingRecipients, key);
+  const recipient = ownText(featureOf(language)?.sharingRecipientTranslations, key);
   if (recipient) return recipient;
   const text = catalogText(language, key);
   const keys = language === 'ko' ? featureOf('ko') : featureOf('en');
@@ -115,7 +131,7 @@ function unfilledText(language: AppLanguage, key: string): string {
     const english = choosePluralForms('en', unfilledText('en', key));
     // The global catalog gives the English text itself when it has no row.
     return (
-      ownText(featureOf(language)?.bookWorkflow, key) ??
+      bookWorkflowErrorMessage(language, key) ??
       (languageRows.globalText ? languageRows.globalText(language, english) : english)
     );
   }

@@ -28,7 +28,7 @@ jest.mock('./catalogs', () => {
 });
 jest.mock('./catalogs/feature', () => {
   const actual = jest.requireActual('./catalogs/feature');
-  const tables = ['sharingRecipients', 'bookWorkflow', 'bookComposition', 'phone', 'safety', 'family', 'voice', 'runtimeErrors', 'backfill', 'familyEnglish', 'phoneEnglish', 'backfillEnglish'];
+  const tables = ['sharingRecipientTranslations', 'bookWorkflow', 'bookCompositionTranslations', 'phone', 'safetyTranslations', 'familyLabelRows', 'familyGuidanceRows', 'voiceTranslations', 'runtimeErrorTranslations', 'backfill', 'familyEnglish', 'phoneEnglish', 'backfillEnglish'];
   return {
     featureLanguageRows: Object.fromEntries(
       Object.entries(actual.featureLanguageRows).map(([language, rows]) => [language, { ...(rows as object), ...Object.fromEntries(tables.map((name) => [name, {}])) }]),
@@ -75,16 +75,17 @@ type Step = { name: string; plant: (language: AppLanguage) => void };
 // The steps of the catalog chain in their order; `plant` puts a row for KEY
 // whose text names the step.
 const STEPS: Step[] = [
-  { name: 'recipient', plant: (l) => put('sharingRecipients', l, KEY, `recipient {n}`) },
+  { name: 'recipient', plant: (l) => put('sharingRecipientTranslations', l, KEY, `recipient {n}`) },
   { name: 'workflow', plant: (l) => put('bookWorkflow', l, KEY, `workflow {n}`) },
   { name: 'spanish', plant: () => (fake.spanish[KEY] = 'spanish {n}') },
-  { name: 'composition', plant: (l) => put('bookComposition', l, KEY, `composition {n}`) },
-  { name: 'composition-en', plant: () => put('bookComposition', 'en', KEY, 'composition-en {n}') },
+  { name: 'composition', plant: (l) => put('bookCompositionTranslations', l, KEY, `composition {n}`) },
+  { name: 'composition-en', plant: () => put('bookCompositionTranslations', 'en', KEY, 'composition-en {n}') },
   { name: 'phone', plant: (l) => put('phone', l, KEY, `phone {n}`) },
-  { name: 'safety', plant: (l) => put('safety', l, KEY, `safety {n}`) },
-  { name: 'family', plant: (l) => put('family', l, KEY, `family {n}`) },
-  { name: 'voice', plant: (l) => put('voice', l, KEY, `voice {n}`) },
-  { name: 'runtime', plant: (l) => put('runtimeErrors', l, KEY, `runtime {n}`) },
+  { name: 'safety', plant: (l) => put('safetyTranslations', l, KEY, `safety {n}`) },
+  { name: 'family', plant: (l) => put('familyGuidanceRows', l, KEY, `family {n}`) },
+  { name: 'family-labels', plant: (l) => put('familyLabelRows', l, KEY, `family-labels {n}`) },
+  { name: 'voice', plant: (l) => put('voiceTranslations', l, KEY, `voice {n}`) },
+  { name: 'runtime', plant: (l) => put('runtimeErrorTranslations', l, KEY, `runtime {n}`) },
   { name: 'phone-en', plant: () => put('phoneEnglish', 'en', KEY, 'phone-en {n}') },
   { name: 'extra', plant: (l) => put('extra', l, KEY, `extra {n}`) },
   { name: 'japanese', plant: () => (japanese[KEY] = 'japanese {n}') },
@@ -96,13 +97,13 @@ const STEPS: Step[] = [
 
 // Which steps a language reads, in order; the last word is the key itself.
 const READ_BY: Record<string, string[]> = {
-  ko: ['recipient', 'workflow', 'composition', 'phone', 'safety', 'family'],
+  ko: ['recipient', 'workflow', 'composition', 'phone', 'safety', 'family', 'family-labels'],
   // English's own composition row is the English one.
-  en: ['recipient', 'workflow', 'composition-en', 'phone', 'safety', 'family', 'voice', 'runtime', 'phone-en', 'family-en', 'english', 'backfill-en'],
+  en: ['recipient', 'workflow', 'composition-en', 'phone', 'safety', 'family', 'family-labels', 'voice', 'runtime', 'phone-en', 'family-en', 'english', 'backfill-en'],
   // A language's backfilled text comes after its own catalog, the English fallback after both.
-  ja: ['recipient', 'workflow', 'composition', 'composition-en', 'phone', 'safety', 'family', 'voice', 'runtime', 'phone-en', 'japanese', 'backfill', 'family-en', 'english', 'backfill-en'],
-  es: ['recipient', 'workflow', 'spanish', 'composition', 'composition-en', 'phone', 'safety', 'family', 'voice', 'runtime', 'phone-en', 'extra', 'backfill', 'family-en', 'english', 'backfill-en'],
-  hi: ['recipient', 'workflow', 'composition', 'composition-en', 'phone', 'safety', 'family', 'voice', 'runtime', 'phone-en', 'extra', 'backfill', 'family-en', 'english', 'backfill-en'],
+  ja: ['recipient', 'workflow', 'composition', 'composition-en', 'phone', 'safety', 'family', 'family-labels', 'voice', 'runtime', 'phone-en', 'japanese', 'backfill', 'family-en', 'english', 'backfill-en'],
+  es: ['recipient', 'workflow', 'spanish', 'composition', 'composition-en', 'phone', 'safety', 'family', 'family-labels', 'voice', 'runtime', 'phone-en', 'extra', 'backfill', 'family-en', 'english', 'backfill-en'],
+  hi: ['recipient', 'workflow', 'composition', 'composition-en', 'phone', 'safety', 'family', 'family-labels', 'voice', 'runtime', 'phone-en', 'extra', 'backfill', 'family-en', 'english', 'backfill-en'],
 };
 
 const waterfall = Object.entries(READ_BY).flatMap(([language, names]) =>
@@ -132,14 +133,14 @@ describe('the catalog chain', () => {
   });
 
   test('an empty recipient text passes on to the chain', () => {
-    put('sharingRecipients', 'de', KEY, '');
+    put('sharingRecipientTranslations', 'de', KEY, '');
     english[KEY] = 'english {n}';
     expect(translate('de', KEY, { n: 3 })).toBe('english 3');
   });
 
   test('the English voice and runtime rows serve English alone', () => {
-    put('voice', 'en', KEY, 'voice {n}');
-    put('runtimeErrors', 'en', KEY, 'runtime {n}');
+    put('voiceTranslations', 'en', KEY, 'voice {n}');
+    put('runtimeErrorTranslations', 'en', KEY, 'runtime {n}');
     expect(translate('fr', KEY)).toBe(KEY);
     expect(translate('en', KEY)).toBe('voice {n}');
   });
@@ -166,15 +167,16 @@ describe('the catalog chain', () => {
 });
 
 const TABLE_OF_STEP: Record<string, [Table, AppLanguage?]> = {
-  recipient: ['sharingRecipients'],
+  recipient: ['sharingRecipientTranslations'],
   workflow: ['bookWorkflow'],
-  composition: ['bookComposition'],
-  'composition-en': ['bookComposition', 'en'],
+  composition: ['bookCompositionTranslations'],
+  'composition-en': ['bookCompositionTranslations', 'en'],
   phone: ['phone'],
-  safety: ['safety'],
-  family: ['family'],
-  voice: ['voice'],
-  runtime: ['runtimeErrors'],
+  safety: ['safetyTranslations'],
+  family: ['familyGuidanceRows'],
+  'family-labels': ['familyLabelRows'],
+  voice: ['voiceTranslations'],
+  runtime: ['runtimeErrorTranslations'],
   'phone-en': ['phoneEnglish', 'en'],
   extra: ['extra'],
   'family-en': ['familyEnglish', 'en'],
@@ -197,7 +199,7 @@ describe('the steps around the catalog chain', () => {
   const TRANSCRIPTION_KEY = '음성을 글로 변환하지 못했습니다. 잠시 후 다시 시도해 주세요.';
 
   function plantEverywhere(language: AppLanguage, key: string, text: string) {
-    put('sharingRecipients', language, key, text);
+    put('sharingRecipientTranslations', language, key, text);
     put('bookWorkflow', language, key, text);
     put('extra', language, key, text);
     english[key] = text;
@@ -240,8 +242,8 @@ describe('the steps around the catalog chain', () => {
 
   test('a global language reads none of the later tables for itself', () => {
     put('extra', 'it', KEY, 'extra');
-    put('safety', 'it', KEY, 'safety');
-    put('sharingRecipients', 'it', KEY, 'recipient');
+    put('safetyTranslations', 'it', KEY, 'safety');
+    put('sharingRecipientTranslations', 'it', KEY, 'recipient');
     expect(translate('it', KEY, { n: 7 })).toBe('열쇠 7');
   });
 

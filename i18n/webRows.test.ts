@@ -109,3 +109,38 @@ test('before its feature rows are in, the web build shows no feature text yet', 
   expect(web.translate('fr', key)).toBe(key);
   expect(web.homeNoticeMessage('fr', 'close')).toBe('닫기');
 });
+
+describe('before the feature rows are in', () => {
+  const FAMILY = '가족방을 나갈까요?';
+  const TRANSCRIPTION = '음성을 글로 변환하지 못했습니다. 잠시 후 다시 시도해 주세요.';
+  test.each<[AppLanguage, string, Record<string, string | number> | undefined, 'phone' | string]>([
+    ['fr', '로그인', undefined, 'phone'],
+    ['en', '로그인', undefined, 'phone'],
+    ['fr', FAMILY, undefined, FAMILY],
+    ['ja', FAMILY, undefined, FAMILY],
+    ['fr', TRANSCRIPTION, undefined, TRANSCRIPTION],
+    ['fr', '{count}명', { count: 3 }, '3명'],
+    ['it', FAMILY, undefined, FAMILY],
+    ['ko', FAMILY, undefined, FAMILY],
+  ])('%s %j shows the base text or the key itself, filled', async (language, key, params, expected) => {
+    const web = webBuild();
+    await web.rows.loadLanguageRows(language);
+    expect(web.rows.languageRows.feature).toBeUndefined();
+    expect(web.translate(language, key, params)).toBe(expected === 'phone' ? translate(language, key, params) : expected);
+  });
+
+  test.each(APP_LANGUAGES)('%s: no key throws', async (language) => {
+    const web = webBuild();
+    await web.rows.loadLanguageRows(language);
+    const thrown = KEYS.filter((key) => {
+      try {
+        web.translate(language, key, { count: 2 });
+        web.translate(language, key);
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    expect(thrown).toEqual([]);
+  });
+});

@@ -143,6 +143,25 @@ async function controlRoute(ctx: ServerContext, method: string, path: string, bo
       );
       return rows.length > 0 ? json(200, { entryId: body.entryId }) : json(404, { error: 'no such story' });
     }
+    case 'POST /stories': {
+      // Many plain stories at once, for tests of long lists: stories reach the
+      // table only through write_story_once, one request each.
+      if (!isRecord(body) || typeof body.userId !== 'string' || !Number.isInteger(body.count) || Number(body.count) < 1 || Number(body.count) > 20_000) {
+        return bad('userId and a count from 1 to 20,000 are required');
+      }
+      // All at one moment when createdAt is given, as a test of equal times asks.
+      const createdAt = typeof body.createdAt === 'string' ? body.createdAt : null;
+      const { rows } = await ctx.db.owner.query<{ n: number }>(
+        `with made as (
+           insert into public.entries (user_id, title, text_content, created_at)
+           select $1::uuid, 'Story ' || n, 'What happened in story ' || n || '.', coalesce($3::timestamptz, now() - n * interval '1 minute')
+           from generate_series(1, $2::int) as n
+           returning 1
+         ) select count(*)::int as n from made`,
+        [body.userId, Number(body.count), createdAt],
+      );
+      return json(200, { count: rows[0].n });
+    }
     case 'POST /legacy-review': {
       // The operators' moves, for tests that need a plan confirmed or released.
       if (!isRecord(body) || typeof body.designationId !== 'string' || !Object.hasOwn(LEGACY_REVIEW_CALLS, String(body.action))) {

@@ -110,6 +110,8 @@ export interface LocalBackend {
   legacyReview(designationId: string, action: LegacyReviewAction, deathConfirmedAt?: string): Promise<Record<string, unknown>>;
   /** Moves a personal time capsule's unlock moment (into the past, say), which its creation refuses. */
   moveCapsuleUnlock(capsuleId: string, unlockAt: string): Promise<void>;
+  /** Writes `count` plain stories in one statement: "Story 1" the newest, a minute apart, or all at `createdAt`. */
+  seedStories(userId: string, count: number, options?: { createdAt?: string }): Promise<number>;
   /** Confirms a user's e-mail address, or takes the confirmation back (`confirmed` false). */
   setEmailConfirmed(userId: string, confirmed: boolean): Promise<void>;
   /** Deletes every account, row that references one, object, outbox entry and fault; switches return to the start. */
@@ -282,6 +284,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     moveCapsuleUnlock: async (capsuleId, unlockAt) => {
       await control('POST', '/capsule-unlock', { capsuleId, unlockAt });
     },
+    seedStories: async (userId, count, options) =>
+      (await control<{ count: number }>('POST', '/stories', { userId, count, createdAt: options?.createdAt })).count,
     setEmailConfirmed: async (userId, confirmed) => {
       await control('POST', '/email-confirmation', { userId, confirmed });
     },

@@ -156,4 +156,59 @@ describe('the browser history as the back button', () => {
     expect(history.left).toBe(true);
     expect(shown.presses).toEqual([]);
   });
+
+  test("Back onto an earlier load's entry while a screen is open is a press: the app goes back a screen and stays", async () => {
+    history.entries = [
+      { state: null, page: 'before' },
+      { state: { hearthboxPage: 'earlier', depth: 0 }, page: 'app' },
+      { state: null, page: 'app' },
+    ];
+    history.index = 2;
+    const shown = app();
+    shown.open();
+    // Back twice at once (the browser's list of pages), past this load's first entry.
+    history.press(-2);
+    await settle();
+    expect(shown.presses).toEqual([1]);
+    expect(history.left).toBe(false);
+    // This load's entries stand again, at its first screen: one more Back leaves.
+    expect(history.entries.slice(0, history.index + 1).map((entry) => (entry.state as { depth?: number } | null)?.depth ?? null)).toEqual([null, 0, 0]);
+    history.press(-1);
+    await settle();
+    await settle();
+    expect(history.left).toBe(true);
+    expect(shown.presses).toEqual([1]);
+  });
+});
+
+describe('the listeners', () => {
+  test('the latest is asked first; one that is removed is asked no more, and removing it again removes no other', async () => {
+    const asked: string[] = [];
+    const removeFirst = backPress.onBackPress(() => {
+      asked.push('first');
+      return true;
+    });
+    const removeSecond = backPress.onBackPress(() => {
+      asked.push('second');
+      return false;
+    });
+    // A screen open, and the browser's Back on it.
+    const pressBack = async () => {
+      backPress.followBackDepth(1);
+      await settle();
+      history.press(-1);
+      await settle();
+    };
+    await pressBack();
+    expect(asked).toEqual(['second', 'first']);
+
+    removeSecond();
+    removeSecond();
+    await pressBack();
+    expect(asked).toEqual(['second', 'first', 'first']);
+
+    removeFirst();
+    await pressBack();
+    expect(asked).toEqual(['second', 'first', 'first']);
+  });
 });

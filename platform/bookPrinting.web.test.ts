@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./platform/testing/browserEnvironment.js
  */
-import { bookPrinting } from './bookPrinting.web';
+import { bookPrinting, PRINT_DIALOG_QUIET_MS } from './bookPrinting.web';
 
 // The browser's side of the book: a page kept as an object URL, printed in a
 // hidden frame. The frame's print() stands in for the browser's dialog.
@@ -87,4 +87,44 @@ test('a dialog that fails to open leaves the URL for the next try and no frame b
 
 test('the browser can always show its print dialog', async () => {
   await expect(bookPrinting.sharingAvailable()).resolves.toBe(true);
+});
+
+describe('a dialog the browser reports nothing of', () => {
+  /** A share whose print() returns and whose dialog never says it closed. */
+  async function silentShare() {
+    framesPrintWith(() => {});
+    let shared = false;
+    const share = bookPrinting.shareFile('blob:book/1', OPTIONS).then(() => {
+      shared = true;
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    return { share, shared: () => shared };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test('lets the book go after the time-out, keeping the page for another try', async () => {
+    jest.useFakeTimers();
+    const { share, shared } = await silentShare();
+    await jest.advanceTimersByTimeAsync(PRINT_DIALOG_QUIET_MS - 1);
+    expect(shared()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await share;
+    expect(revoked).toEqual([]);
+    expect(document.querySelectorAll('iframe')).toHaveLength(0);
+  });
+
+  test.each([
+    ['touch', () => window.dispatchEvent(new Event('pointerdown'))],
+    ['key', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('lets the book go at the person’s next %s on the page', async (_what, interact) => {
+    jest.useFakeTimers();
+    const { share, shared } = await silentShare();
+    expect(shared()).toBe(false);
+    interact();
+    await share;
+    expect(revoked).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

@@ -4,7 +4,8 @@ import type { PrintedFileInfo, ShareFileOptions } from './bookPrinting';
 // object URL, and "sharing" it opens the browser's print dialog on that page
 // in a hidden frame, where the person saves it as a PDF or prints it. Once
 // the dialog is done the frame goes and the URL is revoked; a page whose
-// dialog never opened stays, so the same page can be tried again.
+// dialog never opened, or never said it closed, stays, so the same page can
+// be tried again.
 
 export type { PrintedFileInfo, ShareFileOptions };
 
@@ -22,18 +23,43 @@ function loadHiddenFrame(uri: string, title: string): Promise<HTMLIFrameElement>
   });
 }
 
-/** Opens the print dialog of `view`; resolves once it has closed. */
-function printDialog(view: Window): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const done = () => {
-      view.removeEventListener('afterprint', done);
-      window.removeEventListener('focus', done);
-      resolve();
+/**
+ * How long a print dialog that reports nothing may keep the book's screen
+ * waiting: some browsers show none, or never say that it closed.
+ */
+export const PRINT_DIALOG_QUIET_MS = 30_000;
+
+/**
+ * Opens the print dialog of `view`; resolves "closed" once it has closed, or
+ * "unreported" when the browser says nothing of it: after the time-out, or
+ * at the person's next touch or key on the page, which no open dialog lets through.
+ */
+function printDialog(view: Window): Promise<'closed' | 'unreported'> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = (how: 'closed' | 'unreported') => {
+      view.removeEventListener('afterprint', closed);
+      window.removeEventListener('focus', closed);
+      window.removeEventListener('pointerdown', unreported, true);
+      window.removeEventListener('keydown', unreported, true);
+      clearTimeout(timer);
+      resolve(how);
     };
-    view.addEventListener('afterprint', done);
+    const closed = () => settle('closed');
+    const unreported = () => settle('unreported');
+    view.addEventListener('afterprint', closed);
     // Where print() returns before the dialog closes, the page gets the focus back when it does.
-    window.addEventListener('focus', done);
-    view.print();
+    window.addEventListener('focus', closed);
+    try {
+      view.print();
+    } catch (failure) {
+      view.removeEventListener('afterprint', closed);
+      window.removeEventListener('focus', closed);
+      throw failure;
+    }
+    window.addEventListener('pointerdown', unreported, true);
+    window.addEventListener('keydown', unreported, true);
+    timer = setTimeout(unreported, PRINT_DIALOG_QUIET_MS);
   });
 }
 
@@ -53,8 +79,8 @@ export const bookPrinting = {
       const view = frame.contentWindow;
       // No message of its own: the export shows its general try-again text.
       if (!view) throw new Error('');
-      await printDialog(view);
-      URL.revokeObjectURL(uri);
+      // A dialog the browser said nothing of may not have shown: the page stays for another try.
+      if ((await printDialog(view)) === 'closed') URL.revokeObjectURL(uri);
     } finally {
       frame.remove();
     }

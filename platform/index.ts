@@ -27,3 +27,5 @@ export { warnBeforeLeavingPage } from './pageLeave';
 export { isImageBytes } from './photoBytes';
 export { textSharing, type TextSharing } from './textSharing';
 export { onStoredValueChange, storeIsShared } from './storedValueChanges';
+export { focusedElement, focusScreenHeading, nameDocumentAfterScreen, restoreFocus } from './screenFocus';
+export { onReducedMotionChange, reducedMotion } from './reducedMotion';

@@ -18,9 +18,11 @@ import { languageSetupTexts } from '../app/screens/languageSetupTexts';
 import { translate } from '../i18n/translate';
 import { BIN, ROOT, buildSettings, findChromium, run, serveStatic, startBackend } from './lib.mjs';
 
-const RUNS = 5;
+// BENCH_TINY=1 (npm test) runs it at a tiny size, to show it still runs; its figures mean nothing then.
+const TINY = process.env.BENCH_TINY === '1';
+const RUNS = TINY ? 1 : 5;
 const INTERLUDE_MS = 2000;
-const SIZES = [20, 2000] as const;
+const SIZES = TINY ? ([2, 5] as const) : ([20, 2000] as const);
 const PASSWORD = 'bench-pass-1234';
 const en = (key: string, params?: Record<string, string | number>) => translate('en', key, params);
 
@@ -200,7 +202,7 @@ async function main(): Promise<void> {
       console.log(`${String(size).padStart(5)} stories: ${times.map((ms) => ms.toFixed(0)).join(', ')} ms (median ${medians[size].toFixed(0)} ms)`);
       await context.close();
     }
-    console.log(`ratio 2,000 / 20: ${(medians[2000] / medians[20]).toFixed(2)} (goal: at most 1.50)`);
+    console.log(`ratio ${SIZES[1]} / ${SIZES[0]}: ${(medians[SIZES[1]] / medians[SIZES[0]]).toFixed(2)} (goal: at most 1.50)`);
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));

@@ -12,8 +12,10 @@ import { Agent, request as httpRequest, type RequestOptions } from 'node:http';
 
 import { startLocalBackend } from '../local-backend';
 
-const CLIENTS = 200;
-const USERS = 10;
+// BENCH_TINY=1 (npm test) runs it at a tiny size, to show it still runs; its figures mean nothing then.
+const TINY = process.env.BENCH_TINY === '1';
+const CLIENTS = TINY ? 10 : 200;
+const USERS = TINY ? 2 : 10;
 
 type Kind = { label: string; request(user: { token: string; id: string }): [string, RequestInit] };
 
@@ -49,10 +51,11 @@ const KINDS: Kind[] = [
   { label: 'settings', request: () => ['/auth/v1/settings', {}] },
 ];
 
-const BURST = 200;
-const READERS = 100;
+const BURST = TINY ? 10 : 200;
+const READERS = TINY ? 3 : 100;
 // What each reader reads: a user's list of this many stories.
-const READER_STORIES = Number(process.env.BENCH_READER_STORIES ?? 20);
+const READER_STORIES = Number(process.env.BENCH_READER_STORIES ?? (TINY ? 2 : 20));
+const READERS_SETTLE_MS = TINY ? 10 : 1000;
 
 /** One request on its own new connection (`agent` false) or on the agent's kept ones; resolves to its time in ms. */
 function timedRequest(url: string, init: RequestOptions & { body?: string }, agent: Agent | false): Promise<number> {
@@ -180,7 +183,7 @@ async function main(): Promise<void> {
     const stopped = new Promise<void>((resolve) => (stop = resolve));
     const reading = steadyReaders(backend, users[0], stopped);
     // Let the readers fill the database's queue before the burst comes.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await new Promise((resolve) => setTimeout(resolve, READERS_SETTLE_MS));
     const beside = await burst(backend, users);
     stop();
     const reads = await reading;

@@ -21,7 +21,9 @@ const { bookDraftFromResponse } = require('../books/bookResponse') as typeof imp
 const { isCopiedBookNaive } = require('../books/copyCheck') as typeof import('../books/copyCheck');
 const { finalAnswer, stories } = require('../books/testing/composeAnswers') as typeof import('../books/testing/composeAnswers');
 
-const RUNS = 5;
+// BENCH_TINY=1 (npm test) runs it at a tiny size, to show it still runs; its figures mean nothing then.
+const TINY = process.env.BENCH_TINY === '1';
+const RUNS = TINY ? 1 : 5;
 
 function storyText(n: number, codePoints: number): string {
   // Korean and Latin words; each story has a text of its own.
@@ -60,8 +62,8 @@ function timeMs(work: () => unknown): number {
 
 function main() {
   console.log(`bookDraftFromResponse, median of ${RUNS} runs (Node ${process.version})`);
-  const large = fixture(2000, 2_400_000);
-  const small = fixture(200, 240_000);
+  const large = TINY ? fixture(40, 48_000) : fixture(2000, 2_400_000);
+  const small = TINY ? fixture(20, 24_000) : fixture(200, 240_000);
   const results = [
     { label: 'tenth', ...small, ms: timeMs(() => bookDraftFromResponse(small.answer, small.sources, 'ko', { phase: 'organize' })) },
     { label: 'full', ...large, ms: timeMs(() => bookDraftFromResponse(large.answer, large.sources, 'ko', { phase: 'organize' })) },
@@ -74,9 +76,9 @@ function main() {
   // For comparison: the plain greedy reading on a hostile chapter of 100,000
   // units, where every position compares about 2,000 characters.
   const hostileSources = ['a', `${'a'.repeat(1999)}b`];
-  const hostile = ['a'.repeat(100_000)];
+  const hostile = ['a'.repeat(TINY ? 1000 : 100_000)];
   const naive = timeMs(() => isCopiedBookNaive(hostileSources, hostile));
-  console.log(`plain greedy reading, hostile 100,000 units: ${naive.toFixed(1)} ms (the trie reads the same in one pass)`);
+  console.log(`plain greedy reading, hostile ${hostile[0].length.toLocaleString('en-US')} units: ${naive.toFixed(1)} ms (the trie reads the same in one pass)`);
 }
 
 main();

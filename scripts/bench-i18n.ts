@@ -11,8 +11,10 @@ const CASES: readonly { label: string; language: AppLanguage; key: string }[] = 
   { label: 'Italian', language: 'it', key: '비밀번호를 잊으셨나요?' },
 ];
 
-const WARM_UP_MS = 300;
-const MEASURE_MS = 1500;
+// BENCH_TINY=1 (npm test) runs it at a tiny size, to show it still runs; its figures mean nothing then.
+const TINY = process.env.BENCH_TINY === '1';
+const WARM_UP_MS = TINY ? 1 : 300;
+const MEASURE_MS = TINY ? 1 : 1500;
 
 function run(language: AppLanguage, key: string, durationMs: number): { lookups: number; elapsedMs: number; sink: number } {
   let lookups = 0;

@@ -6,6 +6,28 @@ import { join } from 'node:path';
 
 import { BIN, ROOT, buildSettings, ensureDependencies, serveStatic, startBackend, stopChild } from './lib.mjs';
 
+const HELP = `npm start [-- options]
+
+Starts the local backend, the local copy of the legal pages and the web app
+pointed at them, and prints the address to open. Ctrl-C stops everything.
+
+Options:
+  --make-admin <email>  make the account with this mail address an administrator
+                        once the backend runs (sign the account up first)
+  --help, -h            print this and start nothing
+
+Settings (environment variables):
+  PORT                  the web app's port (8081)
+  BACKEND_PORT          the local backend's port (54321)
+  DOCUMENTS_PORT        the legal pages' port (the web app's port + 1), unless
+                        EXPO_PUBLIC_LEGAL_DOCUMENTS_URL names where they are
+`;
+
+if (process.argv.slice(2).some((arg) => arg === '--help' || arg === '-h')) {
+  process.stdout.write(HELP);
+  process.exit(0);
+}
+
 const WEB_PORT = Number(process.env.PORT ?? 8081);
 // `npm start -- --make-admin EMAIL`: handed to the local backend.
 const ADMIN_ARGS = process.argv.slice(2).flatMap((arg, index, args) =>

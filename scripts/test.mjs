@@ -1,12 +1,13 @@
 // `npm test`: installs what is missing, type-checks, checks the import rules
 // between the layers, runs the jest suites, bundles the native app and
 // generates its native projects, builds the web export and runs the browser
-// tests against it. Every step runs; the exit code is non-zero when any of
+// tests against it, then runs every benchmark at a tiny size. Every step runs; the exit code is non-zero when any of
 // them failed.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { runTinyBenchmarks } from './bench-tiny.mjs';
 import { runBrowserTests, readCounts } from './e2e.mjs';
 import { bundleNative, prebuildNative } from './native.mjs';
 import { BIN, ROOT, ensureDependencies, run, takeTestSlot } from './lib.mjs';
@@ -61,8 +62,14 @@ failed += browser.failed;
 steps.push(`web export ${browser.exported ? 'ok' : 'FAILED'}`);
 steps.push(`browser ${browser.passed} passed, ${browser.failed} failed`);
 
-const ok = typesOk && rulesOk && unit.ok && nativeOk && prebuildOk && browser.exported && browser.ok;
-for (const stepOk of [typesOk, rulesOk, nativeOk, prebuildOk]) if (!stepOk) failed += 1;
+// A benchmark that no longer runs fails here; its timings are not judged.
+console.log('\n== Benchmarks at a tiny size (untimed)');
+const benchFailed = await runTinyBenchmarks();
+const benchOk = benchFailed.length === 0;
+steps.push(`benchmarks ${benchOk ? 'ok' : `FAILED (${benchFailed.join(', ')})`}`);
+
+const ok = typesOk && rulesOk && unit.ok && nativeOk && prebuildOk && browser.exported && browser.ok && benchOk;
+for (const stepOk of [typesOk, rulesOk, nativeOk, prebuildOk, benchOk]) if (!stepOk) failed += 1;
 console.log(`\n${ok ? 'All steps passed' : 'Some steps FAILED'}: ${steps.join(' · ')}`);
 console.log(`summary: ${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);

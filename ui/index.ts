@@ -6,11 +6,15 @@ export { appConfig } from './appConfigRecord';
 export {
   AppAlert,
   AppDialogHost,
+  coveredLayerProps,
   invalidatePendingDialogs,
+  useScreenCover,
+  useScreenCovered,
 } from './dialogs';
 export type { DialogButton, DialogButtonStyle, DialogOptions, DialogRequest } from './dialogs';
 
 export {
+  guardHoldsUnsavedWork,
   registerNavigationGuard,
   requestNavigation,
   withoutNavigationGuard,
@@ -61,11 +65,14 @@ export {
   RiseIn,
   lazyScreen,
   LEFT_TO_RIGHT,
+  LiveStatus,
+  MAIN_LANDMARK,
   loadLaterParts,
   loadWithRetry,
   pingPongLoop,
   spaceKeyPress,
   useRadioGroupKeys,
+  useReducedMotion,
 } from './kit';
 export type {
   ActionButtonVariant,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   ActionButton,
@@ -19,6 +19,7 @@ import type { AuthSession } from '../../backend';
 import { translate, useI18n } from '../../i18n';
 import { type AuthRequestOwner, createAuthRequestOwner, isAuthRequestActive, runOwnedAuthRequest, subscribeToAuthRequests } from '../authRequestLock';
 import { formatBirthDateInput } from '../birthDate';
+import { birthDatePlaceholder } from '../localExamples';
 import {
   type AuthFormProblem,
   credentialsProblem,
@@ -39,12 +40,10 @@ import {
   startSocialSignIn,
 } from '../socialSignIn';
 import { authFormStyles } from './authFormStyles';
+import { CredentialFields } from './CredentialFields';
 import { BrandBlock } from './BrandBlock';
 import { failureText } from './failureText';
 import { SocialIconButton } from './SocialIconButton';
-
-// Browsers know "current-password"; "password" is the phones' word for it.
-const SIGN_IN_PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
 
 export type AuthScreenProps = {
   onBack: () => void;
@@ -57,7 +56,6 @@ export const AUTH_BUSY_NOTICE = '처리 중입니다. 잠시 기다려 주세요
 const SIGN_IN_FAILED = '로그인할 수 없어요';
 const NAME_MAX_LENGTH = 30;
 const BIRTH_DATE_MAX_LENGTH = 10;
-const SAMPLE_EMAIL = 'name@example.com';
 
 export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
   const styles = useThemedStyles(createStyles);
@@ -251,40 +249,22 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
               accessibilityLabel={t('생년월일')}
               value={birthDate}
               onChangeText={typed((text) => setBirthDate(formatBirthDateInput(text)))}
-              placeholder="YYYY-MM-DD"
+              placeholder={birthDatePlaceholder(language)}
               keyboardType="number-pad"
               maxLength={BIRTH_DATE_MAX_LENGTH}
             />
           </>
         ) : null}
 
-        <Text style={styles.label}>{t('이메일')}</Text>
-        <TextInput
-          {...field}
-          accessibilityLabel={t('이메일')}
-          value={email}
-          onChangeText={typed(setEmail)}
-          placeholder={SAMPLE_EMAIL}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
-        />
-        <Text style={styles.label}>{t('비밀번호')}</Text>
-        <TextInput
-          {...field}
-          accessibilityLabel={t('비밀번호')}
-          value={password}
-          onChangeText={typed(setPassword)}
-          placeholder={t('8자 이상 입력')}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete={signingUp ? 'new-password' : SIGN_IN_PASSWORD_AUTOCOMPLETE}
-          textContentType={signingUp ? 'newPassword' : 'password'}
-          returnKeyType="done"
-          onSubmitEditing={submit}
+        <CredentialFields
+          email={email}
+          password={password}
+          onEmail={typed(setEmail)}
+          onPassword={typed(setPassword)}
+          onSubmit={submit}
+          newPassword={signingUp}
+          labelStyle={styles.label}
+          field={field}
         />
 
         <ActionButton

@@ -51,7 +51,7 @@ async function typeNumber(text: string) {
 
 async function requestCode() {
   pressButton('인증번호 받기');
-  await expectDialog('확인', '문자로 받은 인증번호를 입력해 주세요.');
+  await expectDialog('인증번호를 보냈어요', '문자로 받은 인증번호를 입력해 주세요.');
   pressButton('확인');
 }
 
@@ -133,7 +133,7 @@ describe('verifying', () => {
     expect(screen.getByLabelText('인증번호')).toHaveDisplayValue(`${code}99`);
     fireEvent.changeText(screen.getByLabelText('인증번호'), code);
     pressButton('전화번호 인증하기');
-    await expectDialog('확인', '전화번호 인증이 완료됐어요.');
+    await expectDialog('인증 완료', '전화번호 인증이 완료됐어요.');
     pressButton('확인');
     expect(screen.getByText(`인증 완료: ${NUMBER}`)).toBeTruthy();
     expect(screen.queryByLabelText('인증번호')).toBeNull();

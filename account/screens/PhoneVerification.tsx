@@ -14,6 +14,7 @@ import {
   useThemedStyles,
 } from '../../ui';
 import { useI18n } from '../../i18n';
+import { phoneExample, withLocalPhoneExample } from '../localExamples';
 import { normalizePhone } from '../phoneNumber';
 import {
   cooldownSecondsLeft,
@@ -41,7 +42,7 @@ const CODE_TYPING_CAP = 8;
 export function PhoneVerification({ userId }: PhoneVerificationProps) {
   const styles = useThemedStyles(createStyles);
   const { colors } = useAppTheme();
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const isCurrent = useAccountScope(userId);
   const [adoptedFor, setAdoptedFor] = useState<string | null>(null);
   const [typed, setTyped] = useState('');
@@ -110,7 +111,7 @@ export function PhoneVerification({ userId }: PhoneVerificationProps) {
     if (inFlight.current || !current()) return;
     const phone = normalizePhone(typed);
     if (phone === null) {
-      AppAlert.alert(t(PHONE_NUMBER_PROBLEM.title), t(PHONE_NUMBER_PROBLEM.message));
+      AppAlert.alert(t(PHONE_NUMBER_PROBLEM.title), withLocalPhoneExample(t(PHONE_NUMBER_PROBLEM.message), language));
       return;
     }
     inFlight.current = true;
@@ -122,14 +123,14 @@ export function PhoneVerification({ userId }: PhoneVerificationProps) {
         setVerified(confirmed);
         setPending('');
         setCode('');
-        AppAlert.alert(t('확인'), t(PHONE_VERIFIED_MESSAGE));
+        AppAlert.alert(t('인증 완료'), t(PHONE_VERIFIED_MESSAGE));
       } else {
         const sent = await requestPhoneCode(userId, phone, current);
         if (sent === null) return;
         startCooldown(sent.cooldownEnd);
         setPending(sent.phone);
         setCode('');
-        AppAlert.alert(t('확인'), t(PHONE_CODE_SENT_MESSAGE));
+        AppAlert.alert(t('인증번호를 보냈어요'), t(PHONE_CODE_SENT_MESSAGE));
       }
     } catch (failure) {
       if (!current()) return;
@@ -167,7 +168,7 @@ export function PhoneVerification({ userId }: PhoneVerificationProps) {
         editable={editable}
         keyboardType="phone-pad"
         maxLength={NUMBER_TYPING_CAP}
-        placeholder="+82 10 1234 5678"
+        placeholder={phoneExample(language)}
         placeholderTextColor={colors.placeholder}
         style={styles.input}
       />

@@ -128,10 +128,12 @@ export function LegalLink({ label, onPress }: LegalLinkProps) {
   return (
     <Pressable
       accessibilityRole="link"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       <Text style={styles.linkLabel}>{label}</Text>
+      {/* The drawn arrow says the page opens apart; the name is the label alone. */}
       <Text style={styles.linkArrow}>↗</Text>
     </Pressable>
   );

@@ -8,9 +8,11 @@ import {
   finishImagePicker,
   IMAGE_PICKER_ALREADY_OPEN,
   PENDING_IMAGE_SELECTION_KEY,
+  requestNavigation,
 } from '../../ui';
 import { keyValueStore } from '../../platform';
 import { uploadProfilePhoto } from '../profilePhoto';
+import { readPhotoBytes } from '../readPhotoBytes';
 import { clearDialogs, expectDialog, pressButton, renderAccountScreen } from '../testing/screens';
 import { watchRequests } from '../../ui/testing/watchRequests';
 import { type TestUser, useAccountBackend } from '../testing/wire';
@@ -287,4 +289,59 @@ describe('choosing a photo', () => {
     expect(shownPhoto()).toBeNull();
     expect(keyValueStore.getItem(PENDING_IMAGE_SELECTION_KEY)).toBe(record);
   });
+
+  test('a file that is no photo is refused when picked, and the photo stays as it was', async () => {
+    (readPhotoBytes as jest.Mock).mockResolvedValueOnce(new TextEncoder().encode('A diary page, not a photo.'));
+    picks('blob:http://localhost/notes.png');
+    await showProfile();
+    await chooseFromLibrary();
+    await expectDialog('사진을 추가하지 못했어요', '이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.');
+    expect(shownPhoto()).toBeNull();
+    pressButton('확인');
+    // The rest of the profile still saves.
+    fireEvent.changeText(screen.getByLabelText('한 줄 소개'), '새 소개');
+    await showSavedAfterAll();
+  });
 });
+
+async function showSavedAfterAll() {
+  pressButton('정보 반영하기');
+  await expectDialog('저장됐어요');
+  expect(await storageRequests()).toEqual([]);
+}
+
+describe('leaving', () => {
+  const leave = () => {
+    const left = jest.fn();
+    act(() => requestNavigation(left));
+    return left;
+  };
+
+  test.each([
+    ['the bio', () => fireEvent.changeText(screen.getByLabelText('한 줄 소개'), '바뀐 소개')],
+    ['the name', () => fireEvent.changeText(screen.getByLabelText('이름 또는 별칭'), '민')],
+  ])('a change of %s asks before leaving; "계속 작성" keeps it, "저장하지 않고 나가기" leaves', async (_field, edit) => {
+    await showProfile();
+    edit();
+    const kept = leave();
+    await expectDialog('저장하지 않은 내용이 있어요');
+    pressButton('계속 작성');
+    expect(kept).not.toHaveBeenCalled();
+    const left = leave();
+    await expectDialog('저장하지 않은 내용이 있어요');
+    pressButton('저장하지 않고 나가기');
+    expect(left).toHaveBeenCalledTimes(1);
+  });
+
+  test('unchanged, it is left at once; once saved, "확인" goes back past the question', async () => {
+    const { onSaved } = await showProfile();
+    expect(leave()).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByLabelText('한 줄 소개'), '새 소개');
+    onSaved.mockImplementation(() => requestNavigation(goneBack));
+    const goneBack = jest.fn();
+    await saveAndConfirm(onSaved);
+    expect(goneBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('header', { name: '저장하지 않은 내용이 있어요' })).toBeNull();
+  });
+});
+

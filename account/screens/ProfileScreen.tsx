@@ -17,12 +17,16 @@ import {
   useAccountScope,
   useAppTheme,
   useThemedStyles,
+  useUnsavedGuard,
+  withoutNavigationGuard,
 } from '../../ui';
 import { beginImagePicker, finishImagePicker, takeRecoveredImagePicker } from '../../ui';
 import { ensureActiveSession } from '../../backend';
 import { useI18n } from '../../i18n';
 import { formatBirthDateInput } from '../birthDate';
+import { birthDatePlaceholder } from '../localExamples';
 import { pickProfilePhoto } from '../pickProfilePhoto';
+import { isProfilePhotoFile, NOT_A_PHOTO_MESSAGE } from '../profilePhoto';
 import {
   BIO_MAX_LENGTH,
   DISPLAY_NAME_MAX_LENGTH,
@@ -70,7 +74,7 @@ export function ProfileScreen({
 }: ProfileScreenProps) {
   const styles = useThemedStyles(createStyles);
   const { colors } = useAppTheme();
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const isCurrent = useAccountScope(userId);
   const [adoptedFor, setAdoptedFor] = useState<string | null>(null);
   const [name, setName] = useState(initialDisplayName);
@@ -82,8 +86,14 @@ export function ProfileScreen({
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
   const choosing = useRef(false);
+  const [saved, setSaved] = useState(false);
   const adopted = adoptedFor === userId;
   const editable = adopted && !busy;
+  const changed =
+    adopted &&
+    !saved &&
+    (name !== initialDisplayName || birthDate !== initialBirthDate || bio !== initialBio || photoChanged);
+  useUnsavedGuard(changed, busy);
 
   // Runs for each account the screen is shown for. Later changes of the
   // initial props for the same user leave the edits alone.
@@ -96,6 +106,7 @@ export function ProfileScreen({
     setBio(initialBio);
     setShownPhoto(initialAvatarUrl);
     setPhotoChanged(false);
+    setSaved(false);
     setAdoptedFor(userId);
     // A choice that a restart interrupted comes back as if just picked; it is
     // uploaded only when the person saves.
@@ -127,8 +138,16 @@ export function ProfileScreen({
       if (!current()) return;
       requestId = beginImagePicker({ userId, kind: 'profile' });
       const picked = await pickProfilePhoto();
+      if (picked === null) return;
+      // Refused at once, as a story's photo is, rather than at the save.
+      const isPhoto = await isProfilePhotoFile(picked);
+      if (!current()) return;
+      if (!isPhoto) {
+        AppAlert.alert(t('사진을 추가하지 못했어요'), t(NOT_A_PHOTO_MESSAGE));
+        return;
+      }
       await ensureActiveSession(userId);
-      if (current() && picked !== null) {
+      if (current()) {
         setShownPhoto(picked);
         setPhotoChanged(true);
       }
@@ -162,7 +181,7 @@ export function ProfileScreen({
         ? { kind: 'picked', uri: shownPhoto }
         : { kind: 'removed' };
     try {
-      const saved = await saveProfile({
+      const result = await saveProfile({
         userId,
         displayName: name,
         birthDate,
@@ -172,13 +191,17 @@ export function ProfileScreen({
         initialAvatarUrl,
         isCurrent: current,
       });
-      if (saved === null || !current()) return;
+      if (result === null || !current()) return;
+      setSaved(true);
       AppAlert.alert(t('저장됐어요'), t('사용자 정보를 새롭게 반영했습니다.'), [
         {
           text: t('확인'),
           onPress: () => {
             if (current()) {
-              onSaved(saved.displayName, saved.bio, saved.birthDate, saved.avatarPath, saved.avatarUrl);
+              // The saved profile is handed to the root past this screen's guard.
+              withoutNavigationGuard(() =>
+                onSaved(result.displayName, result.bio, result.birthDate, result.avatarPath, result.avatarUrl),
+              );
             }
           },
         },
@@ -253,7 +276,7 @@ export function ProfileScreen({
           onChangeText={(text) => change(() => setBirthDate(formatBirthDateInput(text)))}
           editable={editable}
           keyboardType="number-pad"
-          placeholder="YYYY-MM-DD"
+          placeholder={birthDatePlaceholder(language)}
           placeholderTextColor={colors.placeholder}
           maxLength={BIRTH_DATE_LENGTH}
           style={styles.input}

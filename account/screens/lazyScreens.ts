@@ -8,3 +8,4 @@ export { ProfileScreen } from './ProfileScreen';
 export { SettingsScreen } from './SettingsScreen';
 export { LegalConsentScreen } from './LegalConsentScreen';
 export { PrivacyScreen } from './PrivacyScreen';
+export { SignInAgainPanel } from './SignInAgainPanel';

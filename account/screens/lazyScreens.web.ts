@@ -11,3 +11,4 @@ export const ProfileScreen = lazyScreen(accountScreens, 'ProfileScreen');
 export const SettingsScreen = lazyScreen(accountScreens, 'SettingsScreen');
 export const LegalConsentScreen = lazyScreen(accountScreens, 'LegalConsentScreen');
 export const PrivacyScreen = lazyScreen(accountScreens, 'PrivacyScreen');
+export const SignInAgainPanel = lazyScreen(accountScreens, 'SignInAgainPanel');

@@ -2,7 +2,7 @@ import { type Dispatch, type SetStateAction, useRef, useState } from 'react';
 import { Image, View } from 'react-native';
 
 import { createRequestId } from '../../backend';
-import { useI18n } from '../../i18n';
+import { limitText, useI18n } from '../../i18n';
 import { ActionButton, AppAlert, Text, TextInput, useThemedStyles } from '../../ui';
 import {
   deleteManagedStory,
@@ -16,7 +16,7 @@ import {
 import { adminManagementMessage } from '../adminManagementMessage';
 import { createAccountStyles } from './adminAccountStyles';
 import type { AdminScreenFrame } from './adminOperationFrame';
-import { firstCodePoints, isDefinitiveFailure, SESSION_CHANGED, STORY_REVISION_CONFLICT } from './adminScreenRules';
+import { isDefinitiveFailure, SESSION_CHANGED, STORY_REVISION_CONFLICT } from './adminScreenRules';
 
 // An account's stories in the accounts tab: editing one (an edit whose answer
 // was lost is sent again, unchanged, before anything new), restoring one from
@@ -182,7 +182,7 @@ export function StoryCard({ stories, account, story }: { stories: AccountStories
             placeholder={message('title')}
             accessibilityLabel={message('title')}
             editable={!busy}
-            onChangeText={(text) => setStoryEditor({ ...editing, title: firstCodePoints(text, TITLE_MAX) })}
+            onChangeText={(text) => setStoryEditor({ ...editing, title: limitText(text, TITLE_MAX) })}
           />
           <TextInput
             style={[styles.input, styles.multiline]}

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { createRequestId } from '../../backend';
-import { type AppLanguage, languageNativeLabel, useI18n } from '../../i18n';
+import { type AppLanguage, languageNativeLabel, limitText, useI18n } from '../../i18n';
 import { ActionButton, AppAlert, type AppTheme, fonts, PaperCard, Heading, Text, TextInput, useThemedStyles } from '../../ui';
 import { type ManagedAnnouncement, type ManagedAnnouncementEdit, updateManagedAnnouncement } from '../adminActions';
 import { adminManagementMessage } from '../adminManagementMessage';
 import { type Announcement, createAnnouncement, deleteAnnouncement, listAnnouncements } from '../announcements';
 import { adminFieldStyles } from './adminFormStyles';
 import type { AdminScreenFrame } from './adminOperationFrame';
-import { firstCodePoints, isDefinitiveFailure, NOTICE_REVISION_CONFLICT, SESSION_CHANGED } from './adminScreenRules';
+import { isDefinitiveFailure, NOTICE_REVISION_CONFLICT, SESSION_CHANGED } from './adminScreenRules';
 
 type PendingNoticeEdit = { edit: ManagedAnnouncementEdit; language: AppLanguage };
 type NoticeEditorState = { id: string; updatedAt: string; title: string; body: string; isPinned: boolean; language: AppLanguage };
@@ -200,14 +200,14 @@ export function useNoticeTab(userId: string, frame: AdminScreenFrame) {
     editor,
     editorOpen: editor !== null,
     draftWritten: newTitle.trim() !== '' || newText.trim() !== '',
-    setNewTitle: (text: string) => setNewTitle(firstCodePoints(text, TITLE_MAX)),
+    setNewTitle: (text: string) => setNewTitle(limitText(text, TITLE_MAX)),
     setNewText: (text: string) => setNewText(text.slice(0, TEXT_MAX)),
     toggleNewPinned: () => setNewPinned((pinned) => !pinned),
     editEditor: (change: Partial<Pick<NoticeEditorState, 'title' | 'body' | 'isPinned'>>) =>
       setEditor((open) => {
         if (!open) return open;
         const next = { ...open, ...change };
-        if (change.title !== undefined) next.title = firstCodePoints(change.title, TITLE_MAX);
+        if (change.title !== undefined) next.title = limitText(change.title, TITLE_MAX);
         if (change.body !== undefined) next.body = change.body.slice(0, TEXT_MAX);
         return next;
       }),

@@ -2,7 +2,20 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { homeNoticeMessage, useI18n } from '../../i18n';
-import { ActionButton, type AppTheme, fonts, Heading, LEFT_TO_RIGHT, Modal, radius, Text, useThemedStyles } from '../../ui';
+import { focusedElement, restoreFocus } from '../../platform';
+import {
+  ActionButton,
+  type AppTheme,
+  fonts,
+  Heading,
+  LEFT_TO_RIGHT,
+  Modal,
+  radius,
+  Text,
+  useReducedMotion,
+  useScreenCover,
+  useThemedStyles,
+} from '../../ui';
 import {
   announcementHiddenUntil,
   announcementRevision,
@@ -55,6 +68,7 @@ export function AnnouncementPopup({ userId, enabled = true, sessionKey }: Announ
   const { language } = useI18n();
   const { height } = useWindowDimensions();
   const [ownSession] = useState(() => ++popupsWithoutSession);
+  const still = useReducedMotion();
   const scope = useMemo(() => JSON.stringify([userId, sessionKey ?? ownSession]), [userId, sessionKey, ownSession]);
 
   // A new scope is a new session: its generation rises and what was closed is forgotten.
@@ -139,6 +153,9 @@ export function AnnouncementPopup({ userId, enabled = true, sessionKey }: Announ
     shown.current = { key, generation: shown.current.generation + 1 };
     closedKey.current = null;
   }
+  const open = chosen !== undefined && key !== null;
+  useScreenCover(open);
+  useFocusBackAfter(open);
   if (!chosen || key === null) return null;
 
   const drawn = { key, generation: shown.current.generation, announcement: chosen };
@@ -167,7 +184,7 @@ export function AnnouncementPopup({ userId, enabled = true, sessionKey }: Announ
   // The web's modal element is the dialog, named by the card's label.
   const labelled = { 'aria-labelledby': labelId } as object;
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => finish(false)} {...labelled}>
+    <Modal visible transparent animationType={still ? 'none' : 'fade'} statusBarTranslucent onRequestClose={() => finish(false)} {...labelled}>
       <View style={styles.overlay}>
         {/* A new showing is a new card: a press drawn for the earlier one cannot reach it. */}
         <View key={key} style={[styles.card, { maxHeight: height * CARD_HEIGHT_SHARE }]} accessibilityViewIsModal>
@@ -193,6 +210,18 @@ export function AnnouncementPopup({ userId, enabled = true, sessionKey }: Announ
       </View>
     </Modal>
   );
+}
+
+/** While `open`, notes where focus was; once it closes, gives focus back there (or to the screen's title). */
+function useFocusBackAfter(open: boolean) {
+  useEffect(() => {
+    if (!open) return undefined;
+    const before = focusedElement();
+    // Once the screen under the popup is in reach again.
+    return () => {
+      setTimeout(() => restoreFocus(before), 0);
+    };
+  }, [open]);
 }
 
 function createStyles({ colors }: AppTheme) {

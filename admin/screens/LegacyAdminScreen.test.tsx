@@ -138,10 +138,10 @@ describe('the list', () => {
     expect(screen.getByText(m('conditionDate', { date: '—' }))).toBeTruthy();
   });
 
-  test('the note keeps its first 1,000 code points', async () => {
+  test('the note keeps its first 1,000 code points, a lone surrogate half dropped', async () => {
     await openWith([plan(1)]);
     await openPlan('Plan 1');
-    fireEvent.changeText(screen.getByLabelText(m('note')), '😀'.repeat(1200));
+    fireEvent.changeText(screen.getByLabelText(m('note')), `\uDC00${'😀'.repeat(1200)}`);
     expect(screen.getByLabelText(m('note')).props.value).toBe('😀'.repeat(1000));
   });
 });

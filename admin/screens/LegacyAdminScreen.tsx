@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { createRequestId } from '../../backend';
-import { useI18n } from '../../i18n';
+import { limitText, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -33,7 +33,6 @@ import {
   validReviewNote,
 } from '../legacyReview';
 import { adminFieldStyles } from './adminFormStyles';
-import { firstCodePoints } from './adminScreenRules';
 
 export type LegacyAdminScreenProps = { userId: string; onBack: () => void };
 
@@ -207,7 +206,7 @@ export function LegacyAdminScreen({ userId, onBack }: LegacyAdminScreenProps) {
   };
 
   const typeNote = (text: string) => {
-    if (!lock.current) setNote(firstCodePoints(text, LEGACY_NOTE_MAX));
+    if (!lock.current) setNote(limitText(text, LEGACY_NOTE_MAX));
   };
 
   const toggleAttested = () => {

@@ -1,4 +1,4 @@
-import { errorMessage, firstCodePoints, isDefinitiveFailure, isSuspended, mergeById } from './adminScreenRules';
+import { errorMessage, isDefinitiveFailure, isSuspended, mergeById } from './adminScreenRules';
 
 const CONFLICT_EN = 'Another change was made. Reload the latest version before saving.';
 const FAILED_EN = 'We could not finish this action. Reload and try again.';
@@ -53,11 +53,4 @@ test.each([
   ['2027-01-01T09:00:01Z', true],
 ])('isSuspended(%p)', (until, suspended) => {
   expect(isSuspended(until, Date.parse('2027-01-01T09:00:00Z'))).toBe(suspended);
-});
-
-test('titles are cut to code points, whole characters outside the basic plane kept', () => {
-  const emoji = '😀'.repeat(101);
-  expect(Array.from(firstCodePoints(emoji, 100))).toHaveLength(100);
-  expect(firstCodePoints('😀'.repeat(100), 100)).toBe('😀'.repeat(100));
-  expect(firstCodePoints(`\uD800${'가'.repeat(100)}`, 100)).toBe('가'.repeat(100));
 });

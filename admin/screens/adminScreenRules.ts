@@ -71,14 +71,3 @@ export function isSuspended(suspendedUntil: string | null | undefined, now: numb
   return Number.isFinite(until) && until > now;
 }
 
-const isLoneSurrogate = (character: string) => character.length === 1 && /[\uD800-\uDFFF]/.test(character);
-
-/** The first `max` code points; a text that has to be cut loses its lone surrogate halves. */
-export function firstCodePoints(text: string, max: number): string {
-  const characters = Array.from(text);
-  if (characters.length <= max) return text;
-  return characters
-    .filter((character) => !isLoneSurrogate(character))
-    .slice(0, max)
-    .join('');
-}

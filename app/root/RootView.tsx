@@ -1,13 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AuthScreen, LegalConsentScreen, PasswordResetScreen } from '../../account';
+import { AuthScreen, LegalConsentScreen, PasswordResetScreen, SignInAgainPanel } from '../../account';
 import { AdminUnlockScreen, AdminVerificationScreen, AnnouncementPopup } from '../../admin';
 import { loadFeatureRows } from '../../i18n';
-import { colorsByTheme, LEFT_TO_RIGHT } from '../../ui';
+import { focusScreenHeading, nameDocumentAfterScreen } from '../../platform';
+import { colorsByTheme, coveredLayerProps, LEFT_TO_RIGHT, useScreenCovered } from '../../ui';
 import { AppGuideScreen, LanguageSetupScreen, LoadingScreen, SetupRequired, StartupScreen } from '../screens';
 import { HomeScreen, preloadFirstScreens } from './features';
+import { routeKey } from './routeKeys';
 import { preloadRouteScreen, RouteScreen } from './routeScreenFace';
 import { firstRunGatePending } from './screenChoice';
 import type { RootModel } from './useRoot';
@@ -32,13 +34,24 @@ export function RootView({ root }: { root: RootModel }) {
   useEffect(() => {
     if (featuresDue) void loadFeatureRows();
   }, [featuresDue]);
+  // A dialog or popup over the screen leaves it out of reach until it goes.
+  const covered = useScreenCovered();
+  useScreenChangeFocus(shownScreenKey(root), covered);
   return (
     <View style={[styles.root, { backgroundColor: STATUS_BAR_GROUND[root.theme] }]} testID="app-root">
       <StatusBar style={dark ? 'light' : 'dark'} />
-      {/* On the web most screens are chunks fetched the first time they show. */}
-      <Suspense fallback={<ScreenChunkPending root={root} />}>
-        <ShownScreen root={root} />
-      </Suspense>
+      <View style={styles.fill} {...coveredLayerProps(covered)}>
+        {/* Above the screen whose unsaved work outlived the session, in a slot of its own so the screen stays mounted. */}
+        {root.keptWorkFor !== null ? (
+          <Suspense fallback={null}>
+            <SignInAgainPanel key={root.keptWorkFor} email={root.user.email ?? ''} onSignedIn={root.applySession} />
+          </Suspense>
+        ) : null}
+        {/* On the web most screens are chunks fetched the first time they show. */}
+        <Suspense fallback={<ScreenChunkPending root={root} />}>
+          <ShownScreen root={root} />
+        </Suspense>
+      </View>
       {root.userId !== null ? (
         // On the web the popup is a chunk too; until it comes there is nothing to show.
         <Suspense fallback={null}>
@@ -52,6 +65,34 @@ export function RootView({ root }: { root: RootModel }) {
       ) : null}
     </View>
   );
+}
+
+let pageScreenShown = false;
+
+/** What names the shown screen: a new one is a new screen to a reader. */
+function shownScreenKey(root: RootModel): string {
+  return root.screen === 'route' && root.userId !== null ? routeKey(root.userId, root.route) : root.screen;
+}
+
+/**
+ * On the web the page is titled after the shown screen, and when the screen
+ * changes, focus moves to its level-one heading: a reader hears where they
+ * are, and the next Tab starts in the new screen rather than at the page's top.
+ * The first screen of a visit keeps the page's own start.
+ */
+function useScreenChangeFocus(key: string, covered: boolean) {
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
+  useEffect(() => nameDocumentAfterScreen(), []);
+  useEffect(() => {
+    // Counted for the page, not the component: the root may mount anew.
+    if (!pageScreenShown) {
+      pageScreenShown = true;
+      return undefined;
+    }
+    // A dialog asked for with the change takes focus itself, and hands it on when it goes.
+    return focusScreenHeading({ unless: () => coveredNow.current });
+  }, [key]);
 }
 
 // The page ground with a spinner while a screen's chunk travels.
@@ -144,16 +185,10 @@ function ShownScreen({ root }: { root: RootModel }) {
  */
 function SignedInLayer({ root, children }: { root: RootModel; children?: ReactNode }) {
   const covered = children !== undefined;
+  // The screen under the gate is inert on the web: no Tab stop, no Enter reaches it.
   return (
     <View style={styles.fill}>
-      <View
-        style={styles.fill}
-        pointerEvents={covered ? 'none' : 'auto'}
-        aria-hidden={covered}
-        accessibilityElementsHidden={covered}
-        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-        testID={covered ? 'admin-covered-screen' : undefined}
-      >
+      <View style={styles.fill} {...coveredLayerProps(covered)} testID={covered ? 'admin-covered-screen' : undefined}>
         <SignedInRoute root={root} />
       </View>
       {covered ? (

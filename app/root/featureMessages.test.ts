@@ -3,34 +3,25 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { AppLanguage } from '../../i18n';
-import { everyMessagePack } from '../../i18n/testing/featureMessages';
-import { featureMessageCases } from '../testing/featureMessageCases';
+import { featureMessageCases, featureMessageDigest as digest, featureMessageKeys } from '../testing/featureMessageCases';
 
 type Cases = typeof import('../testing/featureMessageCases');
 type WebPacks = typeof import('../../i18n/messages/packs.web');
 
 // The feature message lookups (book status and workflow, story picker, book
-// hub, automatic book, legacy, daily quote) give the very texts they gave when
-// each feature folder held its own table of every language: the digests were
-// taken from those tables, over every key and language, with and without
-// parameters (featureMessageDigests.json). The web build's loader, which
-// fetches only the language asked for, gives them too.
+// hub, automatic book, legacy, daily quote) give the texts recorded in
+// featureMessageDigests.json, over every key and language, with and without
+// parameters: a change of where the texts live or how they are filled leaves
+// them as they are. The web build's loader, which fetches only the language
+// asked for, gives them too.
+//
+// A text changed on purpose: `npm run digests:update` prints every text that
+// differs from the last commit's (lookup, language, key: old → new) and
+// rewrites the digests; the printed list goes with the change for review.
 
 const EXPECTED: Record<string, string> = JSON.parse(readFileSync(join(__dirname, '..', 'testing', 'featureMessageDigests.json'), 'utf8'));
 
-const ko = everyMessagePack().ko;
-const KEYS = {
-  bookDeletion: [...Object.keys(ko.bookStatus), 'automaticBookMissing'],
-  bookWorkflow: Object.keys(ko.bookWorkflow),
-  storyPicker: Object.keys(ko.storyPicker),
-  bookHub: Object.keys(ko.bookHub),
-  automaticBook: Object.keys(ko.automaticBook),
-  automaticBookStatus: Object.keys(ko.automaticBookStatus),
-  automaticBookBackground: Object.keys(ko.automaticBookBackground),
-  legacy: Object.keys(ko.legacy),
-};
-
-const digest = (texts: readonly string[]) => `${texts.length}:${createHash('sha256').update(JSON.stringify(texts)).digest('hex')}`;
+const KEYS = featureMessageKeys();
 
 describe('every lookup in every language gives the texts of before', () => {
   const cases = featureMessageCases(KEYS);

@@ -39,6 +39,9 @@ jest.mock('expo-image-picker', () => ({ getPendingResultAsync: async () => mockP
 
 const LOADING_LINE = '당신의 서사를 불러오고 있어요...';
 const ENTRIES = '/rest/v1/entries';
+const USER = '/auth/v1/user';
+// The list's reads (the trash purge reads the entries too).
+const LIST_LOAD = 'deleted_at=is.null';
 const DAY_MS = 86_400_000;
 
 jest.setTimeout(30_000);
@@ -55,16 +58,21 @@ beforeEach(async () => {
 async function signedInWithStory(title: string) {
   const user = await server.signedInUser();
   const story = await createStory(server.client, user.id, { title });
-  const loads = watchRequests(ENTRIES);
+  const loads = watchRequests(LIST_LOAD);
+  const userRefresh = watchRequests(USER);
   try {
     await startApp();
     await findText(title);
-    // The user refresh after sign-in brings one more session object and load.
-    await waitFor(() => expect(loads.count()).toBeGreaterThanOrEqual(2));
+    // The user refresh after sign-in has come and been taken in.
+    await waitFor(() => expect(userRefresh.count()).toBeGreaterThanOrEqual(1));
+    await userRefresh.settled();
     await loads.settled();
   } finally {
+    userRefresh.stop();
     loads.stop();
   }
+  // One list for the sign-in: the user refresh brings no second load.
+  expect(loads.count()).toBe(1);
   await waitUntilGone(() => screen.queryByText(LOADING_LINE));
   return { user, story };
 }
@@ -78,26 +86,39 @@ async function newSessionObject(note: number): Promise<void> {
 }
 
 describe('the entry list', () => {
-  test('of two quick session changes only the second load applies', async () => {
+  test('a session change while a load runs shares it: one read, whose list applies', async () => {
     const { story } = await signedInWithStory('First story');
-    const loads = watchRequests(ENTRIES);
+    const loads = watchRequests(LIST_LOAD);
     try {
       await server.backend.fault(`GET ${ENTRIES}`, 'hold');
       await newSessionObject(1);
       await server.backend.whenHeld(`GET ${ENTRIES}`);
       await newSessionObject(2);
-      await waitUntilGone(() => screen.queryByText(LOADING_LINE));
-
-      // The held first load reads the list only now, after the story left it.
+      // The held read takes the list only now, after the story left it.
       await trashStory(server.client, story.id, new Date());
       expect(await server.backend.release(`GET ${ENTRIES}`)).toBe(1);
+      await loads.settled();
+      expect(loads.count()).toBe(1);
+    } finally {
+      loads.stop();
+    }
+    await waitUntilGone(() => screen.queryByText('First story'));
+    expect(screen.queryByText(LOADING_LINE)).toBeNull();
+    expect(screen.queryByText('이야기를 불러올 수 없어요')).toBeNull();
+  });
+
+  test('a session change after the load has ended reads the list again', async () => {
+    await signedInWithStory('First story');
+    const loads = watchRequests(LIST_LOAD);
+    try {
+      await newSessionObject(1);
+      await waitFor(() => expect(loads.count()).toBe(1));
       await loads.settled();
     } finally {
       loads.stop();
     }
+    expect(loads.count()).toBe(1);
     expect(screen.getByText('First story')).toBeTruthy();
-    expect(screen.queryByText(LOADING_LINE)).toBeNull();
-    expect(screen.queryByText('이야기를 불러올 수 없어요')).toBeNull();
   });
 
   test('a save during a load shows the story at once, and the load runs again for the server list', async () => {

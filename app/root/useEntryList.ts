@@ -17,6 +17,11 @@ export type EntryList = {
   /** The user whose list was last loaded; null until the first load succeeds. */
   owner: string | null;
   loadEntries: () => Promise<void>;
+  /**
+   * A session change's load: while a load for the same user runs and nothing
+   * changed the list since it started, that load serves this one too.
+   */
+  loadEntriesForSession: () => Promise<void>;
   invalidateEntriesRefresh: () => boolean;
   /** A story saved or restored: put in, older copy out, sorted. False when it is not the signed-in user's. */
   patchSaved: (entry: Entry) => boolean;
@@ -31,33 +36,44 @@ export function useEntryList(mirrors: RootMirrors): EntryList {
   const [loading, setLoading] = useState(false);
   const [owner, setOwner] = useState<string | null>(null);
   const refresh = useRef({ version: 0, pending: false });
+  const running = useRef<{ userId: string; version: number; done: Promise<void> } | null>(null);
 
-  const loadEntries = useCallback(async () => {
+  const loadEntries = useCallback(() => {
     const userId = mirrors.userId;
-    if (userId === null) return;
+    if (userId === null) return Promise.resolve();
     refresh.current.version += 1;
     const version = refresh.current.version;
     refresh.current.pending = true;
     setLoading(true);
     const current = () => mirrors.userId === userId && refresh.current.version === version;
-    try {
-      const list = await listEntries(userId);
-      if (!current()) return;
-      setEntries(list);
-      setOwner(userId);
-    } catch (failure) {
-      if (!current()) return;
-      AppAlert.alert(
-        translate(mirrors.language, LOAD_FAILED_TITLE),
-        storyListFailureText(mirrors.language, failure, LOAD_FAILED_MESSAGE),
-      );
-    } finally {
-      if (current()) {
-        refresh.current.pending = false;
-        setLoading(false);
+    const done = (async () => {
+      try {
+        const list = await listEntries(userId);
+        if (!current()) return;
+        setEntries(list);
+        setOwner(userId);
+      } catch (failure) {
+        if (!current()) return;
+        AppAlert.alert(
+          translate(mirrors.language, LOAD_FAILED_TITLE),
+          storyListFailureText(mirrors.language, failure, LOAD_FAILED_MESSAGE),
+        );
+      } finally {
+        if (current()) {
+          refresh.current.pending = false;
+          setLoading(false);
+        }
       }
-    }
+    })();
+    running.current = { userId, version, done };
+    return done;
   }, [mirrors]);
+
+  const loadEntriesForSession = useCallback(() => {
+    const load = running.current;
+    const shared = load !== null && load.userId === mirrors.userId && refresh.current.pending && refresh.current.version === load.version;
+    return shared ? load.done : loadEntries();
+  }, [mirrors, loadEntries]);
 
   const invalidateEntriesRefresh = useCallback(() => {
     const wasPending = refresh.current.pending;
@@ -89,7 +105,7 @@ export function useEntryList(mirrors: RootMirrors): EntryList {
   }, []);
 
   return useMemo(
-    () => ({ entries, loading, owner, loadEntries, invalidateEntriesRefresh, patchSaved, patchDeleted, clearForAccountSwitch }),
-    [entries, loading, owner, loadEntries, invalidateEntriesRefresh, patchSaved, patchDeleted, clearForAccountSwitch],
+    () => ({ entries, loading, owner, loadEntries, loadEntriesForSession, invalidateEntriesRefresh, patchSaved, patchDeleted, clearForAccountSwitch }),
+    [entries, loading, owner, loadEntries, loadEntriesForSession, invalidateEntriesRefresh, patchSaved, patchDeleted, clearForAccountSwitch],
   );
 }

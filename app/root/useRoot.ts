@@ -25,6 +25,7 @@ import { useBackButton } from './useBackButton';
 import { useBookLink } from './useBookLink';
 import { useEntryList } from './useEntryList';
 import { useForeground } from './useForeground';
+import { useKeptWork } from './useKeptWork';
 import { useLinkEvents } from './useLinkEvents';
 import { usePhotoRecovery } from './usePhotoRecovery';
 import { usePreferences } from './usePreferences';
@@ -62,8 +63,10 @@ export function useRoot() {
 
   const router = useRouter(mirrors);
   const { navigate, goBack, replaceRoute, openSaved, resetRoute } = router;
+  const keptWork = useKeptWork(mirrors, router.stackMirror);
+  const releaseKeptWork = keptWork.release;
   const entryList = useEntryList(mirrors);
-  const { loadEntries, invalidateEntriesRefresh, clearForAccountSwitch, patchSaved, patchDeleted } = entryList;
+  const { loadEntries, loadEntriesForSession, invalidateEntriesRefresh, clearForAccountSwitch, patchSaved, patchDeleted } = entryList;
   const interlude = useArchiveInterlude(() => navigate({ name: 'story' }));
   const stopInterlude = interlude.stop;
 
@@ -76,6 +79,7 @@ export function useRoot() {
 
   const applySession = useCallback(
     (next: AuthSession | null) => {
+      releaseKeptWork();
       const previous = mirrors.userId;
       const nextUser = next?.user?.id ?? null;
       mirrors.userId = nextUser;
@@ -93,10 +97,19 @@ export function useRoot() {
       stopInterlude();
       resetRoute(HOME_ROUTE);
     },
-    [mirrors, invalidateEntriesRefresh, clearForAccountSwitch, stopInterlude, resetRoute],
+    [mirrors, releaseKeptWork, invalidateEntriesRefresh, clearForAccountSwitch, stopInterlude, resetRoute],
   );
 
-  useSessionSetup({ applySession, resetRoute, markSessionKnown: useCallback(() => setSessionKnown(true), []) });
+  useSessionSetup({
+    applySession,
+    resetRoute,
+    markSessionKnown: useCallback(() => setSessionKnown(true), []),
+    keepUnsavedWork: keptWork.keepUnsavedWork,
+  });
+  // Leaving the screen whose work was kept signs the tab out, as the session had.
+  useEffect(() => {
+    if (keptWork.leftKeptScreen(router.stack)) applySession(null);
+  }, [keptWork, router.stack, applySession]);
 
   const userId = session?.user?.id ?? null;
   const user = useMemo(() => userFieldsOf(session), [session]);
@@ -113,10 +126,12 @@ export function useRoot() {
   useForeground(admin.refreshOnForeground);
   useUserRecord({ mirrors, userId, avatarPath: user.avatarPath, sessionMirror, applySession, setAvatarUrl });
 
-  // Every new session object of a signed-in user brings the server's list.
+  // Every new session object of a signed-in user brings the server's list; one
+  // that comes while an equal load runs (the user refresh right after sign-in)
+  // shares it.
   useEffect(() => {
-    if (session?.user) void loadEntries();
-  }, [session, loadEntries]);
+    if (session?.user) void loadEntriesForSession();
+  }, [session, loadEntriesForSession]);
 
   useEffect(() => {
     if (userId === null) return undefined;
@@ -266,6 +281,7 @@ export function useRoot() {
     userId,
     user,
     avatarUrl,
+    keptWorkFor: keptWork.keptFor,
     generation,
     theme,
     language,

@@ -7,6 +7,11 @@ type SessionSetup = {
   applySession: (session: AuthSession | null) => void;
   resetRoute: (route?: Route) => void;
   markSessionKnown: () => void;
+  /**
+   * Asked when the session ends while signed in: true when the shown screen
+   * holds unsaved work and the root keeps it, waiting for a sign-in in place.
+   */
+  keepUnsavedWork: () => boolean;
 };
 
 /**
@@ -28,20 +33,23 @@ export function useSessionSetup(setup: SessionSetup): void {
     const { data } = supabase.auth.onAuthStateChange((event, session) => {
       if (!alive) return;
       eventArrived = true;
-      const { applySession, resetRoute, markSessionKnown } = latest.current;
-      applySession(session);
+      const { applySession, resetRoute, markSessionKnown, keepUnsavedWork } = latest.current;
       markSessionKnown();
+      if (!session && keepUnsavedWork()) return;
+      applySession(session);
       if (event === 'PASSWORD_RECOVERY' && session) resetRoute({ name: 'passwordReset' });
       else if (!session) resetRoute({ name: 'home' });
     });
-    // A sign-out in another tab signs this one out too, and a sign-in or a
-    // refreshed session there is this tab's as well.
+    // A sign-out in another tab signs this one out too (but for a screen
+    // holding unsaved work, which stays until the person signs in again or
+    // leaves it), and a sign-in or a refreshed session there is this tab's as well.
     const stopFollowing = onSessionChangedElsewhere((session) => {
       if (!alive) return;
       eventArrived = true;
-      const { applySession, resetRoute, markSessionKnown } = latest.current;
-      applySession(session);
+      const { applySession, resetRoute, markSessionKnown, keepUnsavedWork } = latest.current;
       markSessionKnown();
+      if (!session && keepUnsavedWork()) return;
+      applySession(session);
       if (!session) resetRoute({ name: 'home' });
     });
     supabase.auth.getSession().then(

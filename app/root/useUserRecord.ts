@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { getProfilePhotoUrl } from '../../account';
 import { type AuthSession, supabase } from '../../backend';
 import type { RootMirrors } from './rootMirrors';
+import { sameRecord } from './userFields';
 
 type UserRecordInputs = {
   mirrors: RootMirrors;
@@ -28,6 +29,8 @@ export function useUserRecord({ mirrors, userId, avatarPath, sessionMirror, appl
         if (!current || error || data.user?.id !== userId || mirrors.userId !== userId) return;
         const session = sessionMirror.current;
         if (session?.user?.id !== userId) return;
+        // The record as the session already holds it changes nothing: no new session object.
+        if (sameRecord(session.user, data.user)) return;
         applySession({ ...session, user: data.user });
       },
       (failure) => {

@@ -1,5 +1,5 @@
 import type { AuthSession } from '../../backend';
-import { isProfileComplete, userFieldsOf } from './userFields';
+import { isProfileComplete, sameRecord, userFieldsOf } from './userFields';
 
 function sessionWith(metadata: Record<string, unknown>, email = 'own@example.com'): AuthSession {
   return { user: { id: 'u1', email, user_metadata: metadata } } as unknown as AuthSession;
@@ -29,4 +29,21 @@ test.each<[string, Record<string, unknown>, boolean]>([
   ['no name at all', { birth_date: '1990-01-01' }, false],
 ])('profile complete: %s', (_case, metadata, expected) => {
   expect(isProfileComplete(sessionWith(metadata))).toBe(expected);
+});
+
+// The user refresh after sign-in gives the session a new object only when the
+// record it brings differs from the one the session holds.
+describe('sameRecord', () => {
+    test.each<[string, unknown, unknown, boolean]>([
+    ['the same fields in another order', { id: 'u', user_metadata: { a: 1, b: [1, 2] } }, { user_metadata: { b: [1, 2], a: 1 }, id: 'u' }, true],
+    ['a field left out against one that is undefined', { id: 'u', phone: undefined }, { id: 'u' }, true],
+    ['a changed nested value', { id: 'u', user_metadata: { display_name: 'A' } }, { id: 'u', user_metadata: { display_name: 'B' } }, false],
+    ['a field more', { id: 'u' }, { id: 'u', email: 'a@example.com' }, false],
+    ['null against an empty record', { id: 'u', user_metadata: null }, { id: 'u', user_metadata: {} }, false],
+    ['a list against a record of its indexes', { roles: ['a'] }, { roles: { 0: 'a' } }, false],
+    ['lists in another order', { roles: ['a', 'b'] }, { roles: ['b', 'a'] }, false],
+  ])('%s', (_name, a, b, same) => {
+    expect(sameRecord(a, b)).toBe(same);
+    expect(sameRecord(b, a)).toBe(same);
+  });
 });

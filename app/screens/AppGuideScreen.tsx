@@ -13,7 +13,6 @@ type Direction = 'forward' | 'backward';
 
 const LAST_SLIDE = appGuideSlides.length - 1;
 const SKIP_HIT_SLOP = { top: 12, right: 12, bottom: 12, left: 12 };
-const DOT_HIT_SLOP = { top: 8, right: 8, bottom: 8, left: 8 };
 
 export function AppGuideScreen({ onComplete }: AppGuideScreenProps) {
   const styles = useThemedStyles(createStyles);
@@ -155,10 +154,11 @@ export function AppGuideScreen({ onComplete }: AppGuideScreenProps) {
             key={dot}
             accessibilityRole="button"
             accessibilityLabel={t('{index}번째 안내 보기', { index: dot + 1 })}
-            hitSlop={DOT_HIT_SLOP}
             onPress={() => goToSlide(dot)}
-            style={[styles.dot, dot === index && styles.dotActive]}
-          />
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, dot === index && styles.dotActive]} />
+          </Pressable>
         ))}
       </View>
 
@@ -238,7 +238,9 @@ function createStyles({ colors }: AppTheme) {
     },
     noticeHeading: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21, color: colors.sageDark },
     noticeText: { fontFamily: fonts.body, fontSize: 14, lineHeight: 21, color: colors.muted },
-    progress: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginVertical: 18 },
+    progress: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
+    // Each dot is pressed on a 24-point square around it, as a pointer or a finger needs.
+    dotTarget: { minWidth: 24, height: 24, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
     dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.beige },
     dotActive: { width: 28, backgroundColor: colors.gold },
     illustrationPanel: {

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { isRtlLanguage, languageOptions, type AppLanguage } from '../../i18n';
+import { applyPageLanguage, isRtlLanguage, languageOptions, type AppLanguage } from '../../i18n';
 import { ActionButton, Heading, LEFT_TO_RIGHT, OfficialLogo, Page, ScreenHeader, Text, useRadioGroupKeys } from '../../ui';
 import { fonts, radius, useThemedStyles, type AppTheme, type FaceTexts } from '../../ui';
 import { languageSetupTexts } from './languageSetupTexts';
@@ -44,6 +44,11 @@ export function LanguageSetupScreen({ initialLanguage, onComplete, mode = 'initi
   const radioKeys = useRadioGroupKeys(LANGUAGE_CODES, highlighted, setHighlighted);
   const texts = languageSetupTexts[highlighted];
   const initial = mode === 'initial';
+  // A new device's choice speaks the highlighted language: so does the page,
+  // for a reader's voice and the glyph forms.
+  useEffect(() => {
+    if (initial) applyPageLanguage(highlighted);
+  }, [initial, highlighted]);
   const twoColumns = width >= TWO_COLUMN_MIN_WIDTH;
 
   return (
@@ -90,12 +95,13 @@ export function LanguageSetupScreen({ initialLanguage, onComplete, mode = 'initi
           );
         })}
       </View>
-      {initial ? <Text style={styles.note}>{texts.eyebrow}</Text> : null}
+      {/* The button comes right after the choices, so a phone shows it without scrolling. */}
       <ActionButton
         label={initial ? texts.button : texts.settingsButton}
         onPress={() => onComplete(highlighted)}
         style={styles.button}
       />
+      {initial ? <Text style={styles.note}>{texts.eyebrow}</Text> : null}
     </Page>
   );
 }
@@ -104,7 +110,7 @@ export function LanguageSetupScreen({ initialLanguage, onComplete, mode = 'initi
 function createStyles({ colors, shadow }: AppTheme) {
   return StyleSheet.create({
     content: { justifyContent: 'center' },
-    logoRow: { alignItems: 'center', marginTop: 12, marginBottom: 18 },
+    logoRow: { alignItems: 'center', marginTop: 4, marginBottom: 6 },
     kicker: {
       fontFamily: fonts.uiEmphasis,
       fontSize: 12,
@@ -120,7 +126,7 @@ function createStyles({ colors, shadow }: AppTheme) {
       lineHeight: 40,
       textAlign: 'center',
       color: colors.charcoal,
-      marginTop: 10,
+      marginTop: 4,
     },
     description: {
       fontFamily: fonts.body,
@@ -129,15 +135,15 @@ function createStyles({ colors, shadow }: AppTheme) {
       textAlign: 'center',
       color: colors.muted,
       marginTop: 8,
-      marginBottom: 20,
+      marginBottom: 12,
     },
     options: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 10, ...LEFT_TO_RIGHT },
     option: {
       flexDirection: 'row',
       alignItems: 'center',
-      minHeight: 64,
+      minHeight: 52,
       paddingHorizontal: 14,
-      paddingVertical: 10,
+      paddingVertical: 6,
       borderRadius: radius.medium,
       borderWidth: 1,
       borderColor: colors.border,
@@ -168,7 +174,7 @@ function createStyles({ colors, shadow }: AppTheme) {
       lineHeight: 20,
       textAlign: 'center',
       color: colors.muted,
-      marginTop: 18,
+      marginTop: 14,
     },
     button: { alignSelf: 'stretch', marginTop: 16 },
   });

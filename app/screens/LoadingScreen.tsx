@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { Animated, OfficialLogo, Text, NATIVE_DRIVER, pingPongLoop } from '../../ui';
+import { Animated, MAIN_LANDMARK, OfficialLogo, Text, NATIVE_DRIVER, pingPongLoop, useReducedMotion } from '../../ui';
 import { useThemedStyles, type AppTheme } from '../../ui';
 
 export const BREATH_HALF_MS = 1400;
@@ -31,8 +31,15 @@ export function LoadingScreen() {
   const { t } = useI18n();
   const breath = useRef(new Animated.Value(0)).current;
   const dots = useRef(new Animated.Value(0)).current;
+  const still = useReducedMotion();
 
   useEffect(() => {
+    // With less motion asked for, the logo stands at full size and the dots all lit.
+    if (still) {
+      breath.setValue(1);
+      dots.setValue(0);
+      return undefined;
+    }
     breath.setValue(0);
     dots.setValue(0);
     const breathing = pingPongLoop(breath, BREATH_HALF_MS);
@@ -45,51 +52,55 @@ export function LoadingScreen() {
       breathing.stop();
       glow.stop();
     };
-  }, [breath, dots]);
+  }, [breath, dots, still]);
 
   return (
-    <View
-      style={styles.root}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={t('Hearthbox를 준비하고 있습니다')}
-    >
-      <View testID="interlude-circle-sage" style={[styles.circle, styles.sageCircle]} />
-      <View testID="interlude-circle-beige" style={[styles.circle, styles.beigeCircle]} />
-      <View style={styles.column}>
-        <Text style={styles.kicker}>{t('당신의 이야기 · 오래 남을 기억')}</Text>
-        <Animated.View
-          style={{
-            opacity: breath.interpolate({ inputRange: [0, 1], outputRange: [0.84, 1] }),
-            transform: [{ scale: breath.interpolate({ inputRange: [0, 1], outputRange: [0.985, 1.025] }) }],
-          }}
-        >
-          <OfficialLogo style={styles.logo} />
-        </Animated.View>
-        <View style={styles.rule}>
-          <View style={styles.ruleLine} />
-          <View style={styles.ruleDot} />
-          <View style={styles.ruleLine} />
+    // On the web the page's one landmark is its main part, as on every screen.
+    <View style={styles.landmark} {...MAIN_LANDMARK}>
+      <View
+        style={styles.root}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={t('Hearthbox를 준비하고 있습니다')}
+      >
+        <View testID="interlude-circle-sage" style={[styles.circle, styles.sageCircle]} />
+        <View testID="interlude-circle-beige" style={[styles.circle, styles.beigeCircle]} />
+        <View style={styles.column}>
+          <Text style={styles.kicker}>{t('당신의 이야기 · 오래 남을 기억')}</Text>
+          <Animated.View
+            style={{
+              opacity: breath.interpolate({ inputRange: [0, 1], outputRange: [0.84, 1] }),
+              transform: [{ scale: breath.interpolate({ inputRange: [0, 1], outputRange: [0.985, 1.025] }) }],
+            }}
+          >
+            <OfficialLogo style={styles.logo} />
+          </Animated.View>
+          <View style={styles.rule}>
+            <View style={styles.ruleLine} />
+            <View style={styles.ruleDot} />
+            <View style={styles.ruleLine} />
+          </View>
+          <Text style={styles.title}>{t('기억의 불씨를 모으고 있어요')}</Text>
+          <Text style={styles.subtitle}>{t('당신의 이야기를 안전하게 불러오는 중입니다.')}</Text>
+          <View style={styles.dots}>
+            {[0, 1, 2].map((index) => (
+              <Animated.View
+                key={index}
+                testID="interlude-dot"
+                style={[styles.dot, still ? null : { opacity: dots.interpolate({ ...interludeDotRange(index), extrapolate: 'clamp' }) }]}
+              />
+            ))}
+          </View>
         </View>
-        <Text style={styles.title}>{t('기억의 불씨를 모으고 있어요')}</Text>
-        <Text style={styles.subtitle}>{t('당신의 이야기를 안전하게 불러오는 중입니다.')}</Text>
-        <View style={styles.dots}>
-          {[0, 1, 2].map((index) => (
-            <Animated.View
-              key={index}
-              testID="interlude-dot"
-              style={[styles.dot, { opacity: dots.interpolate({ ...interludeDotRange(index), extrapolate: 'clamp' }) }]}
-            />
-          ))}
-        </View>
+        <Text style={styles.footer}>{t('HEARTH BOX · 나만의 이야기 보관함')}</Text>
       </View>
-      <Text style={styles.footer}>{t('HEARTH BOX · 나만의 이야기 보관함')}</Text>
     </View>
   );
 }
 
 function createStyles({ colors, isDark }: AppTheme) {
   return StyleSheet.create({
+    landmark: { flex: 1 },
     root: { flex: 1, backgroundColor: colors.cream, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
     circle: { position: 'absolute', borderRadius: 999 },
     sageCircle: {

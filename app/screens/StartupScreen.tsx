@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { GlideLoop, OfficialLogo, RiseIn, Text } from '../../ui';
+import { GlideLoop, MAIN_LANDMARK, OfficialLogo, RiseIn, Text } from '../../ui';
 import { useThemedStyles, type AppTheme } from '../../ui';
 
 export const SPLASH_EMBER_HALF_MS = 1150;
@@ -12,32 +12,35 @@ export function StartupScreen() {
   const { t } = useI18n();
 
   return (
-    <View
-      style={styles.root}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={t('Hearthbox를 시작하고 있습니다')}
-    >
-      <View testID="splash-circle-outline" style={[styles.circle, styles.outlineCircle]} />
-      <View testID="splash-circle-sage" style={[styles.circle, styles.sageCircle]} />
-      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.scrollContent}>
-        <RiseIn testID="splash-block" style={styles.block}>
-          <Text style={styles.kicker}>{t('나만의 이야기 보관함')}</Text>
-          <OfficialLogo style={styles.logo} />
-          <Text style={styles.tagline}>{t('당신의 이야기가 머무는 곳')}</Text>
-          <View style={styles.divider}>
-            <View style={styles.dividerLine} />
-            <Text style={styles.fleuron}>❧</Text>
-            <View style={styles.dividerLine} />
-          </View>
-          <Text style={styles.caption}>{t('기억을 담고, 목소리를 남기고,\n삶의 온기를 오래 간직합니다.')}</Text>
-        </RiseIn>
-      </ScrollView>
-      <View style={styles.track} pointerEvents="none">
-        <View style={styles.trackLine} />
-        <GlideLoop testID="splash-ember" halfMs={SPLASH_EMBER_HALF_MS} style={styles.ember} />
+    // On the web the page's one landmark is its main part, as on every screen.
+    <View style={styles.landmark} {...MAIN_LANDMARK}>
+      <View
+        style={styles.root}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={t('Hearthbox를 시작하고 있습니다')}
+      >
+        <View testID="splash-circle-outline" style={[styles.circle, styles.outlineCircle]} />
+        <View testID="splash-circle-sage" style={[styles.circle, styles.sageCircle]} />
+        <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.scrollContent}>
+          <RiseIn testID="splash-block" style={styles.block}>
+            <Text style={styles.kicker}>{t('나만의 이야기 보관함')}</Text>
+            <OfficialLogo style={styles.logo} />
+            <Text style={styles.tagline}>{t('당신의 이야기가 머무는 곳')}</Text>
+            <View style={styles.divider}>
+              <View style={styles.dividerLine} />
+              <Text style={styles.fleuron}>❧</Text>
+              <View style={styles.dividerLine} />
+            </View>
+            <Text style={styles.caption}>{t('기억을 담고, 목소리를 남기고,\n삶의 온기를 오래 간직합니다.')}</Text>
+          </RiseIn>
+        </ScrollView>
+        <View style={styles.track} pointerEvents="none">
+          <View style={styles.trackLine} />
+          <GlideLoop testID="splash-ember" halfMs={SPLASH_EMBER_HALF_MS} style={styles.ember} />
+        </View>
+        <Text style={styles.footer}>HEARTH BOX · 2026</Text>
       </View>
-      <Text style={styles.footer}>HEARTH BOX · 2026</Text>
     </View>
   );
 }
@@ -45,6 +48,7 @@ export function StartupScreen() {
 // The splash names no face of the theme: it shows before the fonts load.
 function createStyles({ colors, isDark }: AppTheme) {
   return StyleSheet.create({
+    landmark: { flex: 1 },
     root: { flex: 1, backgroundColor: colors.cream, overflow: 'hidden' },
     circle: { position: 'absolute', borderRadius: 999 },
     outlineCircle: {

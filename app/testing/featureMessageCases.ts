@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { automaticBookBackgroundMessage, automaticBookStatusMessage } from '../../book-hub/automaticBookMessages';
 import { automaticBookMessage, bookHubMessage } from '../../book-hub/bookHubMessages';
 import { bookDeletionMessage, bookFallbackMessage, bookResultReloadMessage, bookWaitingMessage } from '../../books/bookStatusMessages';
@@ -5,6 +7,7 @@ import { bookWorkflowMessage } from '../../books/bookWorkflowMessages';
 import { bookStoryPickerMessage } from '../../books/storyBatches';
 import { dailyQuoteForDay } from '../../entries/quoteOfDay';
 import { legacyWorkflowMessage } from '../../family/legacyMessages';
+import { everyMessagePack } from '../../i18n/testing/featureMessages';
 
 // Every text the feature message lookups give, for every language and key,
 // with and without parameters: the list a change of where the texts live must
@@ -58,45 +61,73 @@ type Keys = {
   legacy: readonly string[];
 };
 
-/**
- * The texts of each lookup in each language, one list per lookup and
- * language, named `lookup/language`. `keys` are the message names to ask for.
- */
-export function featureMessageCases(keys: Keys): Record<string, string[]> {
-  const cases: Record<string, string[]> = {};
-  const add = (name: string, text: () => string) => {
+/** The message names of each lookup, as the Korean pack holds them. */
+export function featureMessageKeys(): Keys {
+  const ko = everyMessagePack().ko;
+  return {
+    bookDeletion: [...Object.keys(ko.bookStatus), 'automaticBookMissing'],
+    bookWorkflow: Object.keys(ko.bookWorkflow),
+    storyPicker: Object.keys(ko.storyPicker),
+    bookHub: Object.keys(ko.bookHub),
+    automaticBook: Object.keys(ko.automaticBook),
+    automaticBookStatus: Object.keys(ko.automaticBookStatus),
+    automaticBookBackground: Object.keys(ko.automaticBookBackground),
+    legacy: Object.keys(ko.legacy),
+  };
+}
+
+/** One text of one lookup: `name` is `lookup/language`, `label` the key and parameters it was asked with. */
+export type FeatureMessageCase = { name: string; label: string; text: string };
+
+/** Every text of every lookup in every language, in a fixed order. `keys` are the message names to ask for. */
+export function featureMessageCaseList(keys: Keys): FeatureMessageCase[] {
+  const list: FeatureMessageCase[] = [];
+  const add = (name: string, label: string, text: () => string) => {
     let value: string;
     try {
       value = text();
     } catch (error) {
       value = `throws ${error instanceof Error ? error.constructor.name : typeof error}`;
     }
-    (cases[name] ??= []).push(value);
+    list.push({ name, label, text: value });
   };
   const any = (value: unknown) => value as never;
+  const withParams = (key: string, set: number) => `${key} · parameters ${set}`;
   for (const language of LANGUAGES) {
-    for (const params of PARAMETER_SETS) {
-      for (const key of keys.bookDeletion) add(`bookDeletionMessage/${language}`, () => bookDeletionMessage(language, any(key), any(params)));
-      for (const key of keys.bookWorkflow) add(`bookWorkflowMessage/${language}`, () => bookWorkflowMessage(language, any(key), any(params)));
-      for (const key of keys.storyPicker) add(`bookStoryPickerMessage/${language}`, () => bookStoryPickerMessage(language, any(key), any(params)));
-      for (const key of keys.bookHub) add(`bookHubMessage/${language}`, () => bookHubMessage(language, any(key), any(params)));
-      for (const key of keys.automaticBook) add(`automaticBookMessage/${language}`, () => automaticBookMessage(language, any(key), any(params)));
-      for (const key of keys.legacy) add(`legacyWorkflowMessage/${language}`, () => legacyWorkflowMessage(language, any(key), any(params)));
-    }
+    PARAMETER_SETS.forEach((params, set) => {
+      for (const key of keys.bookDeletion) add(`bookDeletionMessage/${language}`, withParams(key, set), () => bookDeletionMessage(language, any(key), any(params)));
+      for (const key of keys.bookWorkflow) add(`bookWorkflowMessage/${language}`, withParams(key, set), () => bookWorkflowMessage(language, any(key), any(params)));
+      for (const key of keys.storyPicker) add(`bookStoryPickerMessage/${language}`, withParams(key, set), () => bookStoryPickerMessage(language, any(key), any(params)));
+      for (const key of keys.bookHub) add(`bookHubMessage/${language}`, withParams(key, set), () => bookHubMessage(language, any(key), any(params)));
+      for (const key of keys.automaticBook) add(`automaticBookMessage/${language}`, withParams(key, set), () => automaticBookMessage(language, any(key), any(params)));
+      for (const key of keys.legacy) add(`legacyWorkflowMessage/${language}`, withParams(key, set), () => legacyWorkflowMessage(language, any(key), any(params)));
+    });
     for (const reason of REASONS) {
-      add(`bookWaitingMessage/${language}`, () => bookWaitingMessage(language, reason));
-      add(`bookFallbackMessage/${language}`, () => bookFallbackMessage(language, reason));
+      add(`bookWaitingMessage/${language}`, String(reason), () => bookWaitingMessage(language, reason));
+      add(`bookFallbackMessage/${language}`, String(reason), () => bookFallbackMessage(language, reason));
     }
-    for (const part of ['label', 'explanation', 'other']) add(`bookResultReloadMessage/${language}`, () => bookResultReloadMessage(language, part));
-    for (const key of keys.automaticBookStatus) add(`automaticBookStatusMessage/${language}`, () => automaticBookStatusMessage(language, any(key)));
-    for (const key of keys.automaticBookBackground) add(`automaticBookBackgroundMessage/${language}`, () => automaticBookBackgroundMessage(language, any(key)));
-    for (let day = -15; day <= 15; day += 1) add(`dailyQuoteForDay/${language}`, () => JSON.stringify(dailyQuoteForDay(language, day)));
+    for (const part of ['label', 'explanation', 'other']) add(`bookResultReloadMessage/${language}`, part, () => bookResultReloadMessage(language, part));
+    for (const key of keys.automaticBookStatus) add(`automaticBookStatusMessage/${language}`, key, () => automaticBookStatusMessage(language, any(key)));
+    for (const key of keys.automaticBookBackground) add(`automaticBookBackgroundMessage/${language}`, key, () => automaticBookBackgroundMessage(language, any(key)));
+    for (let day = -15; day <= 15; day += 1) add(`dailyQuoteForDay/${language}`, `day ${day}`, () => JSON.stringify(dailyQuoteForDay(language, day)));
   }
   for (const language of NOT_LANGUAGES) {
-    for (const params of PARAMETER_SETS) {
-      for (const key of keys.bookHub) add(`bookHubMessage/${language}`, () => bookHubMessage(language, any(key), any(params)));
-    }
-    add(`dailyQuoteForDay/${language}`, () => JSON.stringify(dailyQuoteForDay(any(language), 1)));
+    PARAMETER_SETS.forEach((params, set) => {
+      for (const key of keys.bookHub) add(`bookHubMessage/${language}`, withParams(key, set), () => bookHubMessage(language, any(key), any(params)));
+    });
+    add(`dailyQuoteForDay/${language}`, 'day 1', () => JSON.stringify(dailyQuoteForDay(any(language), 1)));
   }
+  return list;
+}
+
+/** The texts of each lookup in each language, one list per lookup and language, named `lookup/language`. */
+export function featureMessageCases(keys: Keys): Record<string, string[]> {
+  const cases: Record<string, string[]> = {};
+  for (const { name, text } of featureMessageCaseList(keys)) (cases[name] ??= []).push(text);
   return cases;
+}
+
+/** The digest of one lookup's texts in one language, as featureMessageDigests.json holds it. */
+export function featureMessageDigest(texts: readonly string[]): string {
+  return `${texts.length}:${createHash('sha256').update(JSON.stringify(texts)).digest('hex')}`;
 }

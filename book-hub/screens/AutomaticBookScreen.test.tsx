@@ -2,7 +2,7 @@ import '../../backend/testing/nodeRuntime';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Storage from 'expo-sqlite/kv-store';
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler } from 'react-native';
 
 import { BookGenerationWaitingError, normalizeBookStyle, prepareBookCompletionToken, watchBookCompletion } from '../../books';
 import { newestFirst, OWNER_ID, pressButton, renderBookScreen } from '../../books/testing/screens';
@@ -183,5 +183,91 @@ describe('AutomaticBookScreen', () => {
     expect(screen.getByText('이야기 1–50 · 전체 50개')).toBeTruthy();
     pressButton('책 스타일 선택');
     expect(screen.queryByText('이야기 1–50 · 전체 50개')).toBeNull();
+  });
+});
+
+describe('an accepted job without a completion notice', () => {
+  const QUEUED_TEXT = '제작 요청이 접수됐습니다. 기다리는 동안 다른 일을 하셔도 됩니다.';
+  const SAVED = { savedBookId: BOOK, parentRequestId: PARENT, childRequestId: CHILD };
+
+  const appStateListeners: Array<(state: string) => void> = [];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    appStateListeners.length = 0;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_name, listener) => {
+      appStateListeners.push(listener as (state: string) => void);
+      return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener as (state: string) => void), 1) };
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  async function queuedJob() {
+    storedSetup(newestFirst(55));
+    const shown = show(55);
+    automate.mockResolvedValueOnce(QUEUED);
+    pressButton('상태 다시 확인');
+    await screen.findByText(QUEUED_TEXT);
+    return shown;
+  }
+
+  const after = (ms: number) => act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+  test('is checked at growing intervals, the card kept and its count updated, and the book opens once saved', async () => {
+    const { onCompleted } = await queuedJob();
+    automate.mockResolvedValueOnce({ ...QUEUED, completed: 4 }).mockResolvedValueOnce({ ...QUEUED, completed: 8 }).mockResolvedValueOnce(SAVED);
+
+    await after(4_999);
+    expect(automate).toHaveBeenCalledTimes(1);
+    await after(1);
+    expect(automate).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('4/10')).toBeTruthy();
+    expect(screen.getByText(QUEUED_TEXT)).toBeTruthy();
+    // The second wait is longer than the first.
+    await after(5_000);
+    expect(automate).toHaveBeenCalledTimes(2);
+    await after(2_500);
+    expect(automate).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('8/10')).toBeTruthy();
+    await after(11_250);
+    expect(automate).toHaveBeenCalledTimes(4);
+    expect(onCompleted).toHaveBeenCalledWith(BOOK, CHILD);
+    await after(120_000);
+    expect(automate).toHaveBeenCalledTimes(4);
+  });
+
+  test('the tab shown again checks at once; a failed check leaves it waiting for the next', async () => {
+    const { onCompleted } = await queuedJob();
+    automate.mockRejectedValueOnce(new Error('Failed to fetch')).mockResolvedValueOnce(SAVED);
+    await after(5_000);
+    expect(automate).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(QUEUED_TEXT)).toBeTruthy();
+    expect(onCompleted).not.toHaveBeenCalled();
+    await act(async () => {
+      appStateListeners.forEach((listener) => listener('active'));
+    });
+    expect(automate).toHaveBeenCalledTimes(3);
+    expect(onCompleted).toHaveBeenCalledWith(BOOK, CHILD);
+  });
+
+  test('a scheduled completion notice leaves the checking to it', async () => {
+    jest.mocked(prepareBookCompletionToken).mockResolvedValue('a'.repeat(64));
+    jest.mocked(watchBookCompletion).mockResolvedValue(true);
+    await queuedJob();
+    await after(120_000);
+    expect(automate).toHaveBeenCalledTimes(1);
+  });
+
+  test('a closed screen checks no more', async () => {
+    await queuedJob();
+    screen.unmount();
+    await after(120_000);
+    expect(automate).toHaveBeenCalledTimes(1);
+    expect(appStateListeners).toEqual([]);
   });
 });

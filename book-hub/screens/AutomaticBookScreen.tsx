@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { authenticatedFunctionErrorMessage, createRequestId } from '../../backend';
 import {
@@ -56,6 +56,10 @@ type Job = { owner: string; controller: AbortController };
 
 const MIN_STORIES = 50;
 const MAX_STORIES = 60;
+/** How long an accepted job waits before its first quiet check, and the longest wait between two. */
+export const QUEUED_CHECK_FIRST_MS = 5_000;
+export const QUEUED_CHECK_MAX_MS = 60_000;
+const QUEUED_CHECK_GROWTH = 1.5;
 
 function isGenre(value: unknown): value is BookGenre {
   return typeof value === 'string' && (BOOK_STYLE_CHOICES.genre as readonly string[]).includes(value);
@@ -128,6 +132,7 @@ export function AutomaticBookScreen({ userId, entries, initialGenre, onBack, onC
       : status.message;
 
   const shown = () => open.current && inScope();
+  const lastRun = useRef<{ owner: string; setup: AutomaticBookSetup; sources: readonly Entry[] } | null>(null);
   const jobRuns = () => job.current !== null && job.current.owner === userId && !job.current.controller.signal.aborted;
 
   const reset = () => {
@@ -198,6 +203,7 @@ export function AutomaticBookScreen({ userId, entries, initialGenre, onBack, onC
     setStatus({ owner: userId, mode: 'polling' });
     const current = () => shown() && job.current === mine && !mine.controller.signal.aborted;
     const sources = selection;
+    lastRun.current = { owner: userId, setup: toRun, sources };
     try {
       const ask = permissionOfferedFor.current !== userId;
       permissionOfferedFor.current = userId;
@@ -263,6 +269,78 @@ export function AutomaticBookScreen({ userId, entries, initialGenre, onBack, onC
       if (job.current === mine) job.current = null;
     }
   };
+
+  /**
+   * While an accepted job runs without a completion notice (always so on the
+   * web), the screen asks the server itself, as "check again" does but
+   * without leaving the waiting card: true once the saved book opens.
+   */
+  const checkQueued = async (): Promise<boolean> => {
+    const run = lastRun.current;
+    if (!shown() || !run || run.owner !== userId || jobRuns()) return false;
+    const mine: Job = { owner: userId, controller: new AbortController() };
+    job.current = mine;
+    const current = () => shown() && job.current === mine && !mine.controller.signal.aborted;
+    try {
+      const result = await automateStoryBook(
+        run.sources,
+        run.setup.language,
+        createRequestId(),
+        userId,
+        run.setup.style,
+        undefined,
+        mine.controller.signal,
+      );
+      if (!current()) return false;
+      if ('queued' in result) {
+        setStatus((previous) =>
+          previous.mode !== 'queued'
+            ? previous
+            : { ...previous, progress: { phase: result.phase, completed: result.completed, total: result.total, willRetry: false } },
+        );
+        return false;
+      }
+      setStatus((previous) => ({ ...previous, mode: 'saved', message: automaticBookMessage(language, 'savedLoading') }));
+      onCompleted(result.savedBookId, result.childRequestId);
+      return true;
+    } catch {
+      // A check that fails leaves the job waiting; the next one asks again.
+      return false;
+    } finally {
+      if (job.current === mine) job.current = null;
+    }
+  };
+  const latestCheck = useRef(checkQueued);
+  latestCheck.current = checkQueued;
+
+  const watchQueued = status.mode === 'queued' && status.notificationScheduled !== true;
+  useEffect(() => {
+    if (!watchQueued) return undefined;
+    let stopped = false;
+    let checking = false;
+    let wait = QUEUED_CHECK_FIRST_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = async () => {
+      if (stopped || checking) return;
+      checking = true;
+      clearTimeout(timer);
+      const done = await latestCheck.current();
+      checking = false;
+      if (stopped || done) return;
+      wait = Math.min(Math.round(wait * QUEUED_CHECK_GROWTH), QUEUED_CHECK_MAX_MS);
+      timer = setTimeout(() => void check(), wait);
+    };
+    timer = setTimeout(() => void check(), wait);
+    // A tab shown again (or an app back in front) asks at once.
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void check();
+    });
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      foreground.remove();
+    };
+  }, [watchQueued, userId]);
 
   const showWizard = wizardOpen && ready && genre !== undefined && !busy;
 

@@ -270,6 +270,7 @@ export function EntryDetailScreen({ entry, relatedEntries, onBack, onEditText, o
                 source={{ uri: url }}
                 style={styles.photo}
                 resizeMode="cover"
+                accessibilityRole="image"
                 accessibilityLabel={t('첨부 사진 {index}', { index: index + 1 })}
                 accessible
                 onError={() => setPhotoFailed(true)}

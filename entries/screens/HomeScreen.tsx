@@ -46,6 +46,8 @@ export type HomeScreenProps = {
 };
 
 const NEWEST_COUNT = 3;
+const FIRST_PAGE_CENTRE = 10;
+const FIRST_PAGE_SPAN = 220;
 const ROW_TONES: readonly MemoryWindowTone[] = ['sand', 'sage', 'sand'];
 const VOICE_PLACEHOLDER = '목소리로 간직한 이야기입니다.';
 
@@ -189,7 +191,11 @@ export function HomeScreen(props: HomeScreenProps) {
         <View style={styles.rule} />
         <Text style={[styles.caption, rtl]}>{t('오늘 있었던 일과 기억하고 싶은 순간을\n목소리나 글로 편하게 남겨보세요.')}</Text>
         <Text style={styles.ornament}>✦</Text>
-        <Text style={styles.firstPage}>{t('기억의 첫 장')}</Text>
+        <View style={styles.firstPage} pointerEvents="none">
+          <Text style={styles.firstPageText} numberOfLines={2}>
+            {t('기억의 첫 장')}
+          </Text>
+        </View>
       </View>
 
       <View style={styles.quoteCard} testID="home-daily-quote">
@@ -297,15 +303,17 @@ function createStyles({ colors, shadow }: AppTheme) {
     rule: { width: 44, height: 2, marginVertical: 14, backgroundColor: colors.gold, borderRadius: 1 },
     caption: { fontFamily: fonts.body, fontSize: 15, lineHeight: 24, color: colors.muted, textAlign: 'center' },
     ornament: { marginTop: 12, fontSize: 14, color: colors.gold },
+    // The line runs up the cover's left edge. It turns about the middle of a
+    // box of fixed width, so a longer text (another language, wider letter
+    // spacing) grows along the edge rather than into the cover.
     firstPage: {
       position: 'absolute',
-      left: -22,
+      left: FIRST_PAGE_CENTRE - FIRST_PAGE_SPAN / 2,
       top: '45%',
-      fontFamily: fonts.editorial,
-      fontSize: 12,
-      color: colors.muted,
+      width: FIRST_PAGE_SPAN,
       transform: [{ rotate: '-90deg' }],
     },
+    firstPageText: { fontFamily: fonts.editorial, fontSize: 12, lineHeight: 14, color: colors.muted, textAlign: 'center' },
     quoteCard: {
       marginTop: -34,
       marginHorizontal: 14,

@@ -13,6 +13,7 @@ import {
   ScreenHeader,
   Text,
   TextInput,
+  useRadioGroupKeys,
   useThemedStyles,
 } from '../../ui';
 import { entrySequenceById } from '../entryRules';
@@ -40,6 +41,7 @@ const TABS: readonly { key: StoryTab; label: string }[] = [
   { key: 'theme', label: '주제별' },
   { key: 'search', label: '검색' },
 ];
+const TAB_KEYS: readonly StoryTab[] = TABS.map((item) => item.key);
 
 type RowProps = {
   entry: Entry;
@@ -92,10 +94,12 @@ const StoryRow = memo(function StoryRow({ entry, number, column, locale, kindLab
   );
 });
 
-function TabButton({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+type TabButtonProps = { label: string; active: boolean; onPress: () => void; keys: object };
+
+function TabButton({ label, active, onPress, keys }: TabButtonProps) {
   const styles = useThemedStyles(createStyles);
   return (
-    <Pressable accessibilityRole="tab" aria-selected={active} accessibilityLabel={label} onPress={onPress} style={styles.tab}>
+    <Pressable {...keys} accessibilityRole="tab" aria-selected={active} accessibilityLabel={label} onPress={onPress} style={styles.tab}>
       <Text style={[styles.tabLabel, active && styles.tabLabelActive]} numberOfLines={2}>
         {label}
       </Text>
@@ -109,6 +113,8 @@ export function MyStoryScreen({ userId, entries, loading, onOpenEntry, onHome, o
   const styles = useThemedStyles(createStyles);
   const { t, language } = useI18n();
   const [tab, setTab] = useState<StoryTab>('timeline');
+  // On the web the tab list is one Tab stop; the arrow keys move between the tabs.
+  const tabKeys = useRadioGroupKeys(TAB_KEYS, tab, setTab);
   const [searchText, setSearchText] = useState('');
   const [selectedTag, setSelectedTag] = useState<string | null>(null);
   const searchInUse = useDeferredValue(searchText);
@@ -212,7 +218,13 @@ export function MyStoryScreen({ userId, entries, loading, onOpenEntry, onHome, o
       />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((item) => (
-          <TabButton key={item.key} label={t(item.label)} active={tab === item.key} onPress={() => setTab(item.key)} />
+          <TabButton
+            key={item.key}
+            label={t(item.label)}
+            active={tab === item.key}
+            onPress={() => setTab(item.key)}
+            keys={tabKeys(item.key)}
+          />
         ))}
       </View>
 
@@ -317,7 +329,7 @@ function createStyles({ colors }: AppTheme) {
       marginBottom: 12,
     },
     searchMark: { fontSize: 18, color: colors.muted },
-    searchInput: { flex: 1, minHeight: 46, fontFamily: fonts.body, fontSize: 16, color: colors.charcoal },
+    searchInput: { flex: 1, minWidth: 0, minHeight: 46, fontFamily: fonts.body, fontSize: 16, color: colors.charcoal },
     placeholder: { color: colors.placeholder },
     listHead: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: 12, marginBottom: 6 },
     listTitle: { flex: 1, fontFamily: fonts.display, fontSize: 22, lineHeight: 30, color: colors.charcoal },

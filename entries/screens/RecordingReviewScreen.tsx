@@ -2,7 +2,7 @@ import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDeviceNumber, limitText, useI18n } from '../../i18n';
+import { formatDeviceNumber, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -21,12 +21,13 @@ import {
   useThemedStyles,
   useUnsavedGuard,
   withoutNavigationGuard,
+  LiveStatus,
 } from '../../ui';
 
 import type { Entry, EntryImageItem } from '../entry';
 import { EntryImagePicker } from './EntryImagePicker';
 import { VoicePlayerCard } from './VoicePlayerCard';
-import { entryCharacterCount } from '../entryRules';
+import { entryCharacterCount, limitEntryCharacters } from '../entryRules';
 import { createSttTextEntry, type CreationDraft } from '../entryWrites';
 import { EntryRoomsField, type EntryRooms, EntryTitleField, editorFieldStyles } from './editorFields';
 import { messageOf, RETRY_LATER } from './failureText';
@@ -191,7 +192,7 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
           <TextInput
             accessibilityLabel={t('글로 옮긴 내용')}
             value={transcript}
-            onChangeText={(value) => setTranscript(characterLimit === null ? value : limitText(value, characterLimit))}
+            onChangeText={(value) => setTranscript(characterLimit === null ? value : limitEntryCharacters(value, characterLimit))}
             placeholder={t('글로 옮긴 내용을 확인해 주세요')}
             multiline
             textAlignVertical="top"
@@ -213,6 +214,7 @@ export function RecordingReviewScreen({ userId, recording, onBack, onRerecord, o
         ) : null}
       </View>
       {converted && waitingFor !== null ? <Text style={styles.waiting}>{t(waitingFor)}</Text> : null}
+      <LiveStatus text={saving ? t('저장하는 중…') : ''} />
     </Page>
   );
 }

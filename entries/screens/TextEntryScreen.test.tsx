@@ -150,6 +150,9 @@ describe('the AI proposal', () => {
     expect(await screen.findByDisplayValue('어린 시절 가족과 함께 바닷가로 여행을 떠났다')).toBeTruthy();
     expect(screen.getByLabelText('추천 요약 · 직접 수정할 수 있어요').props.value).toBe(STORY);
     expect(screen.getByText('#가족  ×')).toBeTruthy();
+    // The filled fields are read out through the polite status line.
+    const status = screen.getByText('추천받은 제목과 요약을 채웠어요.', { includeHiddenElements: true });
+    expect(status.props.accessibilityLiveRegion).toBe('polite');
     expect(await server.requestsTo('POST', '/functions/v1/analyze-entry')).toHaveLength(1);
   });
 

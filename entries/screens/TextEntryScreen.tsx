@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createRequestId } from '../../backend';
-import { formatDeviceNumber, limitText, useI18n } from '../../i18n';
+import { formatDeviceNumber, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -20,6 +20,7 @@ import {
   useThemedStyles,
   useUnsavedGuard,
   withoutNavigationGuard,
+  LiveStatus,
 } from '../../ui';
 
 import { proposalFields } from '../analysisProposal';
@@ -30,6 +31,7 @@ import { EntryImagePicker } from './EntryImagePicker';
 import {
   ENTRY_TEXT_CHARACTER_LIMIT,
   entryCharacterCount,
+  limitEntryCharacters,
   MAX_ENTRY_SUMMARY_CHARACTERS,
 } from '../entryRules';
 import { createTextEntry, type CreationDraft, type EditDraft, updateTextEntry } from '../entryWrites';
@@ -66,6 +68,8 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
   const [photoReloads, setPhotoReloads] = useState(0);
   const [rooms, setRooms] = useState<EntryRooms>({ ids: entry?.family_room_ids ?? [], recipients: entry?.family_room_recipients ?? {} });
   const [saving, setSaving] = useState(false);
+  // Read out once the suggestion has filled the title and summary.
+  const [suggested, setSuggested] = useState(false);
   const [analyzing, setAnalyzing] = useState(false);
   const savingNow = useRef(false);
   const analyzingNow = useRef(false);
@@ -138,6 +142,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
     if (analyzingNow.current || savingNow.current || !inScope()) return;
     analyzingNow.current = true;
     setAnalyzing(true);
+    setSuggested(false);
     const fingerprint = `${language}:${text.trim()}`;
     if (analysisRequest.current?.fingerprint !== fingerprint) {
       analysisRequest.current = { fingerprint, requestId: createRequestId() };
@@ -149,6 +154,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
         setTitle(fields.title);
         setTags(fields.tags);
         setSummary(fields.summary);
+        setSuggested(true);
         analysisRequest.current = null;
       }
     } catch (failure) {
@@ -231,7 +237,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
         ref={textField}
         accessibilityLabel={t('이야기')}
         value={text}
-        onChangeText={(value) => setText(limitText(value, ENTRY_TEXT_CHARACTER_LIMIT))}
+        onChangeText={(value) => setText(limitEntryCharacters(value, ENTRY_TEXT_CHARACTER_LIMIT))}
         placeholder={t('그날의 장면과 사람, 감정을 천천히 적어보세요.')}
         editable={!locked}
         multiline
@@ -253,6 +259,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
       <Text style={styles.prompt}>{`❧ ${t('오늘 가장 마음에 남은 장면은 무엇인가요?')}`}</Text>
 
       <ActionButton label={t('AI로 제목·요약 추천받기')} variant="secondary" disabled={!canAnalyze} loading={analyzing} onPress={() => void analyze()} />
+      <LiveStatus text={suggested ? t('추천받은 제목과 요약을 채웠어요.') : ''} />
       <Text style={styles.note}>
         {trimmedLength < MIN_ANALYSIS_TEXT
           ? t('추천을 받으려면 이야기를 {count}자 더 입력해 주세요.', { count: MIN_ANALYSIS_TEXT - trimmedLength })
@@ -265,7 +272,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
           <TextInput
             accessibilityLabel={t('추천 요약 · 직접 수정할 수 있어요')}
             value={summary}
-            onChangeText={(value) => setSummary(limitText(value, MAX_ENTRY_SUMMARY_CHARACTERS))}
+            onChangeText={(value) => setSummary(limitEntryCharacters(value, MAX_ENTRY_SUMMARY_CHARACTERS))}
             editable={!locked}
             multiline
             textAlignVertical="top"
@@ -294,6 +301,7 @@ export function TextEntryScreen({ userId, entry, onBack, onSaved }: TextEntryScr
         onPress={() => void save()}
         style={styles.save}
       />
+      <LiveStatus text={saving ? t('저장하는 중…') : ''} />
     </Page>
   );
 }

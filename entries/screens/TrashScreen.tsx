@@ -187,11 +187,12 @@ function createStyles({ colors }: AppTheme) {
     emptyCard: { alignItems: 'center', gap: 8, paddingVertical: 28 },
     fleuron: { fontFamily: fonts.display, fontSize: 26, color: colors.gold },
     emptyText: { fontFamily: fonts.body, fontSize: 16, color: colors.charcoal, textAlign: 'center' },
-    card: { gap: 8, marginBottom: 12 },
+    card: { gap: 8, marginBottom: 12, padding: 18 },
     cardTitle: { fontFamily: fonts.bodySemiBold, fontSize: 17, lineHeight: 24, color: colors.charcoal },
     meta: { fontFamily: fonts.ui, fontSize: 13, lineHeight: 19, color: colors.muted },
-    actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
-    action: { flex: 1 },
+    // Side by side while both fit inside the card, else one under the other.
+    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
+    action: { flexGrow: 1, flexBasis: 130 },
     rtl: { writingDirection: 'rtl' },
   });
 }

@@ -305,7 +305,8 @@ export function VoiceRecordingScreen({ userId, onBack, onComplete, onTextFallbac
             if (shown.current) proceed();
           });
         });
-      }),
+        // A running recording is work a session ending elsewhere must not take.
+      }, () => !done.current),
     [confirmDrop, stopForLeaving],
   );
 

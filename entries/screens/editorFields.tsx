@@ -1,10 +1,10 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { limitText, useI18n } from '../../i18n';
+import { useI18n } from '../../i18n';
 import { type AppTheme, fonts, radius, Text, TextInput, type TextInputProps, useThemedStyles } from '../../ui';
 
-import { MAX_ENTRY_TITLE_CHARACTERS } from '../entryRules';
+import { limitEntryCharacters, MAX_ENTRY_TITLE_CHARACTERS } from '../entryRules';
 import type { FamilyRoomRecipients } from '../entryWrites';
 
 import { FamilyRoomPicker } from './FamilyRoomPicker';
@@ -47,7 +47,7 @@ export function EntryTitleField({ value, onChange, ...field }: EntryTitleFieldPr
       <TextInput
         accessibilityLabel={t('제목')}
         value={value}
-        onChangeText={(typed) => onChange(limitText(typed, MAX_ENTRY_TITLE_CHARACTERS))}
+        onChangeText={(typed) => onChange(limitEntryCharacters(typed, MAX_ENTRY_TITLE_CHARACTERS))}
         placeholder={t('이 순간의 제목을 붙여보세요')}
         {...field}
         style={styles.input}

@@ -58,10 +58,10 @@ describe('FamilyCalendar', () => {
     renderAt(new Date(2026, 4, 20, 12), '2027-01-05');
     expect(screen.getByText('2026년 5월')).toBeTruthy();
     expect(screen.getByText('2027-01-05 · ' + FOOTER_NOTE)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '‹' }));
+    fireEvent.press(screen.getByRole('button', { name: '이전 달' }));
     expect(screen.getByText('2026년 4월')).toBeTruthy();
     for (let day = 1; day <= 30; day += 1) expect(dayButton(2026, 3, day)).toBeDisabled();
-    for (let step = 0; step < 9; step += 1) fireEvent.press(screen.getByRole('button', { name: '›' }));
+    for (let step = 0; step < 9; step += 1) fireEvent.press(screen.getByRole('button', { name: '다음 달' }));
     expect(screen.getByText('2027년 1월')).toBeTruthy();
     expect(dayButton(2027, 0, 5)).toBeSelected();
     expect(dayButton(2027, 0, 5)).toBeEnabled();

@@ -30,7 +30,7 @@ export function FamilyCalendar({ value, onChange }: FamilyCalendarProps) {
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="‹"
+          accessibilityLabel={t('이전 달')}
           onPress={() => setMonth((shown) => shiftMonth(shown, -1))}
           style={({ pressed }) => [styles.pager, pressed && styles.pressed]}
         >
@@ -39,7 +39,7 @@ export function FamilyCalendar({ value, onChange }: FamilyCalendarProps) {
         <Text style={styles.month}>{formatDate(month, { year: 'numeric', month: 'long' })}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="›"
+          accessibilityLabel={t('다음 달')}
           onPress={() => setMonth((shown) => shiftMonth(shown, 1))}
           style={({ pressed }) => [styles.pager, pressed && styles.pressed]}
         >

@@ -170,6 +170,7 @@ export function FamilyMedia({ post }: FamilyMediaProps) {
             source={{ uri }}
             style={styles.photo}
             resizeMode="contain"
+            accessibilityRole="image"
             accessibilityLabel={t('가족이 공유한 이야기 사진')}
             accessible
             onError={() => setPhotoFailed(true)}

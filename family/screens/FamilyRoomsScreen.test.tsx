@@ -224,7 +224,7 @@ describe('sharing', () => {
     tomorrow.setHours(0, 0, 0, 0);
     tomorrow.setDate(tomorrow.getDate() + 1);
     const label = new Intl.DateTimeFormat('ko-KR').format(tomorrow);
-    if (tomorrow.getMonth() !== new Date().getMonth()) press('›');
+    if (tomorrow.getMonth() !== new Date().getMonth()) press('다음 달');
     press(label);
     press('봄 소풍');
     await expectDialog('타임캡슐을 예약할까요?');
@@ -240,7 +240,7 @@ describe('sharing', () => {
     press(await screen.findByText('내 이야기에서 골라 공유하기').then(() => '내 이야기에서 골라 공유하기'));
     fireEvent.press(screen.getByRole('checkbox', { name: '엄마' }));
     press('봄 소풍');
-    await expectDialog('확인', '봄 소풍\n엄마');
+    await expectDialog('이 이야기를 가족에게 전할까요?', '봄 소풍\n엄마');
     press('취소');
     await waitUntilGone(() => screen.queryByText('봄 소풍\n엄마'));
     expect(calls('share_family_story')).toEqual([]);

@@ -241,7 +241,7 @@ export function FamilyRoomsScreen({ userId, entries, roomId, onBack, onOpenRoom,
     run(async () => {
       await call('invite_family_contact', { p_room: roomId, p_contact: contact });
       setContact('');
-      AppAlert.alert(t('확인'), t('상대방 앱에 초대를 보냈어요. 가족방에서 수락할 수 있어요.'));
+      AppAlert.alert(t('초대를 보냈어요'), t('상대방 앱에 초대를 보냈어요. 가족방에서 수락할 수 있어요.'));
     });
 
   // Where there is no share sheet (many desktop browsers), the code and the
@@ -301,7 +301,7 @@ export function FamilyRoomsScreen({ userId, entries, roomId, onBack, onOpenRoom,
         );
         if (!go) return;
       } else {
-        const go = await ask(t('확인'), `${story.title}\n${names}`, t('취소'), t('확인'));
+        const go = await ask(t('이 이야기를 가족에게 전할까요?'), `${story.title}\n${names}`, t('취소'), t('확인'));
         if (!go) return;
       }
       await call('share_family_story', { p_room: roomId, p_entry: story.id, p_unlock_at: unlockAt, p_recipient_ids: [...selection] });

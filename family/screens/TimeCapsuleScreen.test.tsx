@@ -6,7 +6,7 @@ import { supabase } from '../../backend';
 import { fakePlayer } from '../../platform/testing/fakeExpoAudio';
 import { clearDialogs, expectDialog, renderWithDialogHost } from '../../ui/testing/dialogHost';
 import { createTimeCapsule, deleteTimeCapsule, listTimeCapsules, openTimeCapsule, type TimeCapsule } from '../timeCapsules';
-import { CAPSULE_STORY_MAX, firstCodePoints, TimeCapsuleScreen, toggledCapsuleStory } from './TimeCapsuleScreen';
+import { CAPSULE_STORY_MAX, TimeCapsuleScreen, toggledCapsuleStory } from './TimeCapsuleScreen';
 
 jest.mock('../timeCapsules', () => ({
   ...jest.requireActual('../timeCapsules'),
@@ -55,17 +55,9 @@ const renderScreen = (entries = [story(1), story(2)]) =>
   renderWithDialogHost(<TimeCapsuleScreen userId={ME} entries={entries} onBack={jest.fn()} />);
 
 describe('the form’s limits', () => {
-  test.each([
-    ['a short title stays', 'abc', 3, 'abc'],
-    ['100 code points of emoji, each two units, are kept whole', '😀'.repeat(101), 100, '😀'.repeat(100)],
-    ['a cut never splits a character', `${'가'.repeat(99)}😀😀`, 100, `${'가'.repeat(99)}😀`],
-  ])('%s', (_name, text, max, expected) => {
-    expect(firstCodePoints(text, max)).toBe(expected);
-  });
-
-  test('the title field keeps 100 code points; the note field caps at 500 units', async () => {
+  test('the title field keeps 100 code points, a lone surrogate half dropped; the note field caps at 500 units', async () => {
     renderScreen();
-    fireEvent.changeText(await screen.findByLabelText('타임캡슐 제목'), '😀'.repeat(120));
+    fireEvent.changeText(await screen.findByLabelText('타임캡슐 제목'), `\uD800${'😀'.repeat(120)}`);
     expect(screen.getByLabelText('타임캡슐 제목').props.value).toBe('😀'.repeat(100));
     expect(screen.getByLabelText('함께 남길 한마디 · 선택').props.maxLength).toBe(500);
   });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { supabase } from '../../backend';
-import { appLocale, failureMessage, useI18n } from '../../i18n';
+import { appLocale, failureMessage, limitText, useI18n } from '../../i18n';
 import {
   ActionButton,
   AppAlert,
@@ -58,12 +58,6 @@ const QUICK_CHOICES: readonly (readonly [string, number])[] = [
   ['30일 후', 30],
   ['1년 후', 365],
 ];
-
-/** The first `max` code points of a text, so no character is cut in half. */
-export function firstCodePoints(text: string, max: number): string {
-  const points = Array.from(text);
-  return points.length <= max ? text : points.slice(0, max).join('');
-}
 
 /** The chosen ids after a tap on a story row; null when a 51st would be added. */
 export function toggledCapsuleStory(chosen: readonly string[], id: string): string[] | null {
@@ -242,7 +236,7 @@ export function TimeCapsuleScreen({ userId, entries, onBack }: TimeCapsuleScreen
           <Text style={styles.label}>{t('타임캡슐 제목')}</Text>
           <TextInput
             value={title}
-            onChangeText={(text) => setTitle(firstCodePoints(text, CAPSULE_TITLE_MAX))}
+            onChangeText={(text) => setTitle(limitText(text, CAPSULE_TITLE_MAX))}
             placeholder={t('예: 일 년 뒤의 나에게')}
             accessibilityLabel={t('타임캡슐 제목')}
             style={styles.input}

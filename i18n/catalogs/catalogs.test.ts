@@ -2,9 +2,10 @@ import { translate } from '..';
 import type { AppLanguage } from '../languages';
 import { choosePluralForms } from '../plural';
 import { globalText, type CatalogTable, type LanguageTables } from '.';
-import { featureOf, featureTables, featureText } from '../testing/featureRows';
+import { featureOf, featureTables } from '../testing/featureRows';
 import { featureLanguageRows } from './feature';
 import { ownLanguageRows } from './languages';
+import { bookWorkflowErrorMessage, localizedPhone } from '../translate';
 
 // Invariants of every catalog of this folder, checked over all rows.
 
@@ -33,12 +34,10 @@ const PHONE_COLUMNS = TEN.filter((language) => language !== 'en');
 
 type Row = { readonly language: AppLanguage; readonly key: string; readonly text: string | undefined };
 
-const bookWorkflowErrorMessage = (language: string, key: string) => featureText(language, 'bookWorkflow', key);
-const localizedPhone = (language: string, key: string) => featureText(language, 'phone', key);
 const phoneEnglish: CatalogTable = featureLanguageRows.en?.phoneEnglish ?? {};
-const runtimeErrorTranslations = featureTables('runtimeErrors');
-const sharingRecipientTranslations = featureTables('sharingRecipients');
-const safetyTranslations = featureTables('safety');
+const runtimeErrorTranslations = featureTables('runtimeErrorTranslations');
+const sharingRecipientTranslations = featureTables('sharingRecipientTranslations');
+const safetyTranslations = featureTables('safetyTranslations');
 
 function tableRows(tables: LanguageTables): Row[] {
   return (Object.keys(tables) as AppLanguage[]).flatMap((language) =>
@@ -105,7 +104,7 @@ describe('row and column counts', () => {
   test.each([
     ['runtime errors', runtimeErrorTranslations, TEN, 8],
     ['sharing recipients', sharingRecipientTranslations, ['ko', ...TEN], 13],
-    ['editing safety', safetyTranslations, TEN, 24],
+    ['editing safety', safetyTranslations, TEN, 29],
   ] as const)('%s: the languages in order, each with its keys', (_name, tables, languages, count) => {
     expect(Object.keys(tables)).toEqual(languages);
     expect(keyCounts(tables)).toEqual(each(languages, count));

@@ -420,6 +420,48 @@ export const SHARED_ROWS: readonly ColumnRow<FiveTexts>[] = [
       'Toque para marcar como lido',
     ],
   ],
+  // Read out to a screen reader: a suggestion filled in, a save under way.
+  [
+    '추천받은 제목과 요약을 채웠어요.',
+    [
+      '已填入推荐的标题和摘要。',
+      'Se han añadido el título y el resumen sugeridos.',
+      'Le titre et le résumé suggérés ont été ajoutés.',
+      'Der vorgeschlagene Titel und die Zusammenfassung sind eingetragen.',
+      'O título e o resumo sugeridos foram preenchidos.',
+    ],
+  ],
+  [
+    '저장하는 중…',
+    [
+      '正在保存…',
+      'Guardando…',
+      'Enregistrement…',
+      'Wird gespeichert…',
+      'Salvando…',
+    ],
+  ],
+  // The calendar's month buttons, named by what they do.
+  [
+    '이전 달',
+    [
+      '上个月',
+      'Mes anterior',
+      'Mois précédent',
+      'Vorheriger Monat',
+      'Mês anterior',
+    ],
+  ],
+  [
+    '다음 달',
+    [
+      '下个月',
+      'Mes siguiente',
+      'Mois suivant',
+      'Nächster Monat',
+      'Próximo mês',
+    ],
+  ],
 ];
 
 export const LEGAL_PAGE_ROWS: readonly ColumnRow<FiveTexts>[] = [

@@ -30,10 +30,10 @@ describe('shape of the extra catalog', () => {
 
   test('row counts of each source', () => {
     expect([SHARED_ROWS.length, LEGAL_PAGE_ROWS.length, OWN_ROWS.length, HI_AR_RU_ROWS.length, ADMIN_ROWS.length]).toEqual([
-      40, 8, 147, 95, 35,
+      44, 8, 147, 99, 35,
     ]);
     const sizes = Object.fromEntries(EXTRA_LANGUAGES.map((language) => [language, Object.keys(extraTranslations[language]!).length]));
-    expect(sizes).toEqual({ 'zh-CN': 230, es: 230, fr: 230, de: 230, 'pt-BR': 230, hi: 130, ar: 130, ru: 130 });
+    expect(sizes).toEqual({ 'zh-CN': 234, es: 234, fr: 234, de: 234, 'pt-BR': 234, hi: 134, ar: 134, ru: 134 });
   });
 
   test('no source repeats a key, and within a language the sources are disjoint', () => {

@@ -1,5 +1,6 @@
 import { choosePluralForms } from '../plural';
 import { translate } from '..';
+import { familyLocalized as familyLocalizedText } from '../translate';
 import { draftUiTemplate, isDraftUiSource } from '../editorial';
 import type { AppLanguage } from '../languages';
 import { globalText, type CatalogTable, type LanguageTables } from '.';
@@ -45,7 +46,15 @@ const INVITATION_SHORT = 'Hearthbox 설정 → 가족방 만들기·참여하기
 type Row = { readonly language: AppLanguage; readonly key: string; readonly text: string | undefined };
 
 const familyEnglish: CatalogTable = featureLanguageRows.en?.familyEnglish ?? {};
-const familyLocalized: LanguageTables = featureTables('family');
+const familyLabelRows = featureTables('familyLabelRows');
+const familyGuidanceRows = featureTables('familyGuidanceRows');
+// Each column language's family texts, as `familyLocalized` finds them.
+const familyLocalized: LanguageTables = Object.fromEntries(
+  (Object.keys(familyGuidanceRows) as AppLanguage[]).map((language) => [
+    language,
+    Object.fromEntries(Object.keys({ ...familyLabelRows[language], ...familyGuidanceRows[language] }).map((key) => [key, familyLocalizedText(language, key)])),
+  ]),
+);
 
 const KEYS = Object.keys(familyEnglish);
 
@@ -75,6 +84,10 @@ describe('row and column counts', () => {
     expect(new Set(LABEL_KEYS).size).toBe(27);
     expect(LABEL_KEYS.filter((key) => !KEYS.includes(key))).toEqual([]);
     expect(KEYS.filter((key) => !LABEL_KEYS.includes(key))).toHaveLength(82);
+    for (const language of COLUMNS) {
+      expect(Object.keys(familyLabelRows[language]!)).toEqual(LABEL_KEYS);
+      expect(Object.keys(familyGuidanceRows[language]!)).toEqual(KEYS.filter((key) => !LABEL_KEYS.includes(key)));
+    }
   });
 
   test('each language holds its own text of a row', () => {
@@ -166,18 +179,18 @@ describe('lookups find own rows only', () => {
   test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])('%s finds nothing', (name) => {
     expect(familyEnglish[name]).toBeUndefined();
     expect(Object.hasOwn(featureLanguageRows, name)).toBe(false);
-    for (const language of COLUMNS) expect(familyLocalized[language]![name]).toBeUndefined();
+    for (const language of COLUMNS) expect(familyLocalizedText(language, name)).toBeUndefined();
   });
 
   test.each(['가족방 만들기 ', ' 가족방 만들기', '가족방만들기', '이야기 더보기', '{count} 명', ' ·나'])('near miss %j finds nothing', (key) => {
     expect(familyEnglish[key]).toBeUndefined();
-    expect(COLUMNS.filter((language) => familyLocalized[language]![key] !== undefined)).toEqual([]);
+    expect(COLUMNS.filter((language) => familyLocalizedText(language, key) !== undefined)).toEqual([]);
   });
 
   test('every table and row is frozen', () => {
     expect(Object.isFrozen(familyEnglish)).toBe(true);
     expect(Object.isFrozen(featureLanguageRows)).toBe(true);
-    expect(COLUMNS.filter((language) => !Object.isFrozen(familyLocalized[language]))).toEqual([]);
+    expect(COLUMNS.filter((language) => !Object.isFrozen(familyLabelRows[language]) || !Object.isFrozen(familyGuidanceRows[language]))).toEqual([]);
   });
 });
 

@@ -8,12 +8,11 @@ import { APP_LANGUAGES, type AppLanguage } from '../languages';
 import { COMPOSED, LOGGED, SHOWN_IN_KOREAN } from '../testing/shownTexts';
 import { collectSourceTexts, hasHangul } from '../testing/sourceTexts';
 import { translate } from '../translate';
-import { featureText } from '../testing/featureRows';
 import { featureLanguageRows } from './feature';
 import { globalTranslations } from './globalCatalog';
 import { ownValue } from './table';
+import { bookWorkflowErrorMessage } from '../translate';
 
-const bookWorkflowErrorMessage = (language: AppLanguage, key: string) => featureText(language, 'bookWorkflow', key);
 
 // A person who chose another language than Korean sees no Korean: every
 // Korean text that the app's code hands to `translate` has a text of that
@@ -97,7 +96,7 @@ describe('the Italian and Indonesian rows', () => {
   const SOURCES = new Set([
     ...Object.keys(englishFirstTranslations),
     ...Object.keys(englishTranslations),
-    ...(['familyEnglish', 'phoneEnglish', 'backfillEnglish', 'voice', 'bookComposition', 'sharingRecipients', 'safety', 'runtimeErrors'] as const).flatMap(
+    ...(['familyEnglish', 'phoneEnglish', 'backfillEnglish', 'voiceTranslations', 'bookCompositionTranslations', 'sharingRecipientTranslations', 'safetyTranslations', 'runtimeErrorTranslations'] as const).flatMap(
       (table) => Object.keys(featureLanguageRows.en?.[table] ?? {}),
     ),
     TRANSCRIPTION_FAILURE_KEY,

@@ -53,7 +53,7 @@ test('the check itself: English left in a language is found, the words written a
   expect(KEYS.length).toBeGreaterThan(500);
   expect(ROWS.length).toBeGreaterThan(100);
   // Each language's feature rows are among them, with every language's cell of a row.
-  const safety = ROWS.filter(({ file }) => file.endsWith('(safety)'));
+  const safety = ROWS.filter(({ file }) => file.endsWith('(safetyTranslations)'));
   expect(safety.length).toBeGreaterThan(20);
   expect(Object.keys(safety[0]?.cells ?? {})).toEqual(['ko', 'en', 'ja', 'zh-CN', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru']);
 });

@@ -118,7 +118,7 @@ describe('Spanish texts through translate', () => {
       'No se guardó porque las fotos aún no se han verificado. Vuelve a cargarlas y guarda de nuevo.',
     ],
   ])('%j wins over the editing-safety table', (key, text) => {
-    expect(featureLanguageRows.es?.safety?.[key]).toBeDefined();
+    expect(featureLanguageRows.es?.safetyTranslations?.[key]).toBeDefined();
     expect(translate('es', key)).toBe(text);
   });
 

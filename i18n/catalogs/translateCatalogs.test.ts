@@ -1,11 +1,10 @@
 import { translate } from '..';
 import type { AppLanguage } from '../languages';
-import { featureTables, featureText } from '../testing/featureRows';
+import { featureTables } from '../testing/featureRows';
+import { bookWorkflowErrorMessage, localizedPhone } from '../translate';
 
-const bookWorkflowErrorMessage = (language: AppLanguage, key: string) => featureText(language, 'bookWorkflow', key);
-const localizedPhone = (language: AppLanguage, key: string) => featureText(language, 'phone', key);
-const runtimeErrorTranslations = featureTables('runtimeErrors');
-const sharingRecipientTranslations = featureTables('sharingRecipients');
+const runtimeErrorTranslations = featureTables('runtimeErrorTranslations');
+const sharingRecipientTranslations = featureTables('sharingRecipientTranslations');
 
 // What a screen shows for the texts of these catalogs, through the whole chain.
 

@@ -209,7 +209,7 @@ export const messages: FeatureMessages = {
     guide: 'Sobald deine Anfrage angenommen ist, arbeitet der Server weiter, auch wenn du diesen Bildschirm oder die App verlässt. Erlaube Mitteilungen, um eine Nachricht zum Abschluss zu erhalten.',
     queued: 'Deine Buchanfrage wurde angenommen. Du kannst in der Zwischenzeit etwas anderes tun.',
     alertScheduled: 'Du erhältst eine Mitteilung, wenn dein Buch fertig ist. Dein Gerät kann die Mitteilung verzögern.',
-    fallback: 'Das Ergebnis findest du unter Gespeicherte Bücher im Buchmenü.',
+    fallback: 'Das Ergebnis findest du im Buchmenü unter „Gespeichertes Buch fortsetzen“.',
     otherWork: 'Etwas anderes tun',
     notificationTitle: 'Dein Hearthbox-Buch ist fertig',
     notificationBody: 'Tippe, um dein gespeichertes Buch zu öffnen.',

@@ -209,7 +209,7 @@ export const messages: FeatureMessages = {
     guide: 'Once your request is accepted, the server continues working when you leave this screen or app. Allow notifications to receive a completion alert.',
     queued: 'Your book request was accepted. You can do something else while it runs.',
     alertScheduled: 'You’ll get a notification when your book is ready. Your device may delay the alert.',
-    fallback: 'Find the result under Saved books in the book menu.',
+    fallback: 'Find the result in the book menu under “Continue a saved book”.',
     otherWork: 'Do something else',
     notificationTitle: 'Your Hearthbox book is ready',
     notificationBody: 'Tap to open your saved book.',

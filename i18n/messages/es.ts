@@ -209,7 +209,7 @@ export const messages: FeatureMessages = {
     guide: 'Cuando se acepte tu solicitud, el servidor seguirá trabajando aunque salgas de esta pantalla o de la app. Permite las notificaciones para recibir un aviso al terminar.',
     queued: 'Se aceptó tu solicitud de libro. Puedes hacer otra cosa mientras se procesa.',
     alertScheduled: 'Recibirás una notificación cuando tu libro esté listo. Tu dispositivo puede retrasar el aviso.',
-    fallback: 'Encontrarás el resultado en Libros guardados, en el menú de libros.',
+    fallback: 'Encontrarás el resultado en el menú de libros, en «Seguir con un libro guardado».',
     otherWork: 'Hacer otra cosa',
     notificationTitle: 'Tu libro de Hearthbox está listo',
     notificationBody: 'Toca para abrir tu libro guardado.',

@@ -209,7 +209,7 @@ export const messages: FeatureMessages = {
     guide: 'Une fois votre demande acceptée, le serveur poursuit le travail même si vous quittez cet écran ou l’app. Autorisez les notifications pour être prévenu à la fin.',
     queued: 'Votre demande de livre a été acceptée. Vous pouvez faire autre chose pendant ce temps.',
     alertScheduled: 'Vous recevrez une notification quand votre livre sera prêt. Votre appareil peut retarder l’alerte.',
-    fallback: 'Retrouvez le résultat dans Livres enregistrés, dans le menu des livres.',
+    fallback: 'Retrouvez le résultat dans le menu des livres, sous « Reprendre un livre enregistré ».',
     otherWork: 'Faire autre chose',
     notificationTitle: 'Votre livre Hearthbox est prêt',
     notificationBody: 'Touchez pour ouvrir votre livre enregistré.',

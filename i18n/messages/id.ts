@@ -209,7 +209,7 @@ export const messages: FeatureMessages = {
     guide: 'Setelah permintaan Anda diterima, server tetap bekerja meski Anda meninggalkan layar ini atau aplikasi. Izinkan notifikasi untuk menerima pemberitahuan saat selesai.',
     queued: 'Permintaan buku Anda sudah diterima. Anda bisa melakukan hal lain sambil menunggu.',
     alertScheduled: 'Anda akan menerima notifikasi saat buku Anda siap. Perangkat Anda bisa menunda pemberitahuan.',
-    fallback: 'Temukan hasilnya di Buku tersimpan pada menu buku.',
+    fallback: 'Temukan hasilnya di menu buku, pada “Lanjutkan buku tersimpan”.',
     otherWork: 'Lakukan hal lain',
     notificationTitle: 'Buku Hearthbox-mu sudah siap',
     notificationBody: 'Ketuk untuk membuka buku tersimpan Anda.',

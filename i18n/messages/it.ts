@@ -209,7 +209,7 @@ export const messages: FeatureMessages = {
     guide: 'Una volta accettata la richiesta, il server continua a lavorare anche se lasci questa schermata o l’app. Consenti le notifiche per ricevere un avviso al termine.',
     queued: 'La richiesta del libro è stata accettata. Nel frattempo puoi fare altro.',
     alertScheduled: 'Riceverai una notifica quando il libro sarà pronto. Il dispositivo potrebbe ritardare l’avviso.',
-    fallback: 'Trovi il risultato in Libri salvati, nel menu dei libri.',
+    fallback: 'Trovi il risultato nel menu dei libri, in “Continua un libro salvato”.',
     otherWork: 'Fai altro',
     notificationTitle: 'Il tuo libro Hearthbox è pronto',
     notificationBody: 'Tocca per aprire il libro salvato.',

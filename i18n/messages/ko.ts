@@ -209,7 +209,7 @@ export const messages: FeatureMessages = {
     guide: '제작 요청이 접수되면 이 화면이나 앱을 나가도 서버에서 작업을 이어갑니다. 휴대폰 알림을 허용하면 완료 알림을 받을 수 있습니다.',
     queued: '제작 요청이 접수됐습니다. 기다리는 동안 다른 일을 하셔도 됩니다.',
     alertScheduled: '완료되면 휴대폰으로 알려드립니다. 기기 상태에 따라 알림이 늦을 수 있습니다.',
-    fallback: '책 만들기 메뉴의 저장한 책에서 완성본을 확인할 수 있습니다.',
+    fallback: '완성본은 책 만들기 메뉴의 ‘저장한 책 계속 편집’에서 확인할 수 있습니다.',
     otherWork: '다른 일 하기',
     notificationTitle: 'Hearthbox 책 제작 완료',
     notificationBody: '알림을 눌러 저장한 책을 여세요.',

@@ -209,7 +209,7 @@ export const messages: FeatureMessages = {
     guide: 'Depois que seu pedido for aceito, o servidor continua o trabalho mesmo se você sair desta tela ou do app. Permita notificações para receber um aviso ao concluir.',
     queued: 'Seu pedido de livro foi aceito. Você pode fazer outra coisa enquanto ele é processado.',
     alertScheduled: 'Você receberá uma notificação quando o livro estiver pronto. Seu aparelho pode atrasar o aviso.',
-    fallback: 'Encontre o resultado em Livros salvos, no menu de livros.',
+    fallback: 'Encontre o resultado no menu de livros, em “Continuar um livro salvo”.',
     otherWork: 'Fazer outra coisa',
     notificationTitle: 'Seu livro do Hearthbox está pronto',
     notificationBody: 'Toque para abrir seu livro salvo.',

@@ -209,7 +209,7 @@ export const messages: FeatureMessages = {
     guide: '请求被接受后，即使离开此页面或应用，服务器也会继续工作。允许通知即可收到完成提醒。',
     queued: '书籍制作请求已受理。等待期间你可以做其他事情。',
     alertScheduled: '完成后会通过通知告诉你。根据设备状态，通知可能会延迟。',
-    fallback: '可在书籍菜单的“已保存的书”中查看成品。',
+    fallback: '可在书籍菜单的“继续编辑已保存的书”中查看成品。',
     otherWork: '去做其他事',
     notificationTitle: 'Hearthbox 书籍已完成',
     notificationBody: '点按即可打开已保存的书。',

@@ -10,14 +10,15 @@ export type FeatureTableName = {
 /** Every feature table, in the order `translate` reads them for a language. */
 export const FEATURE_TABLES: readonly FeatureTableName[] = [
   'editorial',
-  'sharingRecipients',
+  'sharingRecipientTranslations',
   'bookWorkflow',
-  'bookComposition',
+  'bookCompositionTranslations',
   'phone',
-  'safety',
-  'family',
-  'voice',
-  'runtimeErrors',
+  'safetyTranslations',
+  'familyGuidanceRows',
+  'familyLabelRows',
+  'voiceTranslations',
+  'runtimeErrorTranslations',
   'backfill',
   'familyEnglish',
   'phoneEnglish',
@@ -49,7 +50,7 @@ export function featureText(language: string, name: FeatureTableName, key: strin
  * same table (or of the English-only table the language falls back to).
  */
 export function featureLanguageRowsOf(): LanguageRow[] {
-  const ENGLISH: Partial<Record<FeatureTableName, FeatureTableName>> = { family: 'familyEnglish', backfill: 'backfillEnglish', phone: 'phoneEnglish' };
+  const ENGLISH: Partial<Record<FeatureTableName, FeatureTableName>> = { familyGuidanceRows: 'familyEnglish', familyLabelRows: 'familyEnglish', backfill: 'backfillEnglish', phone: 'phoneEnglish' };
   const rows: LanguageRow[] = [];
   for (const name of FEATURE_TABLES) {
     const tables = featureTables(name);
@@ -64,10 +65,10 @@ export function featureLanguageRowsOf(): LanguageRow[] {
       rows.push({ file: `i18n/catalogs/feature (${name})`, cells });
     }
   }
-  const single = (name: 'transcriptionFailure' | 'titleLength') =>
+  const single = (name: 'transcriptionFailureText' | 'titleLengthText') =>
     Object.fromEntries(Object.entries(featureLanguageRows).flatMap(([language, feature]) => (feature?.[name] !== undefined ? [[language, feature[name]]] : [])));
-  rows.push({ file: 'i18n/catalogs/feature (transcriptionFailure)', cells: single('transcriptionFailure') });
-  rows.push({ file: 'i18n/catalogs/feature (titleLength)', cells: single('titleLength') });
+  rows.push({ file: 'i18n/catalogs/feature (transcriptionFailure)', cells: single('transcriptionFailureText') });
+  rows.push({ file: 'i18n/catalogs/feature (titleLength)', cells: single('titleLengthText') });
   // The home notices by name, and the deletion notice's title and body.
   const records = Object.entries(featureLanguageRows).flatMap(([language, feature]) => [
     ...Object.entries(feature?.homeNotices ?? {}).map(([name, text]) => ({ language, name: `homeNotices.${name}`, text })),

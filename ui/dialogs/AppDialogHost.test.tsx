@@ -152,6 +152,34 @@ describe('AppDialogHost', () => {
     });
   });
 
+  describe('names on the web', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+    });
+
+    test.each([
+      ['a title and a message', '되돌릴 수 없어요', true],
+      ['a title alone', undefined, false],
+    ])('a dialog with %s is named by the title and described by the message', (_case, message, described) => {
+      showHost();
+      act(() => AppAlert.alert('삭제할까요?', message, [{ text: '취소', style: 'cancel' }]));
+      const modal = screen.UNSAFE_getByType(require('react-native').Modal);
+      const title = screen.getByRole('header', { name: '삭제할까요?' });
+      expect(modal.props['aria-labelledby']).toBe(title.props.nativeID);
+      if (described) expect(modal.props['aria-describedby']).toBe(screen.getByText('되돌릴 수 없어요').props.nativeID);
+      else expect(modal.props['aria-describedby']).toBeUndefined();
+    });
+
+    test('the ground beside the card is no control: no role, no Tab stop', () => {
+      showHost();
+      act(() => AppAlert.alert('삭제할까요?', undefined, [{ text: '취소', style: 'cancel' }], { cancelable: true }));
+      const backdrop = screen.getByTestId('dialog-backdrop', { includeHiddenElements: true });
+      expect(backdrop.props.accessibilityRole).toBeUndefined();
+      expect(backdrop.props.focusable).toBeUndefined();
+      expect(typeof backdrop.props.onClick).toBe('function');
+    });
+  });
+
   describe('invalidatePendingDialogs', () => {
     test('drops the shown and the waiting dialogs; none of their actions ever run', () => {
       const actions = Array.from({ length: 3 }, () => ({ press: jest.fn(), dismiss: jest.fn() }));

@@ -1,10 +1,19 @@
-import { useSyncExternalStore } from 'react';
+import { type ComponentRef, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isRtlLanguage, useI18n } from '../../i18n';
-import { Heading, Modal, Text } from '../kit';
+import { restoreFocus } from '../../platform';
+import { Heading, Modal, Text, useReducedMotion } from '../kit';
 import { colorTokens, colorsByTheme, fontsFor, radius, useAppTheme, type ColorSchemeName } from '../theme';
-import { closeDialog, getDialogQueue, subscribeDialogQueue, type DialogButton, type DialogRequest } from './appAlert';
+import {
+  closeDialog,
+  getDialogQueue,
+  subscribeDialogQueue,
+  takeDialogOpener,
+  type DialogButton,
+  type DialogRequest,
+} from './appAlert';
+import { useScreenCover } from './cover';
 
 const DEFAULT_BUTTON_TEXT = '확인';
 
@@ -12,6 +21,8 @@ const DEFAULT_BUTTON_TEXT = '확인';
 export function AppDialogHost() {
   const queue = useSyncExternalStore(subscribeDialogQueue, getDialogQueue, getDialogQueue);
   const head = queue[0];
+  const still = useReducedMotion();
+  useScreenCover(head != null);
   // One modal stays mounted while dialogs follow each other: iOS cannot
   // present a new modal while the previous one is still being dismissed.
   const dismiss = () => {
@@ -32,12 +43,24 @@ export function AppDialogHost() {
     dismiss();
   };
   // The web's modal element is the dialog: it carries role="dialog" and
-  // aria-modal, and is named by the card's title.
+  // aria-modal, is named by the card's title and described by its message.
   // While it fades out with nothing left in it, it is hidden from assistive technology.
-  const labelled =
-    Platform.OS !== 'web' ? {} : head ? ({ 'aria-labelledby': dialogTitleId(head) } as object) : { 'aria-hidden': true };
+  const labelled = Platform.OS !== 'web' ? {} : head ? dialogNames(head) : { 'aria-hidden': true };
+  // Once the last of a run of dialogs has gone, focus goes back to the
+  // control that opened the first (or to the screen's title, when that is gone).
+  const dismissed = () => {
+    restoreFocus(takeDialogOpener());
+  };
   return (
-    <Modal visible={head != null} transparent animationType="fade" statusBarTranslucent onRequestClose={requestClose} {...labelled}>
+    <Modal
+      visible={head != null}
+      transparent
+      animationType={still ? 'none' : 'fade'}
+      statusBarTranslucent
+      onRequestClose={requestClose}
+      onDismiss={dismissed}
+      {...labelled}
+    >
       {head ? <DialogCard key={head.id} request={head} onDismiss={dismiss} /> : null}
     </Modal>
   );
@@ -51,6 +74,38 @@ function cancellingButton(request: DialogRequest): DialogButton | undefined {
 
 function dialogTitleId(request: DialogRequest): string {
   return `app-dialog-title-${request.id}`;
+}
+
+function dialogMessageId(request: DialogRequest): string {
+  return `app-dialog-message-${request.id}`;
+}
+
+function dialogNames(request: DialogRequest): object {
+  return {
+    'aria-labelledby': dialogTitleId(request),
+    ...(request.message ? { 'aria-describedby': dialogMessageId(request) } : null),
+  };
+}
+
+/**
+ * The dim ground beside the card; a tap there dismisses a cancelable dialog.
+ * On the web it is no control: never a Tab stop, nor a place focus can land
+ * when the modal's trap brings focus back into the dialog.
+ */
+function Backdrop({ onDismiss }: { onDismiss: () => void }) {
+  if (Platform.OS === 'web') {
+    const click = { onClick: onDismiss } as object;
+    return <View testID="dialog-backdrop" style={StyleSheet.absoluteFill} {...click} />;
+  }
+  return (
+    <Pressable
+      testID="dialog-backdrop"
+      style={StyleSheet.absoluteFill}
+      onPress={onDismiss}
+      accessible={false}
+      importantForAccessibility="no"
+    />
+  );
 }
 
 function DialogCard({ request, onDismiss }: { request: DialogRequest; onDismiss: () => void }) {
@@ -68,27 +123,32 @@ function DialogCard({ request, onDismiss }: { request: DialogRequest; onDismiss:
     }
   };
   const textDirection = rtl ? styles.rtlText : null;
+  // Focus starts on the first button, so a reader hears the title and the
+  // message (the dialog's name and description) and Enter answers at once.
+  const firstButton = useRef<ComponentRef<typeof Pressable>>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') firstButton.current?.focus();
+  }, []);
 
   return (
     <View style={styles.backdrop}>
-      <Pressable
-        testID="dialog-backdrop"
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-        accessible={false}
-        importantForAccessibility="no"
-      />
+      <Backdrop onDismiss={onDismiss} />
       <View style={[styles.card, { maxHeight: height * 0.85 }]} accessibilityViewIsModal>
         <ScrollView bounces={false} contentContainerStyle={styles.cardContent}>
           <View style={styles.accent} />
           <Heading level={2} nativeID={dialogTitleId(request)} style={[styles.title, textDirection]}>
             {request.title}
           </Heading>
-          {request.message ? <Text style={[styles.message, textDirection]}>{request.message}</Text> : null}
+          {request.message ? (
+            <Text nativeID={dialogMessageId(request)} style={[styles.message, textDirection]}>
+              {request.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {buttons.map((button, index) => (
               <Pressable
                 key={index}
+                ref={index === 0 ? firstButton : undefined}
                 accessibilityRole="button"
                 onPress={() => press(button)}
                 style={({ pressed }) => [

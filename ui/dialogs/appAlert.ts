@@ -2,6 +2,8 @@
 // the head. An account switch empties the queue and bumps the generation, so
 // a question asked for one account is never answered on behalf of the next.
 
+import { focusedElement } from '../../platform';
+
 export type DialogButtonStyle = 'cancel' | 'destructive';
 
 export type DialogButton = {
@@ -28,6 +30,9 @@ type Listener = () => void;
 let queue: readonly DialogRequest[] = [];
 let generation = 0;
 let nextId = 1;
+// The control that had focus when the first of a run of dialogs was asked
+// for: it gets focus back once the last one has gone (web).
+let opener: { element: unknown } | null = null;
 const listeners = new Set<Listener>();
 
 function emit(): void {
@@ -57,10 +62,18 @@ export const AppAlert = {
       buttons: buttons?.map((button) => ({ ...button, onPress: guarded(button.onPress, noted) })),
       options: options ? { ...options, onDismiss: guarded(options.onDismiss, noted) } : undefined,
     };
+    opener ??= { element: focusedElement() };
     queue = [...queue, request];
     emit();
   },
 };
+
+/** The control that opened the dialogs just gone, once; null when none was noted. */
+export function takeDialogOpener(): unknown {
+  const taken = opener?.element ?? null;
+  opener = null;
+  return taken;
+}
 
 /** Empties the queue; no action of a dialog asked for so far can run any more. */
 export function invalidatePendingDialogs(): void {

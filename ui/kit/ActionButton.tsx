@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { ActivityIndicator, Platform, Pressable, type View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { colorTokens, colorsByTheme, shadowByTheme, useAppTheme, type ColorSchemeName } from '../theme';
@@ -80,6 +81,21 @@ function indicatorColor(scheme: ColorSchemeName, variant: ActionButtonVariant): 
   return colorTokens[scheme].primary;
 }
 
+// react-native-web draws a button as a <button> and makes one it is told is
+// aria-disabled natively disabled too, which blurs it and drops its Tab stop.
+// In a page the button's element carries aria-disabled itself, set here.
+const IN_PAGE = Platform.OS === 'web' && typeof document !== 'undefined';
+
+function usePageButtonState(inert: boolean): { ref: RefObject<View | null>; ownState: boolean } {
+  const ref = useRef<View | null>(null);
+  useLayoutEffect(() => {
+    if (!IN_PAGE) return;
+    const node = ref.current as unknown as HTMLElement | null;
+    node?.setAttribute('aria-disabled', inert ? 'true' : 'false');
+  }, [inert]);
+  return { ref, ownState: IN_PAGE };
+}
+
 export function ActionButton({
   label,
   onPress,
@@ -92,16 +108,24 @@ export function ActionButton({
   const { language } = useI18n();
   const styles = getUiStyles(scheme, language);
   const inert = disabled || loading;
+  const page = usePageButtonState(inert);
   return (
     // The label names the button also while the spinner stands in for it,
-    // and the state goes as aria-*: the web build reads nothing else.
+    // and the state goes as aria-*: the web build reads nothing else. A button
+    // that cannot be pressed now keeps, on the web, its focus and its Tab stop
+    // (no native `disabled`, which would blur it in the middle of its
+    // request); presses on it do nothing. Phones keep a reader's focus on a
+    // disabled control.
     <Pressable
+      ref={page.ref}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={inert}
+      aria-disabled={page.ownState ? undefined : inert}
       aria-busy={loading}
-      disabled={inert}
-      onPress={inert ? undefined : onPress}
+      disabled={Platform.OS === 'web' ? undefined : inert}
+      onPress={() => {
+        if (!inert) onPress?.();
+      }}
       style={({ pressed }) => {
         const look = actionButtonLook({ scheme, variant, pressed: pressed && !inert, disabled });
         return [styles.buttonBase, ...look.container, style];

@@ -91,7 +91,8 @@ export const BottomNavigation = memo(function BottomNavigation({ active, onSelec
               <View testID={`bottom-tab-${tab.key}-pill`} style={[styles.markPill, selected && styles.markPillSelected]}>
                 <Text style={[styles.mark, selected && styles.markSelected]}>{tab.mark}</Text>
               </View>
-              <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={2}>
+              {/* Three lines at most: a long label under wider text spacing wraps rather than being cut. */}
+              <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={3}>
                 {label}
               </Text>
               <View testID={`bottom-tab-${tab.key}-dot`} style={[styles.dot, selected && styles.dotSelected]} />

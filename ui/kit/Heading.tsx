@@ -1,6 +1,7 @@
 import { forwardRef, type ComponentRef } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
+import { readersOnly as readersOnlyBox } from './readersOnly';
 import { Text, type TextProps } from './Text';
 
 /** 1 for the screen's title, 2 for its sections, 3 for a part of a section. */
@@ -24,20 +25,8 @@ export const Heading = forwardRef<ComponentRef<typeof Text>, HeadingProps>(funct
       {...props}
       {...web}
       accessibilityRole="header"
-      style={readersOnly ? [style, styles.readersOnly] : style}
+      style={readersOnly ? [style, readersOnlyBox] : style}
       ref={ref}
     />
   );
-});
-
-const styles = StyleSheet.create({
-  readersOnly: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    padding: 0,
-    overflow: 'hidden',
-    opacity: 0,
-  },
 });

@@ -29,7 +29,7 @@ const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 // On the web a page's content is the document's one main landmark; what the
 // caller puts below it (the tab bar) stays outside.
-const MAIN_LANDMARK = Platform.OS === 'web' ? ({ role: 'main' } as const) : {};
+export const MAIN_LANDMARK = Platform.OS === 'web' ? ({ role: 'main' } as const) : {};
 
 /** Side padding of the content: narrower when the usable width is under 360. */
 export function pageSidePadding(windowWidth: number, insetLeft: number, insetRight: number): number {

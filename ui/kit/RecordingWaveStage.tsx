@@ -21,7 +21,10 @@ export const RecordingWaveStage = memo(function RecordingWaveStage({
   const styles = useUiStyles();
   return (
     <View testID="recording-stage" style={[styles.stage, active && styles.stageActive, style]}>
-      <Text style={styles.stageLabel}>{label}</Text>
+      {/* The recorder's state ("Listening…", "Paused"), read out as it changes. */}
+      <Text style={styles.stageLabel} accessibilityLiveRegion="polite" aria-live="polite">
+        {label}
+      </Text>
       <View style={styles.stageRow}>
         <Waveform side="left" active={active} />
         <View

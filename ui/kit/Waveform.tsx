@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NATIVE_DRIVER } from './animations';
 import { Animated, Easing } from './motion';
+import { useReducedMotion } from './useReducedMotion';
 import { useUiStyles } from './useUiStyles';
 
 export type WaveformSide = 'left' | 'right';
@@ -26,6 +27,7 @@ export const WAVEFORM_PATTERNS = [
 ];
 
 export const WAVEFORM_CYCLE_MS = 920;
+const STILL_BAR_SCALE = 0.6;
 
 export function waveformBars(side: WaveformSide | undefined, compact: boolean): readonly number[] {
   if (side) {
@@ -49,9 +51,11 @@ type WaveformProps = {
 export const Waveform = memo(function Waveform({ active = false, compact = false, side, style }: WaveformProps) {
   const styles = useUiStyles();
   const progress = useRef(new Animated.Value(0)).current;
+  // With less motion asked for, the bars stand still at a middle height.
+  const still = useReducedMotion();
 
   useEffect(() => {
-    if (!active) {
+    if (!active || still) {
       progress.stopAnimation();
       progress.setValue(0);
       return undefined;
@@ -69,7 +73,7 @@ export const Waveform = memo(function Waveform({ active = false, compact = false
     return () => {
       loop.stop();
     };
-  }, [active, progress]);
+  }, [active, progress, still]);
 
   const bars = waveformBars(side, compact);
   return (
@@ -93,7 +97,7 @@ export const Waveform = memo(function Waveform({ active = false, compact = false
                   height,
                   transform: [
                     {
-                      scaleY: progress.interpolate({
+                      scaleY: still ? STILL_BAR_SCALE : progress.interpolate({
                         inputRange: PROGRESS_POINTS,
                         outputRange: WAVEFORM_PATTERNS[waveformPatternIndex(index, bars.length, side)],
                       }),

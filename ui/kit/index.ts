@@ -13,7 +13,7 @@ export {
   TextInput,
   Waveform,
 } from './laterParts';
-export { Page, pageSidePadding, NARROW_WINDOW_WIDTH } from './Page';
+export { MAIN_LANDMARK, Page, pageSidePadding, NARROW_WINDOW_WIDTH } from './Page';
 export { ScreenHeader } from './ScreenHeader';
 export { Heading } from './Heading';
 export type { HeadingLevel } from './Heading';
@@ -34,3 +34,5 @@ export { GlideLoop, RiseIn } from './splashMotion';
 export { spaceKeyPress, useRadioGroupKeys } from './keyboardChoices';
 export { lazyScreen, loadWithRetry } from './lazyScreen';
 export { LEFT_TO_RIGHT } from './leftToRight';
+export { useReducedMotion } from './useReducedMotion';
+export { LiveStatus } from './LiveStatus';

@@ -3,6 +3,7 @@ import { Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NATIVE_DRIVER, pingPongLoop } from './animations';
 import { Animated } from './motion';
+import { useReducedMotion } from './useReducedMotion';
 
 const RISE_IN_MS = 900;
 const RISE_IN_DISTANCE = 14;
@@ -12,8 +13,13 @@ type RiseInProps = { style?: StyleProp<ViewStyle>; testID?: string; children?: R
 
 /** Fades its content in while it rises into place, once, as it first shows. */
 export function RiseIn({ style, testID, children }: RiseInProps) {
-  const entrance = useRef(new Animated.Value(0)).current;
+  const still = useReducedMotion();
+  const entrance = useRef(new Animated.Value(still ? 1 : 0)).current;
   useEffect(() => {
+    if (still) {
+      entrance.setValue(1);
+      return undefined;
+    }
     const enter = Animated.timing(entrance, {
       toValue: 1,
       duration: RISE_IN_MS,
@@ -22,7 +28,7 @@ export function RiseIn({ style, testID, children }: RiseInProps) {
     });
     enter.start();
     return () => enter.stop();
-  }, [entrance]);
+  }, [entrance, still]);
   return (
     <Animated.View
       testID={testID}
@@ -43,12 +49,18 @@ type GlideLoopProps = { halfMs: number; style?: StyleProp<ViewStyle>; testID?: s
 
 /** A mark that glides from side to side for as long as it shows, brightest mid-way. */
 export function GlideLoop({ halfMs, style, testID }: GlideLoopProps) {
+  const still = useReducedMotion();
   const glide = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    // Held mid-way, at its brightest, when less motion is asked for.
+    if (still) {
+      glide.setValue(0.5);
+      return undefined;
+    }
     const loop = pingPongLoop(glide, halfMs);
     loop.start();
     return () => loop.stop();
-  }, [glide, halfMs]);
+  }, [glide, halfMs, still]);
   return (
     <Animated.View
       testID={testID}

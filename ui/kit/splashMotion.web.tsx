@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from './useReducedMotion';
+
 // The web build's twin of splashMotion.tsx: the same movements as the page's
 // own CSS animations (react-native-web compiles `animationKeyframes` into
 // keyframe rules), so the splash, the first screen, needs no animation driver.
@@ -28,7 +30,7 @@ type RiseInProps = { style?: StyleProp<ViewStyle>; testID?: string; children?: R
 
 export function RiseIn({ style, testID, children }: RiseInProps) {
   return (
-    <View testID={testID} style={[style, styles.riseIn]}>
+    <View testID={testID} style={[style, !useReducedMotion() && styles.riseIn]}>
       {children}
     </View>
   );
@@ -38,6 +40,8 @@ type GlideLoopProps = { halfMs: number; style?: StyleProp<ViewStyle>; testID?: s
 
 export function GlideLoop({ halfMs, style, testID }: GlideLoopProps) {
   const duration = `${halfMs}ms`;
+  // Without motion the mark stands still in the middle, at its brightest.
+  if (useReducedMotion()) return <View testID={testID} style={style} />;
   return <View testID={testID} style={[style, styles.glide, { animationDuration: `${duration}, ${duration}` } as ViewStyle]} />;
 }
 

@@ -1,4 +1,4 @@
-export { registerNavigationGuard, requestNavigation, withoutNavigationGuard } from './navigationGuard';
+export { guardHoldsUnsavedWork, registerNavigationGuard, requestNavigation, withoutNavigationGuard } from './navigationGuard';
 export type { NavigationGuard } from './navigationGuard';
 export { useUnsavedGuard } from './useUnsavedGuard';
 export { useHardwareBack } from './useHardwareBack';

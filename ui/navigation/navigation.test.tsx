@@ -4,6 +4,7 @@ import { I18nProvider } from '../../i18n';
 import { AppDialogHost, getDialogQueue, invalidatePendingDialogs } from '../dialogs';
 import { renderWithShell } from '../testing/renderWithShell';
 import {
+  guardHoldsUnsavedWork,
   registerNavigationGuard,
   requestNavigation,
   useAccountScope,
@@ -11,6 +12,20 @@ import {
   withoutNavigationGuard,
   type AccountScopeCheck,
 } from '.';
+
+// The page's leave question, counted: how many holders ask it now.
+const mockPageLeave = { holders: 0 };
+jest.mock('../../platform', () => ({
+  ...jest.requireActual('../../platform'),
+  warnBeforeLeavingPage: () => {
+    mockPageLeave.holders += 1;
+    let released = false;
+    return () => {
+      if (!released) mockPageLeave.holders -= 1;
+      released = true;
+    };
+  },
+}));
 
 afterEach(() => {
   act(() => invalidatePendingDialogs());
@@ -102,6 +117,21 @@ describe('useUnsavedGuard', () => {
     };
   }
 
+  test('the guard says whether its screen holds work as its inputs change, and nothing once the screen has gone', () => {
+    const view = show(false, false);
+    expect(guardHoldsUnsavedWork()).toBe(false);
+    view.update(true, false);
+    expect(guardHoldsUnsavedWork()).toBe(true);
+    view.update(false, true);
+    expect(guardHoldsUnsavedWork()).toBe(true);
+    view.unmount();
+    expect(guardHoldsUnsavedWork()).toBe(false);
+    // A guard registered without saying holds none.
+    const remove = registerNavigationGuard((proceed) => proceed());
+    expect(guardHoldsUnsavedWork()).toBe(false);
+    remove();
+  });
+
   test('a screen with nothing unsaved is left at once, without a dialog', () => {
     show(false, false);
     const navigation = jest.fn();
@@ -182,6 +212,22 @@ describe('useUnsavedGuard', () => {
     act(() => withoutNavigationGuard(() => requestNavigation(navigation)));
     expect(navigation).toHaveBeenCalledTimes(1);
     expect(getDialogQueue()).toHaveLength(0);
+  });
+
+  test.each<[string, boolean, boolean, number]>([
+    ['nothing typed', false, false, 0],
+    ['unsaved writing', true, false, 1],
+    ['a save running', false, true, 1],
+    ['both', true, true, 1],
+  ])("leaving the page asks the browser's question with %s: %i", (_case, dirty, busy, holders) => {
+    const view = show(dirty, busy);
+    expect(mockPageLeave.holders).toBe(holders);
+    view.update(false, false);
+    expect(mockPageLeave.holders).toBe(0);
+    view.update(dirty, busy);
+    expect(mockPageLeave.holders).toBe(holders);
+    view.unmount();
+    expect(mockPageLeave.holders).toBe(0);
   });
 
   test('closing the screen removes its guard', () => {

@@ -5,16 +5,28 @@
 export type NavigationGuard = (proceed: () => void) => void;
 
 let guardSlot: NavigationGuard | null = null;
+let slotHoldsWork: (() => boolean) | null = null;
 let bypass = false;
 
-/** Fills the slot, replacing any other guard; the remover empties it only if it still holds this one. */
-export function registerNavigationGuard(guard: NavigationGuard): () => void {
+/**
+ * Fills the slot, replacing any other guard; the remover empties it only if
+ * it still holds this one. `holdsWork` says whether the screen has work that
+ * leaving would lose (`guardHoldsUnsavedWork`).
+ */
+export function registerNavigationGuard(guard: NavigationGuard, holdsWork?: () => boolean): () => void {
   guardSlot = guard;
+  slotHoldsWork = holdsWork ?? null;
   return () => {
     if (guardSlot === guard) {
       guardSlot = null;
+      slotHoldsWork = null;
     }
   };
+}
+
+/** Whether the screen of the registered guard holds work that leaving would lose. */
+export function guardHoldsUnsavedWork(): boolean {
+  return guardSlot !== null && slotHoldsWork !== null && slotHoldsWork();
 }
 
 /** Runs `action` with the guard bypassed, restoring the flag even when it throws. */

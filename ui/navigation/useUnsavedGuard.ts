@@ -65,7 +65,7 @@ export function useUnsavedGuard(dirty: boolean, busy: boolean): void {
         ],
         { cancelable: false },
       );
-    });
+    }, () => latest.current.dirty || latest.current.busy);
     return () => {
       shown = false;
       remove();

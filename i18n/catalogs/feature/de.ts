@@ -25,10 +25,10 @@ export const featureRows: FeatureLanguageRows = {
     ["geordneten Text", "Entwurf"],
     ["geordnete Texte", "Entwürfe"],
   ],
-  transcriptionFailure: "Die Aufnahme konnte nicht transkribiert werden. Bitte versuche es gleich noch einmal.",
-  titleLength: "Der Titel darf höchstens 100 Zeichen enthalten.",
+  transcriptionFailureText: "Die Aufnahme konnte nicht transkribiert werden. Bitte versuche es gleich noch einmal.",
+  titleLengthText: "Der Titel darf höchstens 100 Zeichen enthalten.",
   // The recipient picker and its notices.
-  sharingRecipients: pairTable([
+  sharingRecipientTranslations: pairTable([
     ["받는 사람 선택", "Empfänger auswählen"],
     ["선택한 사람에게만 보여요. 아무도 선택하지 않으면 나만 볼 수 있어요.", "Nur ausgewählte Personen können es sehen. Ohne Auswahl bleibt es privat."],
     ["공유할 사람을 한 명 이상 선택해 주세요.", "Wähle mindestens einen Empfänger aus."],
@@ -94,7 +94,7 @@ export const featureRows: FeatureLanguageRows = {
     ["Hearthbox 가족방 초대\n초대받은 계정으로 로그인해 주세요.\n초대 코드: {code}", "Hearthbox Familieneinladung\nMelde dich im eingeladenen Konto an.\nCode: {code}"],
   ]),
   // Safety notices.
-  safety: pairTable([
+  safetyTranslations: pairTable([
     ["저장하지 않은 내용이 있어요", "Ungespeicherte Änderungen"],
     ["나가면 작성 중인 내용이 사라집니다. 계속 작성하거나 저장한 뒤 나가 주세요.", "Beim Verlassen gehen Änderungen verloren. Weiter bearbeiten oder vorher speichern."],
     ["계속 작성", "Weiter bearbeiten"],
@@ -107,6 +107,11 @@ export const featureRows: FeatureLanguageRows = {
     ["{date}에 열립니다. 같은 이야기를 이 방에 이미 예약했다면 기존 날짜가 변경됩니다.", "Öffnet am {date}. Ist diese Geschichte hier bereits geplant, wird ihr Termin geändert."],
     ["예약하기", "Planen"],
     ["이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.", "Diese Datei ist kein Foto. Bitte wähle eine Fotodatei."],
+    ["인증번호를 보냈어요", "Code gesendet"],
+    ["초대를 보냈어요", "Einladung gesendet"],
+    ["이 이야기를 가족에게 전할까요?", "Diese Geschichte mit deiner Familie teilen?"],
+    ["다른 창에서 로그아웃되었어요", "Du wurdest in einem anderen Fenster abgemeldet"],
+    ["쓰던 내용은 이 창에 그대로 있어요. 여기서 다시 로그인하면 이어서 저장할 수 있어요.", "Was du geschrieben hast, ist in diesem Fenster noch da. Melde dich hier erneut an, um weiterzumachen und es zu speichern."],
     ["사진 확인이 끝나지 않아 저장하지 않았어요. 다시 불러온 뒤 저장해 주세요.", "Fotos noch nicht geprüft. Es wurde nichts gespeichert. Bitte erst neu laden."],
     ["다른 곳에서 수정된 이야기입니다. 다시 열어 최신 내용을 확인해 주세요.", "Die Geschichte wurde anderswo geändert. Bitte erneut öffnen."],
     ["녹음을 그만둘까요?", "Aufnahme beenden?"],
@@ -120,8 +125,8 @@ export const featureRows: FeatureLanguageRows = {
     ["제목을 적으면 저장할 수 있어요.", "Füge einen Titel hinzu, um zu speichern."],
     ["글로 옮긴 내용을 적으면 저장할 수 있어요.", "Füge den transkribierten Text hinzu, um zu speichern."],
   ]),
-  // Family rooms and their guidance.
-  family: pairTable([
+  // Family rooms: the short labels of their screens.
+  familyLabelRows: pairTable([
     ["가족방", "Familienraum"],
     ["가족", "Familie"],
     ["가족방 열기", "Raum öffnen"],
@@ -149,6 +154,9 @@ export const featureRows: FeatureLanguageRows = {
     [" · 나", " · Ich"],
     [" · 방장", " · Inhaber"],
     ["{count}명", "{count} Mitglieder"],
+  ]),
+  // Their guidance: sentences, questions, notices, errors and the organizer.
+  familyGuidanceRows: pairTable([
     ["이야기는 기본적으로 비공개입니다. 직접 선택해 공유한 이야기는 해당 가족방의 참여자도 볼 수 있습니다.", "Geschichten sind standardmäßig privat. Geteilte Geschichten sehen auch die Mitglieder der gewählten Räume."],
     ["말을 글로 바꿀 때 사용하는 임시 음성은 변환 후 삭제합니다. 이전에 저장한 음성은 본인과 해당 이야기를 공유받은 가족만 재생할 수 있습니다.", "Temporäres Audio für die Umwandlung in Text wird danach gelöscht. Früher gespeicherte Aufnahmen können nur du und die Familienmitglieder abspielen, mit denen die Geschichte geteilt wurde."],
     ["삭제한 이야기는 30일 동안 휴지통에서 복원할 수 있습니다. 보관 기간이 지나면 이야기와 첨부 사진·음성이 영구 삭제됩니다.", "Geschichten lassen sich 30 Tage aus dem Papierkorb wiederherstellen. Danach werden sie samt Fotos und Audio endgültig gelöscht."],
@@ -233,7 +241,7 @@ export const featureRows: FeatureLanguageRows = {
     ["기본 자동 정리로 만들었어요. 생성형 AI가 작성한 결과는 아닙니다.", "Mit der einfachen automatischen Ordnung erstellt, nicht mit generativer KI."],
   ]),
   // Recording, transcription and session texts.
-  voice: pairTable([
+  voiceTranslations: pairTable([
     ["음성을 글로 함께 보관해요", "Aufnahme und Transkript zusammen aufbewahren"],
     ["저장할 때 녹음이 자동으로 글로 변환됩니다. 제목만 적으면 돼요.", "Deine Aufnahme wird beim Speichern automatisch transkribiert. Füge einfach einen Titel hinzu."],
     ["음성과 글로 저장하기", "Aufnahme und Transkript speichern"],
@@ -244,7 +252,7 @@ export const featureRows: FeatureLanguageRows = {
     ["최대 녹음 시간 {duration}", "Maximale Aufnahmezeit {duration}"],
   ]),
   // Server, session and AI errors.
-  runtimeErrors: pairTable([
+  runtimeErrorTranslations: pairTable([
     ["서버에 연결하지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.", "Verbindung zum Server fehlgeschlagen. Prüfe deine Internetverbindung und versuche es erneut."],
     ["로그인 정보를 새로 확인하지 못했습니다. 로그아웃한 뒤 다시 로그인해 주세요.", "Deine Anmeldung konnte nicht erneuert werden. Melde dich ab und erneut an."],
     ["요청이 많습니다. 잠시 후 다시 시도해 주세요.", "Zurzeit gibt es zu viele Anfragen. Bitte versuche es gleich noch einmal."],

@@ -60,10 +60,10 @@ export const featureRows: FeatureLanguageRows = {
     ["organization", "first draft"],
     ["Organization", "First draft"],
   ],
-  transcriptionFailure: "We could not transcribe the recording. Please try again shortly.",
-  titleLength: "Keep the title within 100 characters.",
+  transcriptionFailureText: "We could not transcribe the recording. Please try again shortly.",
+  titleLengthText: "Keep the title within 100 characters.",
   // The recipient picker and its notices.
-  sharingRecipients: pairTable([
+  sharingRecipientTranslations: pairTable([
     ["받는 사람 선택", "Choose recipients"],
     ["선택한 사람에게만 보여요. 아무도 선택하지 않으면 나만 볼 수 있어요.", "Only selected people can see it. Select nobody to keep it private."],
     ["공유할 사람을 한 명 이상 선택해 주세요.", "Choose at least one recipient."],
@@ -97,7 +97,7 @@ export const featureRows: FeatureLanguageRows = {
     ["저장된 집필 이어서 확인", "Check saved writing progress"],
   ]),
   // The book-composition view.
-  bookComposition: pairTable([
+  bookCompositionTranslations: pairTable([
     ["책 본문", "Book text"],
     ["장별 이야기", "Chapters"],
     ["책의 구성", "Book structure"],
@@ -106,7 +106,7 @@ export const featureRows: FeatureLanguageRows = {
     ["{count}개의 이야기를 연결해 제목·목차·책 본문을 작성합니다.", "{count, plural, one {We turn {count} story into a title, contents, and book text.} other {We connect {count} stories into a title, contents, and book text.}}"],
   ]),
   // Safety notices.
-  safety: pairTable([
+  safetyTranslations: pairTable([
     ["저장하지 않은 내용이 있어요", "You have unsaved changes"],
     ["나가면 작성 중인 내용이 사라집니다. 계속 작성하거나 저장한 뒤 나가 주세요.", "Leaving discards your changes. Keep editing or save before leaving."],
     ["계속 작성", "Keep editing"],
@@ -119,6 +119,11 @@ export const featureRows: FeatureLanguageRows = {
     ["{date}에 열립니다. 같은 이야기를 이 방에 이미 예약했다면 기존 날짜가 변경됩니다.", "Opens on {date}. If this story already has a capsule in this room, its scheduled date will change."],
     ["예약하기", "Schedule"],
     ["이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.", "This file is not a photo. Please choose a photo file."],
+    ["인증번호를 보냈어요", "Code sent"],
+    ["초대를 보냈어요", "Invitation sent"],
+    ["이 이야기를 가족에게 전할까요?", "Share this story with your family?"],
+    ["다른 창에서 로그아웃되었어요", "You were signed out in another window"],
+    ["쓰던 내용은 이 창에 그대로 있어요. 여기서 다시 로그인하면 이어서 저장할 수 있어요.", "What you were writing is still here in this window. Sign in again here to go on and save it."],
     ["사진 확인이 끝나지 않아 저장하지 않았어요. 다시 불러온 뒤 저장해 주세요.", "Photos haven’t been verified, so nothing was saved. Reload them before saving."],
     ["다른 곳에서 수정된 이야기입니다. 다시 열어 최신 내용을 확인해 주세요.", "This story was changed elsewhere. Reopen it to see the latest version."],
     ["녹음을 그만둘까요?", "Stop recording?"],
@@ -133,7 +138,7 @@ export const featureRows: FeatureLanguageRows = {
     ["글로 옮긴 내용을 적으면 저장할 수 있어요.", "Add the transcribed text to save."],
   ]),
   // Recording, transcription and session texts.
-  voice: pairTable([
+  voiceTranslations: pairTable([
     ["음성을 글로 함께 보관해요", "Keep the recording and transcript together"],
     ["저장할 때 녹음이 자동으로 글로 변환됩니다. 제목만 적으면 돼요.", "Your recording is transcribed automatically when you save it. Just add a title."],
     ["음성과 글로 저장하기", "Save recording and transcript"],
@@ -151,7 +156,7 @@ export const featureRows: FeatureLanguageRows = {
     ["최대 녹음 시간 {duration}", "Maximum recording time {duration}"],
   ]),
   // Server, session and AI errors.
-  runtimeErrors: pairTable([
+  runtimeErrorTranslations: pairTable([
     ["서버에 연결하지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.", "Could not connect to the server. Check your internet connection and try again."],
     ["로그인 정보를 새로 확인하지 못했습니다. 로그아웃한 뒤 다시 로그인해 주세요.", "We could not refresh your sign-in. Sign out, then sign in again."],
     ["요청이 많습니다. 잠시 후 다시 시도해 주세요.", "There are too many requests right now. Please try again shortly."],

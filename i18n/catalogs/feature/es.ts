@@ -26,10 +26,10 @@ export const featureRows: FeatureLanguageRows = {
     ["textos organizados", "borradores"],
     ["organización de historias", "creación de borradores"],
   ],
-  transcriptionFailure: "No se pudo transcribir la grabación. Inténtalo de nuevo en unos momentos.",
-  titleLength: "El título debe tener como máximo 100 caracteres.",
+  transcriptionFailureText: "No se pudo transcribir la grabación. Inténtalo de nuevo en unos momentos.",
+  titleLengthText: "El título debe tener como máximo 100 caracteres.",
   // The recipient picker and its notices.
-  sharingRecipients: pairTable([
+  sharingRecipientTranslations: pairTable([
     ["받는 사람 선택", "Elegir destinatarios"],
     ["선택한 사람에게만 보여요. 아무도 선택하지 않으면 나만 볼 수 있어요.", "Solo lo verán las personas elegidas. No elijas a nadie para mantenerlo privado."],
     ["공유할 사람을 한 명 이상 선택해 주세요.", "Elige al menos un destinatario."],
@@ -63,7 +63,7 @@ export const featureRows: FeatureLanguageRows = {
     ["저장된 집필 이어서 확인", "Consultar la escritura guardada"],
   ]),
   // The book-composition view.
-  bookComposition: pairTable([
+  bookCompositionTranslations: pairTable([
     ["책 본문", "Texto del libro"],
     ["장별 이야기", "Capítulos"],
     ["책의 구성", "Estructura del libro"],
@@ -104,7 +104,7 @@ export const featureRows: FeatureLanguageRows = {
     ["Hearthbox 가족방 초대\n초대받은 계정으로 로그인해 주세요.\n초대 코드: {code}", "Invitación familiar Hearthbox\nEntra en la cuenta invitada.\nCódigo: {code}"],
   ]),
   // Safety notices.
-  safety: pairTable([
+  safetyTranslations: pairTable([
     ["저장하지 않은 내용이 있어요", "Hay cambios sin guardar"],
     ["나가면 작성 중인 내용이 사라집니다. 계속 작성하거나 저장한 뒤 나가 주세요.", "Al salir perderás los cambios. Sigue editando o guarda antes de salir."],
     ["계속 작성", "Seguir editando"],
@@ -117,6 +117,11 @@ export const featureRows: FeatureLanguageRows = {
     ["{date}에 열립니다. 같은 이야기를 이 방에 이미 예약했다면 기존 날짜가 변경됩니다.", "Se abre el {date}. Si esta historia ya tiene una cápsula aquí, cambiará su fecha."],
     ["예약하기", "Programar"],
     ["이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.", "Este archivo no es una foto. Elige un archivo de foto."],
+    ["인증번호를 보냈어요", "Código enviado"],
+    ["초대를 보냈어요", "Invitación enviada"],
+    ["이 이야기를 가족에게 전할까요?", "¿Compartir esta historia con tu familia?"],
+    ["다른 창에서 로그아웃되었어요", "Se cerró tu sesión en otra ventana"],
+    ["쓰던 내용은 이 창에 그대로 있어요. 여기서 다시 로그인하면 이어서 저장할 수 있어요.", "Lo que estabas escribiendo sigue aquí, en esta ventana. Vuelve a iniciar sesión aquí para seguir y guardarlo."],
     ["사진 확인이 끝나지 않아 저장하지 않았어요. 다시 불러온 뒤 저장해 주세요.", "No se guardó porque las fotos aún no se han verificado. Vuelve a cargarlas y guarda de nuevo."],
     ["다른 곳에서 수정된 이야기입니다. 다시 열어 최신 내용을 확인해 주세요.", "Esta historia se ha editado en otro lugar. Vuelve a abrirla para consultar la versión más reciente."],
     ["녹음을 그만둘까요?", "¿Dejar de grabar?"],
@@ -130,8 +135,8 @@ export const featureRows: FeatureLanguageRows = {
     ["제목을 적으면 저장할 수 있어요.", "Añade un título para guardar."],
     ["글로 옮긴 내용을 적으면 저장할 수 있어요.", "Añade el texto transcrito para guardar."],
   ]),
-  // Family rooms and their guidance.
-  family: pairTable([
+  // Family rooms: the short labels of their screens.
+  familyLabelRows: pairTable([
     ["가족방", "Sala familiar"],
     ["가족", "Familia"],
     ["가족방 열기", "Abrir sala"],
@@ -159,6 +164,9 @@ export const featureRows: FeatureLanguageRows = {
     [" · 나", " · Yo"],
     [" · 방장", " · Propietario"],
     ["{count}명", "{count} miembros"],
+  ]),
+  // Their guidance: sentences, questions, notices, errors and the organizer.
+  familyGuidanceRows: pairTable([
     ["이야기는 기본적으로 비공개입니다. 직접 선택해 공유한 이야기는 해당 가족방의 참여자도 볼 수 있습니다.", "Las historias son privadas por defecto. Las que compartas serán visibles para los miembros de esas salas."],
     ["말을 글로 바꿀 때 사용하는 임시 음성은 변환 후 삭제합니다. 이전에 저장한 음성은 본인과 해당 이야기를 공유받은 가족만 재생할 수 있습니다.", "El audio temporal para pasar la voz a texto se elimina tras la conversión. Las grabaciones guardadas antes solo las pueden reproducir tú y los familiares con quienes se compartió la historia."],
     ["삭제한 이야기는 30일 동안 휴지통에서 복원할 수 있습니다. 보관 기간이 지나면 이야기와 첨부 사진·음성이 영구 삭제됩니다.", "Puedes restaurar historias durante 30 días desde la papelera. Después se eliminan definitivamente, junto con sus fotos y audio."],
@@ -243,7 +251,7 @@ export const featureRows: FeatureLanguageRows = {
     ["기본 자동 정리로 만들었어요. 생성형 AI가 작성한 결과는 아닙니다.", "Creado con la organización automática básica, no con IA generativa."],
   ]),
   // Recording, transcription and session texts.
-  voice: pairTable([
+  voiceTranslations: pairTable([
     ["음성을 글로 함께 보관해요", "Guarda la grabación y la transcripción juntas"],
     ["저장할 때 녹음이 자동으로 글로 변환됩니다. 제목만 적으면 돼요.", "Tu grabación se transcribe automáticamente al guardarla. Solo añade un título."],
     ["음성과 글로 저장하기", "Guardar grabación y transcripción"],
@@ -254,7 +262,7 @@ export const featureRows: FeatureLanguageRows = {
     ["최대 녹음 시간 {duration}", "Tiempo máximo de grabación {duration}"],
   ]),
   // Server, session and AI errors.
-  runtimeErrors: pairTable([
+  runtimeErrorTranslations: pairTable([
     ["서버에 연결하지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.", "No se pudo conectar con el servidor. Comprueba tu conexión e inténtalo de nuevo."],
     ["로그인 정보를 새로 확인하지 못했습니다. 로그아웃한 뒤 다시 로그인해 주세요.", "No pudimos actualizar tu sesión. Cierra sesión y vuelve a iniciarla."],
     ["요청이 많습니다. 잠시 후 다시 시도해 주세요.", "Hay demasiadas solicitudes. Inténtalo de nuevo en unos instantes."],

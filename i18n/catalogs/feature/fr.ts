@@ -26,10 +26,10 @@ export const featureRows: FeatureLanguageRows = {
     ["textes organisés", "brouillons"],
     ["organisation des récits", "création de brouillons"],
   ],
-  transcriptionFailure: "Impossible de transcrire l’enregistrement. Veuillez réessayer dans quelques instants.",
-  titleLength: "Le titre doit comporter au maximum 100 caractères.",
+  transcriptionFailureText: "Impossible de transcrire l’enregistrement. Veuillez réessayer dans quelques instants.",
+  titleLengthText: "Le titre doit comporter au maximum 100 caractères.",
   // The recipient picker and its notices.
-  sharingRecipients: pairTable([
+  sharingRecipientTranslations: pairTable([
     ["받는 사람 선택", "Choisir les destinataires"],
     ["선택한 사람에게만 보여요. 아무도 선택하지 않으면 나만 볼 수 있어요.", "Seules les personnes choisies peuvent le voir. Ne choisissez personne pour le garder privé."],
     ["공유할 사람을 한 명 이상 선택해 주세요.", "Choisissez au moins un destinataire."],
@@ -95,7 +95,7 @@ export const featureRows: FeatureLanguageRows = {
     ["Hearthbox 가족방 초대\n초대받은 계정으로 로그인해 주세요.\n초대 코드: {code}", "Invitation familiale Hearthbox\nConnectez-vous au compte invité.\nCode : {code}"],
   ]),
   // Safety notices.
-  safety: pairTable([
+  safetyTranslations: pairTable([
     ["저장하지 않은 내용이 있어요", "Modifications non enregistrées"],
     ["나가면 작성 중인 내용이 사라집니다. 계속 작성하거나 저장한 뒤 나가 주세요.", "Quitter effacera vos modifications. Continuez ou enregistrez avant de partir."],
     ["계속 작성", "Continuer"],
@@ -108,6 +108,11 @@ export const featureRows: FeatureLanguageRows = {
     ["{date}에 열립니다. 같은 이야기를 이 방에 이미 예약했다면 기존 날짜가 변경됩니다.", "Ouverture le {date}. Si ce récit est déjà programmé ici, sa date sera modifiée."],
     ["예약하기", "Programmer"],
     ["이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.", "Ce fichier n’est pas une photo. Choisissez un fichier photo."],
+    ["인증번호를 보냈어요", "Code envoyé"],
+    ["초대를 보냈어요", "Invitation envoyée"],
+    ["이 이야기를 가족에게 전할까요?", "Partager cette histoire avec vos proches ?"],
+    ["다른 창에서 로그아웃되었어요", "Vous avez été déconnecté dans une autre fenêtre"],
+    ["쓰던 내용은 이 창에 그대로 있어요. 여기서 다시 로그인하면 이어서 저장할 수 있어요.", "Ce que vous écriviez est toujours dans cette fenêtre. Reconnectez-vous ici pour continuer et l’enregistrer."],
     ["사진 확인이 끝나지 않아 저장하지 않았어요. 다시 불러온 뒤 저장해 주세요.", "Photos non vérifiées : rien n’a été enregistré. Rechargez-les avant d’enregistrer."],
     ["다른 곳에서 수정된 이야기입니다. 다시 열어 최신 내용을 확인해 주세요.", "Ce récit a été modifié ailleurs. Rouvrez-le pour voir la dernière version."],
     ["녹음을 그만둘까요?", "Arrêter l’enregistrement ?"],
@@ -121,8 +126,8 @@ export const featureRows: FeatureLanguageRows = {
     ["제목을 적으면 저장할 수 있어요.", "Ajoutez un titre pour enregistrer."],
     ["글로 옮긴 내용을 적으면 저장할 수 있어요.", "Ajoutez le texte transcrit pour enregistrer."],
   ]),
-  // Family rooms and their guidance.
-  family: pairTable([
+  // Family rooms: the short labels of their screens.
+  familyLabelRows: pairTable([
     ["가족방", "Espace familial"],
     ["가족", "Famille"],
     ["가족방 열기", "Ouvrir l’espace"],
@@ -150,6 +155,9 @@ export const featureRows: FeatureLanguageRows = {
     [" · 나", " · Moi"],
     [" · 방장", " · Propriétaire"],
     ["{count}명", "{count} membres"],
+  ]),
+  // Their guidance: sentences, questions, notices, errors and the organizer.
+  familyGuidanceRows: pairTable([
     ["이야기는 기본적으로 비공개입니다. 직접 선택해 공유한 이야기는 해당 가족방의 참여자도 볼 수 있습니다.", "Les récits sont privés par défaut. Ceux que vous partagez sont visibles aux membres des espaces choisis."],
     ["말을 글로 바꿀 때 사용하는 임시 음성은 변환 후 삭제합니다. 이전에 저장한 음성은 본인과 해당 이야기를 공유받은 가족만 재생할 수 있습니다.", "L’audio temporaire utilisé pour la transcription est supprimé après conversion. Les enregistrements antérieurs ne peuvent être écoutés que par vous et les proches avec qui le récit est partagé."],
     ["삭제한 이야기는 30일 동안 휴지통에서 복원할 수 있습니다. 보관 기간이 지나면 이야기와 첨부 사진·음성이 영구 삭제됩니다.", "Vous pouvez restaurer les récits pendant 30 jours depuis la corbeille. Ensuite, récits, photos et audio sont supprimés définitivement."],
@@ -234,7 +242,7 @@ export const featureRows: FeatureLanguageRows = {
     ["기본 자동 정리로 만들었어요. 생성형 AI가 작성한 결과는 아닙니다.", "Créé avec l’organisation automatique de base, pas par une IA générative."],
   ]),
   // Recording, transcription and session texts.
-  voice: pairTable([
+  voiceTranslations: pairTable([
     ["음성을 글로 함께 보관해요", "Conservez l’enregistrement et sa transcription ensemble"],
     ["저장할 때 녹음이 자동으로 글로 변환됩니다. 제목만 적으면 돼요.", "Votre enregistrement est transcrit automatiquement lorsque vous l’enregistrez. Ajoutez simplement un titre."],
     ["음성과 글로 저장하기", "Enregistrer l’audio et la transcription"],
@@ -245,7 +253,7 @@ export const featureRows: FeatureLanguageRows = {
     ["최대 녹음 시간 {duration}", "Durée maximale d’enregistrement {duration}"],
   ]),
   // Server, session and AI errors.
-  runtimeErrors: pairTable([
+  runtimeErrorTranslations: pairTable([
     ["서버에 연결하지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.", "Impossible de se connecter au serveur. Vérifiez votre connexion, puis réessayez."],
     ["로그인 정보를 새로 확인하지 못했습니다. 로그아웃한 뒤 다시 로그인해 주세요.", "Impossible d’actualiser votre connexion. Déconnectez-vous, puis reconnectez-vous."],
     ["요청이 많습니다. 잠시 후 다시 시도해 주세요.", "Le service reçoit trop de demandes. Réessayez dans quelques instants."],

@@ -20,8 +20,8 @@ export const featureRows: FeatureLanguageRows = {
     ["이야기 정리", "Buat draf pertama"],
     ["정리본 보관함", "Arsip draf pertama"],
   ]),
-  transcriptionFailure: "Rekaman tidak dapat ditranskripsikan. Coba lagi sebentar.",
-  titleLength: "Batasi judul hingga 100 karakter.",
+  transcriptionFailureText: "Rekaman tidak dapat ditranskripsikan. Coba lagi sebentar.",
+  titleLengthText: "Batasi judul hingga 100 karakter.",
   // Book-workflow messages, placeholders unfilled.
   bookWorkflow: pairTable([
     ["이야기 50개 이상, 최대 60개를 선택해 먼저 정리해 주세요.", "Pilih 50–60 cerita dan buat draf terlebih dahulu."],

@@ -20,8 +20,8 @@ export const featureRows: FeatureLanguageRows = {
     ["이야기 정리", "Crea una prima bozza"],
     ["정리본 보관함", "Archivio delle prime bozze"],
   ]),
-  transcriptionFailure: "Non è stato possibile trascrivere la registrazione. Riprova tra poco.",
-  titleLength: "Il titolo non deve superare 100 caratteri.",
+  transcriptionFailureText: "Non è stato possibile trascrivere la registrazione. Riprova tra poco.",
+  titleLengthText: "Il titolo non deve superare 100 caratteri.",
   // Book-workflow messages, placeholders unfilled.
   bookWorkflow: pairTable([
     ["이야기 50개 이상, 최대 60개를 선택해 먼저 정리해 주세요.", "Seleziona 50–60 storie e crea prima una bozza."],

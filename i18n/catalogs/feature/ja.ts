@@ -27,10 +27,10 @@ export const featureRows: FeatureLanguageRows = {
     ["物語の整理", "初稿作成"],
     ["整理稿", "初稿"],
   ],
-  transcriptionFailure: "録音を文字に変換できませんでした。しばらくしてからもう一度お試しください。",
-  titleLength: "タイトルは100文字以内で入力してください。",
+  transcriptionFailureText: "録音を文字に変換できませんでした。しばらくしてからもう一度お試しください。",
+  titleLengthText: "タイトルは100文字以内で入力してください。",
   // The recipient picker and its notices.
-  sharingRecipients: pairTable([
+  sharingRecipientTranslations: pairTable([
     ["받는 사람 선택", "受け取る人を選択"],
     ["선택한 사람에게만 보여요. 아무도 선택하지 않으면 나만 볼 수 있어요.", "選んだ人だけに表示されます。誰も選ばない場合は自分だけが見られます。"],
     ["공유할 사람을 한 명 이상 선택해 주세요.", "共有する相手を1人以上選んでください。"],
@@ -64,7 +64,7 @@ export const featureRows: FeatureLanguageRows = {
     ["저장된 집필 이어서 확인", "保存された執筆状況を確認"],
   ]),
   // The book-composition view.
-  bookComposition: pairTable([
+  bookCompositionTranslations: pairTable([
     ["책 본문", "本文"],
     ["장별 이야기", "章ごとの物語"],
     ["책의 구성", "本の構成"],
@@ -105,7 +105,7 @@ export const featureRows: FeatureLanguageRows = {
     ["Hearthbox 가족방 초대\n초대받은 계정으로 로그인해 주세요.\n초대 코드: {code}", "Hearthbox 家族への招待\n招待されたアカウントでログインしてください。\n招待コード：{code}"],
   ]),
   // Safety notices.
-  safety: pairTable([
+  safetyTranslations: pairTable([
     ["저장하지 않은 내용이 있어요", "未保存の内容があります"],
     ["나가면 작성 중인 내용이 사라집니다. 계속 작성하거나 저장한 뒤 나가 주세요.", "退出すると編集中の内容が失われます。編集を続けるか、保存してから退出してください。"],
     ["계속 작성", "編集を続ける"],
@@ -118,6 +118,11 @@ export const featureRows: FeatureLanguageRows = {
     ["{date}에 열립니다. 같은 이야기를 이 방에 이미 예약했다면 기존 날짜가 변경됩니다.", "{date}に開きます。このルームで同じ物語を予約済みの場合、以前の日付が変更されます。"],
     ["예약하기", "予約する"],
     ["이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.", "このファイルは写真ではありません。写真ファイルを選んでください。"],
+    ["인증번호를 보냈어요", "認証コードを送りました"],
+    ["초대를 보냈어요", "招待を送りました"],
+    ["이 이야기를 가족에게 전할까요?", "この物語を家族に届けますか？"],
+    ["다른 창에서 로그아웃되었어요", "別のウィンドウでログアウトされました"],
+    ["쓰던 내용은 이 창에 그대로 있어요. 여기서 다시 로그인하면 이어서 저장할 수 있어요.", "書いていた内容はこのウィンドウにそのまま残っています。ここでもう一度ログインすると、続けて保存できます。"],
     ["사진 확인이 끝나지 않아 저장하지 않았어요. 다시 불러온 뒤 저장해 주세요.", "写真の確認が終わっていないため保存していません。再読込後に保存してください。"],
     ["다른 곳에서 수정된 이야기입니다. 다시 열어 최신 내용을 확인해 주세요.", "別の場所で変更されています。開き直して最新の内容を確認してください。"],
     ["녹음을 그만둘까요?", "録音をやめますか？"],
@@ -131,8 +136,8 @@ export const featureRows: FeatureLanguageRows = {
     ["제목을 적으면 저장할 수 있어요.", "タイトルを入力すると保存できます。"],
     ["글로 옮긴 내용을 적으면 저장할 수 있어요.", "文字起こしの内容を入力すると保存できます。"],
   ]),
-  // Family rooms and their guidance.
-  family: pairTable([
+  // Family rooms: the short labels of their screens.
+  familyLabelRows: pairTable([
     ["가족방", "家族ルーム"],
     ["가족", "家族"],
     ["가족방 열기", "ルームを開く"],
@@ -160,6 +165,9 @@ export const featureRows: FeatureLanguageRows = {
     [" · 나", " · 自分"],
     [" · 방장", " · 作成者"],
     ["{count}명", "{count}人"],
+  ]),
+  // Their guidance: sentences, questions, notices, errors and the organizer.
+  familyGuidanceRows: pairTable([
     ["이야기는 기본적으로 비공개입니다. 직접 선택해 공유한 이야기는 해당 가족방의 참여자도 볼 수 있습니다.", "物語は初期状態では非公開です。共有した物語は選択した家族ルームの参加者にも見えます。"],
     ["말을 글로 바꿀 때 사용하는 임시 음성은 변환 후 삭제합니다. 이전에 저장한 음성은 본인과 해당 이야기를 공유받은 가족만 재생할 수 있습니다.", "文字起こしに使う一時的な音声は変換後に削除します。以前に保存した音声は、本人とその物語を共有された家族だけが再生できます。"],
     ["삭제한 이야기는 30일 동안 휴지통에서 복원할 수 있습니다. 보관 기간이 지나면 이야기와 첨부 사진·음성이 영구 삭제됩니다.", "削除した物語は30日間ごみ箱から復元できます。期限後は物語・写真・音声が完全に削除されます。"],
@@ -244,7 +252,7 @@ export const featureRows: FeatureLanguageRows = {
     ["기본 자동 정리로 만들었어요. 생성형 AI가 작성한 결과는 아닙니다.", "基本の自動整理で作成しました。生成AIによる結果ではありません。"],
   ]),
   // Recording, transcription and session texts.
-  voice: pairTable([
+  voiceTranslations: pairTable([
     ["음성을 글로 함께 보관해요", "録音と文字起こしを一緒に保存します"],
     ["저장할 때 녹음이 자동으로 글로 변환됩니다. 제목만 적으면 돼요.", "保存すると録音が自動で文字に変換されます。タイトルだけ入力してください。"],
     ["음성과 글로 저장하기", "録音と文字起こしを保存"],
@@ -255,7 +263,7 @@ export const featureRows: FeatureLanguageRows = {
     ["최대 녹음 시간 {duration}", "最大録音時間 {duration}"],
   ]),
   // Server, session and AI errors.
-  runtimeErrors: pairTable([
+  runtimeErrorTranslations: pairTable([
     ["서버에 연결하지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.", "サーバーに接続できませんでした。インターネット接続を確認して、もう一度お試しください。"],
     ["로그인 정보를 새로 확인하지 못했습니다. 로그아웃한 뒤 다시 로그인해 주세요.", "ログイン情報を更新できませんでした。ログアウトしてから、もう一度ログインしてください。"],
     ["요청이 많습니다. 잠시 후 다시 시도해 주세요.", "現在リクエストが集中しています。しばらくしてからもう一度お試しください。"],

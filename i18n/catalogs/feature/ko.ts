@@ -66,10 +66,10 @@ export const featureRows: FeatureLanguageRows = {
     ["정리 결과", "초고"],
     ["정리된 목차", "초고 목차"],
   ],
-  transcriptionFailure: "음성을 글로 변환하지 못했습니다. 잠시 후 다시 시도해 주세요.",
-  titleLength: "제목은 100자 이내로 입력해 주세요.",
+  transcriptionFailureText: "음성을 글로 변환하지 못했습니다. 잠시 후 다시 시도해 주세요.",
+  titleLengthText: "제목은 100자 이내로 입력해 주세요.",
   // The recipient picker and its notices.
-  sharingRecipients: pairTable([
+  sharingRecipientTranslations: pairTable([
     ["받는 사람 선택", "받는 사람 선택"],
     ["선택한 사람에게만 보여요. 아무도 선택하지 않으면 나만 볼 수 있어요.", "선택한 사람에게만 보여요. 아무도 선택하지 않으면 나만 볼 수 있어요."],
     ["공유할 사람을 한 명 이상 선택해 주세요.", "공유할 사람을 한 명 이상 선택해 주세요."],

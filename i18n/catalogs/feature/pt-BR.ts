@@ -26,10 +26,10 @@ export const featureRows: FeatureLanguageRows = {
     ["textos organizados", "rascunhos"],
     ["organização de histórias", "criação de rascunhos"],
   ],
-  transcriptionFailure: "Não foi possível transcrever a gravação. Tente novamente em alguns instantes.",
-  titleLength: "O título deve ter no máximo 100 caracteres.",
+  transcriptionFailureText: "Não foi possível transcrever a gravação. Tente novamente em alguns instantes.",
+  titleLengthText: "O título deve ter no máximo 100 caracteres.",
   // The recipient picker and its notices.
-  sharingRecipients: pairTable([
+  sharingRecipientTranslations: pairTable([
     ["받는 사람 선택", "Escolher destinatários"],
     ["선택한 사람에게만 보여요. 아무도 선택하지 않으면 나만 볼 수 있어요.", "Somente as pessoas escolhidas podem ver. Sem selecionar ninguém, fica privado."],
     ["공유할 사람을 한 명 이상 선택해 주세요.", "Escolha pelo menos um destinatário."],
@@ -95,7 +95,7 @@ export const featureRows: FeatureLanguageRows = {
     ["Hearthbox 가족방 초대\n초대받은 계정으로 로그인해 주세요.\n초대 코드: {code}", "Convite familiar Hearthbox\nEntre na conta convidada.\nCódigo: {code}"],
   ]),
   // Safety notices.
-  safety: pairTable([
+  safetyTranslations: pairTable([
     ["저장하지 않은 내용이 있어요", "Há alterações não salvas"],
     ["나가면 작성 중인 내용이 사라집니다. 계속 작성하거나 저장한 뒤 나가 주세요.", "Ao sair, as alterações serão perdidas. Continue editando ou salve antes de sair."],
     ["계속 작성", "Continuar editando"],
@@ -108,6 +108,11 @@ export const featureRows: FeatureLanguageRows = {
     ["{date}에 열립니다. 같은 이야기를 이 방에 이미 예약했다면 기존 날짜가 변경됩니다.", "Abre em {date}. Se esta história já estiver agendada nesta sala, a data será alterada."],
     ["예약하기", "Agendar"],
     ["이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.", "Este arquivo não é uma foto. Escolha um arquivo de foto."],
+    ["인증번호를 보냈어요", "Código enviado"],
+    ["초대를 보냈어요", "Convite enviado"],
+    ["이 이야기를 가족에게 전할까요?", "Compartilhar esta história com sua família?"],
+    ["다른 창에서 로그아웃되었어요", "Você saiu da conta em outra janela"],
+    ["쓰던 내용은 이 창에 그대로 있어요. 여기서 다시 로그인하면 이어서 저장할 수 있어요.", "O que você estava escrevendo continua aqui nesta janela. Entre de novo aqui para continuar e salvar."],
     ["사진 확인이 끝나지 않아 저장하지 않았어요. 다시 불러온 뒤 저장해 주세요.", "As fotos não foram verificadas; nada foi salvo. Recarregue antes de salvar."],
     ["다른 곳에서 수정된 이야기입니다. 다시 열어 최신 내용을 확인해 주세요.", "A história foi alterada em outro lugar. Abra novamente a versão atual."],
     ["녹음을 그만둘까요?", "Parar de gravar?"],
@@ -121,8 +126,8 @@ export const featureRows: FeatureLanguageRows = {
     ["제목을 적으면 저장할 수 있어요.", "Adicione um título para salvar."],
     ["글로 옮긴 내용을 적으면 저장할 수 있어요.", "Adicione o texto transcrito para salvar."],
   ]),
-  // Family rooms and their guidance.
-  family: pairTable([
+  // Family rooms: the short labels of their screens.
+  familyLabelRows: pairTable([
     ["가족방", "Sala da família"],
     ["가족", "Família"],
     ["가족방 열기", "Abrir sala"],
@@ -150,6 +155,9 @@ export const featureRows: FeatureLanguageRows = {
     [" · 나", " · Eu"],
     [" · 방장", " · Responsável"],
     ["{count}명", "{count} membros"],
+  ]),
+  // Their guidance: sentences, questions, notices, errors and the organizer.
+  familyGuidanceRows: pairTable([
     ["이야기는 기본적으로 비공개입니다. 직접 선택해 공유한 이야기는 해당 가족방의 참여자도 볼 수 있습니다.", "As histórias são privadas por padrão. As compartilhadas ficam visíveis aos membros das salas escolhidas."],
     ["말을 글로 바꿀 때 사용하는 임시 음성은 변환 후 삭제합니다. 이전에 저장한 음성은 본인과 해당 이야기를 공유받은 가족만 재생할 수 있습니다.", "O áudio temporário usado para transcrever é excluído após a conversão. Gravações salvas antes só podem ser ouvidas por você e pelos familiares com quem a história foi compartilhada."],
     ["삭제한 이야기는 30일 동안 휴지통에서 복원할 수 있습니다. 보관 기간이 지나면 이야기와 첨부 사진·음성이 영구 삭제됩니다.", "As histórias podem ser restauradas por 30 dias na lixeira. Depois, histórias, fotos e áudio são excluídos permanentemente."],
@@ -234,7 +242,7 @@ export const featureRows: FeatureLanguageRows = {
     ["기본 자동 정리로 만들었어요. 생성형 AI가 작성한 결과는 아닙니다.", "Criado com a organização automática básica, não com IA generativa."],
   ]),
   // Recording, transcription and session texts.
-  voice: pairTable([
+  voiceTranslations: pairTable([
     ["음성을 글로 함께 보관해요", "Guarde a gravação e a transcrição juntas"],
     ["저장할 때 녹음이 자동으로 글로 변환됩니다. 제목만 적으면 돼요.", "Sua gravação é transcrita automaticamente ao salvar. Basta adicionar um título."],
     ["음성과 글로 저장하기", "Salvar gravação e transcrição"],
@@ -245,7 +253,7 @@ export const featureRows: FeatureLanguageRows = {
     ["최대 녹음 시간 {duration}", "Tempo máximo de gravação {duration}"],
   ]),
   // Server, session and AI errors.
-  runtimeErrors: pairTable([
+  runtimeErrorTranslations: pairTable([
     ["서버에 연결하지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.", "Não foi possível conectar ao servidor. Verifique sua internet e tente novamente."],
     ["로그인 정보를 새로 확인하지 못했습니다. 로그아웃한 뒤 다시 로그인해 주세요.", "Não foi possível renovar seu acesso. Saia da conta e entre novamente."],
     ["요청이 많습니다. 잠시 후 다시 시도해 주세요.", "Há muitas solicitações no momento. Tente novamente em instantes."],

@@ -18,23 +18,26 @@ export type FeatureLanguageRows = {
   /** The pairs that reword a first-draft text, in order (a later pair sees what the earlier ones wrote). */
   readonly draftRewording?: readonly (readonly [search: string, replacement: string])[];
   /** Shown as they stand, ahead of every catalog. */
-  readonly transcriptionFailure?: string;
-  readonly titleLength?: string;
+  readonly transcriptionFailureText?: string;
+  readonly titleLengthText?: string;
   /** The recipient picker and its notices; an empty text passes on. */
-  readonly sharingRecipients?: CatalogTable;
-  /** Book-workflow messages, placeholders unfilled (every language but Korean). */
+  readonly sharingRecipientTranslations?: CatalogTable;
+  /** Book-workflow messages, placeholders unfilled (every language but Korean), read through `bookWorkflowErrorMessage`. */
   readonly bookWorkflow?: CatalogTable;
   /** The book-composition view; a language without its own finds the English ones. */
-  readonly bookComposition?: CatalogTable;
-  /** Phone verification and invitations (ja … ru). */
+  readonly bookCompositionTranslations?: CatalogTable;
+  /** Phone verification and invitations (ja … ru), read through `localizedPhone`. */
   readonly phone?: CatalogTable;
-  readonly safety?: CatalogTable;
-  /** Family rooms and their guidance (ja … ru). */
-  readonly family?: CatalogTable;
+  /** Editing-safety notices (en … ru). */
+  readonly safetyTranslations?: CatalogTable;
+  /** The family screens' short labels (ja … ru); with the guidance rows, `familyLocalized` reads them. */
+  readonly familyLabelRows?: CatalogTable;
+  /** The family rooms' guidance: sentences, questions, notices, errors and the organizer (ja … ru). */
+  readonly familyGuidanceRows?: CatalogTable;
   /** Recording, transcription and session texts (not Korean). */
-  readonly voice?: CatalogTable;
+  readonly voiceTranslations?: CatalogTable;
   /** Server, session and AI errors (not Korean). */
-  readonly runtimeErrors?: CatalogTable;
+  readonly runtimeErrorTranslations?: CatalogTable;
   /** Texts of keys the language's base catalog lacks, read after it (ja … ru). */
   readonly backfill?: CatalogTable;
   /** English only: the family texts, read ahead of the English base. */

@@ -26,10 +26,10 @@ export const featureRows: FeatureLanguageRows = {
     ["故事整理", "初稿生成"],
     ["自动整理", "生成初稿"],
   ],
-  transcriptionFailure: "无法将录音转换为文字。请稍后重试。",
-  titleLength: "标题最多可输入100个字符。",
+  transcriptionFailureText: "无法将录音转换为文字。请稍后重试。",
+  titleLengthText: "标题最多可输入100个字符。",
   // The recipient picker and its notices.
-  sharingRecipients: pairTable([
+  sharingRecipientTranslations: pairTable([
     ["받는 사람 선택", "选择接收人"],
     ["선택한 사람에게만 보여요. 아무도 선택하지 않으면 나만 볼 수 있어요.", "仅所选人员可见。不选择任何人时仅自己可见。"],
     ["공유할 사람을 한 명 이상 선택해 주세요.", "请至少选择一位接收人。"],
@@ -95,7 +95,7 @@ export const featureRows: FeatureLanguageRows = {
     ["Hearthbox 가족방 초대\n초대받은 계정으로 로그인해 주세요.\n초대 코드: {code}", "Hearthbox 家庭邀请\n请登录受邀账号。\n邀请码：{code}"],
   ]),
   // Safety notices.
-  safety: pairTable([
+  safetyTranslations: pairTable([
     ["저장하지 않은 내용이 있어요", "有未保存的内容"],
     ["나가면 작성 중인 내용이 사라집니다. 계속 작성하거나 저장한 뒤 나가 주세요.", "离开将丢失正在编辑的内容。请继续编辑或保存后离开。"],
     ["계속 작성", "继续编辑"],
@@ -108,6 +108,11 @@ export const featureRows: FeatureLanguageRows = {
     ["{date}에 열립니다. 같은 이야기를 이 방에 이미 예약했다면 기존 날짜가 변경됩니다.", "将在{date}开启。如果此空间已预约同一故事，原日期将被更改。"],
     ["예약하기", "预约"],
     ["이 파일은 사진이 아니에요. 사진 파일을 골라 주세요.", "此文件不是照片。请选择照片文件。"],
+    ["인증번호를 보냈어요", "验证码已发送"],
+    ["초대를 보냈어요", "邀请已发送"],
+    ["이 이야기를 가족에게 전할까요?", "要把这个故事分享给家人吗？"],
+    ["다른 창에서 로그아웃되었어요", "你已在另一个窗口中退出登录"],
+    ["쓰던 내용은 이 창에 그대로 있어요. 여기서 다시 로그인하면 이어서 저장할 수 있어요.", "你正在写的内容仍保留在这个窗口中。在这里重新登录后即可继续保存。"],
     ["사진 확인이 끝나지 않아 저장하지 않았어요. 다시 불러온 뒤 저장해 주세요.", "照片尚未确认，因此未保存。请重新加载后保存。"],
     ["다른 곳에서 수정된 이야기입니다. 다시 열어 최신 내용을 확인해 주세요.", "故事已在别处修改。请重新打开查看最新内容。"],
     ["녹음을 그만둘까요?", "要停止录音吗？"],
@@ -121,8 +126,8 @@ export const featureRows: FeatureLanguageRows = {
     ["제목을 적으면 저장할 수 있어요.", "填写标题后即可保存。"],
     ["글로 옮긴 내용을 적으면 저장할 수 있어요.", "填写转写文字后即可保存。"],
   ]),
-  // Family rooms and their guidance.
-  family: pairTable([
+  // Family rooms: the short labels of their screens.
+  familyLabelRows: pairTable([
     ["가족방", "家庭空间"],
     ["가족", "家庭"],
     ["가족방 열기", "打开空间"],
@@ -150,6 +155,9 @@ export const featureRows: FeatureLanguageRows = {
     [" · 나", " · 我"],
     [" · 방장", " · 创建者"],
     ["{count}명", "{count}人"],
+  ]),
+  // Their guidance: sentences, questions, notices, errors and the organizer.
+  familyGuidanceRows: pairTable([
     ["이야기는 기본적으로 비공개입니다. 직접 선택해 공유한 이야기는 해당 가족방의 참여자도 볼 수 있습니다.", "故事默认不公开。主动分享的故事也可由所选家庭空间的成员查看。"],
     ["말을 글로 바꿀 때 사용하는 임시 음성은 변환 후 삭제합니다. 이전에 저장한 음성은 본인과 해당 이야기를 공유받은 가족만 재생할 수 있습니다.", "语音转文字使用的临时录音会在转换后删除。之前保存的录音仅本人和获得该故事分享的家人可以播放。"],
     ["삭제한 이야기는 30일 동안 휴지통에서 복원할 수 있습니다. 보관 기간이 지나면 이야기와 첨부 사진·음성이 영구 삭제됩니다.", "删除的故事可在30天内从回收站恢复。到期后故事及附带照片、录音将永久删除。"],
@@ -234,7 +242,7 @@ export const featureRows: FeatureLanguageRows = {
     ["기본 자동 정리로 만들었어요. 생성형 AI가 작성한 결과는 아닙니다.", "此结果由基础自动整理生成，并非生成式 AI 撰写。"],
   ]),
   // Recording, transcription and session texts.
-  voice: pairTable([
+  voiceTranslations: pairTable([
     ["음성을 글로 함께 보관해요", "录音与文字一起保存"],
     ["저장할 때 녹음이 자동으로 글로 변환됩니다. 제목만 적으면 돼요.", "保存时录音会自动转换为文字。只需填写标题。"],
     ["음성과 글로 저장하기", "保存录音和文字"],
@@ -245,7 +253,7 @@ export const featureRows: FeatureLanguageRows = {
     ["최대 녹음 시간 {duration}", "最长录音时间 {duration}"],
   ]),
   // Server, session and AI errors.
-  runtimeErrors: pairTable([
+  runtimeErrorTranslations: pairTable([
     ["서버에 연결하지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.", "无法连接服务器。请检查网络连接后重试。"],
     ["로그인 정보를 새로 확인하지 못했습니다. 로그아웃한 뒤 다시 로그인해 주세요.", "无法更新登录信息。请退出后重新登录。"],
     ["요청이 많습니다. 잠시 후 다시 시도해 주세요.", "当前请求较多，请稍后重试。"],
