@@ -27,9 +27,10 @@ const OFFICIAL_LOGO_NAMES: Readonly<Record<AppLanguage, string>> = {
 };
 const WORDMARK = require('../../assets/hearthbox-wordmark-official-v1.png');
 
-type OfficialLogoProps = { style?: StyleProp<ViewStyle>; theme?: ColorSchemeName };
+/** `language`: the language the screen speaks, where it is not the interface's (the first language choice speaks the highlighted one). */
+type OfficialLogoProps = { style?: StyleProp<ViewStyle>; theme?: ColorSchemeName; language?: AppLanguage };
 
-export const OfficialLogo = memo(function OfficialLogo({ style, theme }: OfficialLogoProps) {
+export const OfficialLogo = memo(function OfficialLogo({ style, theme, language: spoken }: OfficialLogoProps) {
   const current = useAppTheme();
   const { language } = useI18n();
   const scheme = theme ?? current.scheme;
@@ -37,7 +38,7 @@ export const OfficialLogo = memo(function OfficialLogo({ style, theme }: Officia
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={OFFICIAL_LOGO_NAMES[language]}
+      accessibilityLabel={OFFICIAL_LOGO_NAMES[spoken ?? language]}
       style={[styles.box, style, styles.fitParent]}
     >
       <Image
