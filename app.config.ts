@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import appVersion from './appVersion.json';
+import koreanPrompts from './locales/ko.json';
 
 // Over-the-air updates run downloaded code, so a build takes them only when it
 // can verify them: the update address and the code-signing certificate are
@@ -16,6 +17,12 @@ const UPDATES_CERTIFICATE = env.HEARTHBOX_UPDATES_CERTIFICATE?.trim() || undefin
 const UPDATES_KEY_ID = env.HEARTHBOX_UPDATES_KEY_ID?.trim() || 'main';
 
 const VERSION = appVersion.version;
+
+// The phone's permission prompts: Korean is the base text of the native
+// projects, and each language of the app has its own (locales/<code>.json,
+// named the way iOS names its localizations: zh-Hans for simplified Chinese).
+const PROMPTS = koreanPrompts.ios;
+const PROMPT_LOCALES = ['ko', 'en', 'ja', 'zh-Hans', 'es', 'fr', 'de', 'pt-BR', 'hi', 'ar', 'ru', 'it', 'id'] as const;
 
 function updatesConfig(): NonNullable<ExpoConfig['updates']> {
   const base = { checkAutomatically: 'NEVER', fallbackToCacheTimeout: 0 } as const;
@@ -46,7 +53,9 @@ export const appConfig: ExpoConfig = {
     bundleIdentifier: 'com.quillmarsh.app',
     buildNumber: '5',
     config: { usesNonExemptEncryption: false },
+    infoPlist: { CFBundleAllowMixedLocalizations: true },
   },
+  locales: Object.fromEntries(PROMPT_LOCALES.map((code) => [code, `./locales/${code}.json`])),
   android: {
     package: 'com.quillmarsh.app',
     versionCode: 104,
@@ -70,13 +79,13 @@ export const appConfig: ExpoConfig = {
       'expo-secure-store',
       {
         configureAndroidBackup: true,
-        faceIDPermission: '관리자 계정을 보호하기 위해 생체인증을 사용합니다.',
+        faceIDPermission: PROMPTS.NSFaceIDUsageDescription,
       },
     ],
     [
       'expo-audio',
       {
-        microphonePermission: 'Hearthbox가 당신의 이야기를 녹음할 수 있도록 마이크 사용을 허용해 주세요.',
+        microphonePermission: PROMPTS.NSMicrophoneUsageDescription,
         recordAudioAndroid: true,
         // Playback stays in the foreground; without this the plugin adds
         // foreground-service permissions the app has no use for.
@@ -86,7 +95,7 @@ export const appConfig: ExpoConfig = {
     [
       'expo-image-picker',
       {
-        photosPermission: 'Hearthbox의 이야기와 프로필에 사용할 사진을 선택할 수 있도록 사진 접근을 허용해 주세요.',
+        photosPermission: PROMPTS.NSPhotoLibraryUsageDescription,
         cameraPermission: false,
       },
     ],

@@ -2,6 +2,8 @@ import { execFileSync } from 'child_process';
 import path from 'path';
 
 import appConfig from '../app.config';
+import { APP_LANGUAGES } from '../i18n/languages';
+import { hasHangul } from '../i18n/testing/sourceTexts';
 import { appConfig as webRecord } from '../ui/appConfigRecord.web';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -94,6 +96,27 @@ describe('app configuration', () => {
         cameraPermission: false,
       },
     ]);
+  });
+
+  test('each language of the app has its own permission prompts, Korean the base', () => {
+    const locales = appConfig.locales as Record<string, string>;
+    // iOS names simplified Chinese by its script.
+    expect(Object.keys(locales)).toEqual(APP_LANGUAGES.map((language) => (language === 'zh-CN' ? 'zh-Hans' : language)));
+    const prompts = Object.fromEntries(
+      Object.entries(locales).map(([code, file]) => [code, (require(path.join(ROOT, file)) as { ios: Record<string, string> }).ios]),
+    );
+    const base = {
+      NSMicrophoneUsageDescription: 'Hearthbox가 당신의 이야기를 녹음할 수 있도록 마이크 사용을 허용해 주세요.',
+      NSPhotoLibraryUsageDescription: 'Hearthbox의 이야기와 프로필에 사용할 사진을 선택할 수 있도록 사진 접근을 허용해 주세요.',
+      NSFaceIDUsageDescription: '관리자 계정을 보호하기 위해 생체인증을 사용합니다.',
+    };
+    expect(prompts.ko).toEqual(base);
+    for (const [code, texts] of Object.entries(prompts)) {
+      expect([code, Object.keys(texts)]).toEqual([code, Object.keys(base)]);
+      // Written into the strings files as they stand: no straight double quote or backslash.
+      expect([code, Object.values(texts).filter((text) => /["\\]/.test(text) || (code !== 'ko' && hasHangul(text)))]).toEqual([code, []]);
+    }
+    expect(prompts.en?.NSMicrophoneUsageDescription).toBe('Allow microphone access so Hearthbox can record your stories.');
   });
 
   test('resolves offline; without a signing certificate over-the-air updates are off', () => {

@@ -54,7 +54,7 @@ describe('bookDeletionMessage', () => {
 
   test('each language quotes the title its own way', () => {
     expect(bookDeletionMessage('ja', 'bookWarning', { title: 'T' })).toContain('「T」');
-    expect(bookDeletionMessage('ar', 'bookWarning', { title: 'T' })).toContain('«T»');
+    expect(bookDeletionMessage('ar', 'bookWarning', { title: 'T' })).toContain('«\u2068T\u2069»');
     expect(bookDeletionMessage('en', 'bookWarning', { title: 'T' })).toBe(
       'Delete “T” and its edits? Your original stories are kept. This cannot be undone. PDFs already saved on your device will remain.',
     );

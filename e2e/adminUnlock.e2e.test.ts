@@ -7,7 +7,8 @@ import { launchBrowser, shot, WALK_LANGUAGES } from './harness';
 // An administrator signs in on the web build: the device gate asks for the
 // login password once, then the app opens. The browser keeps the device key
 // only in the page's memory, so a reload asks for the password again. The
-// gate's texts are Korean as written in every language of the interface.
+// gate's texts are Korean as written in every language of the interface, its
+// failures too, and the page marks them as Korean.
 
 let browser: Browser;
 
@@ -36,6 +37,12 @@ test.each(WALK_LANGUAGES)('an administrator enrolls the browser with the passwor
   await expect(page.getByTestId('admin-covered-screen').count()).resolves.toBe(1);
   await settled(page);
   await shot(page, `admin-${language}-unlock-gate`);
+  await expect(page.locator('[lang="ko"]').getByText(GATE_TITLE, { exact: true }).count()).resolves.toBe(1);
+
+  await page.getByLabel(PASSWORD_LABEL, { exact: true }).fill('not-the-password');
+  await page.getByRole('button', { name: SUBMIT }).click();
+  await page.locator('[lang="ko"]').getByText('관리자 로그인 비밀번호가 올바르지 않습니다.', { exact: true }).waitFor();
+  await shot(page, `admin-${language}-unlock-wrong-password`);
 
   await page.getByLabel(PASSWORD_LABEL, { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: SUBMIT }).click();

@@ -21,8 +21,6 @@ afterAll(async () => {
 });
 
 const PASSWORD = 'language-pass-1234';
-/** The wordmark's accessibility label is the same Korean text in every language. */
-const SAME_IN_EVERY_LANGUAGE = ['Hearthbox 공식 로고'];
 const HANGUL = /[\u1100-\u11ff\u3130-\u318f\uac00-\ud7a3]+/g;
 
 /** Every Korean run on the page, with the text or label it stands in. */
@@ -39,7 +37,7 @@ async function koreanOnPage(page: Page): Promise<string[]> {
   });
   return texts
     .flatMap((text) => text.split('\n'))
-    .filter((line) => line.match(HANGUL) && !SAME_IN_EVERY_LANGUAGE.includes(line));
+    .filter((line) => line.match(HANGUL));
 }
 
 async function expectNoKorean(page: Page, shotName: string): Promise<void> {

@@ -27,9 +27,9 @@ jest.mock('../platform', () => ({}));
 // The languages the other suites do not walk, each through the screens a new
 // person meets first: sign-up, home, my stories, the story editor, the book
 // screen and a page of the printed book. No text the app shows there may be
-// its English text.
+// its English text. The book hub's own screen is looked at too.
 
-const LANGUAGES = ['fr', 'zh-CN', 'hi', 'ru'] as const satisfies readonly AppLanguage[];
+const LANGUAGES = ['fr', 'de', 'zh-CN', 'hi', 'ru'] as const satisfies readonly AppLanguage[];
 
 let browser: Browser;
 
@@ -80,6 +80,8 @@ describe.each(LANGUAGES)('the first screens in %s', (language) => {
     await page.getByRole('button', { name: t('뒤로') }).first().click();
     await page.getByTestId('bottom-tab-book').waitFor();
     await page.getByTestId('bottom-tab-book').click();
+    await page.getByRole('button', { name: bookHubMessage(language, 'openBooks'), exact: true }).waitFor();
+    await look(page, 'book-hub');
     await page.getByRole('button', { name: bookHubMessage(language, 'openBooks'), exact: true }).click();
     await page.getByRole('button', { name: t('뒤로') }).first().waitFor();
     await look(page, 'book-export');

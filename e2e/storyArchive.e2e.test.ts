@@ -165,7 +165,8 @@ describe.each(WALK_LANGUAGES)('the story archive in %s', (language) => {
 
     await page.getByTestId('bottom-tab-profile').click();
     await page.getByRole('button', { name: new RegExp(`^${t('휴지통')} `) }).click();
-    const card = page.getByText(t('{date} · {count}일 남음', { date: '', count: 30 }).trim(), { exact: false });
+    // The days left, without the date (and, in Arabic, the date's empty isolates).
+    const card = page.getByText(t('{date} · {count}일 남음', { date: '', count: 30 }).replace('\u2068\u2069', '').trim(), { exact: false });
     await card.waitFor();
     await page.getByText(seeds.voice.title, { exact: true }).waitFor();
     expect(await page.getByText(seeds.expired.title, { exact: true }).count()).toBe(0);

@@ -80,11 +80,11 @@ describe('AdminUnlockScreen', () => {
   });
 
   test.each<[string, () => Promise<string>, string]>([
-    ['an empty password', async () => '', 'Enter the administrator sign-in password.'],
-    ['a wrong password', async () => 'not the password', 'The administrator sign-in password is not correct.'],
-  ])('%s shows its failure in the message line and leaves the screen for another try', async (_label, password, shown) => {
+    ['an empty password', async () => '', '관리자 로그인 비밀번호를 입력해 주세요.'],
+    ['a wrong password', async () => 'not the password', '관리자 로그인 비밀번호가 올바르지 않습니다.'],
+  ])('%s shows its failure in the message line, in the gate\'s Korean on an Arabic screen, and leaves the screen for another try', async (_label, password, shown) => {
     const admin = await signedInAdmin();
-    const { onUnlocked } = await show(admin.id, 'en');
+    const { onUnlocked } = await show(admin.id, 'ar');
     await submit(await password());
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.getByRole('button', { name: SUBMIT })).toBeEnabled();
@@ -107,7 +107,7 @@ describe('AdminUnlockScreen', () => {
     const props = await show(admin.id, 'en');
     await server.signIn(await server.createUser());
     await submit(admin.password);
-    expect(await screen.findByText('Please check the signed-in administrator account again.')).toBeTruthy();
+    expect(await screen.findByText('로그인한 관리자 계정을 다시 확인해 주세요.')).toBeTruthy();
     expect(await functionCalls()).toEqual([]);
     expect(props.onUnlocked).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { authenticatedFunctionErrorMessage, supabase } from '../../backend';
 import { useI18n } from '../../i18n';
@@ -7,7 +7,8 @@ import { ActionButton, type AppTheme, fonts, Page, PaperCard, radius, Heading, T
 import { invokeAdmin } from '../adminInvoke';
 import { requestAdminDeviceEnrollment } from '../adminDevice';
 
-// These texts stay Korean in every language; only failures are translated.
+// The gate speaks Korean in every language, its failures too; on the web its
+// card says so (`lang`), so the page's reader and fonts treat it as Korean.
 const TITLE = '관리자 기기 인증';
 const INTRO = '이 기기에서 관리자 로그인 비밀번호를 한 번 확인해 주세요. 인증한 기기는 다음부터 자동으로 확인합니다.';
 const PASSWORD_LABEL = '관리자 로그인 비밀번호';
@@ -16,6 +17,8 @@ const SUBMIT = '비밀번호 확인 후 이 기기 인증';
 const SIGN_OUT = '로그아웃';
 export const ADMIN_ACCOUNT_CHECK_FAILED = '로그인한 관리자 계정을 다시 확인해 주세요.';
 const UNLOCK_FAILED = '관리자 인증을 완료하지 못했습니다.';
+const GATE_LANGUAGE = 'ko';
+const IN_GATE_LANGUAGE = Platform.OS === 'web' ? ({ lang: GATE_LANGUAGE } as object) : {};
 
 export type AdminUnlockScreenProps = { userId: string; onUnlocked: () => void; onSignOut: () => void };
 
@@ -71,7 +74,7 @@ export function AdminUnlockScreen({ userId, onUnlocked, onSignOut }: AdminUnlock
       const answer = await invokeAdmin(user, { action: 'unlock' }, latest.current.language);
       if (showing(user) && answer.unlocked === true) latest.current.onUnlocked();
     } catch (failure) {
-      if (showing(user)) setMessage(authenticatedFunctionErrorMessage(failure, latest.current.language, UNLOCK_FAILED));
+      if (showing(user)) setMessage(authenticatedFunctionErrorMessage(failure, GATE_LANGUAGE, UNLOCK_FAILED));
     } finally {
       submitting.current = false;
       if (shown.current) setBusy(false);
@@ -80,33 +83,35 @@ export function AdminUnlockScreen({ userId, onUnlocked, onSignOut }: AdminUnlock
 
   return (
     <Page contentStyle={styles.content}>
-      <PaperCard style={styles.card}>
-        <Heading level={1} style={styles.title}>
-          {TITLE}
-        </Heading>
-        <Text style={styles.message} accessibilityLiveRegion="polite">
-          {message}
-        </Text>
-        <TextInput
-          style={styles.input}
-          value={password}
-          onChangeText={setPassword}
-          editable={!busy}
-          secureTextEntry
-          accessibilityLabel={PASSWORD_LABEL}
-          placeholder={PASSWORD_PLACEHOLDER}
-          placeholderTextColor={styles.placeholder.color}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
-          importantForAutofill="no"
-          textContentType="none"
-          returnKeyType="done"
-          onSubmitEditing={submit}
-        />
-        <ActionButton label={SUBMIT} onPress={submit} disabled={busy} loading={busy} style={styles.button} />
-        <ActionButton label={SIGN_OUT} onPress={onSignOut} disabled={busy} variant="secondary" style={styles.button} />
-      </PaperCard>
+      <View {...IN_GATE_LANGUAGE}>
+        <PaperCard style={styles.card}>
+          <Heading level={1} style={styles.title}>
+            {TITLE}
+          </Heading>
+          <Text style={styles.message} accessibilityLiveRegion="polite">
+            {message}
+          </Text>
+          <TextInput
+            style={styles.input}
+            value={password}
+            onChangeText={setPassword}
+            editable={!busy}
+            secureTextEntry
+            accessibilityLabel={PASSWORD_LABEL}
+            placeholder={PASSWORD_PLACEHOLDER}
+            placeholderTextColor={styles.placeholder.color}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="off"
+            importantForAutofill="no"
+            textContentType="none"
+            returnKeyType="done"
+            onSubmitEditing={submit}
+          />
+          <ActionButton label={SUBMIT} onPress={submit} disabled={busy} loading={busy} style={styles.button} />
+          <ActionButton label={SIGN_OUT} onPress={onSignOut} disabled={busy} variant="secondary" style={styles.button} />
+        </PaperCard>
+      </View>
     </Page>
   );
 }
@@ -117,7 +122,10 @@ function createStyles({ colors }: AppTheme) {
     card: { padding: 24 },
     title: { fontFamily: fonts.display, fontSize: 24, lineHeight: 32, color: colors.charcoal, textAlign: 'center' },
     message: { fontFamily: fonts.body, fontSize: 15, lineHeight: 23, color: colors.muted, textAlign: 'center', marginTop: 12 },
+    // The gate's Korean runs left to right on every screen.
     input: {
+      textAlign: 'left',
+      writingDirection: 'ltr',
       minHeight: 52,
       marginTop: 20,
       borderRadius: radius.small,

@@ -26,9 +26,9 @@ export const adminVerificationTexts: Readonly<Record<AppLanguage, AdminVerificat
   },
   'zh-CN': {
     title: '验证管理员设备',
-    checking: '正在检查您的受信任设备。',
+    checking: '正在检查你的受信任设备。',
     retry: '重试',
-    failed: '无法验证您的管理员设备。请稍后重试。',
+    failed: '无法验证你的管理员设备。请稍后重试。',
   },
   es: {
     title: 'Verificar el dispositivo de administrador',

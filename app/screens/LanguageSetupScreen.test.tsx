@@ -104,6 +104,11 @@ describe('LanguageSetupScreen', () => {
     expect(screen.getByRole('radio', { name: /한국어/, checked: true })).toBeTruthy();
   });
 
+  test('the first choice names the wordmark in the highlighted language, whatever the interface speaks', () => {
+    renderWithShell(<LanguageSetupScreen initialLanguage="ar" onComplete={jest.fn()} />, { language: 'en' });
+    expect(screen.getByRole('image', { name: 'الشعار الرسمي لـ Hearthbox' })).toBeTruthy();
+  });
+
   test('initial mode: logo, description and note, and no back control', () => {
     renderWithShell(<LanguageSetupScreen initialLanguage="ko" onComplete={jest.fn()} />);
     expect(screen.getByRole('image', { name: 'Hearthbox 공식 로고' })).toBeTruthy();

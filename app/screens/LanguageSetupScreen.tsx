@@ -55,7 +55,7 @@ export function LanguageSetupScreen({ initialLanguage, onComplete, mode = 'initi
     <Page contentStyle={styles.content}>
       {initial ? (
         <View style={styles.logoRow}>
-          <OfficialLogo />
+          <OfficialLogo language={highlighted} />
         </View>
       ) : (
         <ScreenHeader title="LANGUAGE" onBack={onBack} />

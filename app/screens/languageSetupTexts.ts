@@ -38,7 +38,7 @@ export const languageSetupTexts: Record<AppLanguage, LanguageSetupText> = {
   },
   'zh-CN': {
     eyebrow: '仅在首次使用时选择一次',
-    title: '请选择您要使用的语言',
+    title: '请选择你要使用的语言',
     description: '应用介绍将以所选语言开始。之后可随时在设置中更改。',
     button: '使用此语言开始',
     settingsDescription: '选择后，应用的所有页面将立即切换为此语言。',

@@ -1962,11 +1962,11 @@ export const OWN_ROWS: readonly ColumnRow<FiveTexts>[] = [
   [
     '초안 저장',
     [
-      '保存草稿',
-      'Guardar borrador',
-      'Enregistrer le brouillon',
-      'Entwurf speichern',
-      'Salvar rascunho',
+      '保存书籍草稿',
+      'Guardar borrador del libro',
+      'Enregistrer le brouillon du livre',
+      'Buchentwurf speichern',
+      'Salvar rascunho do livro',
     ],
   ],
   [
@@ -2002,7 +2002,7 @@ export const OWN_ROWS: readonly ColumnRow<FiveTexts>[] = [
   [
     '보관함',
     [
-      '收藏夹',
+      '存档',
       'Archivo',
       'Archives',
       'Archiv',

@@ -124,8 +124,9 @@ describe('writing conventions of each language', () => {
     expect(texts('zh-CN').filter(({ text }) => /[.,?!:;]/.test(text.replace(/[0-9]\.[0-9]|\.\.\./g, '')))).toEqual([]);
   });
 
-  test('Arabic carries no directional marks and writes the digits 0 to 9', () => {
-    expect(texts('ar').filter(({ text }) => /[\u200e\u200f\u202a-\u202e\u2066-\u2069\u0660-\u0669\u06f0-\u06f9]/.test(text))).toEqual([]);
+  test('Arabic carries no directional marks but the isolates around its placeholders, and writes the digits 0 to 9', () => {
+    const marks = /[\u200e\u200f\u202a-\u202e\u2066-\u2069\u0660-\u0669\u06f0-\u06f9]/;
+    expect(texts('ar').filter(({ text }) => marks.test(text.replace(/\u2068\{\w+\}\u2069/g, '')))).toEqual([]);
   });
 
   test('nothing is padded and no straight apostrophe stands anywhere', () => {
@@ -152,7 +153,7 @@ describe('what a user sees', () => {
     ['de', '관리자 센터', 'Admin-Bereich', undefined],
     ['hi', '취소', 'रद्द करें', undefined],
     ['ru', '{label} 탭', 'Вкладка «Главная»', { label: 'Главная' }],
-    ['ar', '총 {count}개', 'الإجمالي 12', { count: 12 }],
+    ['ar', '총 {count}개', 'الإجمالي \u206812\u2069', { count: 12 }],
     ['ar', '전체 이야기 보기  ›', 'عرض كل القصص  ‹', undefined],
     ['ar', '이 안내는 설정 › 앱 이용 안내에서 다시 볼 수 있습니다.', 'يمكنك مشاهدة هذا الدليل مجددًا من الإعدادات › دليل التطبيق.', undefined],
     ['hi', '잠시 후 다시 시도해 주세요.', 'कृपया थोड़ी देर बाद फिर कोशिश करें।', undefined],

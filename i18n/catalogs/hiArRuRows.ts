@@ -140,7 +140,7 @@ export const HI_AR_RU_ROWS: readonly ColumnRow<ThreeTexts>[] = [
     '{label} 탭',
     [
       '{label} टैब',
-      'علامة تبويب {label}',
+      'علامة تبويب \u2068{label}\u2069',
       'Вкладка «{label}»',
     ],
   ],

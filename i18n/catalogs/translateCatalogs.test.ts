@@ -156,7 +156,7 @@ describe('editing safety', () => {
         ['de', 'Öffnet am 5월 1일. Ist diese Geschichte hier bereits geplant, wird ihr Termin geändert.'],
         ['pt-BR', 'Abre em 5월 1일. Se esta história já estiver agendada nesta sala, a data será alterada.'],
         ['hi', '5월 1일 को खुलेगा। इस कक्ष में यही कहानी पहले से निर्धारित है तो उसकी तारीख बदल जाएगी।'],
-        ['ar', 'تفتح في 5월 1일. إذا كانت القصة مجدولة في هذه الغرفة، فسيتغير موعدها السابق.'],
+        ['ar', 'تفتح في \u20685월 1일\u2069. إذا كانت القصة مجدولة في هذه الغرفة، فسيتغير موعدها السابق.'],
         ['ru', 'Откроется 5월 1일. Если эта история уже запланирована в комнате, прежняя дата изменится.'],
       ],
       { date: '5월 1일' },

@@ -74,7 +74,7 @@ export const messages: FeatureMessages = {
     previewMore: 'もっと見る',
     previewLess: '閉じる',
     sourceGuarantee: '原文にない事実は加えません。AIを使えない場合は初稿を保つ方法で本を完成させ、その際は一部の文体オプションが適用されないことがあります。',
-    confirm: '整理された本文と選んだ設定を確認しました',
+    confirm: '初稿の本文と選んだ設定を確認しました',
     continueWithGenre: 'このジャンルで続ける',
     changeGenre: 'ジャンルを変える',
     genre: 'ジャンル',

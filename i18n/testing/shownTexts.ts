@@ -4,12 +4,6 @@ import { collectSourceTexts } from './sourceTexts';
 
 /** Korean in every language by design: no catalog holds them and the screens show them as they stand. */
 export const SHOWN_IN_KOREAN: readonly string[] = [
-  // The time-capsule errors.
-  '개봉 날짜는 현재보다 뒤로 설정해 주세요.',
-  '개봉 날짜는 50년 이내로 설정해 주세요.',
-  '타임캡슐에 넣을 이야기를 1개 이상 선택해 주세요.',
-  '아직 타임캡슐을 열 시간이 되지 않았습니다.',
-  '새 유산 기능의 데이터베이스 업데이트가 아직 적용되지 않았습니다.',
   // The language choice's kicker, the same three words in every language.
   'LANGUAGE · 언어 · 言語',
 ];

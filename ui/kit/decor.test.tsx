@@ -116,9 +116,14 @@ describe('RecordingWaveStage', () => {
 });
 
 describe('OfficialLogo', () => {
-  test.each(['ko', 'en', 'ar'] as const)('is one image labelled "Hearthbox 공식 로고" in %s', (language) => {
+  test.each([
+    ['ko', 'Hearthbox 공식 로고'],
+    ['en', 'Hearthbox official logo'],
+    ['ar', 'الشعار الرسمي لـ Hearthbox'],
+    ['it', 'Logo ufficiale di Hearthbox'],
+  ] as const)('is one image named in the language: %s', (language, name) => {
     renderWithShell(<OfficialLogo />, { language });
-    expect(screen.getByRole('image', { name: 'Hearthbox 공식 로고' })).toBeTruthy();
+    expect(screen.getByRole('image', { name })).toBeTruthy();
   });
 
   test.each([

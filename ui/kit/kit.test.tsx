@@ -16,6 +16,7 @@ import {
   PaperCard,
   ScreenHeader,
   Text,
+  TextInput,
 } from '.';
 
 afterEach(() => setWindowWidth(750, 1334));
@@ -76,6 +77,26 @@ describe('Page', () => {
     );
     expect(screen.getByTestId('page-scroll').props.keyboardShouldPersistTaps).toBe('handled');
     expect(screen.getByText('탭 막대')).toBeTruthy();
+  });
+});
+
+describe('TextInput', () => {
+  test.each([
+    ['ar', { textAlign: 'right', writingDirection: 'rtl' }],
+    ['en', undefined],
+    ['ja', undefined],
+  ] as const)('in %s a field starts where its language starts, placeholder too', (language, start) => {
+    renderWithShell(<TextInput accessibilityLabel="field" placeholder="…" style={{ fontSize: 16 }} />, { language });
+    const style = StyleSheet.flatten(screen.getByLabelText('field').props.style);
+    expect(style).toMatchObject({ fontSize: 16, ...start });
+    if (start === undefined) expect(style).not.toHaveProperty('writingDirection');
+    // A writing direction only: the layout direction never reaches a field.
+    expect(style).not.toHaveProperty('direction');
+  });
+
+  test("a screen's own side wins: a Korean field on an Arabic screen stays left to right", () => {
+    renderWithShell(<TextInput accessibilityLabel="field" style={{ textAlign: 'left', writingDirection: 'ltr' }} />, { language: 'ar' });
+    expect(StyleSheet.flatten(screen.getByLabelText('field').props.style)).toMatchObject({ textAlign: 'left', writingDirection: 'ltr' });
   });
 });
 

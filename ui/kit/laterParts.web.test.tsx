@@ -5,6 +5,7 @@ import { Animated as Driver } from 'react-native';
 import { createLaterParts } from './laterParts.web';
 import * as chunkParts from './laterParts';
 import type { TextInputHandle } from './TextInput';
+import { renderWithShell } from '../testing/renderWithShell';
 
 // The web build's later parts come as a chunk: until it is in, using one is a
 // fault that names itself; a lost chunk is fetched again; once it is in, each
@@ -22,7 +23,7 @@ test('the stand-ins are their parts once the chunk is in, and a named fault befo
   await later.loadLaterParts();
   expect(later.Animated.Value).toBe(Driver.Value);
   const field = createRef<TextInputHandle>();
-  render(<TextInput ref={field} placeholder="field" />);
+  renderWithShell(<TextInput ref={field} placeholder="field" />);
   expect(screen.getByPlaceholderText('field')).toBeTruthy();
   expect(field.current).not.toBeNull();
   await later.loadLaterParts();

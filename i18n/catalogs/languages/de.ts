@@ -214,9 +214,9 @@ export const deRows = pairTable([
   ["표지와 본문을 천천히 살펴본 뒤 저장해 주세요.", "Sieh dir Umschlag und Text in Ruhe an und speichere dann."],
   ["저장된 책 초안을 확인하고 있어요...", "Deine gespeicherten Buchentwürfe werden geprüft…"],
   ["이야기 책을 만들지 못했어요", "Das Geschichtenbuch konnte nicht erstellt werden"],
-  ["초안을 저장했어요", "Entwurf gespeichert"],
+  ["초안을 저장했어요", "Buchentwurf gespeichert"],
   ["앱을 닫아도 다음에 이어서 편집할 수 있습니다.", "Auch wenn du die App schließt, kannst du später weiter bearbeiten."],
-  ["초안을 저장할 수 없어요", "Der Entwurf konnte nicht gespeichert werden"],
+  ["초안을 저장할 수 없어요", "Der Buchentwurf konnte nicht gespeichert werden"],
   ["책 제목을 입력해 주세요", "Gib einen Buchtitel ein"],
   ["내용을 확인해 주세요", "Prüfe den Inhalt"],
   ["각 이야기의 제목과 본문을 비워둘 수 없습니다.", "Titel und Text jeder Geschichte dürfen nicht leer sein."],
@@ -224,7 +224,7 @@ export const deRows = pairTable([
   ["흩어진 기억이 한 권의 이야기로 이어집니다", "Verstreute Erinnerungen werden zu einem Buch"],
   ["이어 쓸 수 있는 책 초안", "Buchentwürfe zum Weiterschreiben"],
   ["{count}개의 이야기 · {date} 저장", "{count, plural, one {{count} Geschichte} other {{count} Geschichten}} · gespeichert am {date}"],
-  ["저장된 초안 계속 편집", "Gespeicherten Entwurf weiter bearbeiten"],
+  ["저장된 초안 계속 편집", "Gespeicherten Buchentwurf weiter bearbeiten"],
   ["보관함을 불러오지 못했어요", "Das Archiv konnte nicht geladen werden"],
   ["삭제하지 못했어요", "Löschen nicht möglich"],
   ["원본 이야기는 삭제되지 않습니다.", "Die ursprünglichen Geschichten werden nicht gelöscht."],
@@ -268,9 +268,9 @@ export const deRows = pairTable([
   ["책 본문", "Buchtext"],
   ["장 {index}", "Kapitel {index}"],
   ["원본 이야기", "Ursprüngliche Geschichten"],
-  ["마음에 드는 정리인가요?", "Gefällt dir diese Fassung?"],
+  ["마음에 드는 정리인가요?", "Gefällt dir dieser Entwurf?"],
   ["이대로 별도 보관하기", "So getrennt aufbewahren"],
-  ["이야기를 정리하지 못했습니다. 잠시 후 다시 시도해 주세요.", "Die Geschichten konnten nicht geordnet werden. Bitte versuche es gleich noch einmal."],
+  ["이야기를 정리하지 못했습니다. 잠시 후 다시 시도해 주세요.", "Der Entwurf konnte nicht erstellt werden. Bitte versuche es gleich noch einmal."],
   // Family room, time capsule and legacy
   ["개봉 날짜를 정해 이야기를 봉인하면, 약속한 날짜가 되기 전에는 내용을 펼쳐볼 수 없습니다.", "Wenn du ein Öffnungsdatum festlegst und deine Geschichten versiegelst, lassen sie sich vor diesem Tag nicht öffnen."],
   // Administration
@@ -318,4 +318,10 @@ export const deRows = pairTable([
   ["정리본을 삭제할까요?", "Diesen Erstentwurf löschen?"],
   ["정리된 이야기", "Erstentwürfe"],
   ["정리된 이야기가 머무는 곳", "Wo deine Erstentwürfe bleiben"],
+  // The time capsule’s refusals.
+  ["개봉 날짜는 현재보다 뒤로 설정해 주세요.", "Wähle ein Öffnungsdatum nach dem heutigen Tag."],
+  ["개봉 날짜는 50년 이내로 설정해 주세요.", "Wähle ein Öffnungsdatum innerhalb der nächsten 50 Jahre."],
+  ["타임캡슐에 넣을 이야기를 1개 이상 선택해 주세요.", "Wähle mindestens eine Geschichte für die Zeitkapsel."],
+  ["아직 타임캡슐을 열 시간이 되지 않았습니다.", "Diese Zeitkapsel kann noch nicht geöffnet werden."],
+  ["새 유산 기능의 데이터베이스 업데이트가 아직 적용되지 않았습니다.", "Die Datenbankaktualisierung für die neuen Vermächtnis-Funktionen ist noch nicht eingespielt."],
 ]);

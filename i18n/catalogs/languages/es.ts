@@ -50,7 +50,7 @@ export const esRows = pairTable([
   ['{date} · {count}일 남음', '{count, plural, one {{date} · Queda {count} día} other {{date} · Quedan {count} días}}'],
   ['소중한 순간을 담은 {count}개의 이야기', '{count, plural, one {{count} historia de momentos preciosos} other {{count} historias de momentos preciosos}}'],
   ['{count}개의 이야기', '{count, plural, one {{count} historia} other {{count} historias}}'],
-  ['{count}개의 초고', '{count, plural, one {{count} versión organizada} other {{count} versiones organizadas}}'],
+  ['{count}개의 초고', '{count, plural, one {{count} borrador} other {{count} borradores}}'],
   ['{count}개의 원본 이야기', '{count, plural, one {{count} historia original} other {{count} historias originales}}'],
   ['{count}개의 이야기 · {date} 저장', '{count, plural, one {{count} historia · Guardado el {date}} other {{count} historias · Guardado el {date}}}'],
   ['{count}개의 원본', '{count, plural, one {{count} original} other {{count} originales}}'],
@@ -102,4 +102,10 @@ export const esRows = pairTable([
   ['로그인한 관리자 계정을 다시 확인해 주세요.', 'Vuelve a comprobar la cuenta de administrador con la que iniciaste sesión.'],
   ['관리자 인증을 완료하지 못했습니다.', 'No se pudo completar la verificación de administrador.'],
   ['관리자 기기를 확인하지 못했습니다. 잠시 후 다시 시도해 주세요.', 'No se pudo verificar el dispositivo de administrador. Inténtalo de nuevo en un momento.'],
+  // The time capsule’s refusals.
+  ["개봉 날짜는 현재보다 뒤로 설정해 주세요.", "Elige una fecha de apertura posterior a hoy."],
+  ["개봉 날짜는 50년 이내로 설정해 주세요.", "Elige una fecha de apertura dentro de los próximos 50 años."],
+  ["타임캡슐에 넣을 이야기를 1개 이상 선택해 주세요.", "Elige al menos una historia para la cápsula del tiempo."],
+  ["아직 타임캡슐을 열 시간이 되지 않았습니다.", "Todavía no es momento de abrir esta cápsula del tiempo."],
+  ["새 유산 기능의 데이터베이스 업데이트가 아직 적용되지 않았습니다.", "La actualización de la base de datos para las nuevas funciones de legado aún no se ha aplicado."],
 ]);
