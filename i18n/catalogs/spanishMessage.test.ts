@@ -95,7 +95,7 @@ describe('Spanish texts through translate', () => {
       { code: 'AB12CD34EF56' },
     ],
     ['{name} 사용자의 이용을 {period} 동안 정지합니다.', 'Se suspenderá el acceso de Ana durante 7 días.', { name: 'Ana', period: '7 días' }],
-    ['정리본 {index}', 'Borrador 2', { index: 2 }],
+    ['정리본 {index}', 'Versión organizada 2', { index: 2 }],
     ['정리된 이야기', 'Historias organizadas', undefined],
     ['7일 후', 'Dentro de 7 días', undefined],
     ['30일 보관', 'Se conserva durante 30 días', undefined],
@@ -104,7 +104,7 @@ describe('Spanish texts through translate', () => {
   });
 
   test('a count label drawn after its number begins with a blank', () => {
-    expect(`3${translate('es', '개의 정리본')}`).toBe('3 borradores');
+    expect(`3${translate('es', '개의 정리본')}`).toBe('3 versiones organizadas');
     expect(`8${translate('es', '개의 원본 이야기')}`).toBe('8 historias originales');
   });
 

@@ -21,7 +21,12 @@ export const SETTLED_WORDS: { readonly [language in AppLanguage]?: readonly Sett
     { term: 'first-draft archive', word: 'Archives des brouillons', variants: [/Bibliothèque des brouillons/i] },
   ],
   es: [
-    { term: 'first draft', word: 'borrador', variants: [/versi(?:ón|ones) organizadas?/i, /esbozo/i] },
+    {
+      term: 'first draft',
+      word: 'borrador',
+      variants: [/versi(?:ón|ones) organizadas?/i, /esbozo/i],
+      allowed: ['정리본 {index}'],
+    },
     { term: 'first-draft archive', word: 'Archivo de borradores', variants: [/Biblioteca de borradores/i] },
   ],
   de: [{ term: 'first draft', word: 'Entwurf', variants: [/Rohfassung/i, /geordnete[nrs]? Texte?\b/i] }],
