@@ -15,6 +15,12 @@ export const BOTTOM_TABS: ReadonlyArray<{ key: BottomTabKey; label: string; mark
   { key: 'profile', label: '프로필', mark: '○' },
 ];
 
+const LONG_WORD = 9;
+
+function longestWord(label: string): number {
+  return Math.max(...label.split(/\s+/).map((word) => [...word].length));
+}
+
 // Built per scheme and language (the fonts follow the language); this bar
 // keeps its own sheet instead of the shared style cache.
 function createBarStyles(scheme: ColorSchemeName, language: AppLanguage) {
@@ -54,6 +60,9 @@ function createBarStyles(scheme: ColorSchemeName, language: AppLanguage) {
       textAlign: 'center',
       color: base.text.secondary,
     },
+    // A word too long for a fifth of a phone's width (German "Vermächtnis",
+    // "Geschichten") would break between its letters at the usual size.
+    labelLongWord: { fontSize: 11, lineHeight: 15 },
     labelSelected: { color: base.success, fontFamily: f.bodySemiBold },
     dot: { width: 3, height: 3, borderRadius: 1.5, marginTop: 1, backgroundColor: 'transparent' },
     dotSelected: { backgroundColor: base.primary },
@@ -92,7 +101,10 @@ export const BottomNavigation = memo(function BottomNavigation({ active, onSelec
                 <Text style={[styles.mark, selected && styles.markSelected]}>{tab.mark}</Text>
               </View>
               {/* Three lines at most: a long label under wider text spacing wraps rather than being cut. */}
-              <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={3}>
+              <Text
+                style={[styles.label, longestWord(label) > LONG_WORD && styles.labelLongWord, selected && styles.labelSelected]}
+                numberOfLines={3}
+              >
                 {label}
               </Text>
               <View testID={`bottom-tab-${tab.key}-dot`} style={[styles.dot, selected && styles.dotSelected]} />

@@ -228,4 +228,12 @@ describe('BottomNavigation', () => {
     }
     expect(screen.getByText('Books')).toBeTruthy();
   });
+
+  test('a label with a word too long for its fifth of the bar is drawn smaller, so the word is not broken', () => {
+    renderWithShell(<BottomNavigation active="home" onSelect={jest.fn()} />, { language: 'de' });
+    const legacy = translate('de', '유산');
+    expect(legacy).toBe('Vermächtnis');
+    expect(screen.getByText(legacy)).toHaveStyle({ fontSize: 11 });
+    expect(screen.getByText(translate('de', '홈'))).toHaveStyle({ fontSize: 13 });
+  });
 });
