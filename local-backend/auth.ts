@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 import { verifyAccessToken, type ServerContext } from './context';
 import { bearerToken, isRecord, json, type Reply } from './http';
 import { nowSeconds, signJwt, type AccessClaims } from './jwt';
+import { clockNow } from './state';
 import type { PkceFlowKind, SocialProviderId } from './types';
 
 // /auth/v1: e-mail and password accounts with mail confirmation, rotating
@@ -338,7 +339,7 @@ async function passwordGrant(ctx: ServerContext, body: Record<string, unknown>):
   const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
   const password = typeof body.password === 'string' ? body.password : '';
   if (!email || !password) return authError(400, 'validation_failed', 'missing email or phone');
-  const now = Date.now() + ctx.state.switches.clockOffsetMs;
+  const now = clockNow(ctx.state.switches);
   const recent = (ctx.state.passwordFailures.get(email) ?? []).filter((at) => now - at < PASSWORD_WINDOW_SECONDS * 1000);
   // Past the burst even the right password waits, or the limit would only slow a guesser down.
   if (recent.length >= PASSWORD_BURST) return authError(429, 'over_request_rate_limit', 'Request rate limit reached');

@@ -666,7 +666,9 @@ async function callFunction(tx: Tx, cache: SchemaCache, name: string, r: RestReq
  * Refuses a query whose percent-encoded bytes are not UTF-8: decoded they
  * would become U+FFFD, and a filter would match that character instead.
  */
-function refuseInvalidUtf8(req: IncomingMessage): void {
+function refuseInvalidUtf8(req: IncomingMessage, query: URLSearchParams): void {
+  // Bad bytes can only show in the decoded query as U+FFFD: most queries need no second reading.
+  if (![...query].some(([name, value]) => name.includes('\uFFFD') || value.includes('\uFFFD'))) return;
   const target = req.url ?? '';
   const queryAt = target.indexOf('?');
   if (queryAt < 0) return;
@@ -728,7 +730,7 @@ async function answerRest(ctx: ServerContext, cache: SchemaCache, r: RestRequest
 
   const segments = r.path.split('/').filter(Boolean);
   try {
-    refuseInvalidUtf8(r.req);
+    refuseInvalidUtf8(r.req, r.query);
     if (segments[0] === 'rpc' && segments.length === 2) {
       const name = segments[1];
       const missing = missingReply(ctx, `rpc/${name}`, name);

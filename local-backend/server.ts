@@ -170,7 +170,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const storageDir = join(options.dataDir, 'storage');
   prepareStorageDir(storageDir);
   const db = await openDatabase(join(options.dataDir, 'pgdata'), options.log, options.sqlFiles, (error) => options.onDatabaseFailure?.(error));
-  const [cache, functions] = await Promise.all([loadSchemaCache(db.owner), loadFunctions(options.functionDirs)]);
+  // An automatic book's work runs in this process, just after the job is
+  // queued: a job still queued at start was cut off when the last server
+  // stopped, and never runs. It is failed, so its next call starts it again.
+  const [cache, functions, buckets, cut] = await Promise.all([
+    loadSchemaCache(db.owner),
+    loadFunctions(options.functionDirs),
+    db.owner.query('select * from storage.buckets'),
+    db.owner.query(`update public.automate_book_jobs set status = 'failed' where status = 'queued'`),
+  ]);
   const ctx: ServerContext = {
     db,
     state: new BackendState(options.switches),
@@ -180,11 +188,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url: '',
     log: options.log,
   };
-  ctx.state.startBuckets = (await db.owner.query('select * from storage.buckets')).rows;
-  // An automatic book's work runs in this process, just after the job is
-  // queued: a job still queued at start was cut off when the last server
-  // stopped, and never runs. It is failed, so its next call starts it again.
-  const cut = await db.owner.query(`update public.automate_book_jobs set status = 'failed' where status = 'queued'`);
+  ctx.state.startBuckets = buckets.rows;
   if (cut.affectedRows) options.log(`${cut.affectedRows} automatic book job(s) cut off by the last stop are marked failed`);
 
   function apikeyRefusal(req: IncomingMessage, query: URLSearchParams): Reply | undefined {

@@ -67,6 +67,11 @@ interface ArmedFault {
   left: number;
 }
 
+/** This server's clock, with the test switch's offset. */
+export function clockNow(switches: Readonly<BackendSwitches>): number {
+  return Date.now() + switches.clockOffsetMs;
+}
+
 export class BackendState {
   switches: BackendSwitches;
   readonly mail: MailMessage[] = [];

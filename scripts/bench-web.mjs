@@ -43,6 +43,8 @@ const LOCALES = Object.fromEntries(
   [...LANGUAGE_SOURCE.matchAll(/^\s*'?([\w-]+)'?: \{ nativeLabel: '[^']*', locale: '([\w-]+)'/gm)].map((match) => [match[1], match[2]]),
 );
 const ALL_LANGUAGES = Object.keys(LOCALES);
+// A change of the table's layout must not leave the benchmark measuring nothing.
+if (ALL_LANGUAGES.length === 0) throw new Error('no language read from i18n/languages.ts: its rows no longer match the reading here');
 const LANGUAGES = (process.env.BENCH_LANGUAGES ?? ALL_LANGUAGES.join(',')).split(',').filter(Boolean);
 const PROFILE = {
   latency: 150,
@@ -602,7 +604,7 @@ async function main() {
           noFloorRatio <= GOALS.timeRatio,
         ],
         [
-          `texts of the first usable screen in a fallback face when it showed: ${fallback.length}${fallback.length ? ` (${[...new Set(fallback)].slice(0, 6).map((text) => JSON.stringify(text.slice(0, 30))).join(', ')})` : ''} (goal 0)`,
+          `texts of the first usable screen in a fallback face when it showed: ${fallback.length}${listed(fallback)} (goal 0)`,
           fallback.length === 0,
         ],
         [`font blocks arriving after the first screen is usable: ${fontsAfter.length}${listed(fontsAfter)} (goal 0)`, fontsAfter.length === 0],

@@ -107,9 +107,15 @@ const LAYOUT_FEATURES = [
   ...['psts', 'haln', 'dist', 'tnum'],
 ];
 
-async function sfntOf(file) {
-  const buffer = readFileSync(join(ROOT, file));
-  return file.endsWith('.woff2') ? Buffer.from(await fontverter.convert(buffer, 'sfnt')) : buffer;
+// Each face is cut into several blocks: read and convert its file once.
+const sfnts = new Map();
+
+function sfntOf(file) {
+  if (!sfnts.has(file)) {
+    const buffer = readFileSync(join(ROOT, file));
+    sfnts.set(file, file.endsWith('.woff2') ? fontverter.convert(buffer, 'sfnt').then((sfnt) => Buffer.from(sfnt)) : Promise.resolve(buffer));
+  }
+  return sfnts.get(file);
 }
 
 function codepointsOf(buffer) {

@@ -1,5 +1,6 @@
 import type { Tx } from '../database';
 import type { FunctionContext, FunctionResult } from '../functions';
+import { clockNow } from '../state';
 import { once } from './accountActions';
 import { INVALID_INPUT, refusal } from './trustedDevices';
 
@@ -26,7 +27,7 @@ const isWhole = (value: unknown): value is number => typeof value === 'number' &
 const codePoints = (text: string) => Array.from(text).length;
 
 /** This server's clock, with the test switch's offset. */
-export const serverNow = (ctx: FunctionContext) => Date.now() + (ctx.switches.clockOffsetMs ?? 0);
+export const serverNow = (ctx: FunctionContext) => clockNow(ctx.switches);
 
 // Database refusals of the plan functions, as the app reads them: the code in `error`.
 const PLAN_REFUSALS: Record<string, number> = {
