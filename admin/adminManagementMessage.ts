@@ -349,5 +349,5 @@ export const ADMIN_MANAGEMENT_MESSAGES: Readonly<Record<AppLanguage, Row>> = Obj
 export function adminManagementMessage(language: string, key: AdminManagementKey, params?: FillParams): string {
   const rows = ADMIN_MANAGEMENT_MESSAGES as Readonly<Record<string, Row>>;
   const known = Object.prototype.hasOwnProperty.call(rows, language);
-  return fillText(known ? language : 'en', (known ? rows[language] : rows.en)[key], params);
+  return fillText(language, (known ? rows[language] : rows.en)[key], params);
 }

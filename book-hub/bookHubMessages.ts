@@ -6,13 +6,11 @@ export type { AutomaticBookMessageKey, BookHubMessageKey } from '../i18n';
 // messages), with {name} placeholders and counts in their language's forms.
 // Neither table goes through the translation catalogs.
 
-export type MessageParams = FillParams;
-
-export function bookHubMessage(language: string, key: BookHubMessageKey, params?: MessageParams): string {
+export function bookHubMessage(language: string, key: BookHubMessageKey, params?: FillParams): string {
   // A string that is no language of the app reads English.
   return fillText(language, featureMessages(language).bookHub[key], params);
 }
 
-export function automaticBookMessage(language: AppLanguage, key: AutomaticBookMessageKey, params?: MessageParams): string {
+export function automaticBookMessage(language: AppLanguage, key: AutomaticBookMessageKey, params?: FillParams): string {
   return fillText(language, featureMessages(language).automaticBook[key], params);
 }

@@ -8,5 +8,4 @@ export const englishFirstTranslations: Readonly<Record<string, string>> = {
   '기억을 담고, 목소리를 남기고,\n삶의 온기를 오래 간직합니다.': 'Hold on to memories, keep your voice,\nand the warmth of a life for years to come.',
   '나만의 이야기 보관함': 'Your own story archive',
   '당신의 이야기가 머무는 곳': 'Where your stories live',
-  'Hearthbox 공식 로고': 'Hearthbox official logo',
 };

@@ -19,6 +19,7 @@ export const englishTranslations: Readonly<Record<string, string>> = {
   '저장 결과를 확인하지 못했습니다. 같은 내용으로 다시 저장해 주세요.': 'We could not confirm the save. Please save again with the same content.',
   '사진 선택창이 이미 열려 있습니다. 잠시 후 다시 시도해 주세요.': 'The photo picker is already open. Please try again shortly.',
   '뒤로': 'Back',
+  'Hearthbox 공식 로고': 'Hearthbox official logo',
   '{label} 탭': '{label} tab',
   '건너뛰기': 'Skip',
   '앱 이용 안내': 'App guide',

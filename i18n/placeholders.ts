@@ -19,7 +19,7 @@ export function fillPlaceholders(text: string, params?: FillParams): string {
   for (const name of Object.keys(params)) {
     const value = params[name];
     const placeholder = `{${name}}`;
-    if (value === undefined || value === null || !PLACEHOLDER_NAME.test(name) || !result.includes(placeholder)) continue;
+    if (value === undefined || value === null || !result.includes(placeholder) || !PLACEHOLDER_NAME.test(name)) continue;
     result = result.split(placeholder).join(String(value));
   }
   return result;

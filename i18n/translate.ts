@@ -83,13 +83,14 @@ function catalogText(language: AppLanguage, key: string): string {
     // The language's own rows come first: they hold its texts for keys whose
     // other rows are English only, and its own wording where it differs.
     rowFor(languageRows.own, language, key) ??
-    bookWorkflowErrorMessage(language, key) ??
+    ownText(feature?.bookWorkflow, key) ??
     (language === 'es' ? languageRows.spanishMessage?.(key) : undefined) ??
     ownText(feature?.bookCompositionTranslations, key) ??
     ownText(english?.bookCompositionTranslations, key) ??
-    localizedPhone(language, key) ??
+    ownText(feature?.phone, key) ??
     ownText(feature?.safetyTranslations, key) ??
-    familyLocalized(language, key) ??
+    ownText(feature?.familyGuidanceRows, key) ??
+    ownText(feature?.familyLabelRows, key) ??
     (notKorean ? ownText(feature?.voiceTranslations, key) : undefined) ??
     (notKorean ? ownText(feature?.runtimeErrorTranslations, key) : undefined) ??
     ownText(english?.phoneEnglish, key) ??

@@ -1,7 +1,6 @@
 // The de rows of the splash, which the web build fetches before any other
 // catalog of the language (see firstRows.test.ts).
 export const firstRows: Readonly<Record<string, string>> = {
-  "Hearthbox 공식 로고": "Offizielles Hearthbox-Logo",
   "Hearthbox를 시작하고 있습니다": "Hearthbox wird gestartet",
   "기억을 담고, 목소리를 남기고,\n삶의 온기를 오래 간직합니다.": "Erinnerungen bewahren, die eigene Stimme festhalten\nund die Wärme eines Lebens für lange Zeit.",
   "나만의 이야기 보관함": "Dein persönliches Geschichtenarchiv",

@@ -1,7 +1,6 @@
 // The pt-BR rows of the splash, which the web build fetches before any other
 // catalog of the language (see firstRows.test.ts).
 export const firstRows: Readonly<Record<string, string>> = {
-  "Hearthbox 공식 로고": "Logotipo oficial do Hearthbox",
   "Hearthbox를 시작하고 있습니다": "Iniciando o Hearthbox",
   "기억을 담고, 목소리를 남기고,\n삶의 온기를 오래 간직합니다.": "Guarde memórias, preserve sua voz\ne o calor de uma vida por muitos anos.",
   "나만의 이야기 보관함": "Seu arquivo pessoal de histórias",

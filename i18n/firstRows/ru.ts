@@ -1,7 +1,6 @@
 // The ru rows of the splash, which the web build fetches before any other
 // catalog of the language (see firstRows.test.ts).
 export const firstRows: Readonly<Record<string, string>> = {
-  "Hearthbox 공식 로고": "Официальный логотип Hearthbox",
   "Hearthbox를 시작하고 있습니다": "Запускаем Hearthbox",
   "기억을 담고, 목소리를 남기고,\n삶의 온기를 오래 간직합니다.": "Сохраняйте воспоминания, свой голос\nи тепло жизни на долгие годы.",
   "나만의 이야기 보관함": "Ваш личный архив историй",
