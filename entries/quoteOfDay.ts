@@ -31,7 +31,7 @@ export const quoteTexts: QuoteTexts = new Proxy({} as QuoteTexts, {
 export function dailyQuoteForDay(language: AppLanguage, day: number): DailyQuote {
   const position = ((Math.trunc(day) % QUOTE_COUNT) + QUOTE_COUNT) % QUOTE_COUNT;
   // A string that is no language of the app reads English.
-  const texts = Object.hasOwn(quoteTexts, language) ? quoteTexts[language] : quoteTexts.en;
+  const texts = quoteList(language);
   const source = dailyQuoteSources[DAILY_QUOTE_SOURCE_OF[position]];
   return {
     id: `daily-${position}`,

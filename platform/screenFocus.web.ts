@@ -18,7 +18,7 @@ function insideDialog(element: Element): boolean {
 }
 
 /** The shown screen's title: the first level-one heading in reach, dialogs aside. */
-export function screenHeading(): HTMLElement | null {
+function screenHeading(): HTMLElement | null {
   for (const element of Array.from(document.querySelectorAll<HTMLElement>(LEVEL_ONE))) {
     if (!outOfReach(element) && !insideDialog(element)) return element;
   }

@@ -23,7 +23,6 @@ import { birthDatePlaceholder } from '../localExamples';
 import {
   type AuthFormProblem,
   credentialsProblem,
-  NoSignInSessionError,
   requestPasswordResetMail,
   resetEmailProblem,
   signInWithEmail,
@@ -42,7 +41,7 @@ import {
 import { authFormStyles } from './authFormStyles';
 import { CredentialFields } from './CredentialFields';
 import { BrandBlock } from './BrandBlock';
-import { failureText } from './failureText';
+import { failureText, SIGN_IN_FAILED, signInFailureText } from './failureText';
 import { SocialIconButton } from './SocialIconButton';
 
 export type AuthScreenProps = {
@@ -53,7 +52,6 @@ export type AuthScreenProps = {
 type AuthMode = 'signIn' | 'signUp';
 
 export const AUTH_BUSY_NOTICE = '처리 중입니다. 잠시 기다려 주세요.';
-const SIGN_IN_FAILED = '로그인할 수 없어요';
 const NAME_MAX_LENGTH = 30;
 const BIRTH_DATE_MAX_LENGTH = 10;
 
@@ -144,7 +142,7 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
       if (answer) latest.current.onAuthenticated(answer.value);
     } catch (failure) {
       // The auth service's words are shown as they come; the missing session is our own text.
-      const message = failure instanceof NoSignInSessionError ? t(failure.message) : failureText(failure, t);
+      const message = signInFailureText(failure, t);
       AppAlert.alert(t(SIGN_IN_FAILED), message);
     } finally {
       settle(owner);

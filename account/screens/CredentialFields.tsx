@@ -7,7 +7,7 @@ import { Text, TextInput } from '../../ui';
 const SIGN_IN_PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
 const SAMPLE_EMAIL = 'name@example.com';
 
-export type CredentialFieldsProps = {
+type CredentialFieldsProps = {
   email: string;
   password: string;
   onEmail: (text: string) => void;

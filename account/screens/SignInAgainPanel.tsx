@@ -4,14 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import type { AuthSession } from '../../backend';
 import { useI18n } from '../../i18n';
 import { ActionButton, AppAlert, type AppTheme, fonts, Text, useThemedStyles } from '../../ui';
-import { credentialsProblem, NoSignInSessionError, signInWithEmail } from '../emailAuth';
+import { credentialsProblem, signInWithEmail } from '../emailAuth';
 import { authFormStyles } from './authFormStyles';
 import { CredentialFields } from './CredentialFields';
-import { failureText } from './failureText';
+import { SIGN_IN_FAILED, signInFailureText } from './failureText';
 
 export const SIGNED_OUT_ELSEWHERE_TITLE = '다른 창에서 로그아웃되었어요';
 export const SIGNED_OUT_ELSEWHERE_MESSAGE = '쓰던 내용은 이 창에 그대로 있어요. 여기서 다시 로그인하면 이어서 저장할 수 있어요.';
-const SIGN_IN_FAILED = '로그인할 수 없어요';
 
 export type SignInAgainPanelProps = {
   /** The signed-out account's mail address, filled in for the person. */
@@ -53,7 +52,7 @@ export function SignInAgainPanel({ email: accountEmail, onSignedIn }: SignInAgai
       const session = await signInWithEmail(email, password);
       if (shown.current) latest.current(session);
     } catch (failure) {
-      const message = failure instanceof NoSignInSessionError ? t(failure.message) : failureText(failure, t);
+      const message = signInFailureText(failure, t);
       if (shown.current) AppAlert.alert(t(SIGN_IN_FAILED), message);
     } finally {
       if (shown.current) setBusy(false);

@@ -37,7 +37,6 @@ export function LoadingScreen() {
     // With less motion asked for, the logo stands at full size and the dots all lit.
     if (still) {
       breath.setValue(1);
-      dots.setValue(0);
       return undefined;
     }
     breath.setValue(0);

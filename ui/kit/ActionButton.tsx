@@ -86,14 +86,14 @@ function indicatorColor(scheme: ColorSchemeName, variant: ActionButtonVariant): 
 // In a page the button's element carries aria-disabled itself, set here.
 const IN_PAGE = Platform.OS === 'web' && typeof document !== 'undefined';
 
-function usePageButtonState(inert: boolean): { ref: RefObject<View | null>; ownState: boolean } {
+function usePageButtonRef(inert: boolean): RefObject<View | null> {
   const ref = useRef<View | null>(null);
   useLayoutEffect(() => {
     if (!IN_PAGE) return;
     const node = ref.current as unknown as HTMLElement | null;
     node?.setAttribute('aria-disabled', inert ? 'true' : 'false');
   }, [inert]);
-  return { ref, ownState: IN_PAGE };
+  return ref;
 }
 
 export function ActionButton({
@@ -108,7 +108,7 @@ export function ActionButton({
   const { language } = useI18n();
   const styles = getUiStyles(scheme, language);
   const inert = disabled || loading;
-  const page = usePageButtonState(inert);
+  const ref = usePageButtonRef(inert);
   return (
     // The label names the button also while the spinner stands in for it,
     // and the state goes as aria-*: the web build reads nothing else. A button
@@ -117,10 +117,10 @@ export function ActionButton({
     // request); presses on it do nothing. Phones keep a reader's focus on a
     // disabled control.
     <Pressable
-      ref={page.ref}
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={page.ownState ? undefined : inert}
+      aria-disabled={IN_PAGE ? undefined : inert}
       aria-busy={loading}
       disabled={Platform.OS === 'web' ? undefined : inert}
       onPress={() => {
