@@ -11,7 +11,10 @@
 // app's own texts use (Hangul syllables and Cyrillic aside). The rest of Latin
 // (its extensions) is a block of its own, as are Cyrillic and the remaining
 // symbols, so the app's texts in a Latin or Hangul script need only the basic
-// one besides the syllables.
+// one besides the syllables. The browser takes a text's line metrics from the
+// block with the space and fetches it for any text of the face: the heading
+// face, whose Russian titles need nothing else of Latin, keeps its spaces in
+// a tiny block before the basic one.
 //
 // The Hangul faces hold all 11,172 syllables. First come the syllables of the
 // language choice a new device shows after the splash, in the few texts each
@@ -58,6 +61,10 @@ const FACES = {
   cormorant: {
     family: 'CormorantGaramond_600SemiBold',
     file: 'node_modules/@expo-google-fonts/cormorant-garamond/600SemiBold/CormorantGaramond_600SemiBold.ttf',
+    // Its titles are often in a script of another block (Russian): the
+    // spaces in a block of their own keep such a page from fetching the
+    // whole Latin block for its line metrics.
+    spaceBlock: true,
   },
   lato: {
     family: 'Lato_400Regular',
@@ -159,6 +166,8 @@ function appSyllables() {
 }
 
 const SPACE = 0x20;
+// The space and the no-break space.
+const SPACES = [SPACE, 0xa0];
 const syllablesOf = (text) => [...new Set([...text].map((char) => char.codePointAt(0)).filter(isSyllable))];
 
 // The language choice's syllables by face: its titles, and all of it. The
@@ -228,8 +237,10 @@ function hangulPlan(codepoints, firstScreen) {
 function latinPlan(face, codepoints, fullCodepoints = []) {
   const own = new Set(codepoints);
   const missing = fullCodepoints.filter((code) => !own.has(code));
+  const spaces = face.spaceBlock ? SPACES.filter((code) => own.has(code)) : [];
   const blocks = [
-    [codepoints.filter(isFirstBlock), face.file],
+    [spaces, face.file],
+    [codepoints.filter((code) => isFirstBlock(code) && !spaces.includes(code)), face.file],
     [codepoints.filter((code) => isLatinBlock(code) && !isFirstBlock(code)), face.file],
     // The Russian alphabet and the app's other Cyrillic letters, then the rest.
     [codepoints.filter((code) => isCyrillic(code) && isEverydayCyrillic(code)), face.file],

@@ -169,9 +169,10 @@ describe('LanguageSetupScreen', () => {
   );
 
   // A new device's first screen should need few font bytes: in a Latin face
-  // its first block (and for Cyrillic, the language name "Русский" and
-  // Russian's texts, its block of the Russian alphabet), in a Hangul face that
-  // and the small block of the language choice's own syllables.
+  // its spaces' block and its basic block (and for Cyrillic, the language name
+  // "Русский" and Russian's texts, its block of the Russian alphabet), in a
+  // Hangul face its first block and the small block of the language choice's
+  // own syllables.
   describe('the web font blocks of the face texts', () => {
     withBrowserTextDecoder();
 
@@ -205,15 +206,24 @@ describe('LanguageSetupScreen', () => {
           const blocks = (isHangulFace ? hangul : latin).get(family);
           if (!blocks) continue;
           const russianBlock = blocks.get('Ж'.codePointAt(0)!);
+          const firstBlocks = isHangulFace ? [0, 1] : [blocks.get(0x20), blocks.get('a'.codePointAt(0)!)];
           for (const character of text) {
             const code = character.codePointAt(0)!;
             const index = blocks.get(code);
-            const allowed = isCyrillic(code) ? russianBlock : isHangulFace ? 1 : 0;
-            if (index !== undefined && index !== allowed && index > (isHangulFace ? 1 : 0)) later.push(`${character} (${family} block ${index})`);
+            const allowed = isCyrillic(code) ? [russianBlock, ...firstBlocks] : firstBlocks;
+            if (index !== undefined && !allowed.includes(index)) later.push(`${character} (${family} block ${index})`);
           }
         }
         expect(later).toEqual([]);
       },
     );
+
+    // The browser fetches the block with a face's space for any text in it.
+    test('a Russian title, with its line metrics, needs nothing of the heading face\'s Latin block', () => {
+      const blocks = blockIndex(LATIN_FACE_BLOCKS).get(leadingFamily(fontsFor('ru').display))!;
+      const needed = new Set([...`${languageSetupTexts.ru.title} `].map((character) => blocks.get(character.codePointAt(0)!)));
+      expect(needed.has(undefined)).toBe(false);
+      expect(needed.has(blocks.get('a'.codePointAt(0)!))).toBe(false);
+    });
   });
 });

@@ -12,11 +12,12 @@ const R = [
 ];
 
 export const LATIN_FACE_BLOCKS: readonly WebFontBlock[] = [
-  { family: 'CormorantGaramond_600SemiBold', ranges: 'w.2m,x.k,1.21,2b.0,624.d,2.5,2.2,1.2,1.2,3.3,5.1,1.1,5.1,7.2,q.1,2.0,c.0,3.6,2.c,3.1,i.0,2.0,1.1,2.2,1.0,2.1,1.1,2.2,2.0,5w.0,4.0,3e.0,qc.0,3.0', source: require('../../../assets/fonts/web/cormorant-600-00.woff2') }, // 280 characters, 20.2 KB
-  { family: 'CormorantGaramond_600SemiBold', ranges: '74.3j,f.0,2.0,4.0,8.1,d.1,s.f,5.1,2.5,c.z,m.1,3.0,c.0,632.0,2.1,8.0,1.0,b.0,18.3,1d.9', source: require('../../../assets/fonts/web/cormorant-600-01.woff2') }, // 216 characters, 12.3 KB
-  { family: 'CormorantGaramond_600SemiBold', ranges: R[0], source: require('../../../assets/fonts/web/cormorant-600-02.woff2') }, // 66 characters, 9.0 KB
-  { family: 'CormorantGaramond_600SemiBold', ranges: 'sg.2n,2.1,6.1,6.3,k.r,2.2f,g.3,6.3,6.5,4.1', source: require('../../../assets/fonts/web/cormorant-600-03.woff2') }, // 170 characters, 14.6 KB
-  { family: 'CormorantGaramond_600SemiBold', ranges: 'gh.0,7.0,7.0,6.0,w.0,1d.1,1.1,6.2,1.2,b.5,y.4,1.7,1.0,1.0,9.0,7.1,1.2,4.1,2.0,t.0,8.0,1n.0,k.0,i.0,3.0,22m.0,31s.0,2j.3,g.1,2.1,4.1,4.1,4.5,2.d,e.9,8.3,g.5,8.1,2.1,3.0,6.0,1.2h,lk.0,2.0,9.0,1.1,7.0,3.0,c.0,s.0,n.0,3.1,my.1,g.1,2.1,4.1,2.1,4.1,2.1,3.0,m.0,k.1,v.0,1.0,r.0,8b.0,qc.1,yr.0,njc.0,2p.1,h9u.0,6x.2', source: require('../../../assets/fonts/web/cormorant-600-04.woff2') }, // 245 characters, 14.2 KB
+  { family: 'CormorantGaramond_600SemiBold', ranges: 'w.0,3j.0', source: require('../../../assets/fonts/web/cormorant-600-00.woff2') }, // 2 characters, 0.6 KB
+  { family: 'CormorantGaramond_600SemiBold', ranges: 'x.2l,y.j,1.21,2b.0,624.d,2.5,2.2,1.2,1.2,3.3,5.1,1.1,5.1,7.2,q.1,2.0,c.0,3.6,2.c,3.1,i.0,2.0,1.1,2.2,1.0,2.1,1.1,2.2,2.0,5w.0,4.0,3e.0,qc.0,3.0', source: require('../../../assets/fonts/web/cormorant-600-01.woff2') }, // 278 characters, 20.3 KB
+  { family: 'CormorantGaramond_600SemiBold', ranges: '74.3j,f.0,2.0,4.0,8.1,d.1,s.f,5.1,2.5,c.z,m.1,3.0,c.0,632.0,2.1,8.0,1.0,b.0,18.3,1d.9', source: require('../../../assets/fonts/web/cormorant-600-02.woff2') }, // 216 characters, 12.3 KB
+  { family: 'CormorantGaramond_600SemiBold', ranges: R[0], source: require('../../../assets/fonts/web/cormorant-600-03.woff2') }, // 66 characters, 9.0 KB
+  { family: 'CormorantGaramond_600SemiBold', ranges: 'sg.2n,2.1,6.1,6.3,k.r,2.2f,g.3,6.3,6.5,4.1', source: require('../../../assets/fonts/web/cormorant-600-04.woff2') }, // 170 characters, 14.6 KB
+  { family: 'CormorantGaramond_600SemiBold', ranges: 'gh.0,7.0,7.0,6.0,w.0,1d.1,1.1,6.2,1.2,b.5,y.4,1.7,1.0,1.0,9.0,7.1,1.2,4.1,2.0,t.0,8.0,1n.0,k.0,i.0,3.0,22m.0,31s.0,2j.3,g.1,2.1,4.1,4.1,4.5,2.d,e.9,8.3,g.5,8.1,2.1,3.0,6.0,1.2h,lk.0,2.0,9.0,1.1,7.0,3.0,c.0,s.0,n.0,3.1,my.1,g.1,2.1,4.1,2.1,4.1,2.1,3.0,m.0,k.1,v.0,1.0,r.0,8b.0,qc.1,yr.0,njc.0,2p.1,h9u.0,6x.2', source: require('../../../assets/fonts/web/cormorant-600-05.woff2') }, // 245 characters, 14.2 KB
   { family: 'Lato_400Regular', ranges: R[1], source: require('../../../assets/fonts/web/lato-400-00.woff2') }, // 212 characters, 13.1 KB
   { family: 'Lato_400Regular', ranges: R[2], source: require('../../../assets/fonts/web/lato-400-01.woff2') }, // 26 characters, 2.8 KB
   { family: 'Lato_400Regular', ranges: R[3], source: require('../../../assets/fonts/web/lato-400-02.woff2') }, // 26 characters, 2.2 KB
