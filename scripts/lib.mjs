@@ -123,6 +123,8 @@ export function stopChild(child) {
   });
 }
 
+const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 // Builds the web export into outputDir with the given backend settings.
 // Every export passes --clear: Metro's cache can otherwise inline the
 // EXPO_PUBLIC_* values of an earlier build.
@@ -132,6 +134,9 @@ export function exportWeb(outputDir, settings, { cwd = ROOT, expoBin = join(BIN,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: {
       ...process.env,
+      // The app's web build is tree-shaken (metro.config.js); an app built
+      // elsewhere keeps Expo's defaults.
+      ...(cwd === ROOT ? WEB_TREE_SHAKING : {}),
       ...buildSettings(),
       CI: '1',
       EXPO_NO_DOTENV: '1',

@@ -13,8 +13,8 @@
 // symbols, so the app's texts in a Latin or Hangul script need only the basic
 // one besides the syllables. The browser takes a text's line metrics from the
 // block with the space and fetches it for any text of the face: the heading
-// face, whose Russian titles need nothing else of Latin, keeps its spaces in
-// a tiny block before the basic one.
+// face, whose Russian titles need nothing else of Latin, keeps its spaces and
+// the common punctuation in a small block before the basic one.
 //
 // The Hangul faces hold all 11,172 syllables. First come the syllables of the
 // language choice a new device shows after the splash, in the few texts each
@@ -62,8 +62,8 @@ const FACES = {
     family: 'CormorantGaramond_600SemiBold',
     file: 'node_modules/@expo-google-fonts/cormorant-garamond/600SemiBold/CormorantGaramond_600SemiBold.ttf',
     // Its titles are often in a script of another block (Russian): the
-    // spaces in a block of their own keep such a page from fetching the
-    // whole Latin block for its line metrics.
+    // space and the punctuation in a block of their own keep such a page
+    // from fetching the whole Latin block for its line metrics.
     spaceBlock: true,
   },
   lato: {
@@ -166,8 +166,9 @@ function appSyllables() {
 }
 
 const SPACE = 0x20;
-// The space and the no-break space.
-const SPACES = [SPACE, 0xa0];
+// The spaces and the punctuation every script's titles share. (A block of
+// spaces alone would hold no outline, and browsers refuse such a file.)
+const SPACES = [...' \u00a0.,:;!?«»–—…’“”()\'"-'].map((char) => char.codePointAt(0));
 const syllablesOf = (text) => [...new Set([...text].map((char) => char.codePointAt(0)).filter(isSyllable))];
 
 // The language choice's syllables by face: its titles, and all of it. The
@@ -237,7 +238,7 @@ function hangulPlan(codepoints, firstScreen) {
 function latinPlan(face, codepoints, fullCodepoints = []) {
   const own = new Set(codepoints);
   const missing = fullCodepoints.filter((code) => !own.has(code));
-  const spaces = face.spaceBlock ? SPACES.filter((code) => own.has(code)) : [];
+  const spaces = face.spaceBlock ? SPACES.filter((code) => own.has(code)).sort((a, b) => a - b) : [];
   const blocks = [
     [spaces, face.file],
     [codepoints.filter((code) => isFirstBlock(code) && !spaces.includes(code)), face.file],

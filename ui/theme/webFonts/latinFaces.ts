@@ -12,8 +12,8 @@ const R = [
 ];
 
 export const LATIN_FACE_BLOCKS: readonly WebFontBlock[] = [
-  { family: 'CormorantGaramond_600SemiBold', ranges: 'w.0,3j.0', source: require('../../../assets/fonts/web/cormorant-600-00.woff2') }, // 2 characters, 0.6 KB
-  { family: 'CormorantGaramond_600SemiBold', ranges: 'x.2l,y.j,1.21,2b.0,624.d,2.5,2.2,1.2,1.2,3.3,5.1,1.1,5.1,7.2,q.1,2.0,c.0,3.6,2.c,3.1,i.0,2.0,1.1,2.2,1.0,2.1,1.1,2.2,2.0,5w.0,4.0,3e.0,qc.0,3.0', source: require('../../../assets/fonts/web/cormorant-600-01.woff2') }, // 278 characters, 20.3 KB
+  { family: 'CormorantGaramond_600SemiBold', ranges: 'w.2,4.2,2.2,b.1,3.0,2o.0,a.0,f.0,66v.1,4.0,2.1,8.0', source: require('../../../assets/fonts/web/cormorant-600-00.woff2') }, // 21 characters, 1.5 KB
+  { family: 'CormorantGaramond_600SemiBold', ranges: 'z.2j,y.j,1.21,2b.0,624.d,2.5,2.2,3.0,1.2,4.2,5.1,1.1,5.1,7.2,q.1,2.0,c.0,3.6,2.c,3.1,i.0,2.0,1.1,2.2,1.0,2.1,1.1,2.2,2.0,5w.0,4.0,3e.0,qc.0,3.0', source: require('../../../assets/fonts/web/cormorant-600-01.woff2') }, // 259 characters, 19.7 KB
   { family: 'CormorantGaramond_600SemiBold', ranges: '74.3j,f.0,2.0,4.0,8.1,d.1,s.f,5.1,2.5,c.z,m.1,3.0,c.0,632.0,2.1,8.0,1.0,b.0,18.3,1d.9', source: require('../../../assets/fonts/web/cormorant-600-02.woff2') }, // 216 characters, 12.3 KB
   { family: 'CormorantGaramond_600SemiBold', ranges: R[0], source: require('../../../assets/fonts/web/cormorant-600-03.woff2') }, // 66 characters, 9.0 KB
   { family: 'CormorantGaramond_600SemiBold', ranges: 'sg.2n,2.1,6.1,6.3,k.r,2.2f,g.3,6.3,6.5,4.1', source: require('../../../assets/fonts/web/cormorant-600-04.woff2') }, // 170 characters, 14.6 KB
