@@ -95,6 +95,15 @@ test.each(WALK_LANGUAGES)('first language, consent and sign-in without a mouse (
   await tabTo(page, (element) => element.name === t('로그인'), 'the sign-in button');
   await page.keyboard.press('Enter');
   await page.getByRole('tab', { name: t('로그인') }).waitFor();
+  // Sign-in and sign-up are one Tab stop; the arrows switch between them.
+  const tab = await tabTo(page, (element) => element.role === 'tab', 'the sign-in tabs');
+  expect(tab.name).toBe(t('로그인'));
+  await page.keyboard.press('ArrowRight');
+  expect(await focused(page)).toMatchObject({ role: 'tab', name: t('회원가입') });
+  await page.getByRole('textbox', { name: t('이름') }).waitFor();
+  await page.keyboard.press('ArrowLeft');
+  expect(await focused(page)).toMatchObject({ role: 'tab', name: t('로그인') });
+  await page.getByRole('textbox', { name: t('이름') }).waitFor({ state: 'detached' });
   await tabTo(page, (element) => element.name === t('이메일'), 'the e-mail field');
   await page.keyboard.type(email);
   await page.keyboard.press('Tab');

@@ -13,6 +13,7 @@ import {
   ScreenHeader,
   Text,
   TextInput,
+  useRadioGroupKeys,
   useThemedStyles,
 } from '../../ui';
 import type { AuthSession } from '../../backend';
@@ -50,6 +51,7 @@ export type AuthScreenProps = {
 };
 
 type AuthMode = 'signIn' | 'signUp';
+const AUTH_MODES: readonly AuthMode[] = ['signIn', 'signUp'];
 
 export const AUTH_BUSY_NOTICE = '처리 중입니다. 잠시 기다려 주세요.';
 const NAME_MAX_LENGTH = 30;
@@ -212,6 +214,8 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
   };
 
   const signingUp = mode === 'signUp';
+  // The two tabs are one Tab stop; the arrow keys switch between them.
+  const tabKeys = useRadioGroupKeys(AUTH_MODES, mode, selectMode);
   // Every field is read-only while any auth request runs.
   const field = { style: styles.input, editable: !busy, placeholderTextColor: styles.placeholder.color };
   const shownProviders = availability ? SOCIAL_PROVIDERS.filter((provider) => availability[provider]) : [];
@@ -223,8 +227,8 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
 
       <PaperCard style={styles.card}>
         <View style={styles.tabs} accessibilityRole="tablist">
-          <AuthTab label={t('로그인')} active={!signingUp} disabled={busy} onPress={() => selectMode('signIn')} />
-          <AuthTab label={t('회원가입')} active={signingUp} disabled={busy} onPress={() => selectMode('signUp')} />
+          <AuthTab label={t('로그인')} active={!signingUp} disabled={busy} onPress={() => selectMode('signIn')} keys={tabKeys('signIn')} />
+          <AuthTab label={t('회원가입')} active={signingUp} disabled={busy} onPress={() => selectMode('signUp')} keys={tabKeys('signUp')} />
         </View>
 
         {signingUp ? (
@@ -320,14 +324,15 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
   );
 }
 
-type AuthTabProps = { label: string; active: boolean; disabled: boolean; onPress: () => void };
+type AuthTabProps = { label: string; active: boolean; disabled: boolean; onPress: () => void; keys: object };
 
-function AuthTab({ label, active, disabled, onPress }: AuthTabProps) {
+function AuthTab({ label, active, disabled, onPress, keys }: AuthTabProps) {
   const styles = useThemedStyles(createStyles);
   return (
     // aria-* rather than accessibilityState: the web build reads only these,
     // and the phones read them as the same state.
     <Pressable
+      {...keys}
       accessibilityRole="tab"
       aria-selected={active}
       aria-disabled={disabled}

@@ -16,6 +16,7 @@ import {
   Heading,
   Text,
   TextInput,
+  useRadioGroupKeys,
   useThemedStyles,
   useUnsavedGuard,
 } from '../../ui';
@@ -317,6 +318,8 @@ export function LegacyAdminScreen({ userId, onBack }: LegacyAdminScreenProps) {
   };
 
   const locked = listLoading || reviewBusy;
+  // The filters are one Tab stop; the arrow keys move between them.
+  const filterKeys = useRadioGroupKeys(LEGACY_REVIEW_STATES, filter, chooseFilter);
   const rows = list.owner === userId ? list.rows : [];
 
   const detail = (plan: LegacyDesignation) => (
@@ -397,6 +400,7 @@ export function LegacyAdminScreen({ userId, onBack }: LegacyAdminScreenProps) {
           return (
             <Pressable
               key={state}
+              {...filterKeys(state)}
               accessibilityRole="tab"
               accessibilityState={{ selected: active, disabled: locked }}
               aria-selected={active}
