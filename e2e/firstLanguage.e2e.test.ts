@@ -76,6 +76,9 @@ test.each(WALK_LANGUAGES)('lang=%s starts the splash and the language choice in 
   await shot(page, `first-language-${language}-choice`);
   // Its font blocks came during the splash: no text showed in a fallback face.
   expect(await page.evaluate(() => (window as FallbackRecord).__fallbackTexts)).toEqual([]);
+  // The splash is no screen of its own: the choice after it is the visit's
+  // first, which keeps the page's own start (no focus drawn on its title).
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
   await page.context().close();
 });
 

@@ -90,6 +90,8 @@ function useScreenChangeFocus(key: string, covered: boolean) {
   coveredNow.current = covered;
   useEffect(() => nameDocumentAfterScreen(), []);
   useEffect(() => {
+    // The splash is no screen of its own: the one after it is the visit's first.
+    if (key === 'startup') return undefined;
     // Counted for the page, not the component: the root may mount anew.
     if (!pageScreenShown) {
       pageScreenShown = true;
