@@ -12,7 +12,7 @@ import { ROOT, runAsync } from './lib.mjs';
 const TINY_ENV = { BENCH_TINY: '1', BENCH_ROUNDS: '1', BENCH_LANGUAGES: 'en' };
 
 /** The names of the package's bench:* scripts, in their order there. */
-export function benchmarkNames() {
+function benchmarkNames() {
   const { scripts } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
   return Object.keys(scripts).filter((name) => name.startsWith('bench:'));
 }

@@ -37,14 +37,13 @@ import { chromium } from 'playwright-core';
 import { BIN, ROOT, ensureDependencies, exportWeb, findChromium, serveStatic, startBackend } from './lib.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-// The app's languages and the locale of each, read from its own table.
-const LANGUAGE_SOURCE = readFileSync(join(ROOT, 'i18n', 'languages.ts'), 'utf8');
-const LOCALES = Object.fromEntries(
-  [...LANGUAGE_SOURCE.matchAll(/^\s*'?([\w-]+)'?: \{ nativeLabel: '[^']*', locale: '([\w-]+)'/gm)].map((match) => [match[1], match[2]]),
+// The app's languages and the locale of each, from its own table.
+const LOCALES = fromAppSources(
+  `import { APP_LANGUAGES, appLocale } from './i18n/languages';
+   console.log(JSON.stringify(Object.fromEntries(APP_LANGUAGES.map((language) => [language, appLocale(language)]))));`,
+  'the app\'s languages',
 );
 const ALL_LANGUAGES = Object.keys(LOCALES);
-// A change of the table's layout must not leave the benchmark measuring nothing.
-if (ALL_LANGUAGES.length === 0) throw new Error('no language read from i18n/languages.ts: its rows no longer match the reading here');
 const LANGUAGES = (process.env.BENCH_LANGUAGES ?? ALL_LANGUAGES.join(',')).split(',').filter(Boolean);
 const PROFILE = {
   latency: 150,
@@ -322,8 +321,14 @@ function walkTexts(languages) {
       password: translate(language, '비밀번호'),
     }]))));
   `;
+  return fromAppSources(script, "the walk's texts");
+}
+
+// Runs a script against the app's TypeScript sources (through tsx) and
+// answers the JSON of its last line of output.
+function fromAppSources(script, what) {
   const result = spawnSync(join(BIN, 'tsx'), ['--eval', script], { cwd: ROOT, encoding: 'utf8' });
-  if (result.status !== 0) throw new Error(`Reading the walk's texts failed: ${result.stderr}`);
+  if (result.status !== 0) throw new Error(`Reading ${what} failed: ${result.stderr}`);
   return JSON.parse(result.stdout.trim().split('\n').pop());
 }
 

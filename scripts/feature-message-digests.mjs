@@ -9,7 +9,6 @@
 // app/testing/featureMessageCases.ts), run under jest in the working tree and
 // in a copy of the base commit's files.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -25,9 +24,10 @@ const baseAt = args.indexOf('--base');
 const base = baseAt >= 0 ? args[baseAt + 1] : 'HEAD';
 const checkOnly = args.includes('--check');
 
-const digest = (texts) => `${texts.length}:${createHash('sha256').update(JSON.stringify(texts)).digest('hex')}`;
-
-/** Every text of the lookups in the tree at `root`, as [{ name, label, text }], or null when they cannot be listed there. */
+/**
+ * Every text of the lookups in the tree at `root`, as { texts: [{ name, label, text }], digests: { name: digest } }
+ * (each lookup's digest as the tree's enumeration makes it), or null when they cannot be listed there.
+ */
 function listTexts(root, scratch, tag) {
   const app = createRequire(import.meta.url)(join(ROOT, 'jest.config.js')).projects.find((project) => project.displayName === 'app');
   const config = join(scratch, `jest.${tag}.json`);
@@ -67,19 +67,20 @@ const byName = (list) => {
 
 const scratch = mkdtempSync(join(tmpdir(), 'hearthbox-digests-'));
 try {
-  const now = listTexts(ROOT, scratch, 'now');
-  if (now === null) throw new Error('The working tree’s feature message texts could not be listed (see the jest output above).');
+  const listedNow = listTexts(ROOT, scratch, 'now');
+  if (listedNow === null) throw new Error('The working tree’s feature message texts could not be listed (see the jest output above).');
   checkOutBase(join(scratch, 'base'));
-  const before = listTexts(join(scratch, 'base'), scratch, 'base');
+  const listedBefore = listTexts(join(scratch, 'base'), scratch, 'base');
+  const before = listedBefore?.texts ?? null;
   if (before === null) console.warn(`The texts at ${base} could not be listed: only the new texts of changed lookups are shown.`);
 
   const stored = JSON.parse(readFileSync(DIGESTS, 'utf8'));
-  const nowByName = byName(now);
+  const nowByName = byName(listedNow.texts);
   const beforeByName = byName(before ?? []);
   let changes = 0;
 
   for (const [name, entries] of nowByName) {
-    const newDigest = digest(entries.map((entry) => entry.text));
+    const newDigest = listedNow.digests[name];
     if (stored[name] === newDigest) continue;
     const old = new Map((beforeByName.get(name) ?? []).map((entry) => [entry.label, entry.text]));
     // One line per key whose text changed the same way under several parameter sets.
@@ -96,7 +97,7 @@ try {
       if (!entries.some((entry) => entry.label === label)) groups.set(`gone ${label}`, { key: label, was: old.get(label), text: null, sets: [] });
     }
     console.log(`\n${name}${stored[name] === undefined ? ' (new lookup)' : ''}`);
-    if (before !== null && beforeByName.has(name) && stored[name] !== digest(beforeByName.get(name).map((entry) => entry.text))) {
+    if (before !== null && beforeByName.has(name) && stored[name] !== listedBefore.digests[name]) {
       console.log(`  (the stored digest did not match the texts at ${base} either)`);
     }
     if (groups.size === 0) {

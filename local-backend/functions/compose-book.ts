@@ -70,6 +70,9 @@ type Language = (typeof LANGUAGES)[number];
 /** A count's plural category in a language ("one", "few", "many", …). */
 const pluralOf = (language: Language, n: number) => new Intl.PluralRules(language).select(n);
 
+/** `one` where the language counts `n` as one (1 in most, 0 and 1 in French), `other` otherwise. */
+const oneOr = (language: Language, n: number, one: string, other: string) => (pluralOf(language, n) === 'one' ? one : other);
+
 /**
  * The stand-in's own words, in the request's language: a chapter's title, a
  * draft's title with the count of the other stories, its subtitle, the title
@@ -98,7 +101,7 @@ const WORDING: Record<Language, Wording> = {
   en: {
     chapterTitle: (n, title) => `Chapter ${n} · ${title}`,
     bookTitle: (title, rest) => `${title} and ${rest} more`,
-    subtitle: (n) => `A first draft woven from ${n} ${n === 1 ? 'record' : 'records'}`,
+    subtitle: (n) => `A first draft woven from ${n} ${oneOr('en', n, 'record', 'records')}`,
     untitled: 'A story',
     draft: (n) => `Chapter ${n} joins its records into one thread.`,
     book: (n) => `Chapter ${n} of this book carries one chapter of the first draft onward.`,
@@ -122,15 +125,15 @@ const WORDING: Record<Language, Wording> = {
   es: {
     chapterTitle: (n, title) => `Capítulo ${n} · ${title}`,
     bookTitle: (title, rest) => `${title} y ${rest} más`,
-    subtitle: (n) => `Un borrador tejido con ${n} ${n === 1 ? 'recuerdo' : 'recuerdos'}`,
+    subtitle: (n) => `Un borrador tejido con ${n} ${oneOr('es', n, 'recuerdo', 'recuerdos')}`,
     untitled: 'Una historia',
     draft: (n) => `El capítulo ${n} une estos recuerdos en un solo hilo.`,
     book: (n) => `El capítulo ${n} de este libro continúa un capítulo del primer borrador.`,
   },
   fr: {
     chapterTitle: (n, title) => `Chapitre ${n} · ${title}`,
-    bookTitle: (title, rest) => `${title} et ${rest} ${pluralOf('fr', rest) === 'one' ? 'autre' : 'autres'}`,
-    subtitle: (n) => `Un brouillon tissé de ${n} ${pluralOf('fr', n) === 'one' ? 'souvenir' : 'souvenirs'}`,
+    bookTitle: (title, rest) => `${title} et ${rest} ${oneOr('fr', rest, 'autre', 'autres')}`,
+    subtitle: (n) => `Un brouillon tissé de ${n} ${oneOr('fr', n, 'souvenir', 'souvenirs')}`,
     untitled: 'Une histoire',
     draft: (n) => `Le chapitre ${n} relie ces souvenirs en un seul fil.`,
     book: (n) => `Le chapitre ${n} de ce livre prolonge un chapitre du premier jet.`,
@@ -138,7 +141,7 @@ const WORDING: Record<Language, Wording> = {
   de: {
     chapterTitle: (n, title) => `Kapitel ${n} · ${title}`,
     bookTitle: (title, rest) => `${title} und ${rest} weitere`,
-    subtitle: (n) => `Ein Entwurf aus ${n} ${n === 1 ? 'Erinnerung' : 'Erinnerungen'}`,
+    subtitle: (n) => `Ein Entwurf aus ${n} ${oneOr('de', n, 'Erinnerung', 'Erinnerungen')}`,
     untitled: 'Eine Geschichte',
     draft: (n) => `Kapitel ${n} verbindet diese Erinnerungen zu einem Faden.`,
     book: (n) => `Kapitel ${n} dieses Buches führt ein Kapitel des ersten Entwurfs weiter.`,
@@ -146,7 +149,7 @@ const WORDING: Record<Language, Wording> = {
   'pt-BR': {
     chapterTitle: (n, title) => `Capítulo ${n} · ${title}`,
     bookTitle: (title, rest) => `${title} e mais ${rest}`,
-    subtitle: (n) => `Um rascunho tecido com ${n} ${pluralOf('pt-BR', n) === 'one' ? 'lembrança' : 'lembranças'}`,
+    subtitle: (n) => `Um rascunho tecido com ${n} ${oneOr('pt-BR', n, 'lembrança', 'lembranças')}`,
     untitled: 'Uma história',
     draft: (n) => `O capítulo ${n} une estas lembranças em um só fio.`,
     book: (n) => `O capítulo ${n} deste livro continua um capítulo do primeiro rascunho.`,
@@ -154,7 +157,7 @@ const WORDING: Record<Language, Wording> = {
   hi: {
     chapterTitle: (n, title) => `अध्याय ${n} · ${title}`,
     bookTitle: (title, rest) => `${title} और ${rest} अन्य`,
-    subtitle: (n) => `${n} ${n === 1 ? 'याद' : 'यादों'} से बुना मसौदा`,
+    subtitle: (n) => `${n} ${oneOr('hi', n, 'याद', 'यादों')} से बुना मसौदा`,
     untitled: 'एक कहानी',
     draft: (n) => `अध्याय ${n} इन यादों को एक धागे में पिरोता है।`,
     book: (n) => `इस किताब का अध्याय ${n} पहले मसौदे के एक अध्याय को आगे बढ़ाता है।`,
@@ -178,15 +181,15 @@ const WORDING: Record<Language, Wording> = {
   ru: {
     chapterTitle: (n, title) => `Глава ${n} · ${title}`,
     bookTitle: (title, rest) => `${title} и ещё ${rest}`,
-    subtitle: (n) => `Черновик из ${n} ${pluralOf('ru', n) === 'one' ? 'воспоминания' : 'воспоминаний'}`,
+    subtitle: (n) => `Черновик из ${n} ${oneOr('ru', n, 'воспоминания', 'воспоминаний')}`,
     untitled: 'История',
     draft: (n) => `Глава ${n} сплетает эти воспоминания в одну нить.`,
     book: (n) => `Глава ${n} этой книги продолжает одну из глав черновика.`,
   },
   it: {
     chapterTitle: (n, title) => `Capitolo ${n} · ${title}`,
-    bookTitle: (title, rest) => (rest === 1 ? `${title} e un’altra` : `${title} e altre ${rest}`),
-    subtitle: (n) => `Una prima bozza intessuta di ${n} ${n === 1 ? 'ricordo' : 'ricordi'}`,
+    bookTitle: (title, rest) => oneOr('it', rest, `${title} e un’altra`, `${title} e altre ${rest}`),
+    subtitle: (n) => `Una prima bozza intessuta di ${n} ${oneOr('it', n, 'ricordo', 'ricordi')}`,
     untitled: 'Una storia',
     draft: (n) => `Il capitolo ${n} unisce questi ricordi in un unico filo.`,
     book: (n) => `Il capitolo ${n} di questo libro prosegue un capitolo della prima stesura.`,
