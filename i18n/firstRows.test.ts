@@ -1,5 +1,5 @@
 import { englishFirstTranslations } from './englishFirstTranslations';
-import { FIRST_ROWS } from './firstRows';
+import { FIRST_ROWS } from './testing/firstRows';
 import { languageRows } from './languageRows';
 import { translate } from './translate';
 

@@ -83,14 +83,13 @@ function catalogText(language: AppLanguage, key: string): string {
     // The language's own rows come first: they hold its texts for keys whose
     // other rows are English only, and its own wording where it differs.
     rowFor(languageRows.own, language, key) ??
-    ownText(feature?.bookWorkflow, key) ??
+    bookWorkflowErrorMessage(language, key) ??
     (language === 'es' ? languageRows.spanishMessage?.(key) : undefined) ??
     ownText(feature?.bookCompositionTranslations, key) ??
     ownText(english?.bookCompositionTranslations, key) ??
-    ownText(feature?.phone, key) ??
+    localizedPhone(language, key) ??
     ownText(feature?.safetyTranslations, key) ??
-    ownText(feature?.familyGuidanceRows, key) ??
-    ownText(feature?.familyLabelRows, key) ??
+    familyLocalized(language, key) ??
     (notKorean ? ownText(feature?.voiceTranslations, key) : undefined) ??
     (notKorean ? ownText(feature?.runtimeErrorTranslations, key) : undefined) ??
     ownText(english?.phoneEnglish, key) ??

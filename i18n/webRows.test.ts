@@ -3,7 +3,7 @@ import { spanishTranslations } from './catalogs/spanishMessage';
 import { accountDeletionPendingNotice } from './accountDeletionNotice';
 import { homeNoticeMessage } from './homeNotice';
 import { OWN_ROW_LANGUAGES } from './catalogs/languages';
-import { FIRST_ROWS } from './firstRows';
+import { FIRST_ROWS } from './testing/firstRows';
 import { languageRows } from './languageRows';
 import { createLanguageRows, type RowLoaders } from './languageRows.web';
 import type { LanguageRows } from './languageRowsTypes';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { APP_LANGUAGES, type AppLanguage } from '../../i18n';
-import { FIRST_ROWS } from '../../i18n/firstRows';
+import { FIRST_ROWS } from '../../i18n/testing/firstRows';
 import { languageRows } from '../../i18n/languageRows';
 import { renderWithShell } from '../../ui/testing/renderWithShell';
 import { LanguageSetupScreen } from './LanguageSetupScreen';

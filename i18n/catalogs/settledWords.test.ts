@@ -32,15 +32,15 @@ function strays(language: AppLanguage, settled: SettledWord): string[] {
 }
 
 const CASES = Object.entries(SETTLED_WORDS).flatMap(([language, words]) =>
-  (words ?? []).map((settled) => [language as AppLanguage, settled.term, settled] as const),
+  (words ?? []).map((settled) => [language as AppLanguage, settled.term, settled.word, settled] as const),
 );
 
-test.each(CASES)('%s says %s one way', (language, _term, settled) => {
+test.each(CASES)('%s says %s one way: %s', (language, _term, _word, settled) => {
   expect([...new Set(strays(language, settled))]).toEqual([]);
 });
 
 test('every allowed text is still a text of its language that keeps the variant', () => {
-  const stale = CASES.flatMap(([language, , settled]) =>
+  const stale = CASES.flatMap(([language, , , settled]) =>
     (settled.allowed ?? []).filter(
       (source) => !textsOf(language).some((entry) => entry.source === source && settled.variants.some((variant) => variant.test(entry.text))),
     ),

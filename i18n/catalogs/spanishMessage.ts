@@ -1,3 +1,4 @@
+import { fillText } from '../fillText';
 import { spanishTranslations } from './spanishTranslations';
 import { ownValue } from './table';
 
@@ -39,8 +40,7 @@ function sectionProgressText(key: string): string | undefined {
   const match = SECTION_PROGRESS.exec(key);
   const sentence = spanishTranslations[SECTION_PROGRESS_KEY];
   if (match === null || sentence === undefined) return undefined;
-  // Replacer functions, so nothing in the figures is read as a replacement pattern.
-  return sentence.replace('{completed}', () => match[1]).replace('{total}', () => match[2]);
+  return fillText('es', sentence, { completed: match[1], total: match[2] });
 }
 
 function temporaryLimitText(key: string): string {
