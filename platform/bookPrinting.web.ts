@@ -37,12 +37,15 @@ export const PRINT_DIALOG_QUIET_MS = 30_000;
 function printDialog(view: Window): Promise<'closed' | 'unreported'> {
   return new Promise((resolve) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = (how: 'closed' | 'unreported') => {
+    const stopListening = () => {
       view.removeEventListener('afterprint', closed);
       window.removeEventListener('focus', closed);
       window.removeEventListener('pointerdown', unreported, true);
       window.removeEventListener('keydown', unreported, true);
       clearTimeout(timer);
+    };
+    const settle = (how: 'closed' | 'unreported') => {
+      stopListening();
       resolve(how);
     };
     const closed = () => settle('closed');
@@ -53,8 +56,7 @@ function printDialog(view: Window): Promise<'closed' | 'unreported'> {
     try {
       view.print();
     } catch (failure) {
-      view.removeEventListener('afterprint', closed);
-      window.removeEventListener('focus', closed);
+      stopListening();
       throw failure;
     }
     window.addEventListener('pointerdown', unreported, true);

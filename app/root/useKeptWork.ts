@@ -28,25 +28,26 @@ export type KeptWork = {
  */
 export function useKeptWork(mirrors: RootMirrors, stackMirror: { readonly current: RouteStack }): KeptWork {
   const [keptFor, setKeptFor] = useState<string | null>(null);
-  const kept = useRef<{ userId: string; stack: RouteStack } | null>(null);
+  // The stack shown when the work was kept: another one means the person left it.
+  const keptStack = useRef<RouteStack | null>(null);
 
   const keepUnsavedWork = useCallback(() => {
     const userId = mirrors.userId;
     if (userId === null || !guardHoldsUnsavedWork()) return false;
-    if (kept.current === null) {
-      kept.current = { userId, stack: stackMirror.current };
+    if (keptStack.current === null) {
+      keptStack.current = stackMirror.current;
       setKeptFor(userId);
     }
     return true;
   }, [mirrors, stackMirror]);
 
   const release = useCallback(() => {
-    if (kept.current === null) return;
-    kept.current = null;
+    if (keptStack.current === null) return;
+    keptStack.current = null;
     setKeptFor(null);
   }, []);
 
-  const leftKeptScreen = useCallback((stack: RouteStack) => kept.current !== null && kept.current.stack !== stack, []);
+  const leftKeptScreen = useCallback((stack: RouteStack) => keptStack.current !== null && keptStack.current !== stack, []);
 
   return useMemo(
     () => ({ keptFor, keepUnsavedWork, release, leftKeptScreen }),

@@ -30,27 +30,27 @@ export function useSessionSetup(setup: SessionSetup): void {
     }
     let alive = true;
     let eventArrived = false;
-    const { data } = supabase.auth.onAuthStateChange((event, session) => {
-      if (!alive) return;
+    // A session that came or went, here or in another tab; false when none
+    // came and the root keeps the shown screen's unsaved work instead.
+    const follow = (session: AuthSession | null): boolean => {
+      if (!alive) return false;
       eventArrived = true;
-      const { applySession, resetRoute, markSessionKnown, keepUnsavedWork } = latest.current;
+      const { applySession, markSessionKnown, keepUnsavedWork } = latest.current;
       markSessionKnown();
-      if (!session && keepUnsavedWork()) return;
+      if (!session && keepUnsavedWork()) return false;
       applySession(session);
-      if (event === 'PASSWORD_RECOVERY' && session) resetRoute({ name: 'passwordReset' });
-      else if (!session) resetRoute({ name: 'home' });
+      return true;
+    };
+    const { data } = supabase.auth.onAuthStateChange((event, session) => {
+      if (!follow(session)) return;
+      if (event === 'PASSWORD_RECOVERY' && session) latest.current.resetRoute({ name: 'passwordReset' });
+      else if (!session) latest.current.resetRoute({ name: 'home' });
     });
     // A sign-out in another tab signs this one out too (but for a screen
     // holding unsaved work, which stays until the person signs in again or
     // leaves it), and a sign-in or a refreshed session there is this tab's as well.
     const stopFollowing = onSessionChangedElsewhere((session) => {
-      if (!alive) return;
-      eventArrived = true;
-      const { applySession, resetRoute, markSessionKnown, keepUnsavedWork } = latest.current;
-      markSessionKnown();
-      if (!session && keepUnsavedWork()) return;
-      applySession(session);
-      if (!session) resetRoute({ name: 'home' });
+      if (follow(session) && !session) latest.current.resetRoute({ name: 'home' });
     });
     supabase.auth.getSession().then(
       ({ data: answer, error }) => {

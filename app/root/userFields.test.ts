@@ -1,3 +1,5 @@
+import '../../backend/testing/nodeRuntime';
+
 import type { AuthSession } from '../../backend';
 import { isProfileComplete, sameRecord, userFieldsOf } from './userFields';
 

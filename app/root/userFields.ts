@@ -1,4 +1,4 @@
-import type { AuthSession } from '../../backend';
+import { type AuthSession, canonicalJson } from '../../backend';
 
 export type UserFields = {
   userId: string | null;
@@ -56,13 +56,5 @@ export function isProfileComplete(session: AuthSession | null): boolean {
 
 /** Whether two JSON records hold the same values, whatever the order of their fields. */
 export function sameRecord(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const aKeys = Object.keys(a).filter((key) => (a as Record<string, unknown>)[key] !== undefined);
-  const bKeys = Object.keys(b).filter((key) => (b as Record<string, unknown>)[key] !== undefined);
-  return (
-    aKeys.length === bKeys.length &&
-    aKeys.every((key) => Object.hasOwn(b, key) && sameRecord((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
-  );
+  return a === b || canonicalJson(a) === canonicalJson(b);
 }
