@@ -265,8 +265,7 @@ export function AuthScreen({ onBack, onAuthenticated }: AuthScreenProps) {
           onPassword={typed(setPassword)}
           onSubmit={submit}
           newPassword={signingUp}
-          labelStyle={styles.label}
-          field={field}
+          editable={!busy}
         />
 
         <ActionButton

@@ -1,7 +1,8 @@
-import { Platform, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { Text, TextInput } from '../../ui';
+import { type AppTheme, Text, TextInput, useThemedStyles } from '../../ui';
+import { authFormStyles } from './authFormStyles';
 
 // Browsers know "current-password"; "password" is the phones' word for it.
 const SIGN_IN_PASSWORD_AUTOCOMPLETE = Platform.OS === 'web' ? 'current-password' : 'password';
@@ -15,17 +16,18 @@ type CredentialFieldsProps = {
   onSubmit: () => void;
   /** A password being made (sign-up) rather than one being given. */
   newPassword?: boolean;
-  labelStyle: StyleProp<TextStyle>;
-  /** The text fields' look and whether they take typing. */
-  field: { style: StyleProp<TextStyle>; editable: boolean; placeholderTextColor: string };
+  /** False while a request runs: the fields are read-only. */
+  editable: boolean;
 };
 
-/** The e-mail and password fields of a sign-in, each under its label. */
-export function CredentialFields({ email, password, onEmail, onPassword, onSubmit, newPassword = false, labelStyle, field }: CredentialFieldsProps) {
+/** The e-mail and password fields of a sign-in, each under its label, in the sign-in forms' look. */
+export function CredentialFields({ email, password, onEmail, onPassword, onSubmit, newPassword = false, editable }: CredentialFieldsProps) {
+  const styles = useThemedStyles(createStyles);
   const { t } = useI18n();
+  const field = { style: styles.input, editable, placeholderTextColor: styles.placeholder.color };
   return (
     <>
-      <Text style={labelStyle}>{t('이메일')}</Text>
+      <Text style={styles.label}>{t('이메일')}</Text>
       <TextInput
         {...field}
         accessibilityLabel={t('이메일')}
@@ -38,7 +40,7 @@ export function CredentialFields({ email, password, onEmail, onPassword, onSubmi
         autoComplete="email"
         textContentType="emailAddress"
       />
-      <Text style={labelStyle}>{t('비밀번호')}</Text>
+      <Text style={styles.label}>{t('비밀번호')}</Text>
       <TextInput
         {...field}
         accessibilityLabel={t('비밀번호')}
@@ -55,4 +57,9 @@ export function CredentialFields({ email, password, onEmail, onPassword, onSubmi
       />
     </>
   );
+}
+
+function createStyles(theme: AppTheme) {
+  const { label, input, placeholder } = authFormStyles(theme);
+  return StyleSheet.create({ label, input, placeholder });
 }

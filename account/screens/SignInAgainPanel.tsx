@@ -5,7 +5,6 @@ import type { AuthSession } from '../../backend';
 import { useI18n } from '../../i18n';
 import { ActionButton, AppAlert, type AppTheme, fonts, Text, useThemedStyles } from '../../ui';
 import { credentialsProblem, signInWithEmail } from '../emailAuth';
-import { authFormStyles } from './authFormStyles';
 import { CredentialFields } from './CredentialFields';
 import { SIGN_IN_FAILED, signInFailureText } from './failureText';
 
@@ -59,7 +58,6 @@ export function SignInAgainPanel({ email: accountEmail, onSignedIn }: SignInAgai
     }
   };
 
-  const field = { style: styles.input, editable: !busy, placeholderTextColor: styles.placeholder.color };
   return (
     <View style={styles.panel} testID="signed-out-elsewhere">
       <Text style={styles.title} accessibilityRole="alert">
@@ -74,8 +72,7 @@ export function SignInAgainPanel({ email: accountEmail, onSignedIn }: SignInAgai
             onEmail={setEmail}
             onPassword={setPassword}
             onSubmit={submit}
-            labelStyle={styles.label}
-            field={field}
+            editable={!busy}
           />
           <ActionButton label={t('로그인')} onPress={submit} loading={busy} style={styles.button} />
         </>
@@ -88,7 +85,6 @@ export function SignInAgainPanel({ email: accountEmail, onSignedIn }: SignInAgai
 
 function createStyles(theme: AppTheme) {
   const { colors } = theme;
-  const form = authFormStyles(theme);
   return StyleSheet.create({
     panel: {
       paddingHorizontal: 20,
@@ -100,9 +96,6 @@ function createStyles(theme: AppTheme) {
     },
     title: { fontFamily: fonts.uiEmphasis, fontSize: 16, lineHeight: 22, color: colors.charcoal },
     message: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, color: colors.charcoal, marginTop: 4 },
-    label: form.label,
-    input: form.input,
-    placeholder: form.placeholder,
     button: { marginTop: 12 },
   });
 }

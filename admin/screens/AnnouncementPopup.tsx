@@ -12,7 +12,6 @@ import {
   Modal,
   radius,
   Text,
-  useReducedMotion,
   useScreenCover,
   useThemedStyles,
 } from '../../ui';
@@ -68,7 +67,6 @@ export function AnnouncementPopup({ userId, enabled = true, sessionKey }: Announ
   const { language } = useI18n();
   const { height } = useWindowDimensions();
   const [ownSession] = useState(() => ++popupsWithoutSession);
-  const still = useReducedMotion();
   const scope = useMemo(() => JSON.stringify([userId, sessionKey ?? ownSession]), [userId, sessionKey, ownSession]);
 
   // A new scope is a new session: its generation rises and what was closed is forgotten.
@@ -184,7 +182,7 @@ export function AnnouncementPopup({ userId, enabled = true, sessionKey }: Announ
   // The web's modal element is the dialog, named by the card's label.
   const labelled = { 'aria-labelledby': labelId } as object;
   return (
-    <Modal visible transparent animationType={still ? 'none' : 'fade'} statusBarTranslucent onRequestClose={() => finish(false)} {...labelled}>
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => finish(false)} {...labelled}>
       <View style={styles.overlay}>
         {/* A new showing is a new card: a press drawn for the earlier one cannot reach it. */}
         <View key={key} style={[styles.card, { maxHeight: height * CARD_HEIGHT_SHARE }]} accessibilityViewIsModal>

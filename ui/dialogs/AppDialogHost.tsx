@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions 
 
 import { isRtlLanguage, useI18n } from '../../i18n';
 import { restoreFocus } from '../../platform';
-import { Heading, Modal, Text, useReducedMotion } from '../kit';
+import { Heading, Modal, Text } from '../kit';
 import { colorTokens, colorsByTheme, fontsFor, radius, useAppTheme, type ColorSchemeName } from '../theme';
 import {
   closeDialog,
@@ -21,7 +21,6 @@ const DEFAULT_BUTTON_TEXT = '확인';
 export function AppDialogHost() {
   const queue = useSyncExternalStore(subscribeDialogQueue, getDialogQueue, getDialogQueue);
   const head = queue[0];
-  const still = useReducedMotion();
   useScreenCover(head != null);
   // One modal stays mounted while dialogs follow each other: iOS cannot
   // present a new modal while the previous one is still being dismissed.
@@ -55,7 +54,7 @@ export function AppDialogHost() {
     <Modal
       visible={head != null}
       transparent
-      animationType={still ? 'none' : 'fade'}
+      animationType="fade"
       statusBarTranslucent
       onRequestClose={requestClose}
       onDismiss={dismissed}

@@ -4,7 +4,7 @@
 export { Animated } from './animationDriver';
 export { BottomNavigation } from './BottomNavigation';
 export { MemoryWindow } from './MemoryWindow';
-export { Modal } from 'react-native';
+export { Modal } from './Modal';
 export { PlayPauseMark } from './PlayPauseMark';
 export { RecordingWaveStage } from './RecordingWaveStage';
 export { TextInput } from './TextInput';

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Modal as NativeModal, StyleSheet } from 'react-native';
 
 import { renderWithShell } from '../testing/renderWithShell';
-import { GlideLoop, RiseIn, Waveform } from '.';
+import { GlideLoop, Modal, RiseIn, Waveform } from '.';
 
 // The person asked the phone for less motion.
 jest.mock('../../platform', () => ({
@@ -36,5 +36,10 @@ describe('with reduced motion', () => {
     expect(new Set(scales)).toEqual(new Set([0.6]));
     loop.mockRestore();
     timing.mockRestore();
+  });
+
+  test('a modal asked to fade appears at once', () => {
+    renderWithShell(<Modal visible transparent animationType="fade" />);
+    expect(screen.UNSAFE_getByType(NativeModal).props.animationType).toBe('none');
   });
 });
