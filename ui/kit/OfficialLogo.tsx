@@ -5,7 +5,7 @@ import { type AppLanguage, useI18n } from '../../i18n';
 import { colorsByTheme, useAppTheme, type ColorSchemeName } from '../theme';
 
 /** The wordmark's accessible name in Korean. */
-export const OFFICIAL_LOGO_LABEL = 'Hearthbox 공식 로고';
+const OFFICIAL_LOGO_LABEL = 'Hearthbox 공식 로고';
 
 // Each language names the wordmark in its own words. The names travel with
 // the kit, not the catalogs: the splash and the first language choice show

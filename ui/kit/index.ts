@@ -24,7 +24,7 @@ export { DisplayTitle } from './DisplayTitle';
 export { BotanicalDivider } from './BotanicalDivider';
 export { formatEntryDate, formatDuration } from './format';
 export type { WaveformSide } from './Waveform';
-export { OfficialLogo, OFFICIAL_LOGO_LABEL } from './OfficialLogo';
+export { OfficialLogo } from './OfficialLogo';
 export type { MemoryWindowSize, MemoryWindowTone } from './MemoryWindow';
 export type { BottomTabKey } from './BottomNavigation';
 export { getUiStyles } from './uiStyles';
